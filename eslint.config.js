@@ -1,0 +1,57 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier');
+
+const features = ['app', 'attendance', 'home', 'notifications', 'leave', 'more', 'approvals', 'lock', 'push'];
+const shared = ['api', 'components', 'format', 'theme'];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierConfig,
+  {
+    ignores: ['node_modules/**', 'dist/**', 'dist-*/**', 'e2e-results/**', 'bench/results/**', 'bench/floor/**', '.expo/**'],
+  },
+  {
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/ban-ts-comment': 'error',
+      'import/no-cycle': 'error',
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'TSEnumDeclaration', message: 'Use a union of literals instead of an enum.' },
+        {
+          selector: "MemberExpression[object.name='Alert'][property.name='alert']",
+          message: 'Show alerts through showAlert from src/components/alert.',
+        },
+      ],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            // Shared layers never reach into a feature or the shell.
+            ...shared.map((layer) => ({
+              target: `./src/${layer}`,
+              from: features.map((f) => `./src/${f}`),
+              message: 'Shared layers must not import features.',
+            })),
+            {
+              target: './src/api',
+              from: ['./src/components', './src/auth'],
+              message: 'The API layer stands below the views and the session.',
+            },
+            {
+              target: './server',
+              from: './src',
+              message: 'The reference service does not depend on the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**', 'server/**/*.test.ts'],
+    rules: { 'import/no-restricted-paths': 'off' },
+  },
+]);

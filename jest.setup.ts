@@ -1,0 +1,67 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { format } from 'node:util';
+
+// Official mocks where the library ships one.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+// The secure store has no JS implementation; an in-memory fake keeps its contract.
+jest.mock('expo-secure-store', () => require('./test/fakes/secureStore'));
+
+// The icon font loads asynchronously and causes act() warnings; a plain view stands in.
+jest.mock('@expo/vector-icons/Ionicons', () => require('./test/fakes/icon'));
+
+// Downloads really hit the test's HTTP server; the bytes land in an in-memory cache.
+jest.mock('expo-file-system/legacy', () => require('./test/fakes/fileSystem'));
+
+// Native-only modules: controllable fakes with the library's shapes.
+jest.mock('expo-location', () => require('./test/fakes/location'));
+jest.mock('expo-local-authentication', () => require('./test/fakes/localAuthentication'));
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => undefined),
+}));
+jest.mock('expo-document-picker', () => ({
+  getDocumentAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+}));
+jest.mock('expo-linking', () => ({
+  openURL: jest.fn(async () => true),
+  openSettings: jest.fn(async () => undefined),
+  canOpenURL: jest.fn(async () => true),
+  createURL: jest.fn((path: string) => `duvazu://${path}`),
+  getInitialURL: jest.fn(async () => null),
+  addEventListener: jest.fn(() => ({ remove: jest.fn() })),
+  parse: jest.fn(),
+}));
+
+// A test that prints a React act() warning or an error fails.
+const printed: string[] = [];
+const original = { error: console.error, warn: console.warn };
+beforeEach(() => {
+  printed.length = 0;
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    printed.push(`console.error: ${format(...args)}`);
+  });
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    printed.push(`console.warn: ${format(...args)}`);
+  });
+});
+afterEach(() => {
+  const lines = printed.splice(0);
+  (console.error as jest.Mock).mockRestore?.();
+  (console.warn as jest.Mock).mockRestore?.();
+  if (lines.length > 0) {
+    original.error(lines.join('\n'));
+    throw new Error(`The test printed to the console:\n${lines.join('\n')}`);
+  }
+});
+
+require('./test/fakes/secureStore').__reset();
+beforeEach(() => {
+  require('./test/fakes/secureStore').__reset();
+  require('./test/fakes/fileSystem').__reset();
+});

@@ -1,0 +1,68 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export type RecordedRequest = {
+  method: string;
+  path: string;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+};
+
+export type Reply = {
+  status?: number;
+  headers?: Record<string, string>;
+  body?: string | Buffer | object;
+};
+
+export type TestServer = {
+  baseUrl: string;
+  requests: RecordedRequest[];
+  /** Sets the reply to every following request (or a function of the request). */
+  reply: (next: Reply | ((req: RecordedRequest) => Reply)) => void;
+  close: () => Promise<void>;
+};
+
+// A real HTTP server on loopback that records every request and answers what the test set.
+export async function startTestServer(): Promise<TestServer> {
+  const requests: RecordedRequest[] = [];
+  let next: Reply | ((req: RecordedRequest) => Reply) = { status: 200, body: { data: null } };
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const recorded: RecordedRequest = {
+        method: req.method ?? '',
+        path: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks),
+      };
+      requests.push(recorded);
+      const reply = typeof next === 'function' ? next(recorded) : next;
+      const body =
+        reply.body === undefined
+          ? ''
+          : typeof reply.body === 'string' || Buffer.isBuffer(reply.body)
+            ? reply.body
+            : JSON.stringify(reply.body);
+      res.writeHead(reply.status ?? 200, {
+        'content-type': 'application/json',
+        ...reply.headers,
+      });
+      res.end(body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    baseUrl: `http://127.0.0.1:${port}`,
+    requests,
+    reply: (value) => {
+      next = value;
+    },
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.closeAllConnections();
+        server.close((err) => (err ? reject(err) : resolve()));
+      }),
+  };
+}
