@@ -18,8 +18,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: 'com.kivo.connect',
-    // Release builds refuse cleartext HTTP; debug builds keep the dev server reachable.
-    usesCleartextTraffic: false,
+    // Cleartext HTTP is only allowed by the debug manifest that prebuild generates; release refuses it.
   },
   web: {
     bundler: 'metro',

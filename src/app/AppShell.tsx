@@ -1,0 +1,16 @@
+import { StatusBar } from 'expo-status-bar';
+
+import { usePushRegistration } from '../push/pushRegistration';
+import { useTheme } from '../theme/ThemeProvider';
+import { RootNavigator } from './RootNavigator';
+
+export function AppShell() {
+  const { isDark } = useTheme();
+  usePushRegistration();
+  return (
+    <>
+      <StatusBar style={isDark ? 'light' : 'dark'} />
+      <RootNavigator />
+    </>
+  );
+}
