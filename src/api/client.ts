@@ -1,0 +1,174 @@
+import { API_ACCEPT, API_BASE_URL } from './config';
+import { ApiError, extractApiErrorMessage, shouldClearSession } from './errors';
+import { downloadToCache } from './fileDownload';
+import { isObject } from './read';
+
+export type AuthConfig = {
+  token?: string | null;
+  tenantId?: string | number | null;
+};
+
+export type RequestOptions = {
+  method?: string;
+  /** Any JSON value for JSON calls; a multipart form for form calls. */
+  body?: unknown;
+  token?: string | null;
+  tenantId?: string | number | null;
+};
+
+export type PaginatedResult<T> = {
+  data: T[];
+  /** The server's `meta` block as it came. */
+  meta?: unknown;
+};
+
+export type DownloadResult = {
+  uri: string;
+  mimeType: string;
+};
+
+type Headers = Record<string, string>;
+
+let authConfig: AuthConfig = {};
+let unauthorizedHandler: (() => void | Promise<void>) | null = null;
+let baseUrl = API_BASE_URL;
+
+export function setApiAuthConfig(config: AuthConfig): void {
+  authConfig = { ...config };
+}
+
+export function setUnauthorizedHandler(handler: (() => void | Promise<void>) | null): void {
+  unauthorizedHandler = handler;
+}
+
+/** Test seam: points the client at a loopback server instead of the built-in base URL. */
+export function setApiBaseUrlForTesting(url: string): void {
+  baseUrl = url;
+}
+
+function text(value: string | number | null | undefined): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+function authHeaders(token: string, tenantId: string): Headers {
+  const headers: Headers = {};
+  if (token) headers.Authorization = `Bearer ${token}`;
+  if (tenantId) headers['X-Tenant-ID'] = tenantId;
+  return headers;
+}
+
+export function imageAuthHeaders(
+  token?: string | null,
+  tenantId?: string | number | null,
+): Headers {
+  return { Accept: '*/*', ...authHeaders(text(token), text(tenantId)) };
+}
+
+function runUnauthorizedHandler(): void {
+  const handler = unauthorizedHandler;
+  if (!handler) return;
+  // Signing out runs on its own; this call still fails with its own error.
+  try {
+    const started = handler();
+    if (started instanceof Promise) started.catch(() => undefined);
+  } catch {
+    // A failing sign-out must not hide the request's error.
+  }
+}
+
+async function send(
+  path: string,
+  options: RequestOptions,
+  kind: 'json' | 'form',
+): Promise<unknown> {
+  const token = text(options.token ?? authConfig.token);
+  const tenantId = text(options.tenantId ?? authConfig.tenantId);
+  const headers: Headers = { Accept: API_ACCEPT, ...authHeaders(token, tenantId) };
+  let body: BodyInit | undefined;
+  if (kind === 'json') {
+    headers['Content-Type'] = 'application/json';
+    if (options.body !== undefined) body = JSON.stringify(options.body);
+  } else if (options.body !== undefined) {
+    // The HTTP client sets the multipart type with its boundary.
+    body = options.body as BodyInit;
+  }
+
+  const response = await fetch(baseUrl + path, {
+    method: options.method ?? (kind === 'json' ? 'GET' : 'POST'),
+    headers,
+    body,
+  });
+  const raw = await response.text();
+  const payload: unknown = raw === '' ? undefined : JSON.parse(raw);
+
+  if (response.status >= 200 && response.status <= 299) return payload;
+  if (shouldClearSession(token !== '', response.status, payload)) runUnauthorizedHandler();
+  throw new ApiError(extractApiErrorMessage(payload, response.status), response.status, payload);
+}
+
+function unwrap(payload: unknown): unknown {
+  return isObject(payload) && 'data' in payload ? payload.data : payload;
+}
+
+export async function apiRequest<T = unknown>(
+  path: string,
+  options: RequestOptions = {},
+): Promise<T> {
+  return unwrap(await send(path, options, 'json')) as T;
+}
+
+export async function apiFormRequest<T = unknown>(
+  path: string,
+  options: RequestOptions = {},
+): Promise<T> {
+  return unwrap(await send(path, options, 'form')) as T;
+}
+
+export async function apiPaginatedRequest<T = unknown>(
+  path: string,
+  options: RequestOptions = {},
+): Promise<PaginatedResult<T>> {
+  const payload = await send(path, options, 'json');
+  if (isObject(payload) && 'data' in payload) {
+    const data = payload.data === null ? [] : payload.data;
+    return { data: data as T[], meta: payload.meta };
+  }
+  if (Array.isArray(payload)) return { data: payload as T[] };
+  return { data: [] };
+}
+
+export async function apiDownload(
+  path: string,
+  token: string,
+  tenantId?: string | number | null,
+  extension = 'pdf',
+): Promise<DownloadResult> {
+  const headers: Headers = { Accept: API_ACCEPT, Authorization: `Bearer ${token}` };
+  const tenant = text(tenantId ?? authConfig.tenantId);
+  if (tenant) headers['X-Tenant-ID'] = tenant;
+  const file = await downloadToCache(baseUrl + path, `kivo-hr-${Date.now()}.${extension}`, headers);
+  if (file.status !== 200) throw new ApiError('Could not download PDF.', file.status);
+  return {
+    uri: file.uri,
+    mimeType: extension === 'pdf' ? 'application/pdf' : 'application/octet-stream',
+  };
+}
+
+export async function downloadStaffProfilePhoto(
+  token: string,
+  tenantId?: string | number | null,
+): Promise<string> {
+  const file = await downloadToCache(
+    `${baseUrl}/mobile/v1/staff/me/photo`,
+    `staff-profile-photo-${Date.now()}.jpg`,
+    imageAuthHeaders(token, tenantId ?? authConfig.tenantId),
+  );
+  if (file.status !== 200) throw new ApiError('Could not load profile photo.', file.status);
+  return file.uri;
+}
+
+export function coerceList(value: unknown): unknown[] {
+  if (Array.isArray(value)) return value;
+  if (isObject(value) && Array.isArray(value.data)) return value.data;
+  return [];
+}

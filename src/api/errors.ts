@@ -1,0 +1,78 @@
+import { isObject } from './read';
+
+/** A failed HTTP exchange: the message fit for an alert, the status and the parsed body. */
+export class ApiError extends Error {
+  readonly status: number;
+  readonly payload: unknown;
+
+  constructor(message: string, status: number, payload?: unknown) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+    this.payload = payload;
+  }
+}
+
+const REJECTED_TOKEN_CODES = ['invalid_api_token', 'api_token_revoked', 'malformed_bearer_token'];
+
+/** Whether a failure means the server no longer accepts the token the request carried. */
+export function shouldClearSession(hadToken: boolean, status: number, payload: unknown): boolean {
+  if (!hadToken || status !== 401 || !isObject(payload)) return false;
+  if (typeof payload.error === 'string' && REJECTED_TOKEN_CODES.includes(payload.error))
+    return true;
+  if (typeof payload.message !== 'string') return false;
+  const message = payload.message.toLowerCase();
+  return message.includes('token expired') || message.includes('invalid api token');
+}
+
+function firstValidationMessage(errors: unknown): string | undefined {
+  let first: unknown;
+  if (Array.isArray(errors)) first = errors[0];
+  else if (isObject(errors)) first = Object.values(errors)[0];
+  else return undefined;
+  if (Array.isArray(first) && first[0]) return String(first[0]);
+  if (typeof first === 'string' && first !== '') return first;
+  return undefined;
+}
+
+/** The alert text for a failed response: validation errors first, then the server's message. */
+export function extractApiErrorMessage(payload: unknown, status: number): string {
+  if (isObject(payload)) {
+    const fromErrors = payload.errors ? firstValidationMessage(payload.errors) : undefined;
+    if (fromErrors !== undefined) return fromErrors;
+    if (typeof payload.message === 'string' && payload.message !== '') return payload.message;
+  }
+  if (status === 403) {
+    return 'You do not have permission to submit attendance requests. Ask HR to enable attendance requests for your account.';
+  }
+  return `Request failed (${status})`;
+}
+
+const FRIENDLY_AUTH_MESSAGES: readonly (readonly [readonly string[], string])[] = [
+  [['inactive account'], 'Your workspace account is inactive. Ask HR to activate your login.'],
+  [['hr staff access'], 'You do not have HR access on any workspace.'],
+  [['no employee linked'], 'No employee profile is linked to your login. Contact HR.'],
+  [['invalid email or password'], 'Invalid email or password.'],
+  [
+    ['invalid api token', 'token expired', 'revoked'],
+    'Your session expired or the API URL changed. Sign in again.',
+  ],
+  [
+    ['biometric device', 'biometric terminal'],
+    'Your workplace requires clocking at a biometric terminal. This app will show your attendance once you punch in.',
+  ],
+];
+
+/** The text the sign-in screen and the clock card show for any failure. */
+export function friendlyAuthError(error: unknown): string {
+  if (error instanceof ApiError) {
+    const message = error.message.toLowerCase();
+    const row = FRIENDLY_AUTH_MESSAGES.find(([needles]) =>
+      needles.some((needle) => message.includes(needle)),
+    );
+    return row ? row[1] : error.message;
+  }
+  if (error instanceof Error) return error.message;
+  if (isObject(error) && typeof error.message === 'string') return error.message;
+  return 'Something went wrong.';
+}
