@@ -1,0 +1,390 @@
+// The HR service catalogue: one operation per endpoint. Screens never build a path themselves.
+
+import {
+  apiDownload,
+  apiFormRequest,
+  apiPaginatedRequest,
+  apiRequest,
+  coerceList,
+  type DownloadResult,
+} from './client';
+import { isIsoDateInRange, localIsoDateFromTimestamp, parseDateValue } from '../format/format';
+import { HR_PREFIX, pathSegment, STAFF_PREFIX } from './paths';
+import { readList, type JsonObject } from './read';
+import {
+  readAnnouncement,
+  readApprovalSummary,
+  readAssistantAnswer,
+  readAttendanceRecord,
+  readAttendanceRequest,
+  readDashboardPayload,
+  readEmployeeDocument,
+  readEnrollment,
+  readLeaveBalance,
+  readLeaveRequest,
+  readNotificationItem,
+  readPageMeta,
+  readPayslip,
+  readPublicHoliday,
+  readRosterWeek,
+  readStaffProfile,
+  readTransportCategory,
+  readTransportClaim,
+  readUnreadCount,
+  type Announcement,
+  type ApprovalSummary,
+  type AssistantAnswer,
+  type AttendanceRecord,
+  type AttendanceRequest,
+  type AttendanceRequestBody,
+  type ClockPayload,
+  type DashboardPayload,
+  type EmployeeDocument,
+  type Enrollment,
+  type LeaveBalance,
+  type LeaveRequest,
+  type LeaveRequestBody,
+  type NotificationItem,
+  type Page,
+  type Payslip,
+  type PublicHoliday,
+  type RecordId,
+  type RosterWeek,
+  type StaffProfile,
+  type TransportCategory,
+  type TransportClaim,
+  type UnreadCount,
+} from './records';
+
+function listOf<T>(value: unknown, item: (entry: JsonObject) => T): T[] {
+  return readList(coerceList(value), item);
+}
+
+async function page<T>(
+  path: string,
+  token: string,
+  item: (entry: JsonObject) => T,
+): Promise<Page<T>> {
+  const result = await apiPaginatedRequest(path, { token });
+  const data = readList(result.data, item);
+  const meta = readPageMeta(result.meta);
+  return meta === undefined ? { data } : { data, meta };
+}
+
+function post(path: string, token: string, body?: object): Promise<unknown> {
+  return apiRequest(
+    path,
+    body === undefined ? { method: 'POST', token } : { method: 'POST', token, body },
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Staff resources
+
+export async function fetchProfile(token: string): Promise<StaffProfile> {
+  return readStaffProfile(await apiRequest(`${STAFF_PREFIX}/me`, { token }));
+}
+
+export function fetchNotifications(
+  token: string,
+  pageNumber = 1,
+  perPage = 20,
+): Promise<Page<NotificationItem>> {
+  return page(
+    `${STAFF_PREFIX}/notifications?page=${pageNumber}&per_page=${perPage}`,
+    token,
+    readNotificationItem,
+  );
+}
+
+export async function fetchUnreadNotificationCount(token: string): Promise<UnreadCount> {
+  return readUnreadCount(await apiRequest(`${STAFF_PREFIX}/notifications/unread-count`, { token }));
+}
+
+export async function markNotificationRead(token: string, id: RecordId): Promise<unknown> {
+  return post(`${STAFF_PREFIX}/notifications/${pathSegment(id)}/read`, token);
+}
+
+export function markAllNotificationsRead(token: string): Promise<unknown> {
+  return post(`${STAFF_PREFIX}/notifications/read-all`, token);
+}
+
+// ---------------------------------------------------------------------------
+// Dashboard and leave
+
+export async function fetchDashboard(token: string): Promise<DashboardPayload> {
+  return readDashboardPayload(await apiRequest(`${HR_PREFIX}/dashboard`, { token }));
+}
+
+export async function fetchLeaveBalances(token: string): Promise<LeaveBalance[]> {
+  return listOf(await apiRequest(`${HR_PREFIX}/leave-balances`, { token }), readLeaveBalance);
+}
+
+export function fetchLeaveRequests(
+  token: string,
+  status?: string | null,
+  pageNumber = 1,
+  perPage = 15,
+): Promise<Page<LeaveRequest>> {
+  const query = new URLSearchParams({ page: String(pageNumber), per_page: String(perPage) });
+  if (status) query.append('status', status);
+  return page(`${HR_PREFIX}/leave-requests?${query.toString()}`, token, readLeaveRequest);
+}
+
+export function submitLeaveRequest(token: string, body: LeaveRequestBody): Promise<unknown> {
+  return post(`${HR_PREFIX}/leave-requests`, token, body);
+}
+
+export function submitLeaveRequestWithCertificate(token: string, form: FormData): Promise<unknown> {
+  return apiFormRequest(`${HR_PREFIX}/leave-requests`, { token, body: form });
+}
+
+export async function cancelLeaveRequest(token: string, id: RecordId): Promise<unknown> {
+  return post(`${HR_PREFIX}/leave-requests/${pathSegment(id)}/cancel`, token);
+}
+
+// ---------------------------------------------------------------------------
+// Attendance
+
+export function submitAttendanceRequest(
+  token: string,
+  body: AttendanceRequestBody,
+): Promise<unknown> {
+  return post(`${HR_PREFIX}/attendance/requests`, token, body);
+}
+
+export async function fetchAttendanceRequests(
+  token: string,
+  perPage = 20,
+): Promise<AttendanceRequest[]> {
+  return listOf(
+    await apiRequest(`${HR_PREFIX}/attendance/requests?per_page=${perPage}`, { token }),
+    readAttendanceRequest,
+  );
+}
+
+/** The sessions of one day (or the latest ones), in the server's order. */
+export async function fetchAttendanceHistory(
+  token: string,
+  perPage = 20,
+  day?: string | null,
+): Promise<AttendanceRecord[]> {
+  const query = new URLSearchParams({ per_page: String(perPage) });
+  if (day) query.append('date', day);
+  return listOf(
+    await apiRequest(`${HR_PREFIX}/attendance/history?${query.toString()}`, { token }),
+    readAttendanceRecord,
+  );
+}
+
+/**
+ * The sessions whose local clock-in day lies in firstDay..lastDay, latest first. The server files
+ * sessions by its own calendar, so the range is checked again on the phone's.
+ */
+export async function fetchAttendanceHistoryRange(
+  token: string,
+  firstDay: string,
+  lastDay: string,
+): Promise<AttendanceRecord[]> {
+  const query = new URLSearchParams({ per_page: '50', date_from: firstDay, date_to: lastDay });
+  const records = listOf(
+    await apiRequest(`${HR_PREFIX}/attendance/history?${query.toString()}`, { token }),
+    readAttendanceRecord,
+  );
+  const kept: { record: AttendanceRecord; at: number }[] = [];
+  for (const record of records) {
+    const day = localIsoDateFromTimestamp(record.clock_in);
+    const at = parseDateValue(record.clock_in)?.getTime();
+    if (day !== null && at !== undefined && isIsoDateInRange(day, firstDay, lastDay))
+      kept.push({ record, at });
+  }
+  return kept.sort((a, b) => b.at - a.at).map((entry) => entry.record);
+}
+
+export function clockIn(token: string, body: ClockPayload = {}): Promise<unknown> {
+  return post(`${HR_PREFIX}/attendance/clock-in`, token, body);
+}
+
+export function clockOut(token: string, body: ClockPayload = {}): Promise<unknown> {
+  return post(`${HR_PREFIX}/attendance/clock-out`, token, body);
+}
+
+// ---------------------------------------------------------------------------
+// Payslips, learning, news, holidays, documents
+
+export function fetchPayslips(token: string, pageNumber = 1, perPage = 15): Promise<Page<Payslip>> {
+  return page(`${HR_PREFIX}/payslips?page=${pageNumber}&per_page=${perPage}`, token, readPayslip);
+}
+
+export async function downloadPayslipPdf(token: string, id: RecordId): Promise<DownloadResult> {
+  return apiDownload(`${HR_PREFIX}/payslips/${pathSegment(id)}/pdf`, token, undefined, 'pdf');
+}
+
+export async function fetchEnrollments(token: string): Promise<Enrollment[]> {
+  return listOf(await apiRequest(`${HR_PREFIX}/enrollments`, { token }), readEnrollment);
+}
+
+export async function fetchEnrollment(token: string, id: RecordId): Promise<Enrollment> {
+  return readEnrollment(await apiRequest(`${HR_PREFIX}/enrollments/${pathSegment(id)}`, { token }));
+}
+
+export async function fetchAnnouncement(token: string, id: RecordId): Promise<Announcement> {
+  return readAnnouncement(
+    await apiRequest(`${HR_PREFIX}/announcements/${pathSegment(id)}`, { token }),
+  );
+}
+
+export async function fetchAnnouncements(token: string, limit = 10): Promise<Announcement[]> {
+  return listOf(
+    await apiRequest(`${HR_PREFIX}/announcements?limit=${limit}`, { token }),
+    readAnnouncement,
+  );
+}
+
+export async function fetchPublicHolidays(
+  token: string,
+  year?: number | null,
+): Promise<PublicHoliday[]> {
+  const query = year === undefined || year === null ? '' : `?year=${year}`;
+  return listOf(
+    await apiRequest(`${HR_PREFIX}/public-holidays${query}`, { token }),
+    readPublicHoliday,
+  );
+}
+
+export function fetchEmployeeDocuments(
+  token: string,
+  pageNumber = 1,
+  perPage = 20,
+): Promise<Page<EmployeeDocument>> {
+  return page(
+    `${HR_PREFIX}/documents?page=${pageNumber}&per_page=${perPage}`,
+    token,
+    readEmployeeDocument,
+  );
+}
+
+export async function downloadEmployeeDocument(
+  token: string,
+  id: RecordId,
+): Promise<DownloadResult> {
+  return apiDownload(`${HR_PREFIX}/documents/${pathSegment(id)}/download`, token, undefined, 'pdf');
+}
+
+// ---------------------------------------------------------------------------
+// Transport allowance
+
+export function fetchTransportAllowances(
+  token: string,
+  pageNumber = 1,
+  perPage = 15,
+): Promise<Page<TransportClaim>> {
+  return page(
+    `${HR_PREFIX}/transport-allowances?page=${pageNumber}&per_page=${perPage}`,
+    token,
+    readTransportClaim,
+  );
+}
+
+export async function fetchTransportCategories(token: string): Promise<TransportCategory[]> {
+  return listOf(
+    await apiRequest(`${HR_PREFIX}/transport-allowances/categories`, { token }),
+    readTransportCategory,
+  );
+}
+
+export function submitTransportAllowance(token: string, form: FormData): Promise<unknown> {
+  return apiFormRequest(`${HR_PREFIX}/transport-allowances`, { token, body: form });
+}
+
+// ---------------------------------------------------------------------------
+// Manager approvals
+
+export async function fetchApprovalSummary(token: string): Promise<ApprovalSummary> {
+  return readApprovalSummary(await apiRequest(`${HR_PREFIX}/approvals/summary`, { token }));
+}
+
+export function fetchPendingLeaveApprovals(
+  token: string,
+  pageNumber = 1,
+): Promise<Page<LeaveRequest>> {
+  return page(`${HR_PREFIX}/approvals/leave?page=${pageNumber}`, token, readLeaveRequest);
+}
+
+export async function approveLeaveRequest(token: string, id: RecordId): Promise<unknown> {
+  return post(`${HR_PREFIX}/approvals/leave/${pathSegment(id)}/approve`, token);
+}
+
+export async function rejectLeaveRequest(
+  token: string,
+  id: RecordId,
+  reason: string,
+): Promise<unknown> {
+  return post(`${HR_PREFIX}/approvals/leave/${pathSegment(id)}/reject`, token, { reason });
+}
+
+export function fetchPendingTransportApprovals(
+  token: string,
+  pageNumber = 1,
+): Promise<Page<TransportClaim>> {
+  return page(`${HR_PREFIX}/approvals/transport?page=${pageNumber}`, token, readTransportClaim);
+}
+
+export async function approveTransportRequest(token: string, id: RecordId): Promise<unknown> {
+  return post(`${HR_PREFIX}/approvals/transport/${pathSegment(id)}/approve`, token);
+}
+
+export async function rejectTransportRequest(
+  token: string,
+  id: RecordId,
+  reason: string,
+): Promise<unknown> {
+  return post(`${HR_PREFIX}/approvals/transport/${pathSegment(id)}/reject`, token, { reason });
+}
+
+export function fetchPendingAttendanceApprovals(
+  token: string,
+  pageNumber = 1,
+): Promise<Page<AttendanceRequest>> {
+  return page(`${HR_PREFIX}/approvals/attendance?page=${pageNumber}`, token, readAttendanceRequest);
+}
+
+export async function approveAttendanceRequest(
+  token: string,
+  id: RecordId,
+  notes?: string,
+): Promise<unknown> {
+  return post(`${HR_PREFIX}/approvals/attendance/${pathSegment(id)}/approve`, token, { notes });
+}
+
+export async function rejectAttendanceRequest(
+  token: string,
+  id: RecordId,
+  notes?: string,
+): Promise<unknown> {
+  return post(`${HR_PREFIX}/approvals/attendance/${pathSegment(id)}/reject`, token, { notes });
+}
+
+// ---------------------------------------------------------------------------
+// Assistant, onboarding, help, roster
+
+export async function askAssistant(token: string, question: string): Promise<AssistantAnswer> {
+  return readAssistantAnswer(await post(`${HR_PREFIX}/assistant/ask`, token, { question }));
+}
+
+export function fetchOnboarding(token: string): Promise<unknown> {
+  return apiRequest(`${HR_PREFIX}/onboarding`, { token });
+}
+
+export function fetchHelpArticles(token: string): Promise<unknown> {
+  return apiRequest(`${HR_PREFIX}/help/articles`, { token });
+}
+
+export async function fetchHelpArticle(token: string, key: string): Promise<unknown> {
+  return apiRequest(`${HR_PREFIX}/help/articles/${pathSegment(key)}`, { token });
+}
+
+export async function fetchRoster(token: string, weekStart?: string | null): Promise<RosterWeek> {
+  const query = weekStart ? `?week_start=${encodeURIComponent(weekStart)}` : '';
+  return readRosterWeek(await apiRequest(`${HR_PREFIX}/roster${query}`, { token }));
+}
