@@ -1,8 +1,18 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
 
 import { setApiAuthConfig, setUnauthorizedHandler } from '../api/client';
 import type { AuthConfig } from '../api/client';
+import { isObject } from '../api/read';
+import { readTenant } from '../api/records';
 import type { Tenant } from '../api/records';
 import { unregisterPushNotifications } from '../push/pushRegistration';
 import { secureStore } from './secureStore';
@@ -37,7 +47,7 @@ async function restoreSession(): Promise<Session> {
     const parsed: unknown = tenantText ? JSON.parse(tenantText) : null;
     return {
       token: token ? token : null,
-      tenant: typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Tenant) : null,
+      tenant: isObject(parsed) ? readTenant(parsed) : null,
     };
   } catch {
     // A broken saved session starts signed out; the deletions are best effort.
@@ -82,15 +92,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [adopt],
   );
 
-  const endSession = useCallback(async (token: string | null) => {
-    if (token) {
-      // Sign-out goes on without the server.
-      await unregisterPushNotifications(token).catch(() => undefined);
-    }
-    await secureStore.deleteItem(TOKEN_KEY);
-    await secureStore.deleteItem(TENANT_KEY);
-    adopt({ token: null, tenant: null });
-  }, [adopt]);
+  const endSession = useCallback(
+    async (token: string | null) => {
+      if (token) {
+        // Sign-out goes on without the server.
+        await unregisterPushNotifications(token).catch(() => undefined);
+      }
+      await secureStore.deleteItem(TOKEN_KEY);
+      await secureStore.deleteItem(TENANT_KEY);
+      adopt({ token: null, tenant: null });
+    },
+    [adopt],
+  );
 
   const signOut = useCallback(() => endSession(tokenRef.current), [endSession]);
 
