@@ -52,6 +52,7 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**', 'server/**/*.test.ts'],
-    rules: { 'import/no-restricted-paths': 'off' },
+    // Test helpers such as useRealFetch() install jest hooks, not React hooks.
+    rules: { 'import/no-restricted-paths': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },
 ]);

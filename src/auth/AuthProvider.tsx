@@ -60,8 +60,6 @@ async function restoreSession(): Promise<Session> {
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [session, setSession] = useState<Session>({ token: null, tenant: null });
   const [isLoading, setIsLoading] = useState(true);
-  const tokenRef = useRef<string | null>(null);
-  tokenRef.current = session.token;
 
   // The client's credentials change before the state does: child screens' effects run before ours,
   // so their first requests must already see the new session.
@@ -105,7 +103,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [adopt],
   );
 
-  const signOut = useCallback(() => endSession(tokenRef.current), [endSession]);
+  const signOut = useCallback(() => endSession(session.token), [endSession, session.token]);
 
   useEffect(() => {
     const token = session.token;
