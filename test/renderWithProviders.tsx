@@ -1,0 +1,70 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { render, waitFor } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
+
+import type { Tenant } from '../src/api/records';
+import { AuthProvider, TENANT_KEY, TOKEN_KEY, useAuth } from '../src/auth/AuthProvider';
+import { THEME_MODE_KEY } from '../src/theme/palette';
+import type { ThemeMode } from '../src/theme/palette';
+import { ThemeProvider, useTheme } from '../src/theme/ThemeProvider';
+import { __items as secureItems } from './fakes/secureStore';
+
+export type ProviderOptions = {
+  /** Saved before rendering, so the session restores signed in. */
+  token?: string;
+  tenant?: Tenant;
+  /** Saved before rendering and waited for; without it no saved mode is left behind. */
+  themeMode?: ThemeMode;
+  /** Wraps the view in a navigation container (navigators inside it are the test's own). */
+  navigation?: boolean;
+};
+
+// A phone with a notch and a home indicator, known before the first frame.
+export const testSafeAreaMetrics: Metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+type Ready = { auth: boolean; theme: boolean };
+
+function ReadyProbe({ themeMode, ready }: { themeMode?: ThemeMode; ready: Ready }) {
+  const { isLoading } = useAuth();
+  const { mode } = useTheme();
+  ready.auth = !isLoading;
+  ready.theme = themeMode === undefined || mode === themeMode;
+  return null;
+}
+
+/** Renders inside the app's providers and resolves once the saved session and theme are in place. */
+export async function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
+  const { token, tenant, themeMode, navigation = false } = options;
+  if (token !== undefined) secureItems.set(TOKEN_KEY, token);
+  if (tenant !== undefined) secureItems.set(TENANT_KEY, JSON.stringify(tenant));
+  // The AsyncStorage mock outlives a test; a mode saved by an earlier one would flip the theme late.
+  if (themeMode === undefined) await AsyncStorage.removeItem(THEME_MODE_KEY);
+  else await AsyncStorage.setItem(THEME_MODE_KEY, themeMode);
+
+  const ready: Ready = { auth: false, theme: false };
+  function Providers({ children }: { children: ReactNode }) {
+    const content = navigation ? <NavigationContainer>{children}</NavigationContainer> : children;
+    return (
+      <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
+        <AuthProvider>
+          <ThemeProvider>
+            <ReadyProbe themeMode={themeMode} ready={ready} />
+            {content}
+          </ThemeProvider>
+        </AuthProvider>
+      </SafeAreaProvider>
+    );
+  }
+
+  const result = render(ui, { wrapper: Providers });
+  await waitFor(() => {
+    if (!ready.auth || !ready.theme) throw new Error('The session or theme is still restoring.');
+  });
+  return result;
+}
