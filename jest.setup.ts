@@ -1,6 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { format } from 'node:util';
 
+// undici's fetch reads this at load; jest's performance object lacks it.
+(performance as unknown as { markResourceTiming?: () => void }).markResourceTiming ??= () =>
+  undefined;
+
 // Official mocks where the library ships one.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

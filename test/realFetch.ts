@@ -1,4 +1,10 @@
-import { fetch as undiciFetch, FormData as UndiciFormData, Headers, Request, Response } from 'undici';
+import {
+  fetch as undiciFetch,
+  FormData as UndiciFormData,
+  Headers,
+  Request,
+  Response,
+} from 'undici';
 
 type Globals = Record<'fetch' | 'FormData' | 'Headers' | 'Request' | 'Response', unknown>;
 
@@ -7,7 +13,13 @@ export function useRealFetch(): void {
   const g = globalThis as unknown as Globals;
   let saved: Globals | undefined;
   beforeAll(() => {
-    saved = { fetch: g.fetch, FormData: g.FormData, Headers: g.Headers, Request: g.Request, Response: g.Response };
+    saved = {
+      fetch: g.fetch,
+      FormData: g.FormData,
+      Headers: g.Headers,
+      Request: g.Request,
+      Response: g.Response,
+    };
     Object.assign(g, { fetch: undiciFetch, FormData: UndiciFormData, Headers, Request, Response });
   });
   afterAll(() => {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { render, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Metrics } from 'react-native-safe-area-context';
@@ -30,11 +31,14 @@ export const testSafeAreaMetrics: Metrics = {
 
 type Ready = { auth: boolean; theme: boolean };
 
-function ReadyProbe({ themeMode, ready }: { themeMode?: ThemeMode; ready: Ready }) {
+type ProbeProps = { themeMode?: ThemeMode; onState: (state: Ready) => void };
+
+function ReadyProbe({ themeMode, onState }: ProbeProps) {
   const { isLoading } = useAuth();
   const { mode } = useTheme();
-  ready.auth = !isLoading;
-  ready.theme = themeMode === undefined || mode === themeMode;
+  const auth = !isLoading;
+  const theme = themeMode === undefined || mode === themeMode;
+  useEffect(() => onState({ auth, theme }), [auth, theme, onState]);
   return null;
 }
 
@@ -47,14 +51,17 @@ export async function renderWithProviders(ui: ReactElement, options: ProviderOpt
   if (themeMode === undefined) await AsyncStorage.removeItem(THEME_MODE_KEY);
   else await AsyncStorage.setItem(THEME_MODE_KEY, themeMode);
 
-  const ready: Ready = { auth: false, theme: false };
+  let ready: Ready = { auth: false, theme: false };
+  const onState = (state: Ready) => {
+    ready = state;
+  };
   function Providers({ children }: { children: ReactNode }) {
     const content = navigation ? <NavigationContainer>{children}</NavigationContainer> : children;
     return (
       <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
         <AuthProvider>
           <ThemeProvider>
-            <ReadyProbe themeMode={themeMode} ready={ready} />
+            <ReadyProbe themeMode={themeMode} onState={onState} />
             {content}
           </ThemeProvider>
         </AuthProvider>

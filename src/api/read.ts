@@ -68,7 +68,10 @@ export function readTextList(value: unknown): string[] {
 }
 
 /** A nested record read by `item` when present as an object; null stays null, anything else undefined. */
-export function readRecord<T>(value: unknown, item: (entry: JsonObject) => T): T | null | undefined {
+export function readRecord<T>(
+  value: unknown,
+  item: (entry: JsonObject) => T,
+): T | null | undefined {
   if (value === null) return null;
   return isObject(value) ? item(value) : undefined;
 }

@@ -2,6 +2,8 @@
 export const AuthenticationType = { FINGERPRINT: 1, FACIAL_RECOGNITION: 2, IRIS: 3 };
 export const hasHardwareAsync = jest.fn(async () => true);
 export const isEnrolledAsync = jest.fn(async () => true);
-export const supportedAuthenticationTypesAsync = jest.fn(async () => [AuthenticationType.FACIAL_RECOGNITION]);
+export const supportedAuthenticationTypesAsync = jest.fn(async () => [
+  AuthenticationType.FACIAL_RECOGNITION,
+]);
 export const authenticateAsync = jest.fn(async () => ({ success: true }));
 export const cancelAuthenticate = jest.fn(async () => undefined);

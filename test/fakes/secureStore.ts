@@ -9,7 +9,9 @@ export function __reset(): void {
   deleteItemAsync.mockClear();
 }
 
-export const getItemAsync = jest.fn(async (key: string): Promise<string | null> => items.get(key) ?? null);
+export const getItemAsync = jest.fn(
+  async (key: string): Promise<string | null> => items.get(key) ?? null,
+);
 export const setItemAsync = jest.fn(async (key: string, value: string): Promise<void> => {
   items.set(key, value);
 });
