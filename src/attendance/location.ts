@@ -1,0 +1,130 @@
+// The phone's position for a clock action: asked for only when the rules demand it, never waited on forever.
+
+import * as Linking from 'expo-linking';
+import * as Location from 'expo-location';
+
+import type { GeoPoint } from '../api/records';
+
+export const POSITION_TIMEOUT_MS = 8_000;
+
+export const LOCATION_MESSAGES = {
+  servicesOff:
+    'Location services are turned off. Enable GPS/location in your phone settings, then try again.',
+  noPosition:
+    'Could not read your current location. Move outdoors or near a window, wait for GPS, then try again.',
+  permissionRequired:
+    'Location permission is required to clock at your worksite. Open app settings and allow Location access.',
+  failed: 'Could not read your location for clock in/out.',
+  timedOut: 'Location timed out',
+} as const;
+
+/** A failure whose message is already meant for the person clocking. */
+class LocationCheckError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'LocationCheckError';
+  }
+}
+
+/**
+ * Settles with the promise, or fails with `message` once `ms` pass first. The timer stops when the
+ * promise settles; the promise itself runs on, since a position read cannot be cancelled.
+ */
+export function withTimeout<T>(
+  promise: Promise<T>,
+  ms: number,
+  message: string = LOCATION_MESSAGES.timedOut,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(message)), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+function toGeoPoint(reading: Location.LocationObject | null | undefined): GeoPoint | undefined {
+  const lat = reading?.coords?.latitude;
+  const lng = reading?.coords?.longitude;
+  // A reading without finite coordinates is no position at all.
+  if (typeof lat !== 'number' || typeof lng !== 'number') return undefined;
+  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return undefined;
+  return { lat, lng };
+}
+
+/**
+ * The current position at balanced accuracy within 8 seconds, else the last known one, else
+ * undefined. Fails only when asking for the last known position fails.
+ */
+export async function readPosition(): Promise<GeoPoint | undefined> {
+  try {
+    const current = await withTimeout(
+      Location.getCurrentPositionAsync({
+        accuracy: Location.Accuracy.Balanced,
+        mayShowUserSettingsDialog: true,
+      }),
+      POSITION_TIMEOUT_MS,
+    );
+    const point = toGeoPoint(current);
+    if (point) return point;
+  } catch {
+    // A slow or failed fix falls back to the last known position below.
+  }
+  return toGeoPoint(await Location.getLastKnownPositionAsync());
+}
+
+async function locate(required: boolean): Promise<GeoPoint | undefined> {
+  if (!(await Location.hasServicesEnabledAsync())) {
+    if (required) throw new LocationCheckError(LOCATION_MESSAGES.servicesOff);
+    return undefined;
+  }
+  let permission = await Location.getForegroundPermissionsAsync();
+  if (!permission.granted) {
+    // Optional positions never interrupt the clock action with a permission prompt.
+    if (!required) return undefined;
+    permission = await Location.requestForegroundPermissionsAsync();
+  }
+  if (!permission.granted) throw new LocationCheckError(LOCATION_MESSAGES.permissionRequired);
+  const point = await readPosition();
+  if (!point && required) throw new LocationCheckError(LOCATION_MESSAGES.noPosition);
+  return point;
+}
+
+function messageOf(error: unknown): string | undefined {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'object' && error !== null && 'message' in error) {
+    const { message } = error as { message: unknown };
+    if (typeof message === 'string') return message;
+  }
+  return undefined;
+}
+
+/**
+ * The position for a clock action. Required: a position or a failure with a message fit for the
+ * person. Optional: a position or undefined, never a failure and never a permission prompt.
+ */
+export async function currentLocation(required: boolean): Promise<GeoPoint | undefined> {
+  try {
+    return await locate(required);
+  } catch (error) {
+    if (!required) return undefined;
+    if (error instanceof Error) throw error;
+    const message = messageOf(error);
+    throw new Error(message === undefined ? LOCATION_MESSAGES.failed : message);
+  }
+}
+
+/** Opens this app's page in the phone's settings, where location access is granted. */
+export function openLocationSettings(): void {
+  // Nothing to report when the platform cannot open it (the web has no such page).
+  Promise.resolve()
+    .then(() => Linking.openSettings())
+    .catch(() => undefined);
+}
