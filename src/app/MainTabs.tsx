@@ -1,0 +1,57 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a tab's screen module loads when the tab is first shown */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentProps } from 'react';
+
+import { useTheme } from '../theme/ThemeProvider';
+import { HomeNavigator } from './HomeNavigator';
+import { MoreNavigator } from './MoreNavigator';
+import type { MainTabParamList } from './routes';
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+const TAB_ICONS: Record<keyof MainTabParamList, { selected: Glyph; idle: Glyph }> = {
+  Home: { selected: 'home', idle: 'home-outline' },
+  Attendance: { selected: 'time', idle: 'time-outline' },
+  Leave: { selected: 'calendar', idle: 'calendar-outline' },
+  More: { selected: 'grid', idle: 'grid-outline' },
+};
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+export function MainTabs() {
+  const { colors } = useTheme();
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        lazy: true,
+        tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: colors.muted,
+        tabBarStyle: { backgroundColor: colors.card, borderTopColor: colors.border },
+        tabBarIcon: ({ focused, color }) => {
+          const icons = TAB_ICONS[route.name];
+          return <Ionicons name={focused ? icons.selected : icons.idle} size={22} color={color} />;
+        },
+      })}
+    >
+      <Tab.Screen name="Home" component={HomeNavigator} />
+      <Tab.Screen
+        name="Attendance"
+        getComponent={() =>
+          (
+            require('../attendance/AttendanceScreen') as typeof import('../attendance/AttendanceScreen')
+          ).AttendanceScreen
+        }
+      />
+      <Tab.Screen
+        name="Leave"
+        getComponent={() =>
+          (require('../leave/LeaveScreen') as typeof import('../leave/LeaveScreen')).LeaveScreen
+        }
+      />
+      <Tab.Screen name="More" component={MoreNavigator} />
+    </Tab.Navigator>
+  );
+}
