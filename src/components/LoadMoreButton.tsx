@@ -1,0 +1,13 @@
+import { Button } from './Button';
+
+type LoadMoreButtonProps = {
+  hasMore: boolean;
+  loading?: boolean;
+  onPress: () => void;
+};
+
+/** Takes no space at all once the last page is loaded. */
+export function LoadMoreButton({ hasMore, loading = false, onPress }: LoadMoreButtonProps) {
+  if (!hasMore) return null;
+  return <Button label="Load more" variant="secondary" loading={loading} onPress={onPress} />;
+}

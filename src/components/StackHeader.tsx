@@ -1,0 +1,51 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '../theme/ThemeProvider';
+import { screenTitleStyle } from './Screen';
+
+const CHEVRON_SIZE = 28;
+
+/** The title row of a screen inside a stack, with a back chevron when there is somewhere to go back to. */
+export function StackHeader({ title }: { title: string }) {
+  const { colors } = useTheme();
+  const navigation = useNavigation();
+
+  return (
+    <View style={styles.row}>
+      {navigation.canGoBack() ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+          hitSlop={12}
+          onPress={() => navigation.goBack()}
+          style={({ pressed }) => [styles.side, pressed && styles.pressed]}
+        >
+          <Ionicons name="chevron-back" size={CHEVRON_SIZE} color={colors.primary} />
+        </Pressable>
+      ) : (
+        // Keeps titles in line with those of screens that have a chevron.
+        <View style={styles.side} testID="stack-header-spacer" />
+      )}
+      <Text
+        accessibilityRole="header"
+        style={[screenTitleStyle, styles.title, { color: colors.text }]}
+      >
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  side: {
+    width: CHEVRON_SIZE,
+    height: CHEVRON_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flex: 1 },
+  pressed: { opacity: 0.6 },
+});
