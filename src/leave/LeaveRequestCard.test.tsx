@@ -1,0 +1,76 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { formatDate } from '../format/format';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { LeaveRequestCard } from './LeaveRequestCard';
+import { makeLeaveRequest } from './testFixtures';
+
+describe('LeaveRequestCard', () => {
+  it.each([
+    ['pending', 'icon-time-outline'],
+    ['Approved', 'icon-checkmark-circle-outline'],
+    ['REJECTED', 'icon-close-circle-outline'],
+    ['cancelled', 'icon-ban-outline'],
+    ['on_hold', 'icon-document-text-outline'],
+  ])('status %p shows the glyph %p', async (status, glyph) => {
+    await renderWithProviders(<LeaveRequestCard request={makeLeaveRequest({ status })} />);
+    expect(screen.getByTestId(glyph)).toBeTruthy();
+  });
+
+  it('shows the approved status capitalised in the success tone', async () => {
+    await renderWithProviders(
+      <LeaveRequestCard request={makeLeaveRequest({ status: 'Approved' })} />,
+    );
+    expect(screen.getByText('Approved')).toHaveStyle({ color: '#059669' });
+  });
+
+  it('shows a one-day request with its date on both ends and the days as sent', async () => {
+    const request = makeLeaveRequest({
+      start_date: '2030-05-06',
+      end_date: '2030-05-06',
+      days_requested: '1.0',
+      reason: 'Dentist',
+      rejection_reason: 'Team offsite',
+    });
+    await renderWithProviders(<LeaveRequestCard request={request} />);
+    const day = formatDate('2030-05-06');
+    expect(screen.getByText(`${day} → ${day} · 1.0 day(s)`)).toBeTruthy();
+    expect(screen.getByText('Dentist')).toBeTruthy();
+    expect(screen.getByText('Rejected: Team offsite')).toBeTruthy();
+  });
+
+  it.each([0, '', null])('leaves out a days count of %p', async (days) => {
+    const request = makeLeaveRequest({ days_requested: days, leave_type: null });
+    await renderWithProviders(<LeaveRequestCard request={request} />);
+    expect(
+      screen.getByText(`${formatDate('2030-05-06')} → ${formatDate('2030-05-08')}`),
+    ).toBeTruthy();
+    expect(screen.getByText('Leave')).toBeTruthy();
+  });
+
+  it.each([
+    ['pending', true],
+    ['approved', true],
+    ['Approved', true],
+    ['rejected', false],
+    ['cancelled', false],
+  ])('a %p request offers cancelling: %p', async (status, offered) => {
+    const onCancel = jest.fn();
+    await renderWithProviders(
+      <LeaveRequestCard request={makeLeaveRequest({ status })} onCancel={onCancel} />,
+    );
+    const link = screen.queryByRole('button', { name: 'Cancel request' });
+    expect(Boolean(link)).toBe(offered);
+    if (link) {
+      fireEvent.press(link);
+      expect(onCancel).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('offers no cancelling without an action', async () => {
+    await renderWithProviders(
+      <LeaveRequestCard request={makeLeaveRequest({ status: 'pending' })} />,
+    );
+    expect(screen.queryByText('Cancel request')).toBeNull();
+  });
+});

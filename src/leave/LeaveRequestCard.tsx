@@ -1,0 +1,119 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { LeaveRequest } from '../api/records';
+import { Badge } from '../components/Badge';
+import { Card } from '../components/Card';
+import { leaveStatusTone } from '../components/tones';
+import { formatDate } from '../format/format';
+import type { Palette } from '../theme/palette';
+import { useTheme } from '../theme/ThemeProvider';
+import { isCancellableStatus, toDays } from './leaveDays';
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+type LeaveRequestCardProps = {
+  request: LeaveRequest;
+  /** Shown as "Cancel request" for pending and approved requests only. */
+  onCancel?: () => void;
+};
+
+const STATUS_GLYPHS: Record<string, Glyph> = {
+  pending: 'time-outline',
+  approved: 'checkmark-circle-outline',
+  rejected: 'close-circle-outline',
+  cancelled: 'ban-outline',
+};
+
+export function statusGlyph(status: unknown): Glyph {
+  const key = typeof status === 'string' ? status.toLowerCase() : '';
+  return Object.prototype.hasOwnProperty.call(STATUS_GLYPHS, key)
+    ? STATUS_GLYPHS[key]
+    : 'document-text-outline';
+}
+
+function accentColor(status: unknown, colors: Palette): string {
+  switch (leaveStatusTone(status)) {
+    case 'success':
+      return colors.success;
+    case 'danger':
+      return colors.danger;
+    case 'warning':
+      return colors.warning;
+    default:
+      return colors.primary;
+  }
+}
+
+export function requestDatesLine(request: LeaveRequest): string {
+  const dates = `${formatDate(request.start_date)} → ${formatDate(request.end_date)}`;
+  // The count is shown as the server sent it; a missing or zero count is left out.
+  return toDays(request.days_requested) !== 0
+    ? `${dates} · ${String(request.days_requested)} day(s)`
+    : dates;
+}
+
+export function LeaveRequestCard({ request, onCancel }: LeaveRequestCardProps) {
+  const { colors } = useTheme();
+  const accent = accentColor(request.status, colors);
+  const tone = leaveStatusTone(request.status);
+  const name = request.leave_type?.name || 'Leave';
+
+  return (
+    <Card style={[styles.card, { borderLeftColor: accent }]}>
+      <View style={styles.row}>
+        <View style={[styles.tile, { backgroundColor: `${accent}18` }]}>
+          <Ionicons name={statusGlyph(request.status)} size={22} color={accent} />
+        </View>
+        <View style={styles.body}>
+          <View style={styles.titleRow}>
+            <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
+              {name}
+            </Text>
+            <Badge label={request.status} tone={tone} />
+          </View>
+          <Text style={[styles.dates, { color: colors.muted }]}>{requestDatesLine(request)}</Text>
+          {request.reason ? (
+            <Text style={[styles.reason, { color: colors.text }]}>{request.reason}</Text>
+          ) : null}
+          {request.rejection_reason ? (
+            <Text style={[styles.reason, { color: colors.danger }]}>
+              {`Rejected: ${request.rejection_reason}`}
+            </Text>
+          ) : null}
+          {onCancel && isCancellableStatus(request.status) ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={onCancel}
+              hitSlop={8}
+              style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+            >
+              <Text style={[styles.cancelLabel, { color: colors.danger }]}>Cancel request</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderLeftWidth: 4 },
+  row: { flexDirection: 'row', gap: 12 },
+  tile: {
+    width: 42,
+    height: 42,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { flex: 1, gap: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flex: 1, fontSize: 16, fontWeight: '700' },
+  dates: { fontSize: 13, lineHeight: 18 },
+  reason: { fontSize: 14, lineHeight: 19 },
+  cancel: { alignSelf: 'flex-start', paddingTop: 4 },
+  cancelLabel: { fontSize: 14, fontWeight: '600' },
+  pressed: { opacity: 0.6 },
+});
