@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { darkColors, lightColors } from '../theme/palette';
@@ -10,7 +10,11 @@ import { EmptyState } from './EmptyState';
 import { Screen } from './Screen';
 import { SectionHeader } from './SectionHeader';
 
-type HostNode = ReactTestRendererJSON;
+type HostNode = {
+  type: string;
+  props: { [prop: string]: unknown; testID?: string; style?: unknown };
+  children: (HostNode | string)[] | null;
+};
 
 // The rendered host tree, to check what stands beside what.
 function hostParentOf(match: (node: HostNode) => boolean): HostNode {
@@ -23,7 +27,7 @@ function hostParentOf(match: (node: HostNode) => boolean): HostNode {
     }
     return undefined;
   };
-  const tree = screen.toJSON();
+  const tree: HostNode | HostNode[] | null = screen.toJSON();
   const roots = Array.isArray(tree) ? tree : tree ? [tree] : [];
   for (const root of roots) {
     const found = search(root);
@@ -36,7 +40,9 @@ const withTestId = (id: string) => (node: HostNode) => node.props.testID === id;
 const withText = (text: string) => (node: HostNode) =>
   node.type === 'Text' && node.children?.join('') === text;
 const styleOf = (node: HostNode | string | undefined) =>
-  typeof node === 'object' && node ? StyleSheet.flatten(node.props.style) : undefined;
+  typeof node === 'object' && node
+    ? StyleSheet.flatten(node.props.style as StyleProp<ViewStyle & TextStyle>)
+    : undefined;
 
 describe('Screen', () => {
   it('has no header row without title, subtitle and headerRight', async () => {
