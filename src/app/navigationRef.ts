@@ -15,5 +15,5 @@ export function navigate<Name extends keyof RootStackParamList>(
 ): void {
   if (!navigationRef.isReady()) return;
   if (!navigationRef.getRootState()?.routeNames.includes(route)) return;
-  navigationRef.dispatch(CommonActions.navigate({ name: route, params }));
+  navigationRef.dispatch(CommonActions.navigate(route, params));
 }

@@ -1,0 +1,57 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+
+import { useAuth } from '../auth/AuthProvider';
+import { LoginScreen } from '../auth/LoginScreen';
+import { useTheme } from '../theme/ThemeProvider';
+import { linkingForSession } from './linking';
+import { navigationRef } from './navigationRef';
+import { navigationTheme } from './navigationTheme';
+import type { RootStackParamList } from './routes';
+import { SignedInArea } from './SignedInArea';
+
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+const documentTitle = { formatter: () => 'KIVO CONNECT' };
+
+export function RootNavigator() {
+  const { token, isLoading } = useAuth();
+  const { colors, isDark } = useTheme();
+  const signedIn = Boolean(token);
+  const theme = useMemo(() => navigationTheme(colors, isDark), [colors, isDark]);
+  const linking = useMemo(() => linkingForSession(signedIn), [signedIn]);
+
+  if (isLoading) {
+    return (
+      <View
+        style={{
+          flex: 1,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: colors.background,
+        }}
+      >
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      theme={theme}
+      documentTitle={documentTitle}
+    >
+      <RootStack.Navigator screenOptions={{ headerShown: false }}>
+        {signedIn ? (
+          <RootStack.Screen name="Main" component={SignedInArea} />
+        ) : (
+          <RootStack.Screen name="Login" component={LoginScreen} />
+        )}
+      </RootStack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,220 @@
+import Constants from 'expo-constants';
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import type { TextInputProps } from 'react-native';
+
+import { friendlyAuthError } from '../api/errors';
+import type { RecordId, Tenant } from '../api/records';
+import { showAlert } from '../components/alert';
+import { Button } from '../components/Button';
+import { Card } from '../components/Card';
+import { Screen } from '../components/Screen';
+import { useTheme } from '../theme/ThemeProvider';
+import { useAuth } from './AuthProvider';
+import { KivoLogo } from './KivoLogo';
+import { loginWithPassword, verifyMfa } from './loginApi';
+import type { AuthOutcome } from './loginApi';
+import { tenantDisplayName } from './tenantName';
+
+type FieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & { label: string };
+
+function Field({ label, ...input }: FieldProps) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.fieldLabel, { color: colors.text }]}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        placeholderTextColor={colors.muted}
+        style={[
+          styles.input,
+          { color: colors.text, borderColor: colors.border, backgroundColor: colors.background },
+        ]}
+        {...input}
+      />
+    </View>
+  );
+}
+
+export function LoginScreen() {
+  const { signIn } = useAuth();
+  const { colors } = useTheme();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [chosenTenantId, setChosenTenantId] = useState<RecordId | undefined>(undefined);
+  const [challengeId, setChallengeId] = useState<RecordId | undefined>(undefined);
+  const [code, setCode] = useState('');
+  const [tenants, setTenants] = useState<Tenant[]>([]);
+  const [busy, setBusy] = useState(false);
+
+  const version = Constants.expoConfig?.version ?? '?';
+
+  async function completeAuth(outcome: AuthOutcome, sentTenantId: RecordId | undefined) {
+    if (outcome.kind === 'authenticated') {
+      if (outcome.accessToken === '') throw new Error('The server did not return an access token.');
+      await signIn(outcome.accessToken, outcome.tenant);
+      return;
+    }
+    setTenants(outcome.tenants);
+    if (outcome.kind === 'mfa_required') {
+      setChallengeId(outcome.challengeId);
+      return;
+    }
+    const only = outcome.tenants.length === 1 ? outcome.tenants[0] : undefined;
+    // Asking again with the workspace the server was just given would only loop.
+    if (only && only.id !== undefined && only.id !== sentTenantId) {
+      await submitLogin(only.id);
+    }
+  }
+
+  async function submitLogin(tenantId?: RecordId) {
+    setBusy(true);
+    const sentTenantId = tenantId ?? chosenTenantId;
+    try {
+      const outcome = await loginWithPassword({
+        email: email.trim(),
+        password,
+        tenant_id: sentTenantId,
+      });
+      await completeAuth(outcome, sentTenantId);
+    } catch (error) {
+      showAlert('Sign in failed', friendlyAuthError(error));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  async function submitMfa(tenantId?: RecordId) {
+    if (challengeId === undefined) return;
+    setBusy(true);
+    const sentTenantId = tenantId ?? chosenTenantId;
+    try {
+      const outcome = await verifyMfa({
+        mfa_challenge_id: challengeId,
+        code: code.trim(),
+        tenant_id: sentTenantId,
+      });
+      await completeAuth(outcome, undefined);
+    } catch (error) {
+      showAlert('MFA failed', friendlyAuthError(error));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  function chooseTenant(tenant: Tenant) {
+    setChosenTenantId(tenant.id);
+    if (challengeId !== undefined) void submitMfa(tenant.id);
+    else void submitLogin(tenant.id);
+  }
+
+  const codeEntry = challengeId !== undefined;
+
+  return (
+    <Screen>
+      <View style={[styles.header, { backgroundColor: colors.primaryLight }]}>
+        <KivoLogo width={112} height={112} />
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+          KIVO CONNECT
+        </Text>
+        <Text style={{ color: colors.muted }}>v{version}</Text>
+        <Text style={[styles.tagline, { color: colors.text }]}>
+          Staff sign-in for leave, attendance, and payslips.
+        </Text>
+      </View>
+
+      <Card>
+        {codeEntry ? (
+          <>
+            <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
+              Two-factor authentication
+            </Text>
+            <Text style={{ color: colors.muted }}>
+              Enter the 6-digit code from your authenticator app.
+            </Text>
+            <Field
+              label="6-digit code"
+              value={code}
+              onChangeText={setCode}
+              keyboardType="number-pad"
+              autoComplete="one-time-code"
+              textContentType="oneTimeCode"
+              placeholder="000000"
+            />
+            <Button label="Verify" onPress={() => void submitMfa()} loading={busy} />
+          </>
+        ) : (
+          <>
+            <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
+              Welcome back
+            </Text>
+            <Text style={{ color: colors.muted }}>Sign in with your work account.</Text>
+            <Field
+              label="Work email"
+              value={email}
+              onChangeText={setEmail}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              textContentType="emailAddress"
+              placeholder="name@company.com"
+            />
+            <Field
+              label="Password"
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry
+              autoCapitalize="none"
+              autoComplete="password"
+              textContentType="password"
+              placeholder="Enter your password"
+            />
+            <Button label="Sign in" onPress={() => void submitLogin()} loading={busy} />
+          </>
+        )}
+
+        {tenants.length > 1 ? (
+          <View style={styles.tenants}>
+            <Text style={[styles.fieldLabel, { color: colors.text }]}>Choose workspace</Text>
+            {tenants.map((tenant, index) => (
+              <Button
+                key={tenant.id === undefined ? `index-${index}` : `id-${String(tenant.id)}`}
+                label={tenantDisplayName(tenant)}
+                variant="secondary"
+                onPress={() => chooseTenant(tenant)}
+              />
+            ))}
+          </View>
+        ) : null}
+      </Card>
+
+      <Text style={[styles.footer, { color: colors.muted }]}>Powered by KIVO</Text>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 28,
+    paddingHorizontal: 20,
+    borderBottomLeftRadius: 28,
+    borderBottomRightRadius: 28,
+  },
+  title: { fontSize: 24, fontWeight: '800', letterSpacing: 1, marginTop: 8 },
+  tagline: { textAlign: 'center' },
+  heading: { fontSize: 20, fontWeight: '700' },
+  field: { gap: 6 },
+  fieldLabel: { fontWeight: '600' },
+  input: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: 16,
+  },
+  tenants: { gap: 8, marginTop: 4 },
+  footer: { textAlign: 'center', marginTop: 8 },
+});
