@@ -35,7 +35,14 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
   }, [alert.buttons, press]);
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onRequestClose}>
+    // The web modal is itself a dialog; it carries the title as its name too.
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={onRequestClose}
+      aria-label={alert.title}
+    >
       <View style={styles.backdrop}>
         <View
           accessible
@@ -44,7 +51,7 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
           aria-label={alert.title}
           style={[styles.dialog, { backgroundColor: colors.card, borderColor: colors.border }]}
         >
-          <Text role="heading" style={[styles.title, { color: colors.text }]}>
+          <Text role="heading" aria-level={2} style={[styles.title, { color: colors.text }]}>
             {alert.title}
           </Text>
           {alert.message ? (
