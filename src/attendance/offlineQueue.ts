@@ -1,0 +1,309 @@
+// Clock actions taken without a network, kept on the phone until the server has them.
+//
+// Every read and write of the stored list runs on one promise chain, so an action queued while a
+// flush runs is never overwritten, and a flush removes what it sent by id from the list as it is
+// then. Sends run on a second chain: one flush (or online clock action) at a time for the whole
+// app, oldest first, each carrying its action's id as the idempotency key so a retried send is
+// applied once. Each action remembers the account it was queued under and is only ever sent by
+// that account.
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { isObject } from '../api/read';
+import {
+  readQueuedClockAction,
+  type ClockActionType,
+  type ClockPayload,
+  type GeoPoint,
+  type QueuedClockAction,
+} from '../api/records';
+
+export const OFFLINE_QUEUE_KEY = 'kivo.hr.attendance.offlineQueue';
+
+/** A queued action as stored: the queue's record plus the account that queued it. */
+export type StoredClockAction = QueuedClockAction & {
+  /** Who queued it (`attendanceAccountKey`); missing on actions stored by older versions. */
+  account?: string;
+};
+
+export type NewClockAction = {
+  type: ClockActionType;
+  notes?: string;
+  location?: GeoPoint;
+  account?: string;
+};
+
+/** The signed-in session a send goes out under. */
+export type ClockSession = {
+  token: string;
+  tenantId?: string;
+  account: string;
+};
+
+export type ClockSend = {
+  type: ClockActionType;
+  payload: ClockPayload;
+  /** Sent as the Idempotency-Key header: the server applies a repeated key once. */
+  idempotencyKey: string;
+};
+
+export type SendClockAction = (send: ClockSend, session: ClockSession) => Promise<unknown>;
+
+export type FlushRequest = {
+  session: ClockSession;
+  geolocationRequired: boolean;
+  send: SendClockAction;
+  /** Checked before every send; false once the asking session is no longer the signed-in one. */
+  isCurrent?: () => boolean;
+  /** Called when the pass starts and finds actions of this account to try. */
+  onSending?: () => void;
+};
+
+export type FlushResult = {
+  /** How many actions the server took during the pass. */
+  sent: number;
+  /** The stored queue when the pass ended (all accounts). */
+  queue: StoredClockAction[];
+};
+
+export type NowClockRequest = {
+  session: ClockSession;
+  send: SendClockAction;
+  action: ClockSend;
+  isCurrent?: () => boolean;
+};
+
+/** The part of a persistent key-value store the queue needs. */
+export type QueueStorage = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+};
+
+export const SESSION_CHANGED_MESSAGE =
+  'Your session changed before the clock action was sent. Try again.';
+
+const ID_ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyz';
+
+/** Reads the stored text; anything but a JSON list reads as an empty queue. */
+export function parseQueue(text: string | null | undefined): StoredClockAction[] {
+  if (!text) return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(parsed)) return [];
+  const queue: StoredClockAction[] = [];
+  for (const entry of parsed) {
+    if (!isObject(entry)) continue;
+    const action: StoredClockAction = readQueuedClockAction(entry);
+    if (typeof entry.account === 'string' && entry.account !== '') action.account = entry.account;
+    queue.push(action);
+  }
+  return queue;
+}
+
+/** The actions a given account may send: its own and those stored before accounts were kept. */
+export function actionsForAccount(
+  queue: readonly StoredClockAction[],
+  account: string | null | undefined,
+): StoredClockAction[] {
+  if (!account) return [];
+  return queue.filter((action) => action.account === undefined || action.account === account);
+}
+
+/** The request body of a queued action: notes and location only when present. */
+export function clockPayloadOf(action: { notes?: string; location?: GeoPoint }): ClockPayload {
+  const payload: ClockPayload = {};
+  if (action.notes) payload.notes = action.notes;
+  if (action.location) payload.location = { lat: action.location.lat, lng: action.location.lng };
+  return payload;
+}
+
+type Clock = { now: () => number; random: () => number };
+
+function newActionId({ now, random }: Clock, ms = now()): string {
+  let suffix = '';
+  while (suffix.length < 7) suffix += ID_ALPHABET[Math.floor(random() * 36) % 36];
+  return `${ms}-${suffix}`;
+}
+
+/** A chain that runs tasks one after another, whatever the earlier ones ended with. */
+function serialChain() {
+  let tail: Promise<unknown> = Promise.resolve();
+  return function run<T>(task: () => Promise<T>): Promise<T> {
+    const result = tail.then(task, task);
+    tail = result.catch(() => undefined);
+    return result;
+  };
+}
+
+/** One queue over one store; the app uses the instance below, tests make their own. */
+export function createOfflineQueue(
+  storage: QueueStorage,
+  clock: Clock = { now: Date.now, random: Math.random },
+) {
+  const inStore = serialChain();
+  const inFlight = serialChain();
+
+  const read = async () => parseQueue(await storage.getItem(OFFLINE_QUEUE_KEY));
+  const write = (queue: readonly StoredClockAction[]) =>
+    storage.setItem(OFFLINE_QUEUE_KEY, JSON.stringify(queue));
+
+  function load(): Promise<StoredClockAction[]> {
+    return inStore(read);
+  }
+
+  function enqueue(action: NewClockAction): Promise<StoredClockAction[]> {
+    return inStore(async () => {
+      const queue = await read();
+      const ms = clock.now();
+      const record: StoredClockAction = { type: action.type };
+      if (action.notes) record.notes = action.notes;
+      if (action.location) record.location = { lat: action.location.lat, lng: action.location.lng };
+      record.id = newActionId(clock, ms);
+      record.queued_at = new Date(ms).toISOString();
+      if (action.account) record.account = action.account;
+      const next = [...queue, record];
+      await write(next);
+      return next;
+    });
+  }
+
+  function replace(queue: readonly StoredClockAction[]): Promise<void> {
+    return inStore(() => write(queue));
+  }
+
+  function clear(): Promise<void> {
+    return inStore(() => storage.removeItem(OFFLINE_QUEUE_KEY));
+  }
+
+  /** The stored queue, with an id given to any action stored without one (it keys the retries). */
+  function claim(): Promise<StoredClockAction[]> {
+    return inStore(async () => {
+      const queue = await read();
+      if (queue.every((action) => action.id)) return queue;
+      const named = queue.map((action) =>
+        action.id ? action : { ...action, id: newActionId(clock) },
+      );
+      await write(named);
+      return named;
+    });
+  }
+
+  function remove(id: string): Promise<StoredClockAction[]> {
+    return inStore(async () => {
+      const queue = await read();
+      const rest = queue.filter((action) => action.id !== id);
+      if (rest.length !== queue.length) await write(rest);
+      return rest;
+    });
+  }
+
+  async function runPass(request: FlushRequest, joined: FlushRequest[]): Promise<FlushResult> {
+    const stillCurrent = () => joined.some((r) => r.isCurrent?.() ?? true);
+    const { session, geolocationRequired, send } = request;
+    const mine = actionsForAccount(await claim(), session.account);
+    if (mine.length === 0 || !stillCurrent()) return { sent: 0, queue: await load() };
+    for (const r of joined) r.onSending?.();
+
+    let sent = 0;
+    for (const action of mine) {
+      // A sign-out or another sign-in since the pass began: the rest waits for its own account.
+      if (!stillCurrent()) break;
+      // An action without a position waits while the rules demand one.
+      if (geolocationRequired && !action.location) continue;
+      const id = action.id as string;
+      try {
+        await send(
+          {
+            type: action.type === 'clock_in' ? 'clock_in' : 'clock_out',
+            payload: clockPayloadOf(action),
+            idempotencyKey: id,
+          },
+          session,
+        );
+      } catch {
+        // Refused or failed: it stays queued for the next flush, and the others still go.
+        continue;
+      }
+      sent += 1;
+      // A failed write ends the pass; the action stays stored and its key makes the resend harmless.
+      await remove(id);
+    }
+    return { sent, queue: await load() };
+  }
+
+  // Passes asked for while another runs: identical requests share one pass after it.
+  const waiting = new Map<string, { pass: Promise<FlushResult>; joined: FlushRequest[] }>();
+
+  function flush(request: FlushRequest): Promise<FlushResult> {
+    const { token, tenantId, account } = request.session;
+    const key = JSON.stringify([token, tenantId ?? null, account, request.geolocationRequired]);
+    const queued = waiting.get(key);
+    if (queued) {
+      queued.joined.push(request);
+      return queued.pass;
+    }
+    const joined = [request];
+    const pass = inFlight(() => {
+      waiting.delete(key);
+      return runPass(request, joined);
+    });
+    waiting.set(key, { pass, joined });
+    return pass;
+  }
+
+  /** An online clock action: sent after any flush under way, so it never overtakes older actions. */
+  function sendNow({ session, send, action, isCurrent }: NowClockRequest): Promise<unknown> {
+    return inFlight(async () => {
+      if (isCurrent && !isCurrent()) throw new Error(SESSION_CHANGED_MESSAGE);
+      return send(action, session);
+    });
+  }
+
+  return {
+    load,
+    enqueue,
+    replace,
+    clear,
+    flush,
+    sendNow,
+    newActionId: () => newActionId(clock),
+  };
+}
+
+export type OfflineQueue = ReturnType<typeof createOfflineQueue>;
+
+const appQueue = createOfflineQueue(AsyncStorage);
+
+export function loadOfflineQueue(): Promise<StoredClockAction[]> {
+  return appQueue.load();
+}
+
+export function enqueueAttendanceAction(action: NewClockAction): Promise<StoredClockAction[]> {
+  return appQueue.enqueue(action);
+}
+
+export function replaceOfflineQueue(queue: readonly StoredClockAction[]): Promise<void> {
+  return appQueue.replace(queue);
+}
+
+export function clearOfflineQueue(): Promise<void> {
+  return appQueue.clear();
+}
+
+export function flushOfflineQueue(request: FlushRequest): Promise<FlushResult> {
+  return appQueue.flush(request);
+}
+
+export function sendClockNow(request: NowClockRequest): Promise<unknown> {
+  return appQueue.sendNow(request);
+}
+
+/** A fresh "{ms}-{random}" id, the idempotency key of an online clock action. */
+export function newClockActionId(): string {
+  return appQueue.newActionId();
+}
