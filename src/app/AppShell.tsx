@@ -1,5 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 
+import { AlertHost } from '../components/AlertHost';
 import { usePushRegistration } from '../push/pushRegistration';
 import { useTheme } from '../theme/ThemeProvider';
 import { RootNavigator } from './RootNavigator';
@@ -11,6 +12,7 @@ export function AppShell() {
     <>
       <StatusBar style={isDark ? 'light' : 'dark'} />
       <RootNavigator />
+      <AlertHost />
     </>
   );
 }
