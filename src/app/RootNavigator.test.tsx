@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider, TOKEN_KEY, useAuth } from '../auth/AuthProvider';
+import { darkColors, lightColors } from '../theme/palette';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { __items as secureItems, getItemAsync } from '../../test/fakes/secureStore';
 import { renderWithProviders, testSafeAreaMetrics } from '../../test/renderWithProviders';
@@ -119,6 +120,20 @@ it('opens on the Home tab with four labelled tabs, and keeps each stack while sw
   await waitFor(() => expect(currentRoute()?.name).toBe('Attendance'));
   fireEvent.press(tab('More'));
   await waitFor(() => expect(currentRoute()?.name).toBe('Roster'));
+});
+
+it.each([
+  ['light', lightColors],
+  ['dark', darkColors],
+] as const)('draws the tab bar in the %s palette', async (themeMode, palette) => {
+  await renderWithProviders(<App />, { ...signedIn, themeMode });
+  await waitFor(() => expect(currentRoute()?.name).toBe('HomeDashboard'));
+
+  // The list of tabs is not itself an accessibility element; the bar that draws it is its parent.
+  const bar = screen.UNSAFE_getByProps({ role: 'tablist' }).parent;
+  expect(bar).toHaveStyle({ backgroundColor: palette.card, borderTopColor: palette.border });
+  expect(within(tab('Home')).getByText('Home')).toHaveStyle({ color: palette.primary });
+  expect(within(tab('Leave')).getByText('Leave')).toHaveStyle({ color: palette.muted });
 });
 
 it('reaches a nested target through navigate', async () => {
