@@ -1,0 +1,212 @@
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import type { LeaveBalance, RecordId } from '../api/records';
+import { Button } from '../components/Button';
+import { DatePickerField } from '../components/DatePickerField';
+import { formatDate, parseDateValue } from '../format/format';
+import { useTheme } from '../theme/ThemeProvider';
+import { formKeyboardBehavior } from './formKeyboard';
+import { balanceLeaveType } from './leaveDays';
+import type { PickedCertificate } from './leaveFormParts';
+
+export type LeaveFormValues = {
+  leaveTypeId: RecordId | undefined;
+  startDate: string;
+  endDate: string;
+  reason: string;
+  certificate: PickedCertificate | null;
+};
+
+type LeaveRequestFormProps = {
+  visible: boolean;
+  /** The balances offered as leave type chips, in list order. */
+  choices: readonly LeaveBalance[];
+  values: LeaveFormValues;
+  onChange: (changes: Partial<LeaveFormValues>) => void;
+  onPickCertificate: () => void;
+  submitting: boolean;
+  onSubmit: () => void;
+  /** Closes the form; its inputs stay for the next time it opens. */
+  onClose: () => void;
+};
+
+export function formDatesLine(startDate: string, endDate: string): string {
+  const start = formatDate(startDate);
+  return endDate !== startDate ? `${start} → ${formatDate(endDate)}` : start;
+}
+
+export function chipLabel(balance: LeaveBalance): string {
+  // The amount as the server sent it, unformatted.
+  return `${balance.leave_type?.name ?? ''} (${String(balance.available_days ?? 0)}d)`;
+}
+
+export function LeaveRequestForm({
+  visible,
+  choices,
+  values,
+  onChange,
+  onPickCertificate,
+  submitting,
+  onSubmit,
+  onClose,
+}: LeaveRequestFormProps) {
+  const { colors } = useTheme();
+  const { leaveTypeId, startDate, endDate, reason, certificate } = values;
+  const earliestEnd = parseDateValue(startDate) ?? undefined;
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <KeyboardAvoidingView behavior={formKeyboardBehavior} style={styles.backdrop}>
+        <Pressable
+          style={styles.dismissArea}
+          accessibilityRole="button"
+          accessibilityLabel="Close form"
+          onPress={onClose}
+        />
+        <View style={[styles.sheet, { backgroundColor: colors.card }]}>
+          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+            <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+              Request leave
+            </Text>
+            <Text style={[styles.dates, { color: colors.muted }]}>
+              {formDatesLine(startDate, endDate)}
+            </Text>
+
+            <Text style={[styles.label, { color: colors.text }]}>Leave type</Text>
+            <View style={styles.chips} accessibilityRole="radiogroup">
+              {choices.map((balance, index) => {
+                const type = balanceLeaveType(balance);
+                const selected = type !== undefined && type === leaveTypeId;
+                return (
+                  <Pressable
+                    key={balance.id ?? `position-${index}`}
+                    accessibilityRole="radio"
+                    accessibilityState={{ checked: selected }}
+                    onPress={() => {
+                      if (type !== undefined) onChange({ leaveTypeId: type });
+                    }}
+                    style={[
+                      styles.chip,
+                      { borderColor: colors.border, backgroundColor: colors.card },
+                      selected && {
+                        borderColor: colors.primary,
+                        backgroundColor: colors.primaryLight,
+                      },
+                    ]}
+                  >
+                    <Text
+                      style={[
+                        styles.chipText,
+                        { color: colors.text },
+                        selected && { color: colors.primaryDark, fontWeight: '600' },
+                      ]}
+                    >
+                      {chipLabel(balance)}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+
+            <DatePickerField
+              label="Start date"
+              value={startDate}
+              onChange={(value) => onChange({ startDate: value })}
+              minimumDate={new Date()}
+            />
+            <DatePickerField
+              label="End date"
+              value={endDate}
+              onChange={(value) => onChange({ endDate: value })}
+              minimumDate={earliestEnd}
+            />
+
+            <Text style={[styles.label, { color: colors.text }]}>Reason (optional)</Text>
+            <TextInput
+              accessibilityLabel="Reason (optional)"
+              value={reason}
+              onChangeText={(text) => onChange({ reason: text })}
+              placeholder="Brief reason for your manager"
+              placeholderTextColor={colors.muted}
+              multiline
+              textAlignVertical="top"
+              style={[
+                styles.reason,
+                {
+                  color: colors.text,
+                  borderColor: colors.border,
+                  backgroundColor: colors.background,
+                },
+              ]}
+            />
+
+            <Pressable
+              accessibilityRole="button"
+              onPress={onPickCertificate}
+              style={({ pressed }) => [
+                styles.certificate,
+                { borderColor: colors.border, opacity: pressed ? 0.7 : 1 },
+              ]}
+            >
+              <Text style={[styles.certificateText, { color: colors.primary }]}>
+                {certificate
+                  ? `Certificate: ${certificate.name ?? ''}`
+                  : 'Attach medical certificate (optional)'}
+              </Text>
+            </Pressable>
+
+            <View style={styles.actions}>
+              <Button label="Cancel" variant="secondary" onPress={onClose} style={styles.action} />
+              <Button
+                label="Submit"
+                onPress={onSubmit}
+                loading={submitting}
+                style={styles.action}
+              />
+            </View>
+          </ScrollView>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.45)', justifyContent: 'flex-end' },
+  dismissArea: { flex: 1 },
+  sheet: { maxHeight: '90%', borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  body: { padding: 20, paddingBottom: 32, gap: 12 },
+  title: { fontSize: 22, lineHeight: 28, fontWeight: '800' },
+  dates: { fontSize: 14, lineHeight: 19 },
+  label: { fontSize: 14, fontWeight: '600' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 7 },
+  chipText: { fontSize: 14 },
+  reason: {
+    minHeight: 88,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+  },
+  certificate: {
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 14,
+  },
+  certificateText: { fontSize: 14, fontWeight: '600' },
+  actions: { flexDirection: 'row', gap: 12, marginTop: 4 },
+  action: { flex: 1 },
+});
