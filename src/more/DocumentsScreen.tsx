@@ -1,12 +1,81 @@
-import { EmptyState } from '../components/EmptyState';
-import { Screen } from '../components/Screen';
+import { useRef } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { downloadEmployeeDocument, fetchEmployeeDocuments } from '../api/hr';
+import type { EmployeeDocument } from '../api/records';
+import { useAuth } from '../auth/AuthProvider';
+import { showAlert, showErrorAlert } from '../components/alert';
+import { Badge } from '../components/Badge';
+import { Card } from '../components/Card';
 import { StackHeader } from '../components/StackHeader';
+import type { Tone } from '../components/tones';
+import { usePagedList } from '../components/usePagedList';
+import { formatDate } from '../format/format';
+import { useTheme } from '../theme/ThemeProvider';
+import { PagedCardList } from './PagedCardList';
+import { shareFile } from './shareFile';
+
+const loadDocuments = (token: string, page: number) => fetchEmployeeDocuments(token, page);
+
+/** Only the exact status "approved" counts as approved. */
+export function documentStatusTone(status: string | undefined): Tone {
+  return status === 'approved' ? 'success' : 'warning';
+}
 
 export function DocumentsScreen() {
+  const { colors } = useTheme();
+  const { token } = useAuth();
+  const list = usePagedList({
+    fetchPage: loadDocuments,
+    alertTitle: 'Documents',
+    loadFallback: 'Could not load documents',
+  });
+  // One download at a time: a second tap while one runs would open a second share sheet.
+  const opening = useRef(false);
+
+  const openDocument = async (document: EmployeeDocument) => {
+    if (!token || document.has_file !== true || document.id === undefined) return;
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      const file = await downloadEmployeeDocument(token, document.id);
+      const outcome = await shareFile({ uri: file.uri });
+      // Without a share sheet the file still landed on the phone; say so rather than nothing.
+      if (outcome === 'unavailable') showAlert('Saved', 'Document downloaded to cache.');
+    } catch (error) {
+      showErrorAlert('Download', error, 'Could not download document');
+    } finally {
+      opening.current = false;
+    }
+  };
+
   return (
-    <Screen>
-      <StackHeader title="Documents" />
-      <EmptyState message="Coming soon" />
-    </Screen>
+    <PagedCardList
+      list={list}
+      header={
+        <>
+          <StackHeader title="My documents" />
+          <Text style={[styles.subtitle, { color: colors.muted }]}>Employee document vault</Text>
+        </>
+      }
+      emptyMessage="No documents on file."
+      renderCard={(document: EmployeeDocument) => (
+        <Card onPress={document.has_file === true ? () => void openDocument(document) : undefined}>
+          <Text style={[styles.title, { color: colors.text }]}>{document.title}</Text>
+          <Badge
+            label={document.approval_status}
+            tone={documentStatusTone(document.approval_status)}
+          />
+          {document.expires_at ? (
+            <Text style={{ color: colors.muted }}>Expires {formatDate(document.expires_at)}</Text>
+          ) : null}
+        </Card>
+      )}
+    />
   );
 }
+
+const styles = StyleSheet.create({
+  subtitle: { fontSize: 15, lineHeight: 20 },
+  title: { fontSize: 16, lineHeight: 22, fontWeight: '700' },
+});

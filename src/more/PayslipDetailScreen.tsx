@@ -1,12 +1,131 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { downloadPayslipPdf } from '../api/hr';
+import { isObject } from '../api/read';
+import { readPayslip } from '../api/records';
+import type { Payslip, PayslipLineItem } from '../api/records';
+import type { MoreStackParamList, MoreStackScreenProps } from '../app/routes';
+import { useAuth } from '../auth/AuthProvider';
+import { showAlert, showErrorAlert } from '../components/alert';
+import { Button } from '../components/Button';
+import { Card } from '../components/Card';
 import { EmptyState } from '../components/EmptyState';
 import { Screen } from '../components/Screen';
-import { StackHeader } from '../components/StackHeader';
+import { SectionHeader } from '../components/SectionHeader';
+import { formatPeriod } from '../format/format';
+import { useTheme } from '../theme/ThemeProvider';
+import { payslipMoney } from './payslipMoney';
+import { shareFile } from './shareFile';
+
+type Navigation = MoreStackScreenProps<'PayslipDetail'>['navigation'];
+
+function lineItemName(item: PayslipLineItem): string {
+  return item.label || item.name || 'Item';
+}
 
 export function PayslipDetailScreen() {
+  const navigation = useNavigation<Navigation>();
+  const route = useRoute<RouteProp<MoreStackParamList, 'PayslipDetail'>>();
+  // The record may be missing (a restored web address carries none) or come back reshaped.
+  const given: unknown = route.params?.payslip;
+  const payslip = useMemo(() => (isObject(given) ? readPayslip(given) : null), [given]);
+
+  useEffect(() => {
+    // No payslip to show: the list is where this screen is reached from.
+    if (!payslip) navigation.popTo('PayslipsList');
+  }, [payslip, navigation]);
+
+  if (!payslip) {
+    return (
+      <Screen title="Payslip">
+        <EmptyState message="No posted payslips yet." />
+      </Screen>
+    );
+  }
+  return <PayslipDetail payslip={payslip} navigation={navigation} />;
+}
+
+function PayslipDetail({ payslip, navigation }: { payslip: Payslip; navigation: Navigation }) {
+  const { colors } = useTheme();
+  const { token } = useAuth();
+  const [downloading, setDownloading] = useState(false);
+  const running = useRef(false);
+
+  const openPdf = async () => {
+    // The button is disabled while this runs; the ref also holds a second tap of the same frame.
+    if (!token || running.current) return;
+    if (payslip.id === undefined) {
+      showAlert('PDF', 'Could not download payslip');
+      return;
+    }
+    running.current = true;
+    setDownloading(true);
+    try {
+      const file = await downloadPayslipPdf(token, payslip.id);
+      const outcome = await shareFile({
+        uri: file.uri,
+        mimeType: 'application/pdf',
+        dialogTitle: 'Payslip PDF',
+      });
+      if (outcome === 'unavailable') showAlert('Saved', 'Payslip PDF downloaded to cache.');
+    } catch (error) {
+      showErrorAlert('PDF', error, 'Could not download payslip');
+    } finally {
+      running.current = false;
+      setDownloading(false);
+    }
+  };
+
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.popTo('PayslipsList');
+  };
+
+  const muted = { color: colors.muted };
   return (
-    <Screen>
-      <StackHeader title="Payslip" />
-      <EmptyState message="Coming soon" />
+    <Screen title="Payslip" subtitle={formatPeriod(payslip.period_start, payslip.period_end)}>
+      <Card>
+        <Text style={muted}>Net pay</Text>
+        <Text style={[styles.net, { color: colors.primary }]}>
+          {payslipMoney(payslip.net_pay, payslip)}
+        </Text>
+        <View style={styles.totals}>
+          <Text style={muted}>Gross {payslipMoney(payslip.gross_pay, payslip)}</Text>
+          <Text style={muted}>Deductions {payslipMoney(payslip.deductions, payslip)}</Text>
+        </View>
+      </Card>
+
+      <SectionHeader title="Line items" />
+      {payslip.line_items.length === 0 ? (
+        <EmptyState message="No line-item breakdown on this payslip." />
+      ) : (
+        payslip.line_items.map((item, index) => (
+          <Card key={index}>
+            <View style={styles.line}>
+              <Text style={[styles.lineName, { color: colors.text }]}>{lineItemName(item)}</Text>
+              <Text style={[styles.lineAmount, { color: colors.text }]}>
+                {payslipMoney(item.amount ?? 0, payslip)}
+              </Text>
+            </View>
+            {item.type ? <Text style={[styles.lineType, muted]}>{item.type}</Text> : null}
+          </Card>
+        ))
+      )}
+
+      <Button label="Download PDF" loading={downloading} onPress={() => void openPdf()} />
+      <Button label="Back" variant="secondary" onPress={goBack} />
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  net: { fontSize: 30, lineHeight: 36, fontWeight: '800' },
+  totals: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 12 },
+  line: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  lineName: { flex: 1, fontSize: 16, lineHeight: 22 },
+  lineAmount: { fontSize: 16, lineHeight: 22, fontWeight: '700' },
+  lineType: { fontSize: 13, lineHeight: 18 },
+});

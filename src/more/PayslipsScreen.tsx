@@ -1,12 +1,59 @@
-import { EmptyState } from '../components/EmptyState';
-import { Screen } from '../components/Screen';
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, Text } from 'react-native';
+
+import { fetchPayslips } from '../api/hr';
+import type { Payslip } from '../api/records';
+import { Card } from '../components/Card';
 import { StackHeader } from '../components/StackHeader';
+import { usePagedList } from '../components/usePagedList';
+import { formatPeriod } from '../format/format';
+import type { MoreStackScreenProps } from '../app/routes';
+import { useTheme } from '../theme/ThemeProvider';
+import { PagedCardList } from './PagedCardList';
+import { payslipMoney } from './payslipMoney';
+
+type Navigation = MoreStackScreenProps<'PayslipsList'>['navigation'];
+
+const loadPayslips = (token: string, page: number) => fetchPayslips(token, page);
 
 export function PayslipsScreen() {
+  const { colors } = useTheme();
+  const navigation = useNavigation<Navigation>();
+  const list = usePagedList({
+    fetchPage: loadPayslips,
+    alertTitle: 'Payslips',
+    loadFallback: 'Could not load payslips',
+  });
+
   return (
-    <Screen>
-      <StackHeader title="Payslips" />
-      <EmptyState message="Coming soon" />
-    </Screen>
+    <PagedCardList
+      list={list}
+      header={
+        <>
+          <StackHeader title="Payslips" />
+          <Text style={[styles.subtitle, { color: colors.muted }]}>Approved payroll runs</Text>
+        </>
+      }
+      emptyMessage="No posted payslips yet."
+      renderCard={(payslip: Payslip) => (
+        <Card onPress={() => navigation.navigate('PayslipDetail', { payslip })}>
+          <Text style={[styles.period, { color: colors.text }]}>
+            {formatPeriod(payslip.period_start, payslip.period_end)}
+          </Text>
+          <Text style={{ color: colors.muted }}>
+            Gross {payslipMoney(payslip.gross_pay, payslip)}
+          </Text>
+          <Text style={[styles.net, { color: colors.primaryDark }]}>
+            Net {payslipMoney(payslip.net_pay, payslip)}
+          </Text>
+        </Card>
+      )}
+    />
   );
 }
+
+const styles = StyleSheet.create({
+  subtitle: { fontSize: 15, lineHeight: 20 },
+  period: { fontSize: 16, lineHeight: 22, fontWeight: '700' },
+  net: { fontSize: 18, lineHeight: 24, fontWeight: '800' },
+});

@@ -1,12 +1,169 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fetchProfile } from '../api/hr';
+import type { EmployeeProfile, StaffProfile } from '../api/records';
+import { useAuth } from '../auth/AuthProvider';
+import { showErrorAlert } from '../components/alert';
+import { Card } from '../components/Card';
+import { EmployeeAvatar } from '../components/EmployeeAvatar';
 import { EmptyState } from '../components/EmptyState';
 import { Screen } from '../components/Screen';
+import { SectionHeader } from '../components/SectionHeader';
 import { StackHeader } from '../components/StackHeader';
+import { formatDate } from '../format/format';
+import { useTheme } from '../theme/ThemeProvider';
+import { AllowanceRow } from './AllowanceRow';
+import { BenefitRow } from './BenefitRow';
+import { DetailRow } from './DetailRow';
+import { formatMoney, profileCurrency } from './profileFormat';
 
 export function ProfileScreen() {
+  const { token } = useAuth();
+  const [profile, setProfile] = useState<StaffProfile | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const load = useCallback(
+    (): Promise<void> => (token ? fetchProfile(token).then(setProfile) : Promise.resolve()),
+    [token],
+  );
+
+  const loadWithAlert = useCallback(async () => {
+    try {
+      await load();
+    } catch (error) {
+      showErrorAlert('Profile', error, 'Could not load profile');
+    }
+  }, [load]);
+
+  useEffect(() => {
+    void loadWithAlert();
+  }, [loadWithAlert]);
+
+  // The first focus is the first show, loaded above; later ones reload quietly. The latest load is
+  // read from a ref so that a new token does not count as a new focus.
+  const latestLoad = useRef(load);
+  useEffect(() => {
+    latestLoad.current = load;
+  }, [load]);
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!focusedBefore.current) {
+        focusedBefore.current = true;
+        return;
+      }
+      // On failure the profile shown stays, without an alert.
+      latestLoad.current().catch(() => undefined);
+    }, []),
+  );
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await loadWithAlert();
+    setRefreshing(false);
+  }, [loadWithAlert]);
+
+  const employee = profile?.employee;
+
   return (
-    <Screen>
+    <Screen subtitle="Your staff details" refreshing={refreshing} onRefresh={onRefresh}>
       <StackHeader title="Profile" />
-      <EmptyState message="Coming soon" />
+      {profile === null ? (
+        <EmptyState message="Loading profile…" />
+      ) : employee ? (
+        <EmployeeCards employee={employee} />
+      ) : (
+        <EmptyState message="No employee profile linked. Contact HR to link your account." />
+      )}
     </Screen>
   );
 }
+
+function EmployeeCards({ employee }: { employee: EmployeeProfile }) {
+  const { colors } = useTheme();
+  const { compensation, allowances, benefits } = employee;
+  const currency = profileCurrency(compensation);
+  const muted = { color: colors.muted };
+
+  return (
+    <>
+      <Card>
+        <SectionHeader title="Staff details" />
+        <View style={styles.identity}>
+          <EmployeeAvatar
+            fullName={employee.full_name}
+            initials={employee.initials}
+            hasPhoto={employee.has_photo === true}
+            size={64}
+          />
+          <Text style={[styles.fullName, { color: colors.text }]}>{employee.full_name}</Text>
+        </View>
+        <DetailRow label="Employee code" value={employee.employee_code} />
+        <DetailRow label="Position" value={employee.position} />
+        <DetailRow label="Department" value={employee.department} />
+      </Card>
+
+      <Card>
+        <SectionHeader title="Compensation" />
+        {compensation ? (
+          <>
+            <View>
+              <Text style={[styles.salary, { color: colors.text }]}>
+                {formatMoney(compensation.base_salary, currency)}
+              </Text>
+              <Text style={[styles.smallLabel, muted]}>Base salary</Text>
+            </View>
+            <DetailRow label="Salary band" value={compensation.salary_band?.name} />
+            <DetailRow
+              label="Effective from"
+              value={compensation.effective_from ? formatDate(compensation.effective_from) : null}
+            />
+          </>
+        ) : (
+          <Text style={muted}>No compensation record on file.</Text>
+        )}
+      </Card>
+
+      <Card>
+        <SectionHeader title="Allowances" />
+        {allowances.length === 0 ? (
+          <Text style={muted}>No active allowances.</Text>
+        ) : (
+          allowances.map((allowance, index) => (
+            <AllowanceRow
+              key={`${allowance.id ?? ''}:${index}`}
+              allowance={allowance}
+              currency={currency}
+              separated={index > 0}
+            />
+          ))
+        )}
+      </Card>
+
+      <Card>
+        <SectionHeader title="Benefits" />
+        {benefits.length === 0 ? (
+          <Text style={muted}>No benefit enrollments.</Text>
+        ) : (
+          benefits.map((benefit, index) => (
+            <BenefitRow
+              key={`${benefit.id ?? ''}:${index}`}
+              benefit={benefit}
+              currency={currency}
+              separated={index > 0}
+            />
+          ))
+        )}
+      </Card>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  identity: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  fullName: { flex: 1, fontSize: 22, lineHeight: 28, fontWeight: '800' },
+  salary: { fontSize: 26, lineHeight: 32, fontWeight: '800' },
+  smallLabel: { fontSize: 13, lineHeight: 18 },
+});

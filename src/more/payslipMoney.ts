@@ -1,0 +1,13 @@
+import type { Numeric, Payslip } from '../api/records';
+import { formatMoney } from '../format/format';
+
+/**
+ * An amount of a payslip in its currency. Without one no code is passed at all, so the
+ * formatter's US dollars apply (a null code would drop the currency from the text).
+ */
+export function payslipMoney(amount: Numeric | null | undefined, payslip: Payslip): string {
+  const { currency } = payslip;
+  return typeof currency === 'string' && currency.trim() !== ''
+    ? formatMoney(amount, currency)
+    : formatMoney(amount);
+}

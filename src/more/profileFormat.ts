@@ -1,0 +1,42 @@
+// Money and labels of the profile screen. Its money form is its own: the amount with two decimals
+// and the currency code after it, not the locale's currency form used elsewhere.
+
+import type { Compensation } from '../api/records';
+import { toDays } from '../leave/leaveDays';
+
+const DEFAULT_CURRENCY = 'USD';
+
+/** The currency of every amount on the profile: the compensation's, else US dollars. */
+export function profileCurrency(compensation: Compensation | null | undefined): string {
+  const code = compensation?.currency;
+  return typeof code === 'string' && code.trim() !== '' ? code : DEFAULT_CURRENCY;
+}
+
+/** "1,234.50 MVR": grouped as the phone's locale groups, always two decimals; unreadable is 0. */
+export function formatMoney(amount: unknown, currency: string): string {
+  const number = new Intl.NumberFormat(undefined, {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  }).format(toDays(amount));
+  return `${number} ${currency}`;
+}
+
+/** Every word with a capital initial; the other letters stay as they are. */
+export function capitalizeWords(text: string): string {
+  // A word may open with punctuation, as in "(monthly)"; its first letter is the initial.
+  return text.replace(
+    /(^|\s)([^\s\p{L}\p{N}]*)([\p{L}\p{N}])/gu,
+    (_, space: string, lead: string, first: string) => space + lead + first.toUpperCase(),
+  );
+}
+
+/** A benefit category such as "health_insurance" as "Health Insurance". */
+export function benefitCategoryLabel(category: string): string {
+  return capitalizeWords(category.replace(/_/g, ' '));
+}
+
+/** The amount when it is more than zero; the employer's share is shown only then. */
+export function positiveAmount(amount: unknown): number | null {
+  const value = toDays(amount);
+  return value > 0 ? value : null;
+}
