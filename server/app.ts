@@ -1,0 +1,270 @@
+// The HR service as a Fastify app: in memory, seeded, resettable. `createServer` builds it;
+// `startServer` also listens and hands tests a base URL.
+
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import type { AddressInfo } from 'node:net';
+
+import { authenticate, revokeAccountTokens } from './auth';
+import { createClock, type Clock, type NowInput } from './clock';
+import type { Runtime } from './context';
+import { HttpError } from './errors';
+import { registerApprovalRoutes } from './routes/approvals';
+import { registerAttendanceRoutes } from './routes/attendance';
+import { registerAuthRoutes } from './routes/auth';
+import { registerDeviceRoutes } from './routes/devices';
+import { registerLeaveRoutes } from './routes/leave';
+import { registerLibraryRoutes } from './routes/library';
+import { registerNotificationRoutes } from './routes/notifications';
+import { registerPayRoutes } from './routes/pay';
+import { registerProfileRoutes } from './routes/profile';
+import { registerScheduleRoutes } from './routes/schedule';
+import { registerTestHooks } from './routes/testHooks';
+import { registerTransportRoutes } from './routes/transport';
+import { buildSeed } from './seed';
+import { loadSeedConfig, type SeedConfig } from './seedConfig';
+import { DEFAULT_SETTINGS, normalisePrefix } from './settings';
+import { MAX_UPLOAD_BYTES } from './uploads';
+import type { State } from './store';
+
+export const API_MEDIA_TYPE = 'application/vnd.platform.v1+json';
+
+export type CreateServerOptions = {
+  /** Builds the seed; defaults to the demo seed. */
+  seed?: (now: Date, config: SeedConfig) => State;
+  /** The service's now: a fixed start (then moving with real time) or a function. */
+  now?: NowInput;
+  prefix?: string;
+  /** Enables `{prefix}/__test/*`. */
+  testHooks?: boolean;
+  seedConfig?: SeedConfig;
+};
+
+export type HrServer = {
+  app: FastifyInstance;
+  runtime: Runtime;
+  prefix: string;
+};
+
+const ALLOWED_HEADERS = [
+  'Authorization',
+  'X-Tenant-ID',
+  'Accept',
+  'Content-Type',
+  'Idempotency-Key',
+  'X-Client-Device-Id',
+];
+
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const url = new URL(origin);
+    return (
+      (url.protocol === 'http:' || url.protocol === 'https:') &&
+      (url.hostname === 'localhost' ||
+        url.hostname === '[::1]' ||
+        /^127(\.\d{1,3}){3}$/.test(url.hostname))
+    );
+  } catch {
+    return false;
+  }
+}
+
+/** Whether an Accept header lets us answer; a version other than v1 of our media type is refused. */
+export function acceptable(accept: string | undefined): boolean {
+  if (!accept || accept.trim() === '') return true;
+  const ranges = accept.split(',').map((r) => r.split(';')[0].trim().toLowerCase());
+  return ranges.some(
+    (r) =>
+      r === '*/*' ||
+      r === 'application/*' ||
+      r === 'application/json' ||
+      r === API_MEDIA_TYPE ||
+      r === 'application/pdf' ||
+      r === 'application/octet-stream' ||
+      r.startsWith('image/'),
+  );
+}
+
+function statusOf(error: FastifyError): number {
+  return typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
+}
+
+export function createServer(options: CreateServerOptions = {}): HrServer {
+  const prefix = normalisePrefix(options.prefix ?? DEFAULT_SETTINGS.prefix);
+  const config = options.seedConfig ?? loadSeedConfig();
+  const clock: Clock = createClock(options.now);
+  const seed = options.seed ?? buildSeed;
+  const runtime: Runtime = {
+    state: seed(clock.now(), config),
+    clock,
+    config,
+    reset: () => {
+      runtime.state = seed(clock.now(), config);
+    },
+  };
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, return503OnClosing: false });
+
+  app.register(cors, {
+    origin: (origin, callback) => callback(null, origin === undefined || isLoopbackOrigin(origin)),
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ALLOWED_HEADERS,
+    exposedHeaders: ['Content-Disposition', 'Idempotent-Replayed'],
+    maxAge: 600,
+  });
+  app.register(multipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 2, fields: 30, fieldSize: 20_000, parts: 40 },
+  });
+
+  // Clients send "Content-Type: application/json" on every call, bodies or not.
+  app.removeContentTypeParser(['application/json']);
+  app.addContentTypeParser(
+    /^application\/([\w.+-]+\+)?json(;.*)?$/,
+    { parseAs: 'string' },
+    (
+      _request: FastifyRequest,
+      body: string | Buffer,
+      done: (err: Error | null, value?: unknown) => void,
+    ) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8');
+      if (text.trim() === '') {
+        done(null, undefined);
+        return;
+      }
+      try {
+        done(null, JSON.parse(text));
+      } catch {
+        done(new HttpError(400, 'The request body is not valid JSON.'));
+      }
+    },
+  );
+
+  app.decorateRequest('staff', null);
+
+  app.addHook('onRequest', async (request) => {
+    if (request.method !== 'OPTIONS' && !acceptable(request.headers.accept)) {
+      throw new HttpError(
+        406,
+        `This service answers ${API_MEDIA_TYPE}; the Accept header asks for something else.`,
+      );
+    }
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const type = reply.getHeader('content-type');
+    if (
+      typeof type === 'string' &&
+      type.startsWith('application/json') &&
+      (request.headers.accept ?? '').includes(API_MEDIA_TYPE)
+    ) {
+      reply.header('content-type', `${API_MEDIA_TYPE}; charset=utf-8`);
+    }
+    reply.header('cache-control', 'no-store');
+    reply.header('vary', 'Origin, Accept, Authorization, X-Tenant-ID');
+    return payload;
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
+    if (error instanceof HttpError) {
+      void reply.status(error.status).send(error.body);
+      return;
+    }
+    const status = statusOf(error);
+    if (status >= 500) {
+      console.error(error);
+      void reply.status(500).send({ message: 'The service hit an unexpected error.' });
+      return;
+    }
+    const messages: Record<string, string> = {
+      FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large.',
+      FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Send JSON (application/json) or a multipart form.',
+      FST_INVALID_MULTIPART_CONTENT_TYPE: 'Send a multipart form.',
+    };
+    void reply.status(status).send({ message: messages[error.code] ?? error.message });
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    void reply
+      .status(404)
+      .send({ message: `No endpoint answers ${request.method} ${request.url.split('?')[0]}.` });
+  });
+
+  app.register(
+    async (scope) => {
+      registerAuthRoutes(scope, runtime);
+      await scope.register(async (secured) => {
+        secured.addHook('onRequest', async (request) => {
+          request.staff = authenticate(runtime.state, request.headers, runtime.clock.now());
+        });
+        registerProfileRoutes(secured, runtime);
+        registerNotificationRoutes(secured, runtime);
+        registerDeviceRoutes(secured, runtime);
+        await secured.register(
+          async (hr) => {
+            registerAttendanceRoutes(hr, runtime);
+            registerLeaveRoutes(hr, runtime);
+            registerPayRoutes(hr, runtime);
+            registerScheduleRoutes(hr, runtime);
+            registerTransportRoutes(hr, runtime);
+            registerLibraryRoutes(hr, runtime);
+            registerApprovalRoutes(hr, runtime);
+          },
+          { prefix: '/hr' },
+        );
+      });
+    },
+    { prefix: `${prefix}/mobile/v1/staff` },
+  );
+
+  if (options.testHooks) {
+    app.register(async (scope) => registerTestHooks(scope, runtime), {
+      prefix: `${prefix}/__test`,
+    });
+  }
+
+  return { app, runtime, prefix };
+}
+
+export type StartServerOptions = CreateServerOptions & { port?: number; host?: string };
+
+export type RunningServer = {
+  /** e.g. "http://127.0.0.1:53121/api": what the app's API base URL would be. */
+  baseUrl: string;
+  origin: string;
+  port: number;
+  state: State;
+  clock: Clock;
+  runtime: Runtime;
+  app: FastifyInstance;
+  reset: () => void;
+  /** Revokes every token of a seeded login; returns how many were revoked. */
+  revokeTokens: (email: string) => number;
+  close: () => Promise<void>;
+};
+
+export async function startServer(options: StartServerOptions = {}): Promise<RunningServer> {
+  const server = createServer(options);
+  const host = options.host ?? '127.0.0.1';
+  await server.app.listen({ port: options.port ?? 0, host });
+  const { port } = server.app.server.address() as AddressInfo;
+  const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const { runtime } = server;
+  return {
+    baseUrl: `${origin}${server.prefix}`,
+    origin,
+    port,
+    get state() {
+      return runtime.state;
+    },
+    clock: runtime.clock,
+    runtime,
+    app: server.app,
+    reset: runtime.reset,
+    revokeTokens: (email) => {
+      const account = runtime.state.accounts.find((a) => a.email === email.trim().toLowerCase());
+      return account ? revokeAccountTokens(runtime.state, account.id, runtime.clock.now()) : 0;
+    },
+    close: () => server.app.close(),
+  };
+}

@@ -1,0 +1,37 @@
+// The service's notion of "now", movable by tests (token expiry, TOTP steps, dated seeds).
+
+export type Clock = {
+  now: () => Date;
+  set: (instant: Date | string) => void;
+  advance: (ms: number) => void;
+};
+
+export type NowInput = Date | string | (() => Date);
+
+export function createClock(start?: NowInput): Clock {
+  if (typeof start === 'function') {
+    let offset = 0;
+    return {
+      now: () => new Date(start().getTime() + offset),
+      set: (instant) => {
+        offset = new Date(instant).getTime() - start().getTime();
+      },
+      advance: (ms) => {
+        offset += ms;
+      },
+    };
+  }
+  // A fixed start still moves with real time, so sessions and codes age naturally.
+  let base = start === undefined ? Date.now() : new Date(start).getTime();
+  let startedAt = Date.now();
+  return {
+    now: () => new Date(base + (Date.now() - startedAt)),
+    set: (instant) => {
+      base = new Date(instant).getTime();
+      startedAt = Date.now();
+    },
+    advance: (ms) => {
+      base += ms;
+    },
+  };
+}

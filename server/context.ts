@@ -1,0 +1,29 @@
+// What every route is handed: the live state (replaced on reset), the clock and the settings.
+
+import type { FastifyRequest } from 'fastify';
+
+import type { StaffContext } from './auth';
+import type { Clock } from './clock';
+import { HttpError } from './errors';
+import type { SeedConfig } from './seedConfig';
+import type { State } from './store';
+
+export type Runtime = {
+  state: State;
+  clock: Clock;
+  config: SeedConfig;
+  /** Replaces the state with a fresh seed dated at the clock's now. */
+  reset: () => void;
+};
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    staff: StaffContext | null;
+  }
+}
+
+export function staff(request: FastifyRequest): StaffContext {
+  if (!request.staff)
+    throw new HttpError(401, 'Sign in to continue.', { error: 'unauthenticated' });
+  return request.staff;
+}

@@ -1,0 +1,295 @@
+// Clocking in and out against the staff member's clock rules, attendance history and requests.
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { requireEmployee } from '../auth';
+import { staff, type Runtime } from '../context';
+import { addDays, daysBetween, localDate, localTime } from '../dates';
+import { conflict, fieldError, forbidden, invalid } from '../errors';
+import { describeDistance, nearestFence } from '../geo';
+import { idempotent, type Answer } from '../idempotency';
+import { paginate } from '../pagination';
+import {
+  activeGeofences,
+  openSession,
+  presentAttendanceRequest,
+  presentDashboardAttendance,
+  presentSession,
+} from '../present';
+import type { AttendanceRequestType, Employee, Position, State } from '../store';
+import { addNotification, nextId } from '../store';
+import { bodyObject, Fields, isRecord, queryValue, type Source } from '../validate';
+
+const REQUEST_TYPES: readonly AttendanceRequestType[] = ['correction', 'overtime', 'outing'];
+const REQUEST_TYPE_LABELS: Record<AttendanceRequestType, string> = {
+  correction: 'time correction',
+  overtime: 'overtime',
+  outing: 'work outing',
+};
+const OLDEST_REQUEST_DAYS = 60;
+
+function readPosition(body: Source, fields: Fields): Position | undefined {
+  const value = body.location;
+  if (value === undefined || value === null) return undefined;
+  if (!isRecord(value)) {
+    fields.add('location', 'The location must be an object with lat and lng.');
+    return undefined;
+  }
+  const { lat, lng } = value;
+  if (typeof lat !== 'number' || !Number.isFinite(lat) || lat < -90 || lat > 90) {
+    fields.add('location.lat', 'The latitude must be a number from -90 to 90.');
+  }
+  if (typeof lng !== 'number' || !Number.isFinite(lng) || lng < -180 || lng > 180) {
+    fields.add('location.lng', 'The longitude must be a number from -180 to 180.');
+  }
+  return typeof lat === 'number' && typeof lng === 'number' ? { lat, lng } : undefined;
+}
+
+function managerOf(state: State, employee: Employee): Employee | undefined {
+  return state.employees.find(
+    (e) => e.id === employee.managerId && e.tenantId === employee.tenantId,
+  );
+}
+
+export function registerAttendanceRoutes(app: FastifyInstance, rt: Runtime): void {
+  const clock =
+    (direction: 'in' | 'out') => async (request: FastifyRequest, reply: FastifyReply) => {
+      const ctx = staff(request);
+      const employee = requireEmployee(ctx);
+      const now = rt.clock.now();
+      const body = bodyObject(request.body);
+      const fields = new Fields(body);
+      const notes = fields.optionalText('notes', { max: 500 });
+      const position = readPosition(body, fields);
+      fields.done();
+
+      return idempotent(rt.state, request, reply, ctx, now, (): Answer => {
+        const rules = employee.clock;
+        if (rules.check_in_method === 'manual') {
+          throw forbidden(
+            'Your workplace uses manual attendance entry. Contact HR to record your time.',
+            'manual_attendance',
+          );
+        }
+        if (!rules.mobile_clock_enabled) {
+          throw forbidden(
+            rules.biometric_clock_enabled
+              ? 'Mobile clock in/out is disabled for your attendance policy. Clock at your biometric terminal.'
+              : 'Mobile clock in/out is not enabled for your attendance policy. Contact HR.',
+            'mobile_clock_disabled',
+          );
+        }
+        const fences = activeGeofences(rt.state, ctx.tenant.id);
+        let fenceId: number | null = null;
+        if (rules.geolocation_required) {
+          if (!position)
+            throw fieldError(
+              'location',
+              `Your location is required to clock ${direction} at a registered worksite.`,
+            );
+          const match = nearestFence(position, fences);
+          if (!match)
+            throw fieldError(
+              'location',
+              'No worksite is registered for location clocking. Contact HR.',
+            );
+          if (!match.inside) {
+            throw fieldError(
+              'location',
+              `You are ${describeDistance(match.distance)} from ${match.fence.name}, outside every registered worksite. ` +
+                `Move inside a worksite to clock ${direction}.`,
+            );
+          }
+          fenceId = match.fence.id;
+        } else if (position) {
+          const match = nearestFence(position, fences);
+          fenceId = match?.inside ? match.fence.id : null;
+        }
+
+        const open = openSession(rt.state, employee, now);
+        if (direction === 'in') {
+          if (open)
+            throw conflict(
+              `You are already clocked in since ${localTime(open.clock_in, ctx.tenant.time_zone)}.`,
+            );
+          const session = {
+            id: nextId(rt.state),
+            tenantId: ctx.tenant.id,
+            employeeId: employee.id,
+            clock_in: now,
+            clock_out: null,
+            source: 'mobile' as const,
+            notes: notes ?? null,
+            location_in: position ?? null,
+            location_out: null,
+            geofenceId: fenceId,
+          };
+          rt.state.sessions.push(session);
+          return {
+            status: 201,
+            body: {
+              message: 'Clocked in.',
+              data: {
+                session: presentSession(session, ctx.tenant, now),
+                attendance: presentDashboardAttendance(rt.state, employee, ctx.tenant, now),
+              },
+            },
+          };
+        }
+        if (!open) throw conflict('You are not clocked in.');
+        open.clock_out = now;
+        open.location_out = position ?? null;
+        if (notes) open.notes = open.notes ? `${open.notes}\n${notes}` : notes;
+        return {
+          status: 200,
+          body: {
+            message: 'Clocked out.',
+            data: {
+              session: presentSession(open, ctx.tenant, now),
+              attendance: presentDashboardAttendance(rt.state, employee, ctx.tenant, now),
+            },
+          },
+        };
+      });
+    };
+
+  app.post('/attendance/clock-in', clock('in'));
+  app.post('/attendance/clock-out', clock('out'));
+
+  app.get('/attendance/history', async (request) => {
+    const ctx = staff(request);
+    const employee = requireEmployee(ctx);
+    const now = rt.clock.now();
+    const fields = new Fields({
+      date: queryValue(request.query, 'date'),
+      date_from: queryValue(request.query, 'date_from'),
+      date_to: queryValue(request.query, 'date_to'),
+    });
+    const day = fields.optionalDate('date');
+    const from = fields.optionalDate('date_from');
+    const to = fields.optionalDate('date_to');
+    fields.done();
+    if (from && to && from > to)
+      throw fieldError('date_to', 'The end date must be on or after the start date.');
+    const tz = ctx.tenant.time_zone;
+    const sessions = rt.state.sessions
+      .filter((s) => s.employeeId === employee.id && s.tenantId === ctx.tenant.id)
+      .filter((s) => {
+        const date = localDate(s.clock_in, tz);
+        return (!day || date === day) && (!from || date >= from) && (!to || date <= to);
+      })
+      .sort((a, b) => b.clock_in.getTime() - a.clock_in.getTime());
+    return paginate(sessions, request.query, 20, (s) => presentSession(s, ctx.tenant, now));
+  });
+
+  app.get('/attendance/requests', async (request) => {
+    const ctx = staff(request);
+    const employee = requireEmployee(ctx);
+    const requests = rt.state.attendanceRequests
+      .filter((r) => r.employeeId === employee.id && r.tenantId === ctx.tenant.id)
+      .sort((a, b) => b.created_at.getTime() - a.created_at.getTime() || b.id - a.id);
+    return paginate(requests, request.query, 20, (r) =>
+      presentAttendanceRequest(rt.state, r, ctx.tenant),
+    );
+  });
+
+  app.post('/attendance/requests', async (request, reply) => {
+    const ctx = staff(request);
+    const employee = requireEmployee(ctx);
+    const now = rt.clock.now();
+    const today = localDate(now, ctx.tenant.time_zone);
+    const fields = new Fields(bodyObject(request.body));
+    const type = fields.oneOf('request_type', REQUEST_TYPES);
+    const date = fields.requiredDate('request_date');
+    const timeIn = type === 'outing' ? undefined : fields.optionalTime('requested_in');
+    const timeOut = type === 'outing' ? undefined : fields.optionalTime('requested_out');
+    const reason = fields.optionalText('reason', { max: 1000 });
+    fields.done();
+    if (!type || !date) throw invalid(fields.errors);
+
+    if (!employee.attendanceRequestsEnabled) {
+      throw forbidden(
+        'Attendance requests are not enabled for your account. Ask HR to enable them.',
+        'attendance_requests_disabled',
+      );
+    }
+    if (type === 'correction' && date > today) {
+      throw fieldError(
+        'request_date',
+        'A time correction cannot be for a day that has not happened yet.',
+      );
+    }
+    if (daysBetween(date, today) > OLDEST_REQUEST_DAYS) {
+      throw fieldError(
+        'request_date',
+        `Requests can only be made for the last ${OLDEST_REQUEST_DAYS} days.`,
+      );
+    }
+    if (date > addDays(today, OLDEST_REQUEST_DAYS)) {
+      throw fieldError(
+        'request_date',
+        `Requests can only be made up to ${OLDEST_REQUEST_DAYS} days ahead.`,
+      );
+    }
+    if (type === 'correction' && !timeIn && !timeOut) {
+      throw fieldError('requested_in', 'Give the clock-in time, the clock-out time or both.');
+    }
+    if (type === 'overtime' && (!timeIn || !timeOut)) {
+      throw fieldError(
+        timeIn ? 'requested_out' : 'requested_in',
+        'Overtime needs both a start and an end time.',
+      );
+    }
+    if (timeIn && timeOut && timeOut <= timeIn) {
+      throw fieldError(
+        'requested_out',
+        'The requested out time must be after the requested in time.',
+      );
+    }
+    const duplicate = rt.state.attendanceRequests.some(
+      (r) =>
+        r.employeeId === employee.id &&
+        r.request_type === type &&
+        r.request_date === date &&
+        r.status === 'pending',
+    );
+    if (duplicate) {
+      throw fieldError(
+        'request_date',
+        `You already have a pending ${REQUEST_TYPE_LABELS[type]} request for this day.`,
+      );
+    }
+
+    const record = {
+      id: nextId(rt.state),
+      tenantId: ctx.tenant.id,
+      employeeId: employee.id,
+      request_type: type,
+      request_date: date,
+      requested_in: timeIn ?? null,
+      requested_out: timeOut ?? null,
+      reason: reason ?? null,
+      status: 'pending' as const,
+      decision_notes: null,
+      decidedBy: null,
+      decided_at: null,
+      created_at: now,
+    };
+    rt.state.attendanceRequests.push(record);
+    const manager = managerOf(rt.state, employee);
+    if (manager) {
+      addNotification(rt.state, {
+        tenantId: ctx.tenant.id,
+        employeeId: manager.id,
+        title: 'Attendance request to approve',
+        body: `${employee.full_name} asked for ${REQUEST_TYPE_LABELS[type]} on ${date}.`,
+        data: { type: 'approval_pending', kind: 'attendance', attendance_request_id: record.id },
+        created_at: now,
+      });
+    }
+    return reply.status(201).send({
+      message: 'Your attendance request was sent for approval.',
+      data: presentAttendanceRequest(rt.state, record, ctx.tenant),
+    });
+  });
+}

@@ -1,0 +1,152 @@
+// Sign-in: password, then a second factor when the login has one, then the workspace when the
+// login belongs to several. Every step that is not yet "authenticated" answers 200 with what the
+// client needs for the next step.
+
+import { randomBytes } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import { decoyPasswordHash, issueToken, verifyPassword } from '../auth';
+import type { Runtime } from '../context';
+import { fieldError, HttpError } from '../errors';
+import { presentEmployeeSummary, presentTenant } from '../present';
+import type { Account, Id, MfaChallenge } from '../store';
+import { verifyTotp } from '../totp';
+import { bodyObject, Fields } from '../validate';
+
+const CHALLENGE_TTL_MS = 5 * 60 * 1000;
+const MAX_CODE_ATTEMPTS = 5;
+
+function invalidCredentials(): HttpError {
+  return new HttpError(401, 'Invalid email or password.', { error: 'invalid_credentials' });
+}
+
+function readTenantId(fields: Fields): Id | undefined {
+  return fields.optionalId('tenant_id');
+}
+
+export function registerAuthRoutes(app: FastifyInstance, rt: Runtime): void {
+  const tenantsOf = (account: Account) =>
+    account.memberships
+      .map((m) => rt.state.tenants.find((t) => t.id === m.tenantId))
+      .filter((t) => t !== undefined)
+      .map(presentTenant);
+
+  /** Picks the workspace, or answers that one must be chosen. */
+  const resolveTenant = (account: Account, requested: Id | undefined): Id | null => {
+    if (requested !== undefined) {
+      if (!account.memberships.some((m) => m.tenantId === requested)) {
+        throw fieldError('tenant_id', 'You do not have access to the selected workspace.', 403);
+      }
+      return requested;
+    }
+    return account.memberships.length === 1 ? account.memberships[0].tenantId : null;
+  };
+
+  const authenticated = (account: Account, tenantId: Id) => {
+    const now = rt.clock.now();
+    const tenant = rt.state.tenants.find((t) => t.id === tenantId);
+    if (!tenant) throw new HttpError(403, 'This workspace is no longer available.');
+    const { token, record } = issueToken(rt.state, account, tenantId, now);
+    const membership = account.memberships.find((m) => m.tenantId === tenantId);
+    const employee = rt.state.employees.find((e) => e.id === membership?.employeeId);
+    return {
+      data: {
+        access_token: token,
+        token_type: 'Bearer',
+        expires_at: record.expiresAt.toISOString(),
+        tenant: presentTenant(tenant),
+        user: {
+          id: account.id,
+          email: account.email,
+          employee: employee ? presentEmployeeSummary(employee) : null,
+        },
+      },
+    };
+  };
+
+  const selectionNeeded = (account: Account) => ({
+    data: { tenant_selection_required: true, mfa_required: false, tenants: tenantsOf(account) },
+    message: 'Choose the workspace to sign in to.',
+  });
+
+  app.post('/auth/session', async (request) => {
+    const fields = new Fields(bodyObject(request.body));
+    const email = fields.requiredText('email', { max: 254 })?.toLowerCase();
+    const password = fields.requiredText('password', { max: 1000, trim: false });
+    const requestedTenant = readTenantId(fields);
+    fields.done();
+    if (email === undefined || password === undefined) throw invalidCredentials();
+
+    const account = rt.state.accounts.find((a) => a.email === email);
+    const ok = await verifyPassword(password, account ? account.password : decoyPasswordHash());
+    if (!account || !ok) throw invalidCredentials();
+    if (!account.active) {
+      throw new HttpError(403, 'Inactive account: ask HR to activate your login.', {
+        error: 'inactive_account',
+      });
+    }
+    const tenantId = resolveTenant(account, requestedTenant);
+
+    if (account.totpSecret) {
+      const now = rt.clock.now();
+      rt.state.challenges = rt.state.challenges.filter((c) => c.expiresAt > now);
+      const challenge: MfaChallenge = {
+        id: randomBytes(18).toString('base64url'),
+        accountId: account.id,
+        expiresAt: new Date(now.getTime() + CHALLENGE_TTL_MS),
+        attempts: 0,
+        verified: false,
+      };
+      rt.state.challenges.push(challenge);
+      return {
+        data: {
+          mfa_required: true,
+          mfa_challenge_id: challenge.id,
+          mfa_method: 'totp',
+          expires_at: challenge.expiresAt.toISOString(),
+          tenants: tenantId === null ? tenantsOf(account) : [],
+        },
+        message: 'Enter the 6-digit code from your authenticator app.',
+      };
+    }
+    if (tenantId === null) return selectionNeeded(account);
+    return authenticated(account, tenantId);
+  });
+
+  app.post('/auth/mfa/verify', async (request) => {
+    const fields = new Fields(bodyObject(request.body));
+    const challengeId = fields.requiredText('mfa_challenge_id', { max: 200 });
+    const code = fields.requiredText('code', { max: 20 });
+    const requestedTenant = readTenantId(fields);
+    fields.done();
+
+    const now = rt.clock.now();
+    const challenge = rt.state.challenges.find((c) => c.id === challengeId);
+    if (!challenge || challenge.expiresAt <= now) {
+      throw fieldError('mfa_challenge_id', 'This sign-in attempt has expired. Sign in again.');
+    }
+    const account = rt.state.accounts.find((a) => a.id === challenge.accountId);
+    if (!account || !account.totpSecret || !account.active) {
+      throw fieldError('mfa_challenge_id', 'This sign-in attempt has expired. Sign in again.');
+    }
+    if (!challenge.verified) {
+      if (!verifyTotp(account.totpSecret, code ?? '', now)) {
+        challenge.attempts += 1;
+        if (challenge.attempts >= MAX_CODE_ATTEMPTS) {
+          rt.state.challenges = rt.state.challenges.filter((c) => c !== challenge);
+          throw fieldError('code', 'Too many wrong codes. Sign in again.');
+        }
+        throw fieldError(
+          'code',
+          'The code is not valid. Check your authenticator app and try again.',
+        );
+      }
+      challenge.verified = true;
+    }
+    const tenantId = resolveTenant(account, requestedTenant);
+    if (tenantId === null) return selectionNeeded(account);
+    rt.state.challenges = rt.state.challenges.filter((c) => c !== challenge);
+    return authenticated(account, tenantId);
+  });
+}
