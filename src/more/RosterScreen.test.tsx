@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { Alert, RefreshControl, StyleSheet } from 'react-native';
 
 import { startTestServer, type RecordedRequest, type TestServer } from '../../test/httpServer';
@@ -67,6 +66,8 @@ const morning = { name: 'Morning', start_time: '08:00', end_time: '16:00', is_ov
 
 const weekStarts = (requests: RecordedRequest[]) =>
   requests.map((request) => new URL(request.path, server.baseUrl).searchParams.get('week_start'));
+
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 const range = (start: string, end: string) => `${formatDate(start)} – ${formatDate(end)}`;
 
