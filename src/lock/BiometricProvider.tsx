@@ -1,0 +1,214 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import type { ReactNode } from 'react';
+import { AppState, Keyboard, StyleSheet, View } from 'react-native';
+import type { AppStateStatus } from 'react-native';
+
+import { BiometricLockOverlay } from './BiometricLockOverlay';
+import { biometricFacility } from './biometrics';
+
+export const BIOMETRIC_ENABLED_KEY = 'kivo_hr_biometric_enabled';
+
+/** How long the app may stay in the background before it locks again. */
+export const RELOCK_DELAY_MS = 30000;
+
+type BiometricLockValue = {
+  /** The lock is turned on and usable on this phone. */
+  enabled: boolean;
+  /** The phone has biometric hardware and at least one enrolled fingerprint or face. */
+  supported: boolean;
+  setEnabled: (on: boolean) => Promise<void>;
+  lock: () => void;
+};
+
+const BiometricLockContext = createContext<BiometricLockValue | null>(null);
+
+// The app switcher takes its snapshot while the app is inactive or in the background.
+function isHidden(state: AppStateStatus | null): boolean {
+  return state === 'background' || state === 'inactive';
+}
+
+/** Locks the signed-in area behind the phone's biometric check. */
+export function BiometricProvider({ children }: { children: ReactNode }) {
+  const [enabled, setEnabledState] = useState(false);
+  const [supported, setSupported] = useState(false);
+  const [locked, setLocked] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [ready, setReady] = useState(false);
+  const [appState, setAppState] = useState<AppStateStatus | null>(() => AppState.currentState);
+
+  // Lifecycle events and check results read the latest values, not the ones of their render.
+  const enabledRef = useRef(false);
+  const supportedRef = useRef(false);
+  const backgroundAt = useRef<number | null>(null);
+  const prompted = useRef(false);
+  // Android's PIN screen sends the app to the background; that is not the user leaving.
+  const checking = useRef(false);
+
+  const applyEnabled = useCallback((on: boolean) => {
+    enabledRef.current = on;
+    setEnabledState(on);
+  }, []);
+
+  const engage = useCallback(() => {
+    Keyboard.dismiss();
+    setLocked(true);
+  }, []);
+
+  useEffect(() => {
+    let active = true;
+    const facility = biometricFacility;
+    async function check() {
+      if (!facility) return;
+      let canUse = false;
+      try {
+        canUse = (await facility.hasHardware()) && (await facility.isEnrolled());
+      } catch {
+        // A facility that cannot answer counts as absent.
+      }
+      let saved: string | null = null;
+      try {
+        saved = await AsyncStorage.getItem(BIOMETRIC_ENABLED_KEY);
+      } catch {
+        // An unreadable flag leaves the lock off.
+      }
+      if (!active) return;
+      supportedRef.current = canUse;
+      setSupported(canUse);
+      const on = saved === '1' && canUse;
+      applyEnabled(on);
+      if (on) engage();
+    }
+    check().finally(() => {
+      if (active) setReady(true);
+    });
+    return () => {
+      active = false;
+    };
+  }, [applyEnabled, engage]);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      setAppState(next);
+      if (!enabledRef.current) return;
+      if (next === 'background') {
+        if (!checking.current) backgroundAt.current = Date.now();
+      } else if (next === 'active') {
+        const since = backgroundAt.current;
+        backgroundAt.current = null;
+        if (since !== null && Date.now() - since >= RELOCK_DELAY_MS) engage();
+      }
+    });
+    return () => subscription.remove();
+  }, [engage]);
+
+  const authenticate = useCallback(async (promptMessage: string, cancelLabel?: string) => {
+    const facility = biometricFacility;
+    if (!facility) return false;
+    checking.current = true;
+    try {
+      return await facility.authenticate({ promptMessage, cancelLabel });
+    } catch {
+      // An error from the prompt counts as a check that did not succeed.
+      return false;
+    } finally {
+      checking.current = false;
+    }
+  }, []);
+
+  const unlock = useCallback(async () => {
+    if (!enabledRef.current || !biometricFacility) {
+      setLocked(false);
+      return;
+    }
+    if (checking.current) return;
+    setBusy(true);
+    try {
+      if (await authenticate('Unlock KIVO CONNECT', 'Cancel')) setLocked(false);
+    } finally {
+      setBusy(false);
+    }
+  }, [authenticate]);
+
+  const setEnabled = useCallback(
+    async (on: boolean) => {
+      if (!biometricFacility) return;
+      // Turning on a lock this phone cannot open would shut the user out.
+      if (on && !supportedRef.current) return;
+      if (on && !(await authenticate('Enable biometric unlock'))) return;
+      applyEnabled(on);
+      if (!on) {
+        setLocked(false);
+        backgroundAt.current = null;
+      }
+      try {
+        await AsyncStorage.setItem(BIOMETRIC_ENABLED_KEY, on ? '1' : '0');
+      } catch {
+        // The choice holds until the app restarts; the menu has no one to tell.
+      }
+    },
+    [applyEnabled, authenticate],
+  );
+
+  const lock = useCallback(() => {
+    if (enabledRef.current) engage();
+  }, [engage]);
+
+  const engaged = ready && locked && enabled;
+  useEffect(() => {
+    if (!engaged) {
+      prompted.current = false;
+      return;
+    }
+    if (prompted.current) return;
+    prompted.current = true;
+    void unlock();
+  }, [engaged, unlock]);
+
+  const value = useMemo<BiometricLockValue>(
+    () => ({ enabled, supported, setEnabled, lock }),
+    [enabled, supported, setEnabled, lock],
+  );
+
+  const showsLock = locked && enabled;
+  // While the app is not in front it also hides its screens from the app switcher's snapshot.
+  const covered = showsLock || (enabled && isHidden(appState));
+
+  return (
+    <BiometricLockContext.Provider value={value}>
+      <View
+        style={styles.fill}
+        accessibilityElementsHidden={covered}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      >
+        {children}
+      </View>
+      {covered ? (
+        <BiometricLockOverlay
+          locked={showsLock}
+          busy={busy}
+          onUnlock={unlock}
+          animate={!isHidden(appState)}
+        />
+      ) : null}
+    </BiometricLockContext.Provider>
+  );
+}
+
+export function useBiometricLock(): BiometricLockValue {
+  const value = useContext(BiometricLockContext);
+  if (!value) throw new Error('useBiometricLock must be used within BiometricProvider');
+  return value;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
