@@ -1,0 +1,96 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { startServer, type RunningServer } from '../../server/app';
+import { DEMO_EMAILS, TENANT_IDS } from '../../server/seed';
+import { loadSeedConfig } from '../../server/seedConfig';
+import { totpCode } from '../../server/totp';
+import { __items as secureItems } from '../../test/fakes/secureStore';
+// Named like a hook, but it only installs beforeAll/afterAll hooks.
+import { useRealFetch as installRealFetch } from '../../test/realFetch';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { RootNavigator } from '../app/RootNavigator';
+import { setApiBaseUrlForTesting } from '../api/client';
+import { TENANT_KEY, TOKEN_KEY } from './AuthProvider';
+
+// Sign-in against the reference HR service with its demo seed.
+installRealFetch();
+
+const seed = loadSeedConfig();
+
+let server: RunningServer;
+beforeAll(async () => {
+  server = await startServer();
+  setApiBaseUrlForTesting(server.baseUrl);
+});
+afterAll(() => server.close());
+
+let alert: jest.SpyInstance;
+beforeEach(() => {
+  server.reset();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => alert.mockRestore());
+
+async function signIn(email: string, password = seed.passwords[email]) {
+  await renderWithProviders(<RootNavigator />);
+  await screen.findByText('Welcome back');
+  fireEvent.changeText(screen.getByLabelText('Work email'), ` ${email} `);
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
+  fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+}
+
+async function expectSignedInTo(tenantId: number) {
+  await waitFor(() => expect(screen.getByRole('button', { name: /^Home, tab/ })).toBeOnTheScreen());
+  expect(secureItems.get(TOKEN_KEY)).toEqual(expect.any(String));
+  expect(JSON.parse(secureItems.get(TENANT_KEY) ?? 'null')).toMatchObject({ id: tenantId });
+}
+
+it('signs a member of one workspace straight in', async () => {
+  await signIn(DEMO_EMAILS.staff);
+  await expectSignedInTo(TENANT_IDS.atoll);
+  expect(alert).not.toHaveBeenCalled();
+});
+
+it('lets a member of two workspaces choose one', async () => {
+  await signIn(DEMO_EMAILS.multiWorkspace);
+
+  expect(await screen.findByText('Choose workspace')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Atoll Resorts' })).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Coral Logistics' }));
+
+  await expectSignedInTo(TENANT_IDS.coral);
+});
+
+it('asks for the second factor, refuses a wrong code and accepts the right one', async () => {
+  const email = DEMO_EMAILS.manager;
+  await signIn(email);
+
+  expect(await screen.findByText('Two-factor authentication')).toBeOnTheScreen();
+  const code = totpCode(seed.totpSecrets[email], server.clock.now());
+  const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+  fireEvent.changeText(screen.getByLabelText('6-digit code'), wrong);
+  fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+  await waitFor(() =>
+    expect(alert).toHaveBeenCalledWith('MFA failed', expect.any(String), undefined),
+  );
+  expect(screen.getByText('Two-factor authentication')).toBeOnTheScreen();
+
+  fireEvent.changeText(screen.getByLabelText('6-digit code'), ` ${code} `);
+  fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+  await expectSignedInTo(TENANT_IDS.atoll);
+});
+
+it.each([
+  [
+    DEMO_EMAILS.inactive,
+    undefined,
+    'Your workspace account is inactive. Ask HR to activate your login.',
+  ],
+  [DEMO_EMAILS.staff, 'not-the-password', 'Invalid email or password.'],
+])('refuses %s with a friendly alert', async (email, password, message) => {
+  await signIn(email, password);
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Sign in failed', message, undefined));
+  expect(screen.getByText('Welcome back')).toBeOnTheScreen();
+  expect(secureItems.has(TOKEN_KEY)).toBe(false);
+});
