@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../components/Button';
@@ -23,7 +23,7 @@ export function BiometricLockOverlay({
   animate,
 }: BiometricLockOverlayProps) {
   const { colors } = useTheme();
-  const opacity = useRef(new Animated.Value(animate ? 0 : 1)).current;
+  const [opacity] = useState(() => new Animated.Value(animate ? 0 : 1));
 
   useEffect(() => {
     if (!animate) {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
+import { useEffect } from 'react';
 import { AppState, Text } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
@@ -55,9 +56,14 @@ function holdPrompt() {
   return (result: Result) => act(async () => answer(result));
 }
 
+const shiftText = "Today's shift";
+
 let lock: ReturnType<typeof useBiometricLock> | undefined;
 function LockProbe() {
-  lock = useBiometricLock();
+  const value = useBiometricLock();
+  useEffect(() => {
+    lock = value;
+  });
   return null;
 }
 
@@ -65,7 +71,7 @@ function Area() {
   return (
     <BiometricProvider>
       <LockProbe />
-      <Text>Today's shift</Text>
+      <Text>{shiftText}</Text>
     </BiometricProvider>
   );
 }
@@ -82,7 +88,7 @@ const overlayTitle = 'KIVO CONNECT is locked';
 
 function expectOpen() {
   expect(screen.queryByText(overlayTitle)).toBeNull();
-  expect(screen.getByText("Today's shift")).toBeOnTheScreen();
+  expect(screen.getByText(shiftText)).toBeOnTheScreen();
 }
 
 function expectLocked() {
@@ -91,7 +97,7 @@ function expectLocked() {
     screen.getByText('Use fingerprint, face unlock, or your device PIN to continue'),
   ).toBeOnTheScreen();
   // The screens underneath are hidden from screen readers as well as from sight.
-  expect(screen.queryByText("Today's shift")).toBeNull();
+  expect(screen.queryByText(shiftText)).toBeNull();
 }
 
 beforeEach(async () => {
@@ -166,8 +172,11 @@ describe('start-up', () => {
     await AsyncStorage.setItem(BIOMETRIC_ENABLED_KEY, '1');
     let auth: ReturnType<typeof useAuth> | undefined;
     function Session() {
-      auth = useAuth();
-      return auth.token ? <Area /> : <Text>Sign in</Text>;
+      const value = useAuth();
+      useEffect(() => {
+        auth = value;
+      });
+      return value.token ? <Area /> : <Text>Sign in</Text>;
     }
     await renderWithProviders(<Session />);
     expect(screen.getByText('Sign in')).toBeOnTheScreen();
@@ -259,7 +268,7 @@ describe('returning from the background', () => {
     await renderOpenLock();
 
     moveApp('inactive');
-    expect(screen.queryByText("Today's shift")).toBeNull();
+    expect(screen.queryByText(shiftText)).toBeNull();
     expect(screen.queryByText(overlayTitle)).toBeNull();
 
     moveApp('active');
