@@ -1,6 +1,9 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 
 import type { Payslip, RecordId } from '../api/records';
 
@@ -60,6 +63,15 @@ export type MoreStackScreenProps<Name extends keyof MoreStackParamList> = Compos
   NativeStackScreenProps<MoreStackParamList, Name>,
   MainTabScreenProps<keyof MainTabParamList>
 >;
+
+/** For `useNavigation<HomeStackNavigation>()` in a screen of the Home stack. */
+export type HomeStackNavigation = HomeStackScreenProps<keyof HomeStackParamList>['navigation'];
+
+/** For `useNavigation<MoreStackNavigation>()` in a screen of the More stack. */
+export type MoreStackNavigation = MoreStackScreenProps<keyof MoreStackParamList>['navigation'];
+
+/** A More-stack screen's navigation without the parents', for views that only move within the stack. */
+export type MoreStackOnlyNavigation = NativeStackNavigationProp<MoreStackParamList>;
 
 declare global {
   // Lets `useNavigation()` anywhere know the root routes.
