@@ -122,11 +122,10 @@ describe('over the wire', () => {
     expect(screen.getByText(formatDate('2024-03-21'))).toBeOnTheScreen();
     expect(screen.getAllByText('Recurring annually')).toHaveLength(1);
     // In server order, the note under the first holiday.
-    const texts = screen.UNSAFE_root.findAll(
-      (node) => typeof node.type === 'string' && typeof node.props.children === 'string',
-    ).map((node) => node.props.children as string);
-    expect(texts.indexOf('Recurring annually')).toBeGreaterThan(texts.indexOf('New Year'));
-    expect(texts.indexOf('Recurring annually')).toBeLessThan(texts.indexOf('Election Day'));
+    const inOrder = screen
+      .getAllByText(/^(New Year|Election Day|Recurring annually)$/)
+      .map((node) => node.props.children as string);
+    expect(inOrder).toEqual(['New Year', 'Recurring annually', 'Election Day']);
   });
 
   it('keeps the last holidays under the new heading when a step fails', async () => {
