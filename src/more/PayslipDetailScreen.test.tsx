@@ -3,10 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
 import { Alert, Text, View } from 'react-native';
 
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-
 import type { Payslip } from '../api/records';
-import type { MoreStackParamList } from '../app/routes';
+import type { MoreStackOnlyNavigation } from '../app/routes';
 import { Button } from '../components/Button';
 import { files } from '../../test/fakes/fileSystem';
 import { useRealFetch } from '../../test/realFetch';
@@ -28,7 +26,7 @@ beforeEach(() => {
 });
 
 function ListProbe() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<MoreStackOnlyNavigation>();
   return (
     <View>
       <Text>Payslip list</Text>
