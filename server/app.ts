@@ -100,6 +100,7 @@ export function createServer(options: CreateServerOptions = {}): HrServer {
     clock,
     config,
     reset: () => {
+      clock.restore();
       runtime.state = seed(clock.now(), config);
     },
   };

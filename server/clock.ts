@@ -4,6 +4,8 @@ export type Clock = {
   now: () => Date;
   set: (instant: Date | string) => void;
   advance: (ms: number) => void;
+  /** Back to where the clock started (real time for a clock without a start). */
+  restore: () => void;
 };
 
 export type NowInput = Date | string | (() => Date);
@@ -19,10 +21,14 @@ export function createClock(start?: NowInput): Clock {
       advance: (ms) => {
         offset += ms;
       },
+      restore: () => {
+        offset = 0;
+      },
     };
   }
   // A fixed start still moves with real time, so sessions and codes age naturally.
-  let base = start === undefined ? Date.now() : new Date(start).getTime();
+  const initial = start === undefined ? undefined : new Date(start).getTime();
+  let base = initial ?? Date.now();
   let startedAt = Date.now();
   return {
     now: () => new Date(base + (Date.now() - startedAt)),
@@ -32,6 +38,10 @@ export function createClock(start?: NowInput): Clock {
     },
     advance: (ms) => {
       base += ms;
+    },
+    restore: () => {
+      base = initial ?? Date.now();
+      startedAt = Date.now();
     },
   };
 }

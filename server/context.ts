@@ -12,7 +12,7 @@ export type Runtime = {
   state: State;
   clock: Clock;
   config: SeedConfig;
-  /** Replaces the state with a fresh seed dated at the clock's now. */
+  /** Puts the clock back to its start and replaces the state with a fresh seed. */
   reset: () => void;
 };
 

@@ -1,0 +1,422 @@
+/** @jest-environment node */
+import { apiRequest, setApiBaseUrlForTesting } from '../src/api/client';
+import { ApiError, friendlyAuthError } from '../src/api/errors';
+import { useRealFetch } from '../test/realFetch';
+import { call, DEMO_EMAILS, signIn, useHrServer } from './testSupport';
+
+useRealFetch();
+// A Wednesday, 11:15 in the Maldives: a working day in both workspaces.
+const hr = useHrServer({ now: () => new Date('2025-03-12T06:15:00Z') });
+
+const HEAD_OFFICE = { lat: 4.1756, lng: 73.5094 };
+const CLOCK_IN = '/mobile/v1/staff/hr/attendance/clock-in';
+const CLOCK_OUT = '/mobile/v1/staff/hr/attendance/clock-out';
+
+type Dashboard = {
+  attendance: {
+    clocked_in: boolean;
+    clock_in_at: string | null;
+    current_session_source: string | null;
+    clock_rules: Record<string, unknown>;
+  };
+};
+type Session = {
+  id: number;
+  clock_in: string;
+  clock_out: string | null;
+  is_open: boolean;
+  source: string;
+};
+
+async function failure(promise: Promise<unknown>): Promise<ApiError> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof ApiError) return error;
+    throw error;
+  }
+  throw new Error('Expected the call to fail');
+}
+
+beforeAll(() => setApiBaseUrlForTesting(hr.server.baseUrl));
+
+describe('clock rules', () => {
+  it('sends each staff member their own rules with the active worksites', async () => {
+    const token = await signIn(hr.server, DEMO_EMAILS.staff);
+    const { attendance } = await apiRequest<Dashboard>('/mobile/v1/staff/hr/dashboard', { token });
+    expect(attendance).toEqual(
+      expect.objectContaining({
+        clocked_in: false,
+        clock_in_at: null,
+        clock_rules: expect.objectContaining({
+          check_in_method: 'hybrid',
+          mobile_clock_enabled: true,
+          biometric_clock_enabled: true,
+          geolocation_required: true,
+          has_biometric_id: true,
+          geofence_count: 3,
+          last_device_punch_direction: 'out',
+        }),
+      }),
+    );
+  });
+});
+
+describe('clocking in and out', () => {
+  it('checks the position against the worksites and records the session', async () => {
+    const token = await signIn(hr.server, DEMO_EMAILS.staff);
+    const missing = await failure(apiRequest(CLOCK_IN, { method: 'POST', token, body: {} }));
+    expect(missing.status).toBe(422);
+    expect(missing.message).toBe('Your location is required to clock in at a registered worksite.');
+
+    const far = await failure(
+      apiRequest(CLOCK_IN, { method: 'POST', token, body: { location: { lat: 4.2, lng: 73.44 } } }),
+    );
+    expect(far.status).toBe(422);
+    expect(far.message).toMatch(
+      /^You are 8\.\d km from Head Office, Malé, outside every registered worksite/,
+    );
+
+    await apiRequest(CLOCK_IN, {
+      method: 'POST',
+      token,
+      body: { location: HEAD_OFFICE, notes: 'Early shift' },
+    });
+    const { attendance } = await apiRequest<Dashboard>('/mobile/v1/staff/hr/dashboard', { token });
+    expect(attendance).toEqual(
+      expect.objectContaining({
+        clocked_in: true,
+        clock_in_at: '2025-03-12T11:15:00+05:00',
+        current_session_source: 'mobile',
+      }),
+    );
+
+    const again = await failure(
+      apiRequest(CLOCK_IN, { method: 'POST', token, body: { location: HEAD_OFFICE } }),
+    );
+    expect(again.status).toBe(409);
+    expect(again.message).toBe('You are already clocked in since 11:15.');
+
+    hr.server.clock.advance(8 * 3_600_000);
+    await apiRequest(CLOCK_OUT, { method: 'POST', token, body: { location: HEAD_OFFICE } });
+    const history = await apiRequest<Session[]>(
+      '/mobile/v1/staff/hr/attendance/history?per_page=20&date=2025-03-12',
+      { token },
+    );
+    expect(history).toEqual([
+      expect.objectContaining({
+        clock_in: '2025-03-12T11:15:00+05:00',
+        clock_out: '2025-03-12T19:15:00+05:00',
+        is_open: false,
+        source: 'mobile',
+      }),
+    ]);
+    expect(
+      (
+        await failure(
+          apiRequest(CLOCK_OUT, { method: 'POST', token, body: { location: HEAD_OFFICE } }),
+        )
+      ).message,
+    ).toBe('You are not clocked in.');
+  });
+
+  it('accepts a position anywhere when the rules do not require one, and no body at all', async () => {
+    const token = await signIn(hr.server, DEMO_EMAILS.multiWorkspace, 1);
+    const answer = await call(hr.server, 'POST', CLOCK_IN, {
+      token,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(answer.status).toBe(201);
+  });
+
+  it.each([
+    [{ location: { lat: 'north', lng: 73.5 } }, 'location.lat'],
+    [{ location: { lat: 91, lng: 73.5 } }, 'location.lat'],
+    [{ location: [4.17, 73.5] }, 'location'],
+    [{ location: HEAD_OFFICE, notes: 12 }, 'notes'],
+  ])('refuses the body %j and records nothing', async (body, field) => {
+    const token = await signIn(hr.server, DEMO_EMAILS.staff);
+    const before = hr.server.state.sessions.length;
+    const error = await failure(apiRequest(CLOCK_IN, { method: 'POST', token, body }));
+    expect(error.status).toBe(422);
+    expect(Object.keys((error.payload as { errors: object }).errors)).toEqual([field]);
+    expect(hr.server.state.sessions).toHaveLength(before);
+  });
+
+  it('refuses mobile clocking where the workplace uses terminals or manual entry', async () => {
+    const coralToken = await signIn(hr.server, DEMO_EMAILS.multiWorkspace, 2);
+    const terminal = await failure(
+      apiRequest(CLOCK_IN, { method: 'POST', token: coralToken, tenantId: 2, body: {} }),
+    );
+    expect(terminal.status).toBe(403);
+    expect(friendlyAuthError(terminal)).toBe(
+      'Your workplace requires clocking at a biometric terminal. This app will show your attendance once you punch in.',
+    );
+    const { attendance } = await apiRequest<Dashboard>('/mobile/v1/staff/hr/dashboard', {
+      token: coralToken,
+      tenantId: 2,
+    });
+    expect(attendance).toEqual(
+      expect.objectContaining({ clocked_in: true, current_session_source: 'import' }),
+    );
+
+    const manualToken = await signIn(hr.server, DEMO_EMAILS.newJoiner);
+    const manual = await failure(
+      apiRequest(CLOCK_IN, { method: 'POST', token: manualToken, body: {} }),
+    );
+    expect(manual.message).toBe(
+      'Your workplace uses manual attendance entry. Contact HR to record your time.',
+    );
+  });
+});
+
+describe('Idempotency-Key on clock requests', () => {
+  it('applies a repeated key once and answers the repeat as the first', async () => {
+    const token = await signIn(hr.server, DEMO_EMAILS.staff);
+    const body = { location: HEAD_OFFICE };
+    const first = await call(hr.server, 'POST', CLOCK_IN, {
+      token,
+      body,
+      headers: { 'Idempotency-Key': 'queue-1' },
+    });
+    const repeat = await call(hr.server, 'POST', CLOCK_IN, {
+      token,
+      body,
+      headers: { 'Idempotency-Key': 'queue-1' },
+    });
+    expect(first.status).toBe(201);
+    expect(repeat.status).toBe(201);
+    expect(repeat.body).toEqual(first.body);
+    expect(repeat.headers.get('idempotent-replayed')).toBe('true');
+    const employee = hr.server.state.employees.find((e) => e.full_name === 'Aisha Ibrahim');
+    const open = hr.server.state.sessions.filter(
+      (s) =>
+        s.employeeId === employee?.id && s.clock_in.toISOString() === '2025-03-12T06:15:00.000Z',
+    );
+    expect(open).toHaveLength(1);
+  });
+
+  it('refuses a key reused for a different request', async () => {
+    const token = await signIn(hr.server, DEMO_EMAILS.staff);
+    await call(hr.server, 'POST', CLOCK_IN, {
+      token,
+      body: { location: HEAD_OFFICE },
+      headers: { 'Idempotency-Key': 'k' },
+    });
+    const other = await call(hr.server, 'POST', CLOCK_IN, {
+      token,
+      body: { location: HEAD_OFFICE, notes: 'changed' },
+      headers: { 'Idempotency-Key': 'k' },
+    });
+    expect(other.status).toBe(422);
+    expect(other.body.message).toBe(
+      'This Idempotency-Key was already used for a different request.',
+    );
+  });
+
+  it('judges a refused request afresh when it is repeated', async () => {
+    const token = await signIn(hr.server, DEMO_EMAILS.staff);
+    const body = { location: HEAD_OFFICE };
+    const geofence = hr.server.state.geofences.find((g) => g.name === 'Head Office, Malé');
+    if (geofence) geofence.active = false;
+    const refused = await call(hr.server, 'POST', CLOCK_IN, {
+      token,
+      body,
+      headers: { 'Idempotency-Key': 'retry' },
+    });
+    expect(refused.status).toBe(422);
+    if (geofence) geofence.active = true;
+    const accepted = await call(hr.server, 'POST', CLOCK_IN, {
+      token,
+      body,
+      headers: { 'Idempotency-Key': 'retry' },
+    });
+    expect(accepted.status).toBe(201);
+  });
+
+  it('keeps keys per staff member', async () => {
+    const aisha = await signIn(hr.server, DEMO_EMAILS.staff);
+    const mohamed = await signIn(hr.server, DEMO_EMAILS.multiWorkspace, 1);
+    await call(hr.server, 'POST', CLOCK_IN, {
+      token: aisha,
+      body: { location: HEAD_OFFICE },
+      headers: { 'Idempotency-Key': 'same' },
+    });
+    const other = await call(hr.server, 'POST', CLOCK_IN, {
+      token: mohamed,
+      body: { location: HEAD_OFFICE },
+      headers: { 'Idempotency-Key': 'same' },
+    });
+    expect(other.status).toBe(201);
+    expect(other.headers.get('idempotent-replayed')).toBeNull();
+  });
+});
+
+describe('history', () => {
+  it('filters by a range of days, latest first, with paging', async () => {
+    const token = await signIn(hr.server, DEMO_EMAILS.staff);
+    const page = await call(
+      hr.server,
+      'GET',
+      '/mobile/v1/staff/hr/attendance/history?per_page=50&date_from=2025-03-02&date_to=2025-03-11',
+      { token },
+    );
+    const records = page.body.data as Session[];
+    // Sunday 2 to Tuesday 11 March: seven working days (Fridays and Saturdays off).
+    expect(records.map((r) => r.clock_in.slice(0, 10))).toEqual([
+      '2025-03-11',
+      '2025-03-10',
+      '2025-03-09',
+      '2025-03-06',
+      '2025-03-05',
+      '2025-03-04',
+      '2025-03-03',
+      '2025-03-02',
+    ]);
+    expect(page.body.meta).toEqual(
+      expect.objectContaining({ current_page: 1, last_page: 1, total: 8 }),
+    );
+    const small = await call(
+      hr.server,
+      'GET',
+      '/mobile/v1/staff/hr/attendance/history?per_page=3&page=2',
+      { token },
+    );
+    expect(small.body.meta).toEqual(expect.objectContaining({ current_page: 2, per_page: 3 }));
+    expect((small.body.meta as { last_page: number }).last_page).toBeGreaterThan(2);
+  });
+
+  it.each([
+    ['date=2025-02-30', 'date'],
+    ['date_from=yesterday', 'date_from'],
+    ['date_from=2025-03-10&date_to=2025-03-01', 'date_to'],
+    ['per_page=0', 'per_page'],
+    ['page=two', 'page'],
+  ])('refuses %s', async (query, field) => {
+    const token = await signIn(hr.server, DEMO_EMAILS.staff);
+    const answer = await call(hr.server, 'GET', `/mobile/v1/staff/hr/attendance/history?${query}`, {
+      token,
+    });
+    expect(answer.status).toBe(422);
+    expect(Object.keys(answer.body.errors as object)).toEqual([field]);
+  });
+});
+
+describe('attendance requests', () => {
+  const REQUESTS = '/mobile/v1/staff/hr/attendance/requests';
+
+  it('files a correction for approval and lists it first', async () => {
+    const token = await signIn(hr.server, DEMO_EMAILS.staff);
+    await apiRequest(REQUESTS, {
+      method: 'POST',
+      token,
+      body: {
+        request_type: 'correction',
+        request_date: '2025-03-10',
+        requested_in: '08:30',
+        requested_out: '17:00',
+        reason: 'Terminal was down.',
+      },
+    });
+    const list = await apiRequest<Record<string, unknown>[]>(`${REQUESTS}?per_page=20`, { token });
+    expect(list[0]).toEqual(
+      expect.objectContaining({
+        request_type: 'correction',
+        request_date: '2025-03-10',
+        requested_in: '08:30',
+        requested_out: '17:00',
+        reason: 'Terminal was down.',
+        status: 'pending',
+        decision_notes: null,
+      }),
+    );
+    const manager = await signIn(hr.server, DEMO_EMAILS.manager);
+    const inbox = await call(hr.server, 'GET', '/mobile/v1/staff/notifications?page=1&per_page=1', {
+      token: manager,
+    });
+    expect(inbox.body.data).toEqual([
+      expect.objectContaining({
+        data: expect.objectContaining({ type: 'approval_pending', kind: 'attendance' }),
+      }),
+    ]);
+  });
+
+  it('drops the times of a work outing', async () => {
+    const token = await signIn(hr.server, DEMO_EMAILS.staff);
+    await apiRequest(REQUESTS, {
+      method: 'POST',
+      token,
+      body: { request_type: 'outing', request_date: '2025-03-12', requested_in: '10:00' },
+    });
+    const [latest] = await apiRequest<Record<string, unknown>[]>(REQUESTS, { token });
+    expect(latest).toEqual(
+      expect.objectContaining({ request_type: 'outing', requested_in: null, requested_out: null }),
+    );
+  });
+
+  it.each([
+    [{ request_type: 'holiday', request_date: '2025-03-10' }, 'request_type'],
+    [{ request_type: 'correction' }, 'request_date'],
+    [
+      { request_type: 'correction', request_date: '2025-03-13', requested_in: '09:00' },
+      'request_date',
+    ],
+    [{ request_type: 'correction', request_date: '2025-03-10' }, 'requested_in'],
+    [
+      { request_type: 'overtime', request_date: '2025-03-10', requested_in: '17:00' },
+      'requested_out',
+    ],
+    [
+      {
+        request_type: 'overtime',
+        request_date: '2025-03-10',
+        requested_in: '19:00',
+        requested_out: '17:00',
+      },
+      'requested_out',
+    ],
+    [
+      { request_type: 'correction', request_date: '2025-03-10', requested_in: '9am' },
+      'requested_in',
+    ],
+    [
+      { request_type: 'correction', request_date: '2024-11-01', requested_in: '09:00' },
+      'request_date',
+    ],
+  ])('refuses %j on %s', async (body, field) => {
+    const token = await signIn(hr.server, DEMO_EMAILS.staff);
+    const before = hr.server.state.attendanceRequests.length;
+    const error = await failure(apiRequest(REQUESTS, { method: 'POST', token, body }));
+    expect(error.status).toBe(422);
+    expect(Object.keys((error.payload as { errors: object }).errors)).toEqual([field]);
+    expect(hr.server.state.attendanceRequests).toHaveLength(before);
+  });
+
+  it('refuses a second pending request of the same kind for the same day', async () => {
+    const token = await signIn(hr.server, DEMO_EMAILS.staff);
+    const body = {
+      request_type: 'overtime',
+      request_date: '2025-03-11',
+      requested_in: '17:00',
+      requested_out: '19:00',
+    };
+    await apiRequest(REQUESTS, { method: 'POST', token, body });
+    const error = await failure(apiRequest(REQUESTS, { method: 'POST', token, body }));
+    expect(error.message).toBe('You already have a pending overtime request for this day.');
+  });
+
+  it('tells staff whose account may not file requests', async () => {
+    const token = await signIn(hr.server, DEMO_EMAILS.newJoiner);
+    const error = await failure(
+      apiRequest(REQUESTS, {
+        method: 'POST',
+        token,
+        body: { request_type: 'correction', request_date: '2025-03-10', requested_in: '09:00' },
+      }),
+    );
+    expect(error.status).toBe(403);
+    expect(error.message).toBe(
+      'Attendance requests are not enabled for your account. Ask HR to enable them.',
+    );
+  });
+});

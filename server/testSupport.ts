@@ -1,0 +1,99 @@
+// Helpers for the service's own contract tests: one fresh server per test file, reset before each
+// test, and sign-in over real HTTP.
+
+import { fetch } from 'undici';
+
+import { startServer, type RunningServer, type StartServerOptions } from './app';
+import { DEMO_EMAILS } from './seed';
+import { loadSeedConfig } from './seedConfig';
+import { totpCode } from './totp';
+
+export { DEMO_EMAILS };
+
+export function demoPassword(email: string): string {
+  const password = loadSeedConfig().passwords[email];
+  if (!password) throw new Error(`No demo password for ${email}`);
+  return password;
+}
+
+export type ServerHandle = { readonly server: RunningServer };
+
+export function useHrServer(options: StartServerOptions = {}): ServerHandle {
+  let running: RunningServer | undefined;
+  beforeAll(async () => {
+    running = await startServer({ port: 0, ...options });
+  });
+  beforeEach(() => running?.reset());
+  afterAll(async () => {
+    await running?.close();
+  });
+  return {
+    get server() {
+      if (!running) throw new Error('The HR server has not started yet.');
+      return running;
+    },
+  };
+}
+
+type Json = Record<string, unknown>;
+
+export async function call(
+  server: RunningServer,
+  method: string,
+  path: string,
+  options: {
+    token?: string;
+    tenantId?: string | number;
+    body?: unknown;
+    headers?: Record<string, string>;
+  } = {},
+): Promise<{ status: number; body: Json; headers: Headers }> {
+  const headers: Record<string, string> = {
+    Accept: 'application/vnd.platform.v1+json',
+    ...options.headers,
+  };
+  if (options.token) headers.Authorization = `Bearer ${options.token}`;
+  if (options.tenantId !== undefined) headers['X-Tenant-ID'] = String(options.tenantId);
+  let body: string | undefined;
+  if (options.body !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    body = typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
+  }
+  const response = await fetch(server.baseUrl + path, { method, headers, body });
+  const text = await response.text();
+  return {
+    status: response.status,
+    body: text ? (JSON.parse(text) as Json) : {},
+    headers: response.headers as unknown as Headers,
+  };
+}
+
+/** Signs a demo login in (second factor and workspace choice included) and returns its token. */
+export async function signIn(
+  server: RunningServer,
+  email: string,
+  tenantId?: number,
+): Promise<string> {
+  const first = await call(server, 'POST', '/mobile/v1/staff/auth/session', {
+    body: {
+      email,
+      password: demoPassword(email),
+      ...(tenantId === undefined ? {} : { tenant_id: tenantId }),
+    },
+  });
+  let data = first.body.data as Json | undefined;
+  if (data?.mfa_required) {
+    const account = server.state.accounts.find((a) => a.email === email);
+    const verify = await call(server, 'POST', '/mobile/v1/staff/auth/mfa/verify', {
+      body: {
+        mfa_challenge_id: data.mfa_challenge_id,
+        code: totpCode(account?.totpSecret ?? '', server.clock.now()),
+        ...(tenantId === undefined ? {} : { tenant_id: tenantId }),
+      },
+    });
+    data = verify.body.data as Json | undefined;
+  }
+  if (typeof data?.access_token !== 'string')
+    throw new Error(`Sign-in of ${email} did not finish: ${JSON.stringify(first.body)}`);
+  return data.access_token;
+}
