@@ -76,7 +76,9 @@ describe('LeaveBalanceRing', () => {
   });
 
   it('shows the days left in the middle', async () => {
-    await renderWithProviders(<LeaveBalanceRing available={12.5} used={3} total={15.5} color={TEAL} />);
+    await renderWithProviders(
+      <LeaveBalanceRing available={12.5} used={3} total={15.5} color={TEAL} />,
+    );
     expect(screen.getByText('12.50')).toBeTruthy();
     expect(screen.getByText('days left')).toBeTruthy();
   });
