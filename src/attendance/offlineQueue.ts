@@ -66,12 +66,7 @@ export type FlushResult = {
   queue: StoredClockAction[];
 };
 
-export type NowClockRequest = {
-  session: ClockSession;
-  send: SendClockAction;
-  action: ClockSend;
-  isCurrent?: () => boolean;
-};
+export type NowClockRequest = FlushRequest & { action: ClockSend };
 
 /** The part of a persistent key-value store the queue needs. */
 export type QueueStorage = {
@@ -143,7 +138,7 @@ function serialChain() {
 /** One queue over one store; the app uses the instance below, tests make their own. */
 export function createOfflineQueue(
   storage: QueueStorage,
-  clock: Clock = { now: Date.now, random: Math.random },
+  clock: Clock = { now: () => Date.now(), random: () => Math.random() },
 ) {
   const inStore = serialChain();
   const inFlight = serialChain();
@@ -256,9 +251,18 @@ export function createOfflineQueue(
     return pass;
   }
 
-  /** An online clock action: sent after any flush under way, so it never overtakes older actions. */
-  function sendNow({ session, send, action, isCurrent }: NowClockRequest): Promise<unknown> {
+  /**
+   * An online clock action. It waits for any flush under way and first tries the account's own
+   * queued actions, so it never reaches the server ahead of an older action of the same person.
+   */
+  function sendNow(request: NowClockRequest): Promise<unknown> {
+    const { session, send, action, isCurrent } = request;
     return inFlight(async () => {
+      try {
+        await runPass(request, [request]);
+      } catch {
+        // A queue that cannot be updated now is retried by the next flush; this action still goes.
+      }
       if (isCurrent && !isCurrent()) throw new Error(SESSION_CHANGED_MESSAGE);
       return send(action, session);
     });

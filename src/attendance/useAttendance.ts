@@ -246,6 +246,7 @@ export function useAttendance({
         };
         await sendClockNow({
           session,
+          geolocationRequired: inputs.geolocationRequired,
           send: sendClockAction,
           action: { type, payload, idempotencyKey: newClockActionId() },
           isCurrent: () => stillSignedIn(session),

@@ -1,0 +1,310 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  OFFLINE_QUEUE_KEY,
+  clearOfflineQueue,
+  createOfflineQueue,
+  enqueueAttendanceAction,
+  flushOfflineQueue,
+  loadOfflineQueue,
+  parseQueue,
+  replaceOfflineQueue,
+  type ClockSend,
+  type ClockSession,
+  type FlushRequest,
+  type QueueStorage,
+  type StoredClockAction,
+} from './offlineQueue';
+
+const ALICE: ClockSession = { token: 'tok-a', tenantId: '7', account: 'tenant:7|code:A1' };
+const BOB: ClockSession = { token: 'tok-b', tenantId: '7', account: 'tenant:7|code:B2' };
+
+const stored = async () => parseQueue(await AsyncStorage.getItem(OFFLINE_QUEUE_KEY));
+const storeText = (text: string) => AsyncStorage.setItem(OFFLINE_QUEUE_KEY, text);
+
+function action(id: string, more: Partial<StoredClockAction> = {}): StoredClockAction {
+  return {
+    type: 'clock_in',
+    id,
+    queued_at: '2024-05-06T08:00:00.000Z',
+    account: ALICE.account,
+    ...more,
+  };
+}
+
+/** A sender that records what reached the "server" and refuses the ids it is told to. */
+function recorder(refuse: string[] = []) {
+  const sent: { send: ClockSend; session: ClockSession }[] = [];
+  const send = jest.fn(async (request: ClockSend, session: ClockSession) => {
+    if (refuse.includes(request.idempotencyKey)) throw new Error('Outside every geofence');
+    sent.push({ send: request, session });
+  });
+  return { sent, send, keys: () => sent.map((s) => s.send.idempotencyKey) };
+}
+
+function request(send: FlushRequest['send'], more: Partial<FlushRequest> = {}): FlushRequest {
+  return { session: ALICE, geolocationRequired: false, send, ...more };
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+describe('parseQueue', () => {
+  it.each<[string, string | null | undefined]>([
+    ['no entry', null],
+    ['empty text', ''],
+    ['text that is not JSON', '{oops'],
+    ['a JSON object', '{"type":"clock_in"}'],
+    ['a JSON number', '42'],
+    ['JSON null', 'null'],
+  ])('%s reads as an empty queue', (_name, text) => {
+    expect(parseQueue(text)).toEqual([]);
+  });
+
+  it('keeps records and their account, drops entries that are not records', () => {
+    const text = JSON.stringify([
+      { type: 'clock_out', notes: 'late', location: { lat: 1, lng: 2 }, id: 'x', queued_at: 't' },
+      'junk',
+      null,
+      { type: 'clock_in', id: 'y', account: 'tenant:1|code:Z', location: { lat: 'n' } },
+    ]);
+    expect(parseQueue(text)).toEqual([
+      { type: 'clock_out', notes: 'late', location: { lat: 1, lng: 2 }, id: 'x', queued_at: 't' },
+      { type: 'clock_in', id: 'y', account: 'tenant:1|code:Z' },
+    ]);
+  });
+});
+
+describe('queue storage', () => {
+  it('queues a record in the stored format, oldest first', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2024, 4, 6, 8, 30, 0, 125));
+    await enqueueAttendanceAction({ type: 'clock_in', account: ALICE.account });
+    const queue = await enqueueAttendanceAction({
+      type: 'clock_out',
+      notes: 'left early',
+      location: { lat: 1.25, lng: 103.5 },
+      account: ALICE.account,
+    });
+    jest.restoreAllMocks();
+
+    expect(queue).toHaveLength(2);
+    const [first, second] = queue;
+    expect(first.type).toBe('clock_in');
+    expect(first.notes).toBeUndefined();
+    expect(first.location).toBeUndefined();
+    expect(second.id).toMatch(/^1714984200125-[0-9a-z]{7}$/);
+    expect(second.queued_at).toBe('2024-05-06T08:30:00.125Z');
+    expect(first.id).not.toBe(second.id);
+
+    const raw = JSON.parse((await AsyncStorage.getItem(OFFLINE_QUEUE_KEY)) ?? 'null');
+    expect(Object.keys(raw[1])).toEqual([
+      'type',
+      'notes',
+      'location',
+      'id',
+      'queued_at',
+      'account',
+    ]);
+    expect(raw[1]).toMatchObject({ notes: 'left early', location: { lat: 1.25, lng: 103.5 } });
+    await expect(loadOfflineQueue()).resolves.toEqual(queue);
+  });
+
+  it('replaces a stored JSON object with a list of one', async () => {
+    await storeText('{"not":"a list"}');
+    await expect(loadOfflineQueue()).resolves.toEqual([]);
+    const queue = await enqueueAttendanceAction({ type: 'clock_in', account: ALICE.account });
+    expect(queue).toHaveLength(1);
+    expect(await stored()).toEqual(queue);
+  });
+
+  it('replaces and clears the whole queue', async () => {
+    await replaceOfflineQueue([action('a'), action('b')]);
+    expect((await stored()).map((a) => a.id)).toEqual(['a', 'b']);
+    await clearOfflineQueue();
+    await expect(AsyncStorage.getItem(OFFLINE_QUEUE_KEY)).resolves.toBeNull();
+  });
+
+  it('fails the queueing and keeps the queue when the store cannot be written', async () => {
+    await replaceOfflineQueue([action('a')]);
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    await expect(
+      enqueueAttendanceAction({ type: 'clock_in', account: ALICE.account }),
+    ).rejects.toThrow('disk full');
+    expect((await stored()).map((a) => a.id)).toEqual(['a']);
+  });
+
+  it('loses none of several actions queued at once', async () => {
+    await Promise.all(
+      ['one', 'two', 'three'].map((notes) =>
+        enqueueAttendanceAction({ type: 'clock_in', notes, account: ALICE.account }),
+      ),
+    );
+    expect((await stored()).map((a) => a.notes)).toEqual(['one', 'two', 'three']);
+  });
+});
+
+describe('flush', () => {
+  it('sends oldest first, keeps a refused action alone in the store and reports what it sent', async () => {
+    await replaceOfflineQueue([
+      action('a', { notes: 'first', location: { lat: 1, lng: 2 } }),
+      action('b', { type: 'clock_out' }),
+      action('c', { type: 'clock_out', notes: '' }),
+    ]);
+    const server = recorder(['b']);
+    const result = await flushOfflineQueue(request(server.send));
+
+    expect(server.sent.map((s) => s.send)).toEqual([
+      {
+        type: 'clock_in',
+        payload: { notes: 'first', location: { lat: 1, lng: 2 } },
+        idempotencyKey: 'a',
+      },
+      { type: 'clock_out', payload: {}, idempotencyKey: 'c' },
+    ]);
+    expect(result.sent).toBe(2);
+    expect((await stored()).map((a) => a.id)).toEqual(['b']);
+    expect(result.queue.map((a) => a.id)).toEqual(['b']);
+  });
+
+  it('keeps every action when every send fails', async () => {
+    const queue = [action('a'), action('b', { type: 'clock_out' })];
+    await replaceOfflineQueue(queue);
+    const result = await flushOfflineQueue(request(recorder(['a', 'b']).send));
+    expect(result.sent).toBe(0);
+    expect(await stored()).toEqual(queue);
+  });
+
+  it('sends any type other than "clock_in" as a clock out', async () => {
+    await replaceOfflineQueue([action('a', { type: 'punch' }), action('b', { type: undefined })]);
+    const server = recorder();
+    await flushOfflineQueue(request(server.send));
+    expect(server.sent.map((s) => s.send.type)).toEqual(['clock_out', 'clock_out']);
+  });
+
+  it('holds an action without a position while the rules demand one', async () => {
+    await replaceOfflineQueue([action('a'), action('b', { location: { lat: 3, lng: 4 } })]);
+    const server = recorder();
+    await flushOfflineQueue(request(server.send, { geolocationRequired: true }));
+    expect(server.keys()).toEqual(['b']);
+    expect((await stored()).map((a) => a.id)).toEqual(['a']);
+
+    await flushOfflineQueue(request(server.send, { geolocationRequired: false }));
+    expect(server.keys()).toEqual(['b', 'a']);
+    expect(await stored()).toEqual([]);
+  });
+
+  it("sends only the signed-in account's actions and those stored without an account", async () => {
+    const legacy = action('old', { account: undefined });
+    await replaceOfflineQueue([
+      legacy,
+      action('bob-1', { account: BOB.account }),
+      action('alice-1'),
+    ]);
+    const server = recorder();
+    await flushOfflineQueue(request(server.send));
+
+    expect(server.keys()).toEqual(['old', 'alice-1']);
+    expect(server.sent.every((s) => s.session === ALICE)).toBe(true);
+    expect(await stored()).toEqual([action('bob-1', { account: BOB.account })]);
+
+    await flushOfflineQueue(request(server.send, { session: BOB }));
+    expect(server.sent.at(-1)).toEqual({
+      send: { type: 'clock_in', payload: {}, idempotencyKey: 'bob-1' },
+      session: BOB,
+    });
+  });
+
+  it('gives an action stored without an id one, keeps it across refusals and sends it under it', async () => {
+    await storeText(JSON.stringify([{ type: 'clock_in', queued_at: 'x' }]));
+    const refusing = jest.fn(async () => Promise.reject(new Error('refused')));
+    await flushOfflineQueue(request(refusing));
+    const [{ id }] = await stored();
+    expect(id).toMatch(/^\d+-[0-9a-z]{7}$/);
+
+    const server = recorder();
+    await flushOfflineQueue(request(server.send));
+    expect(server.keys()).toEqual([id]);
+    expect(refusing).toHaveBeenCalledWith(expect.objectContaining({ idempotencyKey: id }), ALICE);
+  });
+
+  it('stops before the next send once the session is no longer the signed-in one', async () => {
+    await replaceOfflineQueue([action('a'), action('b'), action('c')]);
+    let signedIn = true;
+    const server = recorder();
+    const send = jest.fn(async (req: ClockSend, session: ClockSession) => {
+      await server.send(req, session);
+      signedIn = false; // signed out while the first answer was on its way
+    });
+    await flushOfflineQueue(request(send, { isCurrent: () => signedIn }));
+    expect(server.keys()).toEqual(['a']);
+    expect((await stored()).map((a) => a.id)).toEqual(['b', 'c']);
+  });
+
+  it('keeps an action queued during the flush', async () => {
+    await replaceOfflineQueue([action('a')]);
+    let queuedMeanwhile: Promise<unknown> = Promise.resolve();
+    const server = recorder();
+    const send = jest.fn(async (req: ClockSend, session: ClockSession) => {
+      queuedMeanwhile = enqueueAttendanceAction({ type: 'clock_out', account: ALICE.account });
+      await queuedMeanwhile;
+      await server.send(req, session);
+    });
+    await flushOfflineQueue(request(send));
+    await queuedMeanwhile;
+    const left = await stored();
+    expect(left).toHaveLength(1);
+    expect(left[0].type).toBe('clock_out');
+  });
+
+  it('ends with the store error when the sent action cannot be removed, and keeps the rest', async () => {
+    await replaceOfflineQueue([action('a'), action('b')]);
+    const server = recorder();
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    await expect(flushOfflineQueue(request(server.send))).rejects.toThrow('disk full');
+    expect(server.keys()).toEqual(['a']);
+    // "a" went out but is still stored: its next send carries the same key, which the server applies once.
+    expect((await stored()).map((a) => a.id)).toEqual(['a', 'b']);
+  });
+
+  it('runs one flush at a time, and an identical request made meanwhile makes one more pass', async () => {
+    await replaceOfflineQueue([action('a')]);
+    let release: () => void = () => undefined;
+    const server = recorder();
+    let inFlight = 0;
+    let most = 0;
+    const send = jest.fn(async (req: ClockSend, session: ClockSession) => {
+      inFlight += 1;
+      most = Math.max(most, inFlight);
+      if (req.idempotencyKey === 'a') await new Promise<void>((r) => (release = r));
+      await server.send(req, session);
+      inFlight -= 1;
+    });
+    const first = flushOfflineQueue(request(send));
+    await new Promise((r) => setTimeout(r, 0));
+    await enqueueAttendanceAction({ type: 'clock_out', account: ALICE.account });
+    const second = flushOfflineQueue(request(send));
+    const third = flushOfflineQueue(request(send));
+    release();
+    const results = await Promise.all([first, second, third]);
+
+    expect(most).toBe(1);
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(server.keys()[0]).toBe('a');
+    expect(results.map((r) => r.sent)).toEqual([1, 1, 1]);
+    expect(await stored()).toEqual([]);
+  });
+});
+
+describe('createOfflineQueue', () => {
+  it('reads a store that fails as a failure, not as an empty queue', async () => {
+    const broken: QueueStorage = {
+      getItem: async () => Promise.reject(new Error('store gone')),
+      setItem: async () => undefined,
+      removeItem: async () => undefined,
+    };
+    const queue = createOfflineQueue(broken);
+    await expect(queue.load()).rejects.toThrow('store gone');
+    await expect(queue.enqueue({ type: 'clock_in' })).rejects.toThrow('store gone');
+  });
+});
