@@ -1,0 +1,256 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { useRef } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ClockRules } from '../api/records';
+import { formatDate, formatTime24 } from '../format/format';
+import { useTheme } from '../theme/ThemeProvider';
+import { AttendanceStatusGraphic } from './AttendanceStatusGraphic';
+import { attendanceSourceLabel, lastDevicePunchLabel, policyChips } from './clockRules';
+import { runClock, type ClockDirection } from './runClock';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export type AttendanceClockCardProps = {
+  /** Heading of the card; "Attendance" when not given. */
+  title?: string;
+  clockedIn: boolean;
+  /** Start of the running session. */
+  clockInAt?: string | null;
+  /** Where the running session was recorded ("mobile", "import", …). */
+  sessionSource?: string | null;
+  /** Missing while the rules load. */
+  clockRules?: ClockRules | null;
+  /** The controller's flags. */
+  acting: boolean;
+  syncing: boolean;
+  /** Actions waiting in the controller's offline queue. */
+  pendingQueueCount: number;
+  onClockIn: () => Promise<unknown>;
+  onClockOut: () => Promise<unknown>;
+};
+
+// The hero keeps its dark look in both themes; these sit on it.
+const ON_HERO = '#ffffff';
+const ON_HERO_MUTED = 'rgba(255, 255, 255, 0.78)';
+const ACTIVE = '#5eead4';
+const IDLE = '#cbd5e1';
+const ON_SOLID = '#fff';
+
+/** "1 offline action waiting to sync", with "…" while a flush is sending. */
+export function pendingQueueText(count: number, syncing: boolean): string {
+  return `${count} offline action${count === 1 ? '' : 's'} waiting to sync${syncing ? '…' : ''}`;
+}
+
+export function AttendanceClockCard({
+  title = 'Attendance',
+  clockedIn,
+  clockInAt = null,
+  sessionSource,
+  clockRules,
+  acting,
+  syncing,
+  pendingQueueCount,
+  onClockIn,
+  onClockOut,
+}: AttendanceClockCardProps) {
+  const { colors } = useTheme();
+  const inFlight = useRef(false);
+  const chips = policyChips(clockRules);
+  const punchLine = lastDevicePunchLabel(clockRules);
+  const statusColor = clockedIn ? ACTIVE : IDLE;
+
+  const tap = (direction: ClockDirection) => {
+    void runClock({ direction, acting, inFlight, onClockIn, onClockOut });
+  };
+
+  const clockButton = (direction: ClockDirection) => {
+    const filled = direction === 'in';
+    const label = filled ? 'Clock in' : 'Clock out';
+    const enabled = !acting && (filled ? !clockedIn : clockedIn);
+    // The spinner goes on the action the controller is running: the one the duty state allows.
+    const busy = acting && (filled ? !clockedIn : clockedIn);
+    const foreground = filled ? ON_SOLID : colors.primary;
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: !enabled, busy }}
+        disabled={!enabled}
+        onPress={() => tap(direction)}
+        style={({ pressed }) => [
+          styles.clockButton,
+          filled
+            ? { backgroundColor: colors.primary, borderColor: colors.primary }
+            : { backgroundColor: colors.card, borderColor: colors.primary },
+          !enabled && styles.faded,
+          pressed && styles.pressed,
+        ]}
+      >
+        {busy ? (
+          <ActivityIndicator color={foreground} />
+        ) : (
+          <>
+            <Ionicons
+              name={filled ? 'log-in-outline' : 'log-out-outline'}
+              size={18}
+              color={foreground}
+            />
+            <Text style={[styles.clockLabel, { color: foreground }]}>{label}</Text>
+          </>
+        )}
+      </Pressable>
+    );
+  };
+
+  let actions;
+  if (!clockRules) {
+    actions = (
+      <View style={styles.note}>
+        <ActivityIndicator color={colors.primary} />
+        <Text style={[styles.noteText, { color: colors.muted }]}>Loading attendance policy…</Text>
+      </View>
+    );
+  } else if (clockRules.mobile_clock_enabled === true) {
+    actions = (
+      <View style={styles.buttons}>
+        {clockButton('in')}
+        {clockButton('out')}
+      </View>
+    );
+  } else {
+    actions = (
+      <View style={styles.note}>
+        <Ionicons name="finger-print-outline" size={18} color={colors.muted} />
+        <Text style={[styles.noteText, { color: colors.muted }]}>
+          Use your biometric terminal to clock in and out.
+        </Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
+      <View style={[styles.hero, { backgroundColor: colors.primaryDark }]}>
+        <View style={styles.topRow}>
+          <Text accessibilityRole="header" style={styles.title}>
+            {title}
+          </Text>
+          <View style={[styles.statusPill, { borderColor: statusColor }]}>
+            <View style={[styles.dot, { backgroundColor: statusColor }]} />
+            <Text style={[styles.statusText, { color: statusColor }]}>
+              {clockedIn ? 'On duty' : 'Off duty'}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.heroRow}>
+          <AttendanceStatusGraphic clockedIn={clockedIn} clockInAt={clockInAt} />
+          <View style={styles.heroText}>
+            <Text style={styles.headline}>
+              {clockedIn ? 'You are clocked in' : 'Ready to start your shift'}
+            </Text>
+            <Text style={styles.subline}>
+              {clockedIn
+                ? `Started at ${formatTime24(clockInAt)} · ${formatDate(clockInAt)}`
+                : 'Tap clock in when you begin work'}
+            </Text>
+            {sessionSource ? (
+              <View style={styles.sourcePill}>
+                <Text style={styles.sourceText}>{attendanceSourceLabel(sessionSource)}</Text>
+              </View>
+            ) : null}
+          </View>
+        </View>
+      </View>
+
+      <View style={styles.lower}>
+        {chips.length > 0 ? (
+          <View style={styles.chips}>
+            {chips.map((chip) => (
+              <View
+                key={chip.label}
+                style={[styles.chip, { backgroundColor: colors.primaryLight }]}
+              >
+                <Ionicons name={chip.icon as IconName} size={14} color={colors.primaryDark} />
+                <Text style={[styles.chipText, { color: colors.primaryDark }]}>{chip.label}</Text>
+              </View>
+            ))}
+          </View>
+        ) : null}
+        {punchLine ? (
+          <Text style={[styles.punchLine, { color: colors.muted }]}>{punchLine}</Text>
+        ) : null}
+        {actions}
+        {pendingQueueCount > 0 ? (
+          <View style={styles.note}>
+            <Ionicons name="cloud-offline-outline" size={18} color={colors.warning} />
+            <Text style={[styles.noteText, { color: colors.text }]}>
+              {pendingQueueText(pendingQueueCount, syncing)}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 20, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
+  hero: { padding: 16, gap: 14 },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  title: { flexShrink: 1, fontSize: 18, lineHeight: 24, fontWeight: '800', color: ON_HERO },
+  statusPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    backgroundColor: 'rgba(255, 255, 255, 0.08)',
+  },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  statusText: { fontSize: 12, lineHeight: 16, fontWeight: '700' },
+  heroRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  heroText: { flex: 1, gap: 6 },
+  headline: { fontSize: 17, lineHeight: 22, fontWeight: '700', color: ON_HERO },
+  subline: { fontSize: 13, lineHeight: 18, color: ON_HERO_MUTED },
+  sourcePill: {
+    alignSelf: 'flex-start',
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+  },
+  sourceText: { fontSize: 11, lineHeight: 14, fontWeight: '600', color: ON_HERO },
+  lower: { padding: 16, gap: 12 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  chipText: { fontSize: 12, lineHeight: 16, fontWeight: '600' },
+  punchLine: { fontSize: 13, lineHeight: 18 },
+  buttons: { flexDirection: 'row', gap: 12 },
+  clockButton: {
+    flex: 1,
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    paddingHorizontal: 12,
+  },
+  clockLabel: { fontSize: 16, fontWeight: '700' },
+  faded: { opacity: 0.45 },
+  pressed: { opacity: 0.85 },
+  note: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  noteText: { flex: 1, fontSize: 14, lineHeight: 19 },
+});
