@@ -3,10 +3,9 @@
 // the server: every action is applied once, in order per account, none is lost and none is applied
 // for anyone but the person who took it.
 
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import {
-  OFFLINE_QUEUE_KEY,
   createOfflineQueue,
   parseQueue,
   type ClockSend,
