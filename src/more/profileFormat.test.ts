@@ -1,0 +1,66 @@
+import {
+  benefitCategoryLabel,
+  capitalizeWords,
+  formatMoney,
+  profileCurrency,
+} from './profileFormat';
+
+describe('formatMoney (profile form)', () => {
+  it.each([
+    [12.5, 'MVR', '12.50 MVR'],
+    ['12.5', 'MVR', '12.50 MVR'],
+    [1234567.891, 'USD', '1,234,567.89 USD'],
+    [' 42 ', 'EUR', '42.00 EUR'],
+    ['-3.456', 'USD', '-3.46 USD'],
+    ['abc', 'MVR', '0.00 MVR'],
+    ['12abc', 'MVR', '0.00 MVR'],
+    ['', 'USD', '0.00 USD'],
+    [null, 'USD', '0.00 USD'],
+    [undefined, 'USD', '0.00 USD'],
+    [Infinity, 'USD', '0.00 USD'],
+    ['mvr', 'mvr', '0.00 mvr'],
+  ])('%p in %s gives %s', (amount, currency, shown) => {
+    expect(formatMoney(amount, currency)).toBe(shown);
+  });
+
+  it('groups digits as the phone locale does', () => {
+    const Original = Intl.NumberFormat;
+    const spy = jest
+      .spyOn(Intl, 'NumberFormat')
+      .mockImplementation((_locale, options) => new Original('de-DE', options));
+    try {
+      expect(formatMoney(1234.5, 'EUR')).toBe('1.234,50 EUR');
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
+
+it.each([
+  [undefined, 'USD'],
+  [null, 'USD'],
+  [{}, 'USD'],
+  [{ currency: null }, 'USD'],
+  [{ currency: '' }, 'USD'],
+  [{ currency: 'MVR' }, 'MVR'],
+])('the currency of compensation %p is %s', (compensation, currency) => {
+  expect(profileCurrency(compensation)).toBe(currency);
+});
+
+it.each([
+  ['health_insurance', 'Health Insurance'],
+  ['life__cover_plan', 'Life  Cover Plan'],
+  ['dental', 'Dental'],
+  ['gym-membership', 'Gym-membership'],
+])('benefit category %s reads %s', (category, label) => {
+  expect(benefitCategoryLabel(category)).toBe(label);
+});
+
+it.each([
+  ['fixed amount per month', 'Fixed Amount Per Month'],
+  ['(monthly) rate', '(Monthly) Rate'],
+  ['From 6 mai 2024', 'From 6 Mai 2024'],
+  ['% of basic', '% Of Basic'],
+])('capitalizeWords(%s) gives %s', (text, shown) => {
+  expect(capitalizeWords(text)).toBe(shown);
+});
