@@ -1,0 +1,211 @@
+/** @jest-environment node */
+import { apiPaginatedRequest, apiRequest, setApiBaseUrlForTesting } from '../src/api/client';
+import { ApiError } from '../src/api/errors';
+import { useRealFetch } from '../test/realFetch';
+import { call, DEMO_EMAILS, signIn, useHrServer } from './testSupport';
+
+useRealFetch();
+const hr = useHrServer({ now: () => new Date('2025-03-12T06:15:00Z') });
+
+const A = '/mobile/v1/staff/hr/approvals';
+type Pending = {
+  id: number;
+  status: string;
+  employee?: { full_name: string } | null;
+  leave_type?: { name: string };
+  purpose?: string;
+  request_type?: string;
+  request_date?: string;
+};
+
+async function failure(promise: Promise<unknown>): Promise<ApiError> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof ApiError) return error;
+    throw error;
+  }
+  throw new Error('Expected the call to fail');
+}
+
+let manager: string;
+beforeAll(() => setApiBaseUrlForTesting(hr.server.baseUrl));
+beforeEach(async () => {
+  manager = await signIn(hr.server, DEMO_EMAILS.manager);
+});
+
+async function unreadTypes(token: string): Promise<string[]> {
+  const page = await apiPaginatedRequest<{ read_at: string | null; data: { type: string } }>(
+    '/mobile/v1/staff/notifications?per_page=5',
+    { token },
+  );
+  return page.data.filter((n) => !n.read_at).map((n) => n.data.type);
+}
+
+describe('manager approvals', () => {
+  it('counts and lists the team’s pending requests of each kind', async () => {
+    const summary = await apiRequest(`${A}/summary`, { token: manager });
+    expect(summary).toEqual({ leave: 4, transport: 3, attendance: 3 });
+    const leave = await apiPaginatedRequest<Pending>(`${A}/leave?page=1`, { token: manager });
+    expect(leave.data.map((r) => r.employee?.full_name).sort()).toEqual([
+      'Ahmed Shifaz',
+      'Aisha Ibrahim',
+      'Aisha Ibrahim',
+      'Mohamed Naseem',
+    ]);
+    expect(leave.data.every((r) => r.status === 'pending')).toBe(true);
+    expect(leave.meta).toEqual(expect.objectContaining({ current_page: 1, last_page: 1 }));
+    const transport = await apiPaginatedRequest<Pending>(`${A}/transport?page=1`, {
+      token: manager,
+    });
+    expect(transport.data.map((c) => c.purpose).sort()).toEqual([
+      'Bank deposit run',
+      'Fish market purchase run',
+      'Supplier meeting in Malé',
+    ]);
+    const attendance = await apiPaginatedRequest<Pending>(`${A}/attendance?page=1`, {
+      token: manager,
+    });
+    expect(attendance.data.map((r) => r.request_type).sort()).toEqual([
+      'correction',
+      'outing',
+      'overtime',
+    ]);
+  });
+
+  it('approving leave moves its days from pending to used and tells the staff member', async () => {
+    const aisha = await signIn(hr.server, DEMO_EMAILS.staff);
+    const leave = await apiPaginatedRequest<Pending>(`${A}/leave?page=1`, { token: manager });
+    const request = leave.data.find((r) => r.employee?.full_name === 'Aisha Ibrahim');
+    const before = await apiRequest<
+      { leave_type: { name: string }; used_days: string; pending_days: string }[]
+    >('/mobile/v1/staff/hr/leave-balances', { token: aisha });
+
+    await apiRequest(`${A}/leave/${request?.id}/approve`, { method: 'POST', token: manager });
+
+    const after = await apiRequest<typeof before>('/mobile/v1/staff/hr/leave-balances', {
+      token: aisha,
+    });
+    const name = request?.leave_type?.name;
+    const pick = (list: typeof before) => list.find((b) => b.leave_type.name === name);
+    const days = Number(pick(before)?.pending_days) - Number(pick(after)?.pending_days);
+    expect(days).toBeGreaterThan(0);
+    expect(Number(pick(after)?.used_days)).toBe(Number(pick(before)?.used_days) + days);
+    expect(await unreadTypes(aisha)).toContain('leave_approved');
+    expect(await apiRequest(`${A}/summary`, { token: manager })).toEqual(
+      expect.objectContaining({ leave: 3 }),
+    );
+    const again = await failure(
+      apiRequest(`${A}/leave/${request?.id}/approve`, { method: 'POST', token: manager }),
+    );
+    expect(again.status).toBe(409);
+    expect(again.message).toBe('This leave request is already approved.');
+  });
+
+  it('rejecting needs a reason, which the staff member then sees', async () => {
+    const leave = await apiPaginatedRequest<Pending>(`${A}/leave?page=1`, { token: manager });
+    const id = leave.data[0].id;
+    const missing = await failure(
+      apiRequest(`${A}/leave/${id}/reject`, { method: 'POST', token: manager }),
+    );
+    expect(missing.status).toBe(422);
+    expect(missing.message).toBe('The reason field is required.');
+    await apiRequest(`${A}/leave/${id}/reject`, {
+      method: 'POST',
+      token: manager,
+      body: { reason: 'Rejected from mobile' },
+    });
+    const stored = hr.server.state.leaveRequests.find((r) => r.id === id);
+    expect(stored).toEqual(
+      expect.objectContaining({ status: 'rejected', rejection_reason: 'Rejected from mobile' }),
+    );
+  });
+
+  it('approves and rejects transport claims', async () => {
+    const aisha = await signIn(hr.server, DEMO_EMAILS.staff);
+    const claims = (await apiPaginatedRequest<Pending>(`${A}/transport?page=1`, { token: manager }))
+      .data;
+    await apiRequest(`${A}/transport/${claims[0].id}/approve`, { method: 'POST', token: manager });
+    await apiRequest(`${A}/transport/${claims[1].id}/reject`, {
+      method: 'POST',
+      token: manager,
+      body: { reason: 'Rejected from mobile' },
+    });
+    expect(await apiRequest(`${A}/summary`, { token: manager })).toEqual(
+      expect.objectContaining({ transport: 1 }),
+    );
+    const types = await unreadTypes(aisha);
+    expect(types).toEqual(expect.arrayContaining(['transport_approved']));
+  });
+
+  it('an approved time correction rewrites the recorded day', async () => {
+    const requests = (
+      await apiPaginatedRequest<Pending>(`${A}/attendance?page=1`, { token: manager })
+    ).data;
+    const correction = requests.find((r) => r.request_type === 'correction');
+    await apiRequest(`${A}/attendance/${correction?.id}/approve`, {
+      method: 'POST',
+      token: manager,
+      body: {},
+    });
+    const aisha = await signIn(hr.server, DEMO_EMAILS.staff);
+    const day = await apiRequest<{ clock_in: string; clock_out: string | null; source: string }[]>(
+      `/mobile/v1/staff/hr/attendance/history?per_page=20&date=${correction?.request_date}`,
+      { token: aisha },
+    );
+    expect(day[0]).toEqual(
+      expect.objectContaining({
+        clock_in: `${correction?.request_date}T08:52:00+05:00`,
+        clock_out: `${correction?.request_date}T17:30:00+05:00`,
+        source: 'manual',
+      }),
+    );
+    expect(await unreadTypes(aisha)).toContain('attendance_approved');
+  });
+
+  it('rejects attendance requests with optional notes', async () => {
+    const requests = (
+      await apiPaginatedRequest<Pending>(`${A}/attendance?page=1`, { token: manager })
+    ).data;
+    await apiRequest(`${A}/attendance/${requests[0].id}/reject`, {
+      method: 'POST',
+      token: manager,
+      body: { notes: 'Rejected from mobile' },
+    });
+    await apiRequest(`${A}/attendance/${requests[1].id}/reject`, {
+      method: 'POST',
+      token: manager,
+      body: {},
+    });
+    expect(
+      hr.server.state.attendanceRequests.find((r) => r.id === requests[0].id)?.decision_notes,
+    ).toBe('Rejected from mobile');
+    expect(hr.server.state.attendanceRequests.find((r) => r.id === requests[1].id)?.status).toBe(
+      'rejected',
+    );
+  });
+
+  it('refuses staff who manage nobody, and requests outside the team', async () => {
+    const staffToken = await signIn(hr.server, DEMO_EMAILS.staff);
+    const answer = await call(hr.server, 'GET', `${A}/summary`, { token: staffToken });
+    expect(answer.status).toBe(403);
+    expect(answer.body.message).toBe('Only managers can review team requests.');
+
+    const outsider = hr.server.state.leaveRequests.find((r) => r.tenantId === 2);
+    const error = await failure(
+      apiRequest(`${A}/leave/${outsider?.id}/approve`, { method: 'POST', token: manager }),
+    );
+    expect(error.status).toBe(404);
+    expect(outsider?.status).toBe('pending');
+  });
+
+  it('the profile grants the approvals capability to managers only', async () => {
+    const staffToken = await signIn(hr.server, DEMO_EMAILS.staff);
+    expect(await apiRequest('/mobile/v1/staff/me', { token: manager })).toEqual(
+      expect.objectContaining({ capabilities: { manager_approvals: true } }),
+    );
+    expect(await apiRequest('/mobile/v1/staff/me', { token: staffToken })).toEqual(
+      expect.objectContaining({ capabilities: { manager_approvals: false } }),
+    );
+  });
+});
