@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Alert, Text } from 'react-native';
 
 import type { Page } from '../api/records';
@@ -27,8 +28,15 @@ function controlledFetch() {
 
 let list: PagedList<Item> | undefined;
 function Probe({ fetchPage }: { fetchPage: (token: string, page: number) => Promise<Page<Item>> }) {
-  list = usePagedList({ fetchPage, alertTitle: 'Things', loadFallback: 'Could not load things' });
-  return <Text testID="ids">{list.items.map((item) => item.id).join(',')}</Text>;
+  const current = usePagedList({
+    fetchPage,
+    alertTitle: 'Things',
+    loadFallback: 'Could not load things',
+  });
+  useEffect(() => {
+    list = current;
+  });
+  return <Text testID="ids">{current.items.map((item) => item.id).join(',')}</Text>;
 }
 
 function ids() {
