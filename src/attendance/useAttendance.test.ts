@@ -118,7 +118,7 @@ const BASE: UseAttendanceOptions = {
 async function renderAttendance(options: UseAttendanceOptions = {}, online = true) {
   netInfo.fetch.mockResolvedValue(network(online));
   setApiBaseUrlForTesting(online ? server.baseUrl : UNREACHABLE);
-  const onSynced = jest.fn(async () => undefined);
+  const onSynced = jest.fn(async (): Promise<unknown> => undefined);
   const hook = renderHook((props: UseAttendanceOptions) => useAttendance(props), {
     initialProps: { ...BASE, onSynced, ...options },
   });
@@ -360,7 +360,7 @@ describe('flush', () => {
     expect(onSynced).not.toHaveBeenCalled();
   });
 
-  it('is syncing while queued actions are being sent', async () => {
+  it('is syncing from the first send until the reload after the flush ends', async () => {
     await storeQueue([queued('a')]);
     let release: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => (release = resolve));
