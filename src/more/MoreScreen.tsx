@@ -1,10 +1,178 @@
-import { EmptyState } from '../components/EmptyState';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fetchProfile } from '../api/hr';
+import type { Tenant } from '../api/records';
+import type { MoreStackParamList, MoreStackScreenProps } from '../app/routes';
+import { useAuth } from '../auth/AuthProvider';
+import { Button } from '../components/Button';
+import { Card } from '../components/Card';
 import { Screen } from '../components/Screen';
+import { useBiometricLock } from '../lock/BiometricProvider';
+import { useTheme } from '../theme/ThemeProvider';
+import type { ThemeMode } from '../theme/ThemeProvider';
+
+type Navigation = MoreStackScreenProps<'MoreMenu'>['navigation'];
+
+type MenuRoute = Exclude<
+  keyof MoreStackParamList,
+  'MoreMenu' | 'PayslipDetail' | 'NewsDetail' | 'LearningDetail'
+>;
+
+type MenuEntry = {
+  title: string;
+  subtitle: string;
+  route: MenuRoute;
+  needsApprovals?: boolean;
+};
+
+const MENU: readonly MenuEntry[] = [
+  { title: 'Profile', subtitle: 'Your employee details', route: 'Profile' },
+  { title: 'Payslips', subtitle: 'View pay slips and download PDFs', route: 'PayslipsList' },
+  { title: 'My documents', subtitle: 'Employee document vault', route: 'Documents' },
+  { title: 'Duty roster', subtitle: 'Your weekly shift schedule', route: 'Roster' },
+  { title: 'Public holidays', subtitle: 'Company holiday calendar', route: 'Holidays' },
+  { title: 'Transport (TAS)', subtitle: 'Transport allowance claims', route: 'Transport' },
+  {
+    title: 'Manager approvals',
+    subtitle: 'Review pending team requests',
+    route: 'Approvals',
+    needsApprovals: true,
+  },
+  { title: 'Company news', subtitle: 'Announcements and policy updates', route: 'News' },
+  { title: 'Ask HR', subtitle: 'Quick answers about leave, pay, and policies', route: 'Assistant' },
+  { title: 'Learning', subtitle: 'Your course enrollments and progress', route: 'Learning' },
+];
+
+const APPEARANCE: readonly { mode: ThemeMode; label: string }[] = [
+  { mode: 'system', label: 'System' },
+  { mode: 'light', label: 'Light' },
+  { mode: 'dark', label: 'Dark' },
+];
+
+/** The brand name wins even when empty; only a missing or null one gives way to the name. */
+function tenantSubtitle(tenant: Tenant | null): string | undefined {
+  if (!tenant) return undefined;
+  const shown = tenant.brand_name ?? tenant.name;
+  return typeof shown === 'string' && shown !== '' ? shown : undefined;
+}
+
+// The stores handle their own failures; the menu has nothing to add.
+function ignoreFailure(): void {}
 
 export function MoreScreen() {
+  const navigation = useNavigation<Navigation>();
+  const { token, tenant, signOut } = useAuth();
+  const { colors, mode, setMode } = useTheme();
+  const { enabled, supported, setEnabled } = useBiometricLock();
+  const [isApprover, setIsApprover] = useState(false);
+
+  // Rights can change on the server, so they are checked again on every visit.
+  useFocusEffect(
+    useCallback(() => {
+      if (!token) {
+        setIsApprover(false);
+        return;
+      }
+      let current = true;
+      fetchProfile(token).then(
+        (profile) => {
+          if (current) setIsApprover(profile.capabilities?.manager_approvals === true);
+        },
+        () => {
+          // Background check: a failure only hides the entry until a later visit.
+          if (current) setIsApprover(false);
+        },
+      );
+      return () => {
+        current = false;
+      };
+    }, [token]),
+  );
+
+  const entries = MENU.filter((entry) => !entry.needsApprovals || isApprover);
+
   return (
-    <Screen title="More">
-      <EmptyState message="Coming soon" />
+    <Screen title="More" subtitle={tenantSubtitle(tenant)}>
+      {entries.map((entry) => (
+        <Card key={entry.route} onPress={() => navigation.navigate(entry.route)}>
+          <Text style={[styles.entryTitle, { color: colors.text }]}>{entry.title}</Text>
+          <Text style={[styles.entrySubtitle, { color: colors.muted }]}>{entry.subtitle}</Text>
+        </Card>
+      ))}
+
+      <Card>
+        <Text accessibilityRole="header" style={[styles.cardTitle, { color: colors.text }]}>
+          Appearance
+        </Text>
+        <View accessibilityRole="radiogroup" accessibilityLabel="Appearance" style={styles.chips}>
+          {APPEARANCE.map((option) => {
+            const selected = option.mode === mode;
+            return (
+              <Pressable
+                key={option.mode}
+                accessibilityRole="radio"
+                accessibilityLabel={option.label}
+                accessibilityState={{ checked: selected }}
+                onPress={() => setMode(option.mode).catch(ignoreFailure)}
+                style={[
+                  styles.chip,
+                  {
+                    borderColor: selected ? colors.primary : colors.border,
+                    backgroundColor: selected ? colors.primaryLight : colors.background,
+                  },
+                ]}
+              >
+                <Text
+                  style={[
+                    styles.chipLabel,
+                    { color: selected ? colors.primaryDark : colors.text },
+                    selected ? styles.chipLabelSelected : null,
+                  ]}
+                >
+                  {option.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </Card>
+
+      {supported ? (
+        <Card>
+          <Text accessibilityRole="header" style={[styles.cardTitle, { color: colors.text }]}>
+            Biometric unlock
+          </Text>
+          <Text style={[styles.entrySubtitle, { color: colors.muted }]}>
+            Require fingerprint / face when opening the app, or after 30 seconds in the background
+          </Text>
+          <Button
+            label={enabled ? 'Disable biometric unlock' : 'Enable biometric unlock'}
+            variant="secondary"
+            onPress={() => setEnabled(!enabled).catch(ignoreFailure)}
+          />
+        </Card>
+      ) : null}
+
+      <Button label="Sign out" variant="danger" onPress={() => signOut().catch(ignoreFailure)} />
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  entryTitle: { fontSize: 16, lineHeight: 22, fontWeight: '700' },
+  entrySubtitle: { fontSize: 14, lineHeight: 20 },
+  cardTitle: { fontSize: 16, lineHeight: 22, fontWeight: '700' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    minHeight: 40,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 999,
+    borderWidth: 1,
+    justifyContent: 'center',
+  },
+  chipLabel: { fontSize: 14, fontWeight: '500' },
+  chipLabelSelected: { fontWeight: '700' },
+});
