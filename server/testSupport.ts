@@ -56,7 +56,7 @@ export async function call(
   if (options.tenantId !== undefined) headers['X-Tenant-ID'] = String(options.tenantId);
   let body: string | undefined;
   if (options.body !== undefined) {
-    headers['Content-Type'] = 'application/json';
+    headers['Content-Type'] ??= 'application/json';
     body = typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
   }
   const response = await fetch(server.baseUrl + path, { method, headers, body });
