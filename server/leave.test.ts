@@ -63,7 +63,7 @@ function typeId(name: string): number {
 
 function pdfForm(
   fields: Record<string, string>,
-  file?: { bytes: Uint8Array; type: string; name: string },
+  file?: { bytes: Uint8Array<ArrayBuffer>; type: string; name: string },
 ): FormData {
   const form = new FormData();
   for (const [key, value] of Object.entries(fields)) form.append(key, value);

@@ -35,13 +35,13 @@ export function parseSeedConfig(value: unknown): SeedConfig {
   };
 }
 
-export function seedConfigPath(env: NodeJS.ProcessEnv = process.env): string {
+export function seedConfigPath(env: Record<string, string | undefined> = process.env): string {
   return env.KIVO_SEED_CONFIG || path.join(__dirname, 'seed.config.json');
 }
 
 let cached: { file: string; config: SeedConfig } | undefined;
 
-export function loadSeedConfig(env: NodeJS.ProcessEnv = process.env): SeedConfig {
+export function loadSeedConfig(env: Record<string, string | undefined> = process.env): SeedConfig {
   const file = seedConfigPath(env);
   if (cached?.file !== file) {
     cached = { file, config: parseSeedConfig(JSON.parse(readFileSync(file, 'utf8'))) };
