@@ -180,9 +180,17 @@ export function createOfflineQueue(
     return inStore(async () => {
       const queue = await read();
       if (queue.every((action) => action.id)) return queue;
-      const named = queue.map((action) =>
-        action.id ? action : { ...action, id: newActionId(clock) },
-      );
+      const named = queue.map(({ type, notes, location, id, queued_at, account }) => {
+        const record: StoredClockAction = {
+          type,
+          notes,
+          location,
+          id: id || newActionId(clock),
+          queued_at,
+          account,
+        };
+        return JSON.parse(JSON.stringify(record)) as StoredClockAction; // drops the absent members
+      });
       await write(named);
       return named;
     });
