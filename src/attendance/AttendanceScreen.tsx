@@ -1,10 +1,347 @@
-import { EmptyState } from '../components/EmptyState';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  fetchAttendanceHistory,
+  fetchAttendanceHistoryRange,
+  fetchAttendanceRequests,
+  fetchDashboard,
+  submitAttendanceRequest,
+} from '../api/hr';
+import type {
+  AttendanceRecord,
+  AttendanceRequest,
+  AttendanceRequestType,
+  DashboardPayload,
+} from '../api/records';
+import { useAuth } from '../auth/AuthProvider';
+import { showAlert, showErrorAlert } from '../components/alert';
+import { Button } from '../components/Button';
+import { Card } from '../components/Card';
+import { DatePickerField } from '../components/DatePickerField';
 import { Screen } from '../components/Screen';
+import { SectionHeader } from '../components/SectionHeader';
+import { isoToTimeValue, parseDateValue, todayIso } from '../format/format';
+import { useTheme } from '../theme/ThemeProvider';
+import { AttendanceClockCard } from './AttendanceClockCard';
+import { AttendanceHistoryList } from './AttendanceHistoryList';
+import { AttendanceRequestList } from './AttendanceRequestList';
+import { AttendanceRequestSheet } from './AttendanceRequestSheet';
+import { attendanceRequestBody, type AttendanceRequestValues } from './attendanceRequestForm';
+import { clockRuleFlags } from './clockRules';
+import {
+  defaultHistoryRange,
+  historyHeaderLine,
+  withFirstDay,
+  withLastDay,
+  type HistoryRange,
+} from './historyRange';
+import type { ClockDirection } from './runClock';
+import { useAttendance } from './useAttendance';
+
+const AREA = 'Attendance';
+
+type TimeChanges = Partial<Pick<AttendanceRequestValues, 'requestedIn' | 'requestedOut'>>;
+
+/** The requested times a recorded session suggests; a running session gives only its start. */
+function timesFrom(record: AttendanceRecord): TimeChanges {
+  const changes: TimeChanges = {};
+  const requestedIn = isoToTimeValue(record.clock_in);
+  const requestedOut = isoToTimeValue(record.clock_out);
+  if (requestedIn) changes.requestedIn = requestedIn;
+  if (requestedOut) changes.requestedOut = requestedOut;
+  return changes;
+}
+
+/** An ISO date at local noon, as the pickers take their bounds. */
+function noonOf(isoDate: string): Date | undefined {
+  return parseDateValue(isoDate) ?? undefined;
+}
 
 export function AttendanceScreen() {
+  const { token, tenant } = useAuth();
+  const { colors } = useTheme();
+
+  const [dashboard, setDashboard] = useState<DashboardPayload | null>(null);
+  const [requests, setRequests] = useState<AttendanceRequest[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const [historyOpen, setHistoryOpen] = useState(false);
+  const [range, setRange] = useState<HistoryRange>(defaultHistoryRange);
+  const [historyRecords, setHistoryRecords] = useState<AttendanceRecord[]>([]);
+  const [historyLoading, setHistoryLoading] = useState(false);
+  const historyLoadNumber = useRef(0);
+
+  const [formOpen, setFormOpen] = useState(false);
+  const [form, setForm] = useState<AttendanceRequestValues>(() => ({
+    requestType: 'correction',
+    requestDate: todayIso(),
+    requestedIn: '09:00',
+    requestedOut: '17:00',
+    reason: '',
+  }));
+  const [dayRecords, setDayRecords] = useState<AttendanceRecord[]>([]);
+  const [dayLoading, setDayLoading] = useState(false);
+  const dayLoadNumber = useRef(0);
+  const [submitting, setSubmitting] = useState(false);
+  const submittingNow = useRef(false);
+
+  /** The dashboard (for today's status and the rules) and my requests, applied together. */
+  const load = useCallback((): Promise<void> => {
+    if (!token) return Promise.resolve();
+    return Promise.all([
+      fetchDashboard(token),
+      // The requests are extra: without them the screen still works.
+      fetchAttendanceRequests(token, 20).catch((): AttendanceRequest[] => []),
+    ]).then(([payload, mine]) => {
+      setDashboard(payload);
+      setRequests(mine);
+    });
+  }, [token]);
+
+  /** Only the latest range load is applied, however the answers arrive. */
+  const loadHistory = useCallback(async () => {
+    if (!token) return;
+    historyLoadNumber.current += 1;
+    const number = historyLoadNumber.current;
+    setHistoryLoading(true);
+    let records: AttendanceRecord[] = [];
+    try {
+      records = await fetchAttendanceHistoryRange(token, range.firstDay, range.lastDay);
+    } catch {
+      // A failed range shows as empty; the header says so and a refresh tries again.
+    }
+    if (number !== historyLoadNumber.current) return;
+    setHistoryRecords(records);
+    setHistoryLoading(false);
+  }, [token, range.firstDay, range.lastDay]);
+
+  /** The sessions of one day; a later load (another day or type) overrides an earlier one. */
+  const loadDay = useCallback(
+    async (requestDate: string, requestType: AttendanceRequestType) => {
+      dayLoadNumber.current += 1;
+      const number = dayLoadNumber.current;
+      if (!token) {
+        setDayRecords([]);
+        setDayLoading(false);
+        return;
+      }
+      setDayLoading(true);
+      let records: AttendanceRecord[] = [];
+      try {
+        records = await fetchAttendanceHistory(token, 20, requestDate);
+      } catch {
+        // No sessions shown is the honest answer when the day cannot be read.
+      }
+      if (number !== dayLoadNumber.current) return;
+      setDayRecords(records);
+      if (requestType === 'correction' && records.length > 0) {
+        const times = timesFrom(records[0]);
+        setForm((current) => ({ ...current, ...times }));
+      }
+      setDayLoading(false);
+    },
+    [token],
+  );
+
+  // Actions that end later read the history state of that moment, not of their tap.
+  const latest = useRef({ historyOpen, loadHistory });
+  useEffect(() => {
+    latest.current = { historyOpen, loadHistory };
+  }, [historyOpen, loadHistory]);
+
+  const reloadAll = useCallback(async () => {
+    await load();
+    if (latest.current.historyOpen) await latest.current.loadHistory();
+  }, [load]);
+
+  const attendance = dashboard?.attendance ?? undefined;
+  const clockRules = attendance?.clock_rules ?? undefined;
+  const controller = useAttendance({
+    token,
+    onSynced: load,
+    ...clockRuleFlags(clockRules),
+    tenantId: tenant?.id ?? null,
+    employee: dashboard?.employee ?? null,
+  });
+  const { clockIn, clockOut } = controller;
+
+  useEffect(() => {
+    load().catch((error: unknown) => showErrorAlert(AREA, error, 'Could not load attendance'));
+  }, [load]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the flag is the load's own indicator
+    if (historyOpen) void loadHistory();
+  }, [historyOpen, loadHistory]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the flag is the load's own indicator
+    if (formOpen) void loadDay(form.requestDate, form.requestType);
+  }, [formOpen, form.requestDate, form.requestType, loadDay]);
+
+  const handleClock = useCallback(
+    async (direction: ClockDirection) => {
+      const result = direction === 'in' ? await clockIn() : await clockOut();
+      if (result.queued) {
+        showAlert('Saved offline', 'Your clock action will sync when you are back online.');
+        return;
+      }
+      // A failure here goes back to the clock card, which shows it.
+      await reloadAll();
+    },
+    [clockIn, clockOut, reloadAll],
+  );
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await reloadAll();
+    } catch (error) {
+      showErrorAlert(AREA, error, 'Could not refresh');
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const openRequestForm = () => {
+    setForm((current) => ({ ...current, requestType: 'correction', requestDate: todayIso() }));
+    setFormOpen(true);
+  };
+
+  const handleRequestTypeChange = (requestType: AttendanceRequestType) => {
+    const fill = requestType === 'correction' && dayRecords.length > 0;
+    const times = fill ? timesFrom(dayRecords[0]) : {};
+    setForm((current) => ({ ...current, requestType, ...times }));
+  };
+
+  const handleRequestDateChange = (requestDate: string) => {
+    setForm((current) => ({ ...current, requestDate }));
+  };
+
+  const submitRequest = async () => {
+    if (!token || submittingNow.current) return;
+    submittingNow.current = true;
+    setSubmitting(true);
+    try {
+      await submitAttendanceRequest(token, attendanceRequestBody(form));
+      setFormOpen(false);
+      setForm((current) => ({ ...current, reason: '' }));
+      await reloadAll();
+      showAlert('Submitted', 'Your attendance request was sent for approval.');
+    } catch (error) {
+      showErrorAlert(AREA, error, 'Could not submit request');
+    } finally {
+      submittingNow.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  const openRecord = historyRecords.find((record) => record.is_open === true);
+  const clockedIn = attendance?.clocked_in ?? openRecord !== undefined;
+  const clockInAt = attendance?.clock_in_at ?? openRecord?.clock_in ?? null;
+  const sessionSource = attendance?.current_session_source ?? openRecord?.source;
+  const headerLine = historyHeaderLine({
+    range,
+    open: historyOpen,
+    loading: historyLoading,
+    count: historyRecords.length,
+  });
+
   return (
-    <Screen title="Attendance">
-      <EmptyState message="Coming soon" />
+    <Screen
+      title="Attendance"
+      subtitle="Clock, history, and corrections"
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+    >
+      <AttendanceClockCard
+        title="Today"
+        clockedIn={clockedIn}
+        clockInAt={clockInAt}
+        sessionSource={sessionSource}
+        clockRules={clockRules}
+        acting={controller.acting}
+        syncing={controller.syncing}
+        pendingQueueCount={controller.pendingQueue.length}
+        onClockIn={() => handleClock('in')}
+        onClockOut={() => handleClock('out')}
+      />
+
+      <Button label="Request correction / overtime" onPress={openRequestForm} />
+
+      <Card onPress={() => setHistoryOpen((open) => !open)}>
+        <View style={styles.historyHeader}>
+          <View style={styles.historyText}>
+            <Text style={[styles.historyTitle, { color: colors.text }]}>Recent history</Text>
+            <Text style={[styles.historyLine, { color: colors.muted }]}>{headerLine}</Text>
+          </View>
+          <Ionicons
+            name={historyOpen ? 'chevron-up' : 'chevron-down'}
+            size={20}
+            color={colors.muted}
+          />
+        </View>
+      </Card>
+
+      {historyOpen ? (
+        <View style={styles.historyPanel}>
+          <View style={styles.rangeRow}>
+            <View style={styles.rangeField}>
+              <DatePickerField
+                label="From"
+                value={range.firstDay}
+                onChange={(day) => setRange((current) => withFirstDay(current, day))}
+                maximumDate={noonOf(range.lastDay)}
+              />
+            </View>
+            <View style={styles.rangeField}>
+              <DatePickerField
+                label="To"
+                value={range.lastDay}
+                onChange={(day) => setRange((current) => withLastDay(current, day))}
+                minimumDate={noonOf(range.firstDay)}
+                maximumDate={noonOf(todayIso())}
+              />
+            </View>
+          </View>
+          {historyLoading ? (
+            <Text style={[styles.loading, { color: colors.muted }]}>
+              Loading attendance records…
+            </Text>
+          ) : (
+            <AttendanceHistoryList records={historyRecords} />
+          )}
+        </View>
+      ) : null}
+
+      <SectionHeader title="My requests" />
+      <AttendanceRequestList requests={requests} />
+
+      <AttendanceRequestSheet
+        visible={formOpen}
+        values={form}
+        onTypeChange={handleRequestTypeChange}
+        onDateChange={handleRequestDateChange}
+        onChange={(changes) => setForm((current) => ({ ...current, ...changes }))}
+        dayRecords={dayRecords}
+        dayLoading={dayLoading}
+        submitting={submitting}
+        onSubmit={() => void submitRequest()}
+        onClose={() => setFormOpen(false)}
+      />
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  historyHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  historyText: { flex: 1, gap: 2 },
+  historyTitle: { fontSize: 16, fontWeight: '700' },
+  historyLine: { fontSize: 13, lineHeight: 18 },
+  historyPanel: { gap: 10 },
+  rangeRow: { flexDirection: 'row', gap: 12 },
+  rangeField: { flex: 1 },
+  loading: { fontSize: 14, lineHeight: 19 },
+});

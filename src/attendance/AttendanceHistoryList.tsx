@@ -1,0 +1,57 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AttendanceRecord } from '../api/records';
+import { Badge } from '../components/Badge';
+import { Card } from '../components/Card';
+import { EmptyState } from '../components/EmptyState';
+import { formatDate } from '../format/format';
+import { useTheme } from '../theme/ThemeProvider';
+import { attendanceSourceLabel } from './clockRules';
+import { sessionDurationLine, sessionTimesLine } from './sessionLines';
+
+type AttendanceHistoryListProps = {
+  records: readonly AttendanceRecord[];
+  emptyMessage?: string;
+  /** Shows only the first records when positive. */
+  limit?: number;
+};
+
+export function AttendanceHistoryList({
+  records,
+  emptyMessage = 'No attendance records yet.',
+  limit,
+}: AttendanceHistoryListProps) {
+  const { colors } = useTheme();
+  const shown = limit !== undefined && limit > 0 ? records.slice(0, limit) : records;
+  if (shown.length === 0) return <EmptyState message={emptyMessage} />;
+
+  return (
+    <View style={styles.list}>
+      {shown.map((record, index) => (
+        <Card key={record.id ?? `position-${index}`}>
+          <View style={styles.row}>
+            <Text style={[styles.day, { color: colors.text }]}>{formatDate(record.clock_in)}</Text>
+            <View style={styles.badges}>
+              {record.is_open === true ? <Badge label="Open" tone="info" /> : null}
+              {record.source ? (
+                <Badge label={attendanceSourceLabel(record.source)} tone="neutral" />
+              ) : null}
+            </View>
+          </View>
+          <Text style={[styles.line, { color: colors.muted }]}>{sessionTimesLine(record)}</Text>
+          <Text style={[styles.line, { color: colors.muted }]}>
+            {sessionDurationLine(record, '—')}
+          </Text>
+        </Card>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  day: { flexShrink: 1, fontSize: 15, fontWeight: '700' },
+  badges: { flexDirection: 'row', gap: 6 },
+  line: { fontSize: 14, lineHeight: 19 },
+});

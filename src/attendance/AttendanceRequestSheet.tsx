@@ -1,0 +1,236 @@
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import type { AttendanceRecord, AttendanceRequestType } from '../api/records';
+import { Badge } from '../components/Badge';
+import { Button } from '../components/Button';
+import { DatePickerField } from '../components/DatePickerField';
+import { TimePickerField } from '../components/TimePickerField';
+import { attendanceRequestTypeLabel } from '../components/tones';
+import { formatDate } from '../format/format';
+import { useTheme } from '../theme/ThemeProvider';
+import { ATTENDANCE_REQUEST_TYPES, type AttendanceRequestValues } from './attendanceRequestForm';
+import { attendanceSourceLabel } from './clockRules';
+import { sessionDurationLine, sessionTimesLine } from './sessionLines';
+import { sheetKeyboardBehavior } from './sheetKeyboard';
+
+type AttendanceRequestSheetProps = {
+  visible: boolean;
+  values: AttendanceRequestValues;
+  onTypeChange: (type: AttendanceRequestType) => void;
+  onDateChange: (isoDate: string) => void;
+  /** Times and reason. */
+  onChange: (
+    changes: Partial<Pick<AttendanceRequestValues, 'requestedIn' | 'requestedOut' | 'reason'>>,
+  ) => void;
+  /** The sessions already recorded on the request date. */
+  dayRecords: readonly AttendanceRecord[];
+  dayLoading: boolean;
+  submitting: boolean;
+  onSubmit: () => void;
+  /** Closes without sending; what was typed stays for the next opening. */
+  onClose: () => void;
+};
+
+export function AttendanceRequestSheet({
+  visible,
+  values,
+  onTypeChange,
+  onDateChange,
+  onChange,
+  dayRecords,
+  dayLoading,
+  submitting,
+  onSubmit,
+  onClose,
+}: AttendanceRequestSheetProps) {
+  const { colors } = useTheme();
+  const { requestType, requestDate, requestedIn, requestedOut, reason } = values;
+  const correction = requestType === 'correction';
+
+  let dayArea = null;
+  if (dayLoading) {
+    dayArea = (
+      <Text style={[styles.note, { color: colors.muted }]}>Loading recorded attendance…</Text>
+    );
+  } else if (dayRecords.length > 0) {
+    dayArea = (
+      <View style={[styles.dayBox, { borderColor: colors.border }]}>
+        <Text style={[styles.dayTitle, { color: colors.text }]}>
+          {`Recorded for ${formatDate(requestDate)}`}
+        </Text>
+        {dayRecords.map((record, index) => (
+          <View key={record.id ?? `position-${index}`} style={styles.dayRecord}>
+            <View style={styles.dayRow}>
+              <Text style={[styles.dayTimes, { color: colors.text }]}>
+                {sessionTimesLine(record)}
+              </Text>
+              {record.is_open === true ? <Badge label="Open" tone="info" /> : null}
+              {record.source ? (
+                <Badge label={attendanceSourceLabel(record.source)} tone="neutral" />
+              ) : null}
+            </View>
+            <Text style={[styles.note, { color: colors.muted }]}>
+              {sessionDurationLine(record, 'No clock out yet')}
+            </Text>
+          </View>
+        ))}
+        {correction ? (
+          <Text style={[styles.note, { color: colors.muted }]}>
+            Adjust the requested times below if the recorded punch needs correction.
+          </Text>
+        ) : null}
+      </View>
+    );
+  } else if (correction) {
+    dayArea = (
+      <Text style={[styles.note, { color: colors.muted }]}>
+        No clock in recorded for this date yet.
+      </Text>
+    );
+  }
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <KeyboardAvoidingView behavior={sheetKeyboardBehavior} style={styles.backdrop}>
+        <Pressable
+          style={styles.dismissArea}
+          accessibilityRole="button"
+          accessibilityLabel="Close form"
+          onPress={onClose}
+        />
+        <View style={[styles.sheet, { backgroundColor: colors.card }]}>
+          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+            <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+              Attendance request
+            </Text>
+
+            <Text style={[styles.label, { color: colors.text }]}>Request type</Text>
+            <View style={styles.chips} accessibilityRole="radiogroup">
+              {ATTENDANCE_REQUEST_TYPES.map((type) => {
+                const selected = type === requestType;
+                return (
+                  <Pressable
+                    key={type}
+                    accessibilityRole="radio"
+                    accessibilityState={{ checked: selected }}
+                    onPress={() => onTypeChange(type)}
+                    style={[
+                      styles.chip,
+                      { borderColor: colors.border, backgroundColor: colors.card },
+                      selected && {
+                        borderColor: colors.primary,
+                        backgroundColor: colors.primaryLight,
+                      },
+                    ]}
+                  >
+                    <Text
+                      style={[
+                        styles.chipText,
+                        { color: colors.text },
+                        selected && { color: colors.primaryDark, fontWeight: '700' },
+                      ]}
+                    >
+                      {attendanceRequestTypeLabel(type)}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+
+            <DatePickerField label="Date" value={requestDate} onChange={onDateChange} />
+
+            {dayArea}
+
+            {requestType !== 'outing' ? (
+              <View style={styles.times}>
+                <View style={styles.time}>
+                  <TimePickerField
+                    label="Requested in"
+                    value={requestedIn}
+                    onChange={(time) => onChange({ requestedIn: time })}
+                  />
+                </View>
+                <View style={styles.time}>
+                  <TimePickerField
+                    label="Requested out"
+                    value={requestedOut}
+                    onChange={(time) => onChange({ requestedOut: time })}
+                  />
+                </View>
+              </View>
+            ) : null}
+
+            <Text style={[styles.label, { color: colors.text }]}>Reason (optional)</Text>
+            <TextInput
+              accessibilityLabel="Reason (optional)"
+              value={reason}
+              onChangeText={(text) => onChange({ reason: text })}
+              placeholder="Explain the correction or overtime"
+              placeholderTextColor={colors.muted}
+              autoCorrect
+              multiline
+              textAlignVertical="top"
+              style={[
+                styles.reason,
+                {
+                  color: colors.text,
+                  borderColor: colors.border,
+                  backgroundColor: colors.background,
+                },
+              ]}
+            />
+
+            <View style={styles.actions}>
+              <Button label="Cancel" variant="secondary" onPress={onClose} style={styles.action} />
+              <Button
+                label="Submit"
+                onPress={onSubmit}
+                loading={submitting}
+                style={styles.action}
+              />
+            </View>
+          </ScrollView>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.45)', justifyContent: 'flex-end' },
+  dismissArea: { flex: 1 },
+  sheet: { maxHeight: '90%', borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  body: { padding: 20, paddingBottom: 32, gap: 12 },
+  title: { fontSize: 22, lineHeight: 28, fontWeight: '800' },
+  label: { fontSize: 14, fontWeight: '600' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 7 },
+  chipText: { fontSize: 14 },
+  note: { fontSize: 13, lineHeight: 18 },
+  dayBox: { borderWidth: 1, borderRadius: 12, padding: 12, gap: 10 },
+  dayTitle: { fontSize: 14, fontWeight: '700' },
+  dayRecord: { gap: 4 },
+  dayRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
+  dayTimes: { fontSize: 14, fontWeight: '600' },
+  times: { flexDirection: 'row', gap: 12 },
+  time: { flex: 1 },
+  reason: {
+    minHeight: 88,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+  },
+  actions: { flexDirection: 'row', gap: 12, marginTop: 4 },
+  action: { flex: 1 },
+});

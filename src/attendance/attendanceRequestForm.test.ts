@@ -1,0 +1,68 @@
+import {
+  attendanceRequestBody,
+  requestedTimesLine,
+  type AttendanceRequestValues,
+} from './attendanceRequestForm';
+
+const values = (overrides: Partial<AttendanceRequestValues> = {}): AttendanceRequestValues => ({
+  requestType: 'correction',
+  requestDate: '2024-05-06',
+  requestedIn: '08:30',
+  requestedOut: '17:15',
+  reason: '',
+  ...overrides,
+});
+
+describe('attendanceRequestBody', () => {
+  it.each([
+    [
+      'a correction with its times and a trimmed reason',
+      values({ reason: '  Forgot to clock out \n' }),
+      {
+        request_type: 'correction',
+        request_date: '2024-05-06',
+        requested_in: '08:30',
+        requested_out: '17:15',
+        reason: 'Forgot to clock out',
+      },
+    ],
+    [
+      'overtime keeps the times; a reason of blanks is left out',
+      values({ requestType: 'overtime', reason: ' \t\n ' }),
+      {
+        request_type: 'overtime',
+        request_date: '2024-05-06',
+        requested_in: '08:30',
+        requested_out: '17:15',
+      },
+    ],
+    [
+      'an outing carries no times',
+      values({ requestType: 'outing', reason: 'Client visit' }),
+      { request_type: 'outing', request_date: '2024-05-06', reason: 'Client visit' },
+    ],
+  ])('%s', (_, input, body) => {
+    expect(attendanceRequestBody(input)).toStrictEqual(body);
+  });
+
+  it('sends the times as they stand, even out of order', () => {
+    expect(
+      attendanceRequestBody(values({ requestedIn: '18:00', requestedOut: '07:00' })),
+    ).toMatchObject({
+      requested_in: '18:00',
+      requested_out: '07:00',
+    });
+  });
+});
+
+describe('requestedTimesLine', () => {
+  it.each([
+    [{ requested_in: '08:00', requested_out: '17:00' }, '08:00 → 17:00'],
+    [{ requested_in: '08:00', requested_out: null }, '08:00 → —'],
+    [{ requested_out: '17:00' }, '— → 17:00'],
+    [{ requested_in: null, requested_out: null }, null],
+    [{ requested_in: '', requested_out: '' }, null],
+  ])('%p → %p', (request, line) => {
+    expect(requestedTimesLine(request)).toBe(line);
+  });
+});
