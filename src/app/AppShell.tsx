@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 
 import { AlertHost } from '../components/AlertHost';
-import { usePushRegistration } from '../push/pushRegistration';
+import { usePushRegistration } from '../push/usePushRegistration';
 import { useTheme } from '../theme/ThemeProvider';
 import { RootNavigator } from './RootNavigator';
 
