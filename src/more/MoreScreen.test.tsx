@@ -124,12 +124,15 @@ const allTitles = [
   'Learning',
 ];
 
+type HostNode = { type: unknown; props: { children?: unknown } };
+
 /** The menu titles on screen, top to bottom. */
 function shownTitles(): string[] {
-  return screen.root
-    .findAll((node) => node.type === 'Text' && allTitles.includes(String(node.props.children)))
-    .map((node) => String(node.props.children))
-    .filter((title, index, list) => list.indexOf(title) === index);
+  const texts: HostNode[] = screen.root.findAll(
+    (node: HostNode) => node.type === 'Text' && allTitles.includes(String(node.props.children)),
+  );
+  const titles = texts.map((node) => String(node.props.children));
+  return titles.filter((title, index) => titles.indexOf(title) === index);
 }
 
 async function goBack() {

@@ -1,4 +1,16 @@
-// Device registration for push; the full flow arrives with push support.
-export async function unregisterPushNotifications(_token: string): Promise<void> {}
+import { clearStoredPushDeviceId, getStoredPushDeviceId } from './deviceIds';
+import { unregisterPushDevice } from './pushDevices';
 
-export function usePushRegistration(): void {}
+/** Removes this phone's device record at sign-out; the stored id goes whatever the service says. */
+export async function unregisterPushNotifications(token: string): Promise<void> {
+  try {
+    const pushDeviceId = await getStoredPushDeviceId();
+    if (pushDeviceId) {
+      await unregisterPushDevice(token, pushDeviceId).catch(() => {
+        // Sign-out goes on without the service.
+      });
+    }
+  } finally {
+    await clearStoredPushDeviceId();
+  }
+}

@@ -1,0 +1,197 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, waitFor } from '@testing-library/react-native';
+import Constants, { ExecutionEnvironment } from 'expo-constants';
+import { useEffect } from 'react';
+
+import { startTestServer, type TestServer } from '../../test/httpServer';
+// Named like a hook, but it only installs beforeAll/afterAll hooks.
+import { useRealFetch as installRealFetch } from '../../test/realFetch';
+import { __items as secureItems } from '../../test/fakes/secureStore';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { setApiBaseUrlForTesting } from '../api/client';
+import { API_ACCEPT } from '../api/config';
+import { TOKEN_KEY, useAuth } from '../auth/AuthProvider';
+import { PUSH_DEVICE_ID_KEY } from './deviceIds';
+import * as registration from './registerForPush';
+import { usePushRegistration } from './usePushRegistration';
+
+// The build's configuration, switched per test; the unregistration goes to the loopback server.
+let mockBaseUrl = '';
+let mockPushEnabled = false;
+jest.mock('../api/config', () => {
+  const actual: typeof import('../api/config') = jest.requireActual('../api/config');
+  const config = { ...actual, __esModule: true, isPushNativeEnabled: () => mockPushEnabled };
+  Object.defineProperty(config, 'API_BASE_URL', { get: () => mockBaseUrl, enumerable: true });
+  return config;
+});
+
+installRealFetch();
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+  mockBaseUrl = server.baseUrl;
+  setApiBaseUrlForTesting(server.baseUrl);
+});
+afterAll(() => server.close());
+
+const constants = Constants as { executionEnvironment: string };
+const register = jest.spyOn(registration, 'registerForPushNotifications');
+
+beforeEach(async () => {
+  server.requests.length = 0;
+  server.reply({ status: 204 });
+  mockPushEnabled = false;
+  constants.executionEnvironment = ExecutionEnvironment.Standalone;
+  register.mockClear();
+  await AsyncStorage.clear();
+});
+
+let auth: ReturnType<typeof useAuth> | undefined;
+function App() {
+  const value = useAuth();
+  usePushRegistration();
+  useEffect(() => {
+    auth = value;
+  });
+  return null;
+}
+
+const tenant = { id: 3, name: 'Acme', brand_name: null };
+
+function signedIn() {
+  return renderWithProviders(<App />, { token: 'tok-1', tenant });
+}
+
+async function signOut() {
+  await act(() => auth!.signOut());
+}
+
+describe('usePushRegistration', () => {
+  it('asks once per signed-in period when push is on, and again after the next sign-in', async () => {
+    mockPushEnabled = true;
+    await signedIn();
+
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(register).toHaveBeenLastCalledWith('tok-1');
+    await expect(register.mock.results[0]!.value).resolves.toEqual({
+      status: 'skipped',
+      reason: 'Push module is not bundled in this build.',
+    });
+
+    await signOut();
+    expect(register).toHaveBeenCalledTimes(1);
+    await act(() => auth!.signIn('tok-2', tenant));
+    expect(register).toHaveBeenCalledTimes(2);
+    expect(register).toHaveBeenLastCalledWith('tok-2');
+  });
+
+  it('does not ask while signed out', async () => {
+    mockPushEnabled = true;
+    await renderWithProviders(<App />);
+    expect(register).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['push is turned off in the build', () => undefined],
+    [
+      'the app runs inside the development host',
+      () => {
+        mockPushEnabled = true;
+        constants.executionEnvironment = ExecutionEnvironment.StoreClient;
+      },
+    ],
+  ])('never asks when %s', async (_case, arrange) => {
+    arrange();
+    await signedIn();
+    await signOut();
+    await act(() => auth!.signIn('tok-2', tenant));
+    expect(register).not.toHaveBeenCalled();
+  });
+
+  it('swallows a failed registration', async () => {
+    mockPushEnabled = true;
+    register.mockRejectedValueOnce(new Error('offline'));
+    await signedIn();
+    await act(async () => undefined);
+    expect(auth?.token).toBe('tok-1');
+  });
+});
+
+describe('registerForPushNotifications', () => {
+  it.each([
+    [true, 'Push module is not bundled in this build.'],
+    [false, expect.stringMatching(/not configured.*rebuild/)],
+  ])('with push on: %s, skips with its reason', async (enabled, reason) => {
+    mockPushEnabled = enabled;
+    await expect(registration.registerForPushNotifications('tok-1')).resolves.toEqual({
+      status: 'skipped',
+      reason,
+    });
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('sign-out', () => {
+  it('deletes the stored device record with only the accept and bearer headers', async () => {
+    await AsyncStorage.setItem(PUSH_DEVICE_ID_KEY, '41');
+    await signedIn();
+
+    await signOut();
+
+    expect(server.requests).toHaveLength(1);
+    const request = server.requests[0]!;
+    expect(request).toMatchObject({ method: 'DELETE', path: '/mobile/v1/staff/devices/41' });
+    expect(request.headers.accept).toBe(API_ACCEPT);
+    expect(request.headers.authorization).toBe('Bearer tok-1');
+    expect(request.headers['x-tenant-id']).toBeUndefined();
+    expect(request.headers['content-type']).toBeUndefined();
+    expect(request.body.length).toBe(0);
+    expect(await AsyncStorage.getItem(PUSH_DEVICE_ID_KEY)).toBeNull();
+    expect(auth?.token).toBeNull();
+  });
+
+  it.each([
+    ['404 with a JSON message', { status: 404, body: { message: 'Device not found.' } }],
+    ['401, which must not start a second sign-out', { status: 401, body: { message: 'No.' } }],
+    ['500 without a body', { status: 500 }],
+  ])('completes and removes the key when the service answers %s', async (_case, reply) => {
+    server.reply(reply);
+    await AsyncStorage.setItem(PUSH_DEVICE_ID_KEY, '41');
+    await signedIn();
+
+    await signOut();
+
+    expect(server.requests).toHaveLength(1);
+    expect(await AsyncStorage.getItem(PUSH_DEVICE_ID_KEY)).toBeNull();
+    expect(auth?.token).toBeNull();
+    expect(secureItems.has(TOKEN_KEY)).toBe(false);
+  });
+
+  it('completes when the service cannot be reached', async () => {
+    mockBaseUrl = 'http://127.0.0.1:9';
+    try {
+      await AsyncStorage.setItem(PUSH_DEVICE_ID_KEY, '41');
+      await signedIn();
+      await signOut();
+      await waitFor(() => expect(auth?.token).toBeNull());
+      expect(await AsyncStorage.getItem(PUSH_DEVICE_ID_KEY)).toBeNull();
+    } finally {
+      mockBaseUrl = server.baseUrl;
+    }
+  });
+
+  it.each([
+    ['no stored id', null],
+    ['a stored empty text', ''],
+  ])('sends nothing with %s and removes the key', async (_case, saved) => {
+    if (saved !== null) await AsyncStorage.setItem(PUSH_DEVICE_ID_KEY, saved);
+    await signedIn();
+
+    await signOut();
+
+    expect(server.requests).toHaveLength(0);
+    expect(await AsyncStorage.getItem(PUSH_DEVICE_ID_KEY)).toBeNull();
+    expect(auth?.token).toBeNull();
+  });
+});
