@@ -33,17 +33,17 @@ export function DocumentsScreen() {
   // One download at a time: a second tap while one runs would open a second share sheet.
   const opening = useRef(false);
 
-  const openDocument = async (document: EmployeeDocument) => {
-    if (!token || document.has_file !== true || document.id === undefined) return;
+  const openDocument = async (entry: EmployeeDocument) => {
+    if (!token || entry.has_file !== true || entry.id === undefined) return;
     if (opening.current) return;
     opening.current = true;
     try {
-      const file = await downloadEmployeeDocument(token, document.id);
+      const file = await downloadEmployeeDocument(token, entry.id);
       const outcome = await shareFile({ uri: file.uri });
       // Without a share sheet the file still landed on the phone; say so rather than nothing.
       if (outcome === 'unavailable') showAlert('Saved', 'Document downloaded to cache.');
     } catch (error) {
-      showErrorAlert('Download', error, 'Could not download document');
+      showErrorAlert('Download', error, 'Could not download entry');
     } finally {
       opening.current = false;
     }
@@ -55,19 +55,16 @@ export function DocumentsScreen() {
       header={
         <>
           <StackHeader title="My documents" />
-          <Text style={[styles.subtitle, { color: colors.muted }]}>Employee document vault</Text>
+          <Text style={[styles.subtitle, { color: colors.muted }]}>Employee entry vault</Text>
         </>
       }
       emptyMessage="No documents on file."
-      renderCard={(document: EmployeeDocument) => (
-        <Card onPress={document.has_file === true ? () => void openDocument(document) : undefined}>
-          <Text style={[styles.title, { color: colors.text }]}>{document.title}</Text>
-          <Badge
-            label={document.approval_status}
-            tone={documentStatusTone(document.approval_status)}
-          />
-          {document.expires_at ? (
-            <Text style={{ color: colors.muted }}>Expires {formatDate(document.expires_at)}</Text>
+      renderCard={(entry: EmployeeDocument) => (
+        <Card onPress={entry.has_file === true ? () => void openDocument(entry) : undefined}>
+          <Text style={[styles.title, { color: colors.text }]}>{entry.title}</Text>
+          <Badge label={entry.approval_status} tone={documentStatusTone(entry.approval_status)} />
+          {entry.expires_at ? (
+            <Text style={{ color: colors.muted }}>Expires {formatDate(entry.expires_at)}</Text>
           ) : null}
         </Card>
       )}
