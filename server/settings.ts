@@ -31,7 +31,9 @@ export function isLoopbackHost(host: string): boolean {
   return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h);
 }
 
-export function readSettings(env: Record<string, string | undefined> = process.env): ServerSettings {
+export function readSettings(
+  env: Record<string, string | undefined> = process.env,
+): ServerSettings {
   const portText = env.KIVO_SERVER_PORT;
   let port = DEFAULT_SETTINGS.port;
   if (portText !== undefined && portText !== '') {
