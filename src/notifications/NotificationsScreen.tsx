@@ -1,12 +1,177 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
+
+import { fetchNotifications, markAllNotificationsRead, markNotificationRead } from '../api/hr';
+import type { NotificationItem } from '../api/records';
+import type { HomeStackNavigation } from '../app/routes';
+import { useAuth } from '../auth/AuthProvider';
+import { showErrorAlert } from '../components/alert';
+import { Button } from '../components/Button';
 import { EmptyState } from '../components/EmptyState';
+import { LoadMoreButton } from '../components/LoadMoreButton';
 import { Screen } from '../components/Screen';
 import { StackHeader } from '../components/StackHeader';
+import { usePagedList } from '../components/usePagedList';
+import { useTheme } from '../theme/ThemeProvider';
+import { handlePushNavigation } from './handlePushNavigation';
+import { NotificationRow } from './NotificationRow';
+import {
+  advanceUnreadScan,
+  emptyScan,
+  hasUnread,
+  isUnread,
+  notificationKey,
+  shownReadAt,
+  withoutRepeats,
+  type ReadMarks,
+} from './notificationList';
+
+const AREA = 'Notifications';
+
+function keyOf(item: NotificationItem, index: number): string {
+  const key = notificationKey(item);
+  return key === undefined ? `index:${index}` : `id:${key}`;
+}
 
 export function NotificationsScreen() {
+  const { colors } = useTheme();
+  const { token } = useAuth();
+  const navigation = useNavigation<HomeStackNavigation>();
+  // One loader per screen: its record of seen ids belongs to this list.
+  const [fetchPage] = useState(() =>
+    withoutRepeats((pageToken, page) => fetchNotifications(pageToken, page)),
+  );
+  const list = usePagedList({
+    fetchPage,
+    alertTitle: AREA,
+    loadFallback: 'Could not load notifications',
+    loadMoreFallback: 'Could not load more',
+  });
+  const [marks, setMarks] = useState<ReadMarks>(() => new Map());
+  const [markingAll, setMarkingAll] = useState(false);
+
+  // Resumes where the last render's scan stopped instead of walking the whole list again.
+  const [scan, setScan] = useState(emptyScan);
+  const advanced = advanceUnreadScan(scan, list.items, marks);
+  if (advanced !== scan) setScan(advanced);
+
+  const latest = useRef({ token, items: list.items, marks, navigation, markingAll });
+  useEffect(() => {
+    latest.current = { token, items: list.items, marks, navigation, markingAll };
+  });
+
+  /** Marks the given notifications read as of now; those already read keep their time. */
+  const markRead = useCallback((items: readonly NotificationItem[]) => {
+    const at = new Date().toISOString();
+    setMarks((shown) => {
+      const next = new Map(shown);
+      for (const item of items) {
+        const key = notificationKey(item);
+        if (key !== undefined && isUnread(item, next)) next.set(key, at);
+      }
+      return next.size === shown.size ? shown : next;
+    });
+  }, []);
+
+  const openNotification = useCallback(
+    async (notification: NotificationItem) => {
+      const current = latest.current;
+      if (!current.token) return;
+      if (notification.id !== undefined && isUnread(notification, current.marks)) {
+        try {
+          await markNotificationRead(current.token, notification.id);
+          markRead([notification]);
+        } catch {
+          // The notification stays unread on the server; opening it goes on regardless.
+        }
+      }
+      const { navigation: nav } = latest.current;
+      if (nav.canGoBack()) nav.goBack();
+      handlePushNavigation(notification.data);
+    },
+    [markRead],
+  );
+  const onOpen = useCallback(
+    (notification: NotificationItem) => void openNotification(notification),
+    [openNotification],
+  );
+
+  const markAllRead = useCallback(async () => {
+    const current = latest.current;
+    if (!current.token || current.markingAll) return;
+    latest.current.markingAll = true;
+    setMarkingAll(true);
+    try {
+      await markAllNotificationsRead(current.token);
+      markRead(latest.current.items);
+    } catch (error) {
+      showErrorAlert(AREA, error, 'Could not mark all as read');
+    } finally {
+      latest.current.markingAll = false;
+      setMarkingAll(false);
+    }
+  }, [markRead]);
+
+  const renderItem = useCallback<ListRenderItem<NotificationItem>>(
+    ({ item }) => (
+      <NotificationRow notification={item} readAt={shownReadAt(item, marks)} onOpen={onOpen} />
+    ),
+    [marks, onOpen],
+  );
+
   return (
-    <Screen>
-      <StackHeader title="Notifications" />
-      <EmptyState message="Coming soon" />
+    <Screen scroll={false} style={styles.frame}>
+      <FlatList
+        data={list.items}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        extraData={marks}
+        ListHeaderComponent={
+          <>
+            <StackHeader title="Notifications" />
+            <Text style={[styles.subtitle, { color: colors.muted }]}>
+              Leave, pay, news, and approval updates
+            </Text>
+            {hasUnread(advanced) ? (
+              <Button
+                label="Mark all as read"
+                variant="secondary"
+                loading={markingAll}
+                onPress={() => void markAllRead()}
+              />
+            ) : null}
+          </>
+        }
+        ListHeaderComponentStyle={styles.header}
+        ListEmptyComponent={list.refreshing ? null : <EmptyState message="No notifications yet." />}
+        ListFooterComponent={
+          <LoadMoreButton
+            hasMore={list.hasMore}
+            loading={list.loadingMore}
+            onPress={() => void list.loadMore()}
+          />
+        }
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl
+            refreshing={list.refreshing}
+            onRefresh={() => void list.refresh()}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+            progressBackgroundColor={colors.card}
+          />
+        }
+      />
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { padding: 0 },
+  header: { gap: 10 },
+  subtitle: { fontSize: 15, lineHeight: 20 },
+  content: { flexGrow: 1, padding: 16, paddingBottom: 40, gap: 12 },
+});

@@ -1,0 +1,48 @@
+// Test helpers: the app's real navigation signed in, with screens that only say where they are.
+
+import { useRoute } from '@react-navigation/native';
+import { Text } from 'react-native';
+
+import type { NavigationState, PartialState } from '@react-navigation/native';
+
+import { navigationRef } from '../app/navigationRef';
+import { RootNavigator } from '../app/RootNavigator';
+import { renderWithProviders } from '../../test/renderWithProviders';
+
+/** Stands in for a screen: shows the route's name. */
+export function RouteProbe() {
+  const route = useRoute();
+  return <Text>{`Screen ${route.name}`}</Text>;
+}
+
+/** The names of the focused routes from the root down, and the innermost one's parameters. */
+export function focusedPath(): { names: string[]; params: object | undefined } {
+  const names: string[] = [];
+  let params: object | undefined;
+  let state: NavigationState | PartialState<NavigationState> | undefined =
+    navigationRef.getRootState();
+  while (state) {
+    const route: (typeof state.routes)[number] | undefined =
+      state.routes[state.index ?? state.routes.length - 1];
+    if (!route) break;
+    names.push(route.name);
+    params = route.params;
+    state = route.state;
+  }
+  return { names, params };
+}
+
+/** The route names of the stack inside the given tab, bottom first. */
+export function stackOf(tab: string): string[] {
+  const main = navigationRef.getRootState()?.routes.find((route) => route.name === 'Main');
+  const tabRoute = main?.state?.routes.find((route) => route.name === tab);
+  return tabRoute?.state?.routes.map((route) => route.name) ?? [];
+}
+
+export const signedIn = { token: 'tok-1', tenant: { id: 3, name: 'Acme', brand_name: null } };
+
+/** Renders the app's root navigator signed in and waits for the Home tab. */
+export async function renderSignedInApp() {
+  const result = await renderWithProviders(<RootNavigator />, signedIn);
+  return result;
+}
