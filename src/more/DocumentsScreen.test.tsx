@@ -163,6 +163,17 @@ describe('opening a document', () => {
     expect(shareAsync).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [new Error('Sharing is busy'), 'Sharing is busy'],
+    ['no message at all', 'Could not download document'],
+  ])('a share sheet failure (%p) reads %p under "Download"', async (failure, message) => {
+    jest.mocked(shareAsync).mockRejectedValue(failure);
+    serve([makeDocument({ title: 'Passport copy' })]);
+    await renderDocuments();
+    fireEvent.press(await screen.findByRole('button', { name: /Passport copy/ }));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Download', message, undefined));
+  });
+
   it('a second tap while a download runs starts no second one', async () => {
     serve([makeDocument({ title: 'Passport copy' })]);
     await renderDocuments();

@@ -43,7 +43,7 @@ export function DocumentsScreen() {
       // Without a share sheet the file still landed on the phone; say so rather than nothing.
       if (outcome === 'unavailable') showAlert('Saved', 'Document downloaded to cache.');
     } catch (error) {
-      showErrorAlert('Download', error, 'Could not download entry');
+      showErrorAlert('Download', error, 'Could not download document');
     } finally {
       opening.current = false;
     }
@@ -55,7 +55,7 @@ export function DocumentsScreen() {
       header={
         <>
           <StackHeader title="My documents" />
-          <Text style={[styles.subtitle, { color: colors.muted }]}>Employee entry vault</Text>
+          <Text style={[styles.subtitle, { color: colors.muted }]}>Employee document vault</Text>
         </>
       }
       emptyMessage="No documents on file."

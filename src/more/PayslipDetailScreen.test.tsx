@@ -175,13 +175,14 @@ describe('Download PDF', () => {
     },
   );
 
-  it('shows a share sheet failure under "PDF"', async () => {
-    jest.mocked(shareAsync).mockRejectedValue(new Error('Share sheet closed unexpectedly'));
+  it.each([
+    [new Error('Share sheet closed unexpectedly'), 'Share sheet closed unexpectedly'],
+    ['no message at all', 'Could not download payslip'],
+  ])('a share sheet failure (%p) reads %p under "PDF"', async (failure, message) => {
+    jest.mocked(shareAsync).mockRejectedValue(failure);
     await renderDetail(makePayslip());
     fireEvent.press(screen.getByRole('button', { name: 'Download PDF' }));
-    await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith('PDF', 'Share sheet closed unexpectedly', undefined),
-    );
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('PDF', message, undefined));
   });
 
   it('shows a spinner while it runs and takes no second press', async () => {
