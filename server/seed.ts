@@ -92,6 +92,9 @@ export function buildSeed(now: Date, config: SeedConfig): State {
   const at = (day: string, time: string) => zonedInstant(day, time, tz);
   const daysAgo = (n: number, time = '09:00') => at(addDays(today, -n), time);
   const earliest = (a: Date, b: Date) => (a.getTime() < b.getTime() ? a : b);
+  // Today's punches never lie ahead of a seed made early in the morning.
+  const todayAt = (time: string) =>
+    earliest(at(today, time), new Date(now.getTime() - 30 * 60_000));
 
   const atoll: Tenant = {
     id: TENANT_IDS.atoll,
@@ -293,7 +296,7 @@ export function buildSeed(now: Date, config: SeedConfig): State {
       mobile_clock_enabled: false,
       biometric_clock_enabled: true,
       has_biometric_id: true,
-      last_device_punch_at: at(today, '08:02'),
+      last_device_punch_at: todayAt('08:02'),
       last_device_punch_direction: 'in',
     }),
   });
@@ -511,7 +514,7 @@ export function buildSeed(now: Date, config: SeedConfig): State {
       id: nextId(state),
       tenantId: atoll.id,
       employeeId: hassan.id,
-      clock_in: at(today, '08:45'),
+      clock_in: todayAt('08:45'),
       clock_out: null,
       source: 'mobile',
       notes: null,
@@ -523,7 +526,7 @@ export function buildSeed(now: Date, config: SeedConfig): State {
       id: nextId(state),
       tenantId: coral.id,
       employeeId: mohamedCoral.id,
-      clock_in: at(today, '08:02'),
+      clock_in: todayAt('08:02'),
       clock_out: null,
       source: 'import',
       notes: null,
