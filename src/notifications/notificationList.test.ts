@@ -1,0 +1,105 @@
+import type { NotificationItem, Page } from '../api/records';
+import {
+  advanceUnreadScan,
+  emptyScan,
+  hasUnread,
+  withoutRepeats,
+  type ReadMarks,
+} from './notificationList';
+
+const item = (id: number, read = false): NotificationItem => ({
+  id,
+  title: `N${id}`,
+  read_at: read ? '2024-05-01T00:00:00Z' : null,
+});
+
+describe('withoutRepeats', () => {
+  function deferredLoader() {
+    const waiting: { page: number; resolve: (page: Page<NotificationItem>) => void }[] = [];
+    const load = (_token: string, page: number) =>
+      new Promise<Page<NotificationItem>>((resolve) => waiting.push({ page, resolve }));
+    return { load, waiting };
+  }
+
+  it('drops from a later page what an earlier one brought, and page 1 starts afresh', async () => {
+    const pages: Record<number, NotificationItem[]> = {
+      1: [item(1), item(2)],
+      2: [item(2), item(3), { title: 'no id' }, { title: 'no id' }],
+    };
+    const load = withoutRepeats(async (_token, page) => ({ data: pages[page] }));
+
+    expect((await load('t', 1)).data.map((n) => n.id)).toEqual([1, 2]);
+    expect((await load('t', 2)).data.map((n) => n.title)).toEqual(['N3', 'no id', 'no id']);
+    // After a refresh, ids seen before the refresh come back.
+    expect((await load('t', 1)).data.map((n) => n.id)).toEqual([1, 2]);
+  });
+
+  it('lets a later page asked for before the newest page 1 leave the seen ids alone', async () => {
+    const { load: raw, waiting } = deferredLoader();
+    const load = withoutRepeats(raw);
+
+    const first = load('t', 1);
+    waiting[0].resolve({ data: [item(1)] });
+    await first;
+
+    const staleMore = load('t', 2);
+    const refresh = load('t', 1);
+    waiting[1].resolve({ data: [item(5)] });
+    await staleMore;
+    waiting[2].resolve({ data: [item(1), item(5)] });
+    expect((await refresh).data.map((n) => n.id)).toEqual([1, 5]);
+  });
+});
+
+describe('advanceUnreadScan', () => {
+  // Counts how often the scan looks an item up.
+  class CountingMarks extends Map<string, string> {
+    looks = 0;
+    override get(key: string) {
+      this.looks += 1;
+      return super.get(key);
+    }
+  }
+
+  it('looks at each appended item once while all are read', () => {
+    const marks = new CountingMarks();
+    let items: NotificationItem[] = [];
+    let scan = emptyScan;
+    const perAppend: number[] = [];
+    for (let page = 0; page < 20; page += 1) {
+      const before = marks.looks;
+      items = [...items, ...Array.from({ length: 20 }, (_, i) => item(page * 20 + i, true))];
+      scan = advanceUnreadScan(scan, items, marks);
+      perAppend.push(marks.looks - before);
+    }
+    expect(perAppend).toEqual(perAppend.map(() => 20));
+    expect(hasUnread(scan)).toBe(false);
+  });
+
+  it('stops at the first unread one and resumes from it when marks are added', () => {
+    const items = [item(1, true), item(2), item(3, true), item(4)];
+    let scan = advanceUnreadScan(emptyScan, items, new Map());
+    expect(scan.next).toBe(1);
+    expect(hasUnread(scan)).toBe(true);
+
+    scan = advanceUnreadScan(scan, items, new Map([['2', 'now']]));
+    expect(scan.next).toBe(3);
+    scan = advanceUnreadScan(
+      scan,
+      items,
+      new Map([
+        ['2', 'now'],
+        ['4', 'now'],
+      ]),
+    );
+    expect(hasUnread(scan)).toBe(false);
+  });
+
+  it('starts again for a list that was replaced rather than extended', () => {
+    const scan = advanceUnreadScan(emptyScan, [item(1, true), item(2, true)], new Map());
+    expect(hasUnread(scan)).toBe(false);
+    const refreshed = advanceUnreadScan(scan, [item(1), item(2, true)], new Map());
+    expect(refreshed.next).toBe(0);
+    expect(hasUnread(refreshed)).toBe(true);
+  });
+});
