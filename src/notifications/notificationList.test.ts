@@ -1,11 +1,5 @@
 import type { NotificationItem, Page } from '../api/records';
-import {
-  advanceUnreadScan,
-  emptyScan,
-  hasUnread,
-  withoutRepeats,
-  type ReadMarks,
-} from './notificationList';
+import { advanceUnreadScan, emptyScan, hasUnread, withoutRepeats } from './notificationList';
 
 const item = (id: number, read = false): NotificationItem => ({
   id,
