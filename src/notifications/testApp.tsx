@@ -3,8 +3,6 @@
 import { useRoute } from '@react-navigation/native';
 import { Text } from 'react-native';
 
-import type { NavigationState, PartialState } from '@react-navigation/native';
-
 import { navigationRef } from '../app/navigationRef';
 import { RootNavigator } from '../app/RootNavigator';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -15,15 +13,16 @@ export function RouteProbe() {
   return <Text>{`Screen ${route.name}`}</Text>;
 }
 
+type LooseRoute = { name: string; params?: object; state?: LooseState };
+type LooseState = { index?: number; routes: readonly LooseRoute[] };
+
 /** The names of the focused routes from the root down, and the innermost one's parameters. */
 export function focusedPath(): { names: string[]; params: object | undefined } {
   const names: string[] = [];
   let params: object | undefined;
-  let state: NavigationState | PartialState<NavigationState> | undefined =
-    navigationRef.getRootState();
+  let state: LooseState | undefined = navigationRef.getRootState() as LooseState | undefined;
   while (state) {
-    const route: (typeof state.routes)[number] | undefined =
-      state.routes[state.index ?? state.routes.length - 1];
+    const route: LooseRoute | undefined = state.routes[state.index ?? state.routes.length - 1];
     if (!route) break;
     names.push(route.name);
     params = route.params;
