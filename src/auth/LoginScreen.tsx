@@ -166,7 +166,7 @@ export function LoginScreen() {
               onChangeText={setPassword}
               secureTextEntry
               autoCapitalize="none"
-              autoComplete="password"
+              autoComplete="current-password"
               textContentType="password"
               placeholder="Enter your password"
             />
