@@ -1,10 +1,181 @@
-import { EmptyState } from '../components/EmptyState';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fetchDashboard } from '../api/hr';
+import type { Announcement, DashboardPayload } from '../api/records';
+import { navigate } from '../app/navigationRef';
+import type { HomeStackNavigation } from '../app/routes';
+import { AttendanceClockCard } from '../attendance/AttendanceClockCard';
+import { clockRuleFlags } from '../attendance/clockRules';
+import type { ClockDirection } from '../attendance/runClock';
+import { useAttendance } from '../attendance/useAttendance';
+import { useAuth } from '../auth/AuthProvider';
+import { tenantDisplayName } from '../auth/tenantName';
+import { showAlert, showErrorAlert } from '../components/alert';
+import { Badge } from '../components/Badge';
+import { Card } from '../components/Card';
+import { EmployeeAvatar } from '../components/EmployeeAvatar';
 import { Screen } from '../components/Screen';
+import { SectionHeader } from '../components/SectionHeader';
+import { useTheme } from '../theme/ThemeProvider';
+import { employeeMetaLine, employmentStatusTone, newsPreviewText } from './dashboardText';
+import { NotificationBellButton } from './NotificationBellButton';
+
+const AREA = 'Error';
+const NEWS_PREVIEWS = 2;
+
+function openAnnouncement(announcement: Announcement) {
+  const { id } = announcement;
+  // Without an id there is no article to open; the news list is the nearest thing.
+  const params =
+    id === undefined
+      ? { screen: 'News' as const, initial: false }
+      : { screen: 'NewsDetail' as const, params: { announcementId: id }, initial: false };
+  navigate('Main', { screen: 'More', params });
+}
 
 export function DashboardScreen() {
+  const { token, tenant } = useAuth();
+  const { colors } = useTheme();
+  const navigation = useNavigation<HomeStackNavigation>();
+  const [payload, setPayload] = useState<DashboardPayload | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // An answer that arrives after the session changed belongs to nobody on screen.
+  const currentToken = useRef(token);
+  useEffect(() => {
+    currentToken.current = token;
+  }, [token]);
+
+  /** Loads the dashboard; a failure goes back to whoever asked (first load, refresh, clock card). */
+  const load = useCallback(async (): Promise<void> => {
+    if (!token) return;
+    const next = await fetchDashboard(token);
+    if (currentToken.current === token) setPayload(next);
+  }, [token]);
+
+  const attendance = payload?.attendance ?? undefined;
+  const clockRules = attendance?.clock_rules ?? undefined;
+  const controller = useAttendance({
+    token,
+    onSynced: load,
+    ...clockRuleFlags(clockRules),
+    tenantId: tenant?.id ?? null,
+    employee: payload?.employee ?? null,
+  });
+  const { clockIn, clockOut } = controller;
+
+  useEffect(() => {
+    load().catch((error: unknown) => showErrorAlert(AREA, error, 'Could not load dashboard'));
+  }, [load]);
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await load();
+    } catch (error) {
+      showErrorAlert(AREA, error, 'Could not refresh');
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const handleClock = useCallback(
+    async (direction: ClockDirection) => {
+      const result = direction === 'in' ? await clockIn() : await clockOut();
+      if (result.queued) {
+        showAlert('Saved offline', 'Your clock action will sync when you are back online.');
+        return;
+      }
+      // A failure here goes back to the clock card, which shows it.
+      await load();
+    },
+    [clockIn, clockOut, load],
+  );
+  const onClockIn = useCallback(() => handleClock('in'), [handleClock]);
+  const onClockOut = useCallback(() => handleClock('out'), [handleClock]);
+
+  const employee = payload?.employee;
+  const news = (payload?.announcements ?? []).slice(0, NEWS_PREVIEWS);
+
   return (
-    <Screen title="Home">
-      <EmptyState message="Coming soon" />
+    <Screen
+      title="Home"
+      subtitle={tenantDisplayName(tenant)}
+      headerRight={<NotificationBellButton onPress={() => navigation.navigate('Notifications')} />}
+      refreshing={refreshing}
+      onRefresh={() => void onRefresh()}
+    >
+      {!payload || !employee ? (
+        <Text style={[styles.loading, { color: colors.muted }]}>Loading your HR profile…</Text>
+      ) : (
+        <>
+          <Card>
+            <View style={styles.profile}>
+              <EmployeeAvatar
+                fullName={employee.full_name}
+                initials={employee.initials}
+                hasPhoto={employee.has_photo}
+                size={72}
+              />
+              <View style={styles.profileText}>
+                <Text style={[styles.name, { color: colors.text }]}>
+                  {employee.full_name ?? ''}
+                </Text>
+                <Text style={[styles.meta, { color: colors.muted }]}>
+                  {employeeMetaLine(employee)}
+                </Text>
+                <Badge
+                  label={employee.employment_status}
+                  tone={employmentStatusTone(employee.employment_status)}
+                />
+              </View>
+            </View>
+          </Card>
+
+          <AttendanceClockCard
+            clockedIn={attendance?.clocked_in === true}
+            clockInAt={attendance?.clock_in_at ?? null}
+            sessionSource={attendance?.current_session_source}
+            clockRules={attendance?.clock_rules}
+            acting={controller.acting}
+            syncing={controller.syncing}
+            pendingQueueCount={controller.pendingQueue.length}
+            onClockIn={onClockIn}
+            onClockOut={onClockOut}
+          />
+
+          {news.length > 0 ? (
+            <>
+              <SectionHeader title="Company news" />
+              {news.map((announcement, index) => (
+                <Card
+                  key={`${announcement.id ?? ''}:${index}`}
+                  onPress={() => openAnnouncement(announcement)}
+                >
+                  <Text style={[styles.newsTitle, { color: colors.text }]}>
+                    {announcement.title ?? ''}
+                  </Text>
+                  <Text numberOfLines={2} style={[styles.newsBody, { color: colors.muted }]}>
+                    {newsPreviewText(announcement.body)}
+                  </Text>
+                </Card>
+              ))}
+            </>
+          ) : null}
+        </>
+      )}
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  loading: { fontSize: 15, lineHeight: 21 },
+  profile: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  profileText: { flex: 1, gap: 6 },
+  name: { fontSize: 20, lineHeight: 26, fontWeight: '800' },
+  meta: { fontSize: 14, lineHeight: 20 },
+  newsTitle: { fontSize: 16, lineHeight: 22, fontWeight: '600' },
+  newsBody: { fontSize: 14, lineHeight: 20 },
+});
