@@ -1,0 +1,64 @@
+import { screen } from '@testing-library/react-native';
+
+import type { AttendanceRecord } from '../api/records';
+import { formatDate, formatTime } from '../format/format';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { AttendanceHistoryList } from './AttendanceHistoryList';
+
+const monday: AttendanceRecord = {
+  id: 1,
+  clock_in: '2024-05-06T08:00:00Z',
+  clock_out: '2024-05-06T16:45:30Z',
+  is_open: false,
+  source: 'mobile',
+};
+const tuesday: AttendanceRecord = {
+  id: 2,
+  clock_in: '2024-05-07T08:00:00Z',
+  clock_out: null,
+  is_open: true,
+  source: 'biometric_sync',
+};
+const lostPunch: AttendanceRecord = { id: 3, clock_in: '2024-05-08T08:00:00Z', is_open: false };
+
+describe('AttendanceHistoryList', () => {
+  it('shows each session with its day, times, worked time and badges', async () => {
+    await renderWithProviders(<AttendanceHistoryList records={[monday, tuesday, lostPunch]} />);
+    expect(screen.getByText(formatDate(monday.clock_in))).toBeOnTheScreen();
+    expect(
+      screen.getByText(`${formatTime(monday.clock_in)} → ${formatTime(monday.clock_out)}`),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('8h 45m')).toBeOnTheScreen();
+    expect(screen.getByText('Mobile App')).toBeOnTheScreen();
+
+    // The lost punch has no end either.
+    expect(screen.getAllByText(`${formatTime(tuesday.clock_in)} → In progress`)).toHaveLength(2);
+    expect(screen.getByText('Open')).toBeOnTheScreen();
+    expect(screen.getByText('Shift in progress')).toBeOnTheScreen();
+    expect(screen.getByText('Biometric Sync')).toBeOnTheScreen();
+
+    // Neither an end nor running: nothing to count.
+    expect(screen.getByText('—')).toBeOnTheScreen();
+    expect(screen.getAllByText('Open')).toHaveLength(1);
+  });
+
+  it.each([
+    [1, 1],
+    [0, 3],
+    [-2, 3],
+    [undefined, 3],
+    [10, 3],
+  ])('a limit of %p shows %p records', async (limit, shown) => {
+    await renderWithProviders(
+      <AttendanceHistoryList records={[monday, tuesday, lostPunch]} limit={limit} />,
+    );
+    expect(screen.getAllByText(/ → /)).toHaveLength(shown);
+  });
+
+  it('shows the empty message, its own or the default', async () => {
+    const view = await renderWithProviders(<AttendanceHistoryList records={[]} />);
+    expect(screen.getByText('No attendance records yet.')).toBeOnTheScreen();
+    view.rerender(<AttendanceHistoryList records={[]} emptyMessage="Nothing this week." />);
+    expect(screen.getByText('Nothing this week.')).toBeOnTheScreen();
+  });
+});

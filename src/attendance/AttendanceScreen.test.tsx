@@ -1,0 +1,573 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, RefreshControl } from 'react-native';
+
+import { setApiBaseUrlForTesting } from '../api/client';
+import { daysAgoIso, formatDate, formatTime, todayIso } from '../format/format';
+import {
+  startTestServer,
+  type RecordedRequest,
+  type Reply,
+  type TestServer,
+} from '../../test/httpServer';
+// Named like a hook, but it only installs beforeAll/afterAll hooks.
+import { useRealFetch as installRealFetch } from '../../test/realFetch';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { AttendanceScreen } from './AttendanceScreen';
+
+installRealFetch();
+
+const HR = '/mobile/v1/staff/hr';
+const DASHBOARD = `${HR}/dashboard`;
+const HISTORY = `${HR}/attendance/history`;
+const REQUESTS = `${HR}/attendance/requests`;
+const CLOCK_IN = `${HR}/attendance/clock-in`;
+
+type Json = Record<string, unknown>;
+
+type Backend = {
+  attendance: Json | undefined;
+  requests: Json[];
+  /** Sessions of a range, by "from..to". */
+  ranges: Record<string, Json[]>;
+  /** Sessions of one day, by date. */
+  days: Record<string, Json[]>;
+  /** Replies that stand in for the normal answer, by "METHOD path-without-query". */
+  failures: Record<string, Reply>;
+  onClockIn?: () => void;
+};
+
+let server: TestServer;
+let backend: Backend;
+let alert: jest.SpyInstance;
+
+// Answers held back on the phone's side: the server has answered, the screen hears it later.
+let held: { match: (url: string) => boolean; gate: Promise<void> }[] = [];
+function holdAnswer(match: (url: string) => boolean): () => void {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  held.push({ match, gate });
+  return release;
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+  setApiBaseUrlForTesting(server.baseUrl);
+  const inner = globalThis.fetch;
+  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const response = await inner(input, init);
+    const hold = held.find((entry) => entry.match(String(input)));
+    if (hold) {
+      held = held.filter((entry) => entry !== hold);
+      await hold.gate;
+    }
+    return response;
+  }) as typeof fetch;
+});
+afterAll(() => server.close());
+
+const rulesMobile = { mobile_clock_enabled: true, geolocation_required: false };
+const employee = { full_name: 'Ana Silva', employee_code: 'E-1', employment_status: 'active' };
+
+beforeEach(async () => {
+  server.requests.length = 0;
+  held = [];
+  await AsyncStorage.clear();
+  backend = {
+    attendance: { clocked_in: false, clock_in_at: null, clock_rules: rulesMobile },
+    requests: [],
+    ranges: {},
+    days: {},
+    failures: {},
+  };
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  server.reply((req) => {
+    const url = new URL(req.path, server.baseUrl);
+    const failure = backend.failures[`${req.method} ${url.pathname}`];
+    if (failure) return failure;
+    if (url.pathname === DASHBOARD) {
+      return { body: { data: { employee, attendance: backend.attendance } } };
+    }
+    if (url.pathname === REQUESTS && req.method === 'GET')
+      return { body: { data: backend.requests } };
+    if (url.pathname === HISTORY) {
+      const day = url.searchParams.get('date');
+      if (day !== null) return { body: { data: backend.days[day] ?? [] } };
+      const key = `${url.searchParams.get('date_from')}..${url.searchParams.get('date_to')}`;
+      return { body: { data: backend.ranges[key] ?? [] } };
+    }
+    if (url.pathname === CLOCK_IN) backend.onClockIn?.();
+    return { status: 201, body: { data: { id: 99 } } };
+  });
+});
+afterEach(() => alert.mockRestore());
+
+const gets = (pathname: string) =>
+  server.requests.filter(
+    (req) => req.method === 'GET' && new URL(req.path, server.baseUrl).pathname === pathname,
+  );
+const posts = (pathname: string) =>
+  server.requests.filter((req) => req.method === 'POST' && req.path === pathname);
+const bodyOf = (req: RecordedRequest): unknown => JSON.parse(req.body.toString());
+const query = (req: RecordedRequest) =>
+  Object.fromEntries(new URL(req.path, server.baseUrl).searchParams);
+
+/** A local time today as the server would send it. */
+function todayAt(hours: number, minutes = 0): string {
+  const date = new Date();
+  date.setHours(hours, minutes, 0, 0);
+  return date.toISOString();
+}
+
+function daysAgoAt(days: number, hours: number): string {
+  const date = new Date();
+  date.setDate(date.getDate() - days);
+  date.setHours(hours, 0, 0, 0);
+  return date.toISOString();
+}
+
+const defaultRange = `${daysAgoIso(14)}..${todayIso()}`;
+const defaultLabel = `${formatDate(daysAgoIso(14))} – ${formatDate(todayIso())}`;
+
+async function showScreen() {
+  await renderWithProviders(<AttendanceScreen />, {
+    token: 'tok-1',
+    tenant: { id: 7, name: 'Acme', brand_name: null },
+  });
+  await screen.findByText('Today');
+  await waitFor(() => expect(gets(DASHBOARD)).toHaveLength(1));
+  // Let the first answers land.
+  await waitFor(() => expect(gets(REQUESTS)).toHaveLength(1));
+  await act(async () => {});
+}
+
+/** Waits until a text is off the screen (a cheap failure: no element dump on every try). */
+async function gone(text: string) {
+  await waitFor(() => {
+    if (screen.queryByText(text)) throw new Error(`"${text}" is still on the screen`);
+  });
+}
+
+async function waitForAlert(title: string, message: string, buttons?: unknown) {
+  await waitFor(() => expect(alert).toHaveBeenCalledWith(title, message, buttons));
+}
+
+const historyHeader = () => screen.getByRole('button', { name: /Recent history/ });
+
+async function openHistory() {
+  fireEvent.press(historyHeader());
+  await gone('Loading attendance records…');
+}
+
+/** Turns a date field's picker to a day and confirms, as a person does on iOS. */
+function pickDate(label: string, isoDate: string) {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  const [y, m, d] = isoDate.split('-').map(Number);
+  fireEvent(screen.getByTestId('date-picker'), 'change', {
+    nativeEvent: { timestamp: new Date(y, m - 1, d, 12).getTime(), utcOffset: 0 },
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+}
+
+function pickerBoundsOf(label: string) {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  const props = screen.getByTestId('date-picker').props as {
+    minimumDate?: number;
+    maximumDate?: number;
+  };
+  fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+  const day = (value?: number) => (value === undefined ? undefined : new Date(value));
+  return { min: day(props.minimumDate), max: day(props.maximumDate) };
+}
+
+async function openForm() {
+  fireEvent.press(screen.getByRole('button', { name: 'Request correction / overtime' }));
+  await screen.findByText('Attendance request');
+  await gone('Loading recorded attendance…');
+}
+
+describe('AttendanceScreen', () => {
+  it('loads today and my requests once, and names the default span of the closed history', async () => {
+    await showScreen();
+    expect(screen.getByText('Clock, history, and corrections')).toBeOnTheScreen();
+    expect(gets(REQUESTS).map(query)).toEqual([{ per_page: '20' }]);
+    expect(gets(HISTORY)).toHaveLength(0);
+    expect(screen.getByText(`${defaultLabel} · 15 days`)).toBeOnTheScreen();
+    expect(screen.getByText('Off duty')).toBeOnTheScreen();
+    expect(screen.getByText('No attendance requests yet.')).toBeOnTheScreen();
+    expect(screen.getByTestId('icon-chevron-down')).toBeOnTheScreen();
+  });
+
+  it('shows a failed first load in an alert and keeps going without my requests when only they fail', async () => {
+    backend.failures[`GET ${DASHBOARD}`] = { status: 500, body: { message: 'Service down' } };
+    await renderWithProviders(<AttendanceScreen />, { token: 'tok-1' });
+    await waitForAlert('Attendance', 'Service down');
+    expect(screen.getByText('Loading attendance policy…')).toBeOnTheScreen();
+  });
+
+  it('counts a failed request list as no requests, silently', async () => {
+    backend.failures[`GET ${REQUESTS}`] = { status: 500, body: { message: 'Nope' } };
+    await showScreen();
+    expect(screen.getByText('No attendance requests yet.')).toBeOnTheScreen();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  describe('history', () => {
+    it('loads the default fortnight when opened and counts what it found', async () => {
+      backend.ranges[defaultRange] = [
+        {
+          id: 1,
+          clock_in: daysAgoAt(1, 8),
+          clock_out: daysAgoAt(1, 17),
+          is_open: false,
+          source: 'import',
+        },
+      ];
+      await showScreen();
+      fireEvent.press(historyHeader());
+      expect(screen.getByText(`${defaultLabel} · Loading…`)).toBeOnTheScreen();
+      expect(screen.getByText('Loading attendance records…')).toBeOnTheScreen();
+      await screen.findByText(`${defaultLabel} · 1 record`);
+
+      expect(query(gets(HISTORY)[0])).toEqual({
+        per_page: '50',
+        date_from: daysAgoIso(14),
+        date_to: todayIso(),
+      });
+      expect(screen.getByTestId('icon-chevron-up')).toBeOnTheScreen();
+      expect(screen.getByText(formatDate(daysAgoAt(1, 8)))).toBeOnTheScreen();
+      expect(screen.getByText('Biometric Device')).toBeOnTheScreen();
+      expect(screen.getByText('9h 0m')).toBeOnTheScreen();
+      expect(
+        screen.getByText(`${formatTime(daysAgoAt(1, 8))} → ${formatTime(daysAgoAt(1, 17))}`),
+      ).toBeOnTheScreen();
+
+      // Closing keeps the records; the line goes back to the span.
+      fireEvent.press(historyHeader());
+      expect(screen.getByText(`${defaultLabel} · 15 days`)).toBeOnTheScreen();
+      expect(screen.queryByText('9h 0m')).toBeNull();
+    });
+
+    it.each([
+      ['an empty range', {}],
+      ['a failed load', { status: 500, body: { message: 'Broken' } }],
+    ])('%s shows 0 records and the empty note, without an alert', async (_, failure) => {
+      if ('status' in failure) backend.failures[`GET ${HISTORY}`] = failure;
+      await showScreen();
+      await openHistory();
+      expect(screen.getByText(`${defaultLabel} · 0 records`)).toBeOnTheScreen();
+      expect(screen.getByText('No attendance records yet.')).toBeOnTheScreen();
+      expect(alert).not.toHaveBeenCalled();
+    });
+
+    it('bounds the pickers: From up to To, To between From and today', async () => {
+      await showScreen();
+      await openHistory();
+      const from = pickerBoundsOf('From');
+      expect(from.min).toBeUndefined();
+      expect(from.max).toEqual(new Date(`${todayIso()}T12:00:00`));
+      const to = pickerBoundsOf('To');
+      expect(to.min).toEqual(new Date(`${daysAgoIso(14)}T12:00:00`));
+      expect(to.max).toEqual(new Date(`${todayIso()}T12:00:00`));
+    });
+
+    it('shows only the latest range when the range changes twice and the first answers last', async () => {
+      const first = daysAgoIso(5);
+      const second = daysAgoIso(3);
+      backend.ranges[`${first}..${todayIso()}`] = [
+        { id: 1, clock_in: daysAgoAt(4, 8), clock_out: daysAgoAt(4, 9), is_open: false },
+      ];
+      backend.ranges[`${second}..${todayIso()}`] = [
+        { id: 2, clock_in: daysAgoAt(2, 8), clock_out: daysAgoAt(2, 10), is_open: false },
+        { id: 3, clock_in: daysAgoAt(1, 8), clock_out: daysAgoAt(1, 11), is_open: false },
+      ];
+      await showScreen();
+      await openHistory();
+
+      const release = holdAnswer((url) => url.includes(`date_from=${first}`));
+      pickDate('From', first);
+      pickDate('From', second);
+      await screen.findByText(/· 2 records$/);
+      await act(async () => release());
+      await act(async () => {});
+
+      expect(gets(HISTORY).map((req) => query(req).date_from)).toEqual([
+        daysAgoIso(14),
+        first,
+        second,
+      ]);
+      expect(
+        screen.getByText(`${formatDate(second)} – ${formatDate(todayIso())} · 2 records`),
+      ).toBeOnTheScreen();
+      expect(screen.getByText('2h 0m')).toBeOnTheScreen();
+      expect(screen.queryByText('1h 0m')).toBeNull();
+    });
+
+    it.each([
+      [
+        'believes the dashboard that says off duty',
+        { clocked_in: false, clock_in_at: null, clock_rules: rulesMobile },
+        'Off duty',
+      ],
+      ['without an attendance block, goes on duty from the open record', undefined, 'On duty'],
+    ])('%s', async (_, attendance, status) => {
+      backend.attendance = attendance;
+      backend.ranges[defaultRange] = [
+        { id: 5, clock_in: todayAt(7, 45), clock_out: null, is_open: true, source: 'mobile' },
+      ];
+      await showScreen();
+      await openHistory();
+      expect(screen.getByText(status)).toBeOnTheScreen();
+      if (status === 'On duty') {
+        expect(screen.getByText(`Started at 07:45 · ${formatDate(todayIso())}`)).toBeOnTheScreen();
+        expect(screen.getByText('Mobile app')).toBeOnTheScreen();
+      }
+    });
+  });
+
+  describe('my requests', () => {
+    it('lists each request with its type, status, day, times, reason and HR note', async () => {
+      backend.requests = [
+        {
+          id: 1,
+          request_type: 'correction',
+          request_date: '2024-05-06',
+          requested_in: '08:00',
+          requested_out: null,
+          reason: 'Forgot to clock out',
+          status: 'rejected',
+          decision_notes: 'Punch was recorded',
+        },
+        {
+          id: 2,
+          request_type: 'outing',
+          request_date: '2024-05-07',
+          requested_in: null,
+          requested_out: null,
+          reason: '',
+          status: 'pending',
+          decision_notes: null,
+        },
+      ];
+      await showScreen();
+      expect(screen.getByText('Time correction')).toBeOnTheScreen();
+      expect(screen.getByText('Rejected')).toBeOnTheScreen();
+      expect(screen.getByText(formatDate('2024-05-06'))).toBeOnTheScreen();
+      expect(screen.getByText('08:00 → —')).toBeOnTheScreen();
+      expect(screen.getByText('Forgot to clock out')).toBeOnTheScreen();
+      expect(screen.getByText('Note: Punch was recorded')).toBeOnTheScreen();
+      expect(screen.getByText('Work outing')).toBeOnTheScreen();
+      expect(screen.getByText('Pending')).toBeOnTheScreen();
+      expect(screen.queryAllByText(/→/)).toHaveLength(1);
+      expect(screen.queryAllByText(/^Note:/)).toHaveLength(1);
+    });
+  });
+
+  describe('request form', () => {
+    it("fills the times from today's running session and shows it", async () => {
+      backend.days[todayIso()] = [
+        { id: 9, clock_in: todayAt(8, 15), clock_out: null, is_open: true, source: 'web' },
+      ];
+      await showScreen();
+      await openForm();
+
+      expect(query(gets(HISTORY)[0])).toEqual({ per_page: '20', date: todayIso() });
+      expect(screen.getByText(`Recorded for ${formatDate(todayIso())}`)).toBeOnTheScreen();
+      expect(screen.getByText(`${formatTime(todayAt(8, 15))} → In progress`)).toBeOnTheScreen();
+      expect(screen.getByText('Open')).toBeOnTheScreen();
+      expect(screen.getByText('Web')).toBeOnTheScreen();
+      expect(screen.getByText('Shift in progress')).toBeOnTheScreen();
+      expect(
+        screen.getByText(
+          'Adjust the requested times below if the recorded punch needs correction.',
+        ),
+      ).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Requested in' })).toHaveAccessibilityValue({
+        text: '08:15',
+      });
+      expect(screen.getByRole('button', { name: 'Requested out' })).toHaveAccessibilityValue({
+        text: '17:00',
+      });
+      expect(screen.getByRole('radio', { name: 'Time correction' })).toBeChecked();
+    });
+
+    it('an outing hides the times and sends none; a reason of blanks is not sent', async () => {
+      await showScreen();
+      await openForm();
+      expect(screen.getByText('No clock in recorded for this date yet.')).toBeOnTheScreen();
+
+      fireEvent.press(screen.getByRole('radio', { name: 'Work outing' }));
+      await gone('Loading recorded attendance…');
+      expect(screen.queryByRole('button', { name: 'Requested in' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Requested out' })).toBeNull();
+      expect(screen.queryByText('No clock in recorded for this date yet.')).toBeNull();
+      fireEvent.changeText(screen.getByLabelText('Reason (optional)'), '   ');
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
+
+      await waitForAlert('Submitted', 'Your attendance request was sent for approval.');
+      expect(posts(REQUESTS).map(bodyOf)).toEqual([
+        { request_type: 'outing', request_date: todayIso() },
+      ]);
+      expect(screen.queryByText('Attendance request')).toBeNull();
+      // Reloaded after sending.
+      expect(gets(DASHBOARD)).toHaveLength(2);
+      expect(gets(REQUESTS)).toHaveLength(2);
+    });
+
+    it('overtime keeps the times but drops the hint and the empty-day note', async () => {
+      backend.days[todayIso()] = [
+        { id: 9, clock_in: todayAt(8), clock_out: todayAt(18, 30), is_open: false },
+      ];
+      await showScreen();
+      await openForm();
+      expect(screen.getByText('10h 30m')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Requested out' })).toHaveAccessibilityValue({
+        text: '18:30',
+      });
+
+      fireEvent.press(screen.getByRole('radio', { name: 'Overtime' }));
+      await gone('Loading recorded attendance…');
+      expect(screen.getByRole('button', { name: 'Requested in' })).toBeOnTheScreen();
+      expect(screen.getByText('10h 30m')).toBeOnTheScreen();
+      expect(screen.queryByText(/Adjust the requested times/)).toBeNull();
+    });
+
+    it('sends a correction for another day with its times and trimmed reason, and reloads the open history', async () => {
+      const day = daysAgoIso(2);
+      backend.days[day] = [{ id: 4, clock_in: daysAgoAt(2, 9), clock_out: null, is_open: false }];
+      await showScreen();
+      await openHistory();
+      await openForm();
+
+      pickDate('Date', day);
+      await screen.findByText(`Recorded for ${formatDate(day)}`);
+      expect(screen.getByText('No clock out yet')).toBeOnTheScreen();
+      fireEvent.changeText(screen.getByLabelText('Reason (optional)'), '  Left at six  ');
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
+      await waitForAlert('Submitted', 'Your attendance request was sent for approval.');
+
+      expect(posts(REQUESTS).map(bodyOf)).toEqual([
+        {
+          request_type: 'correction',
+          request_date: day,
+          requested_in: '09:00',
+          requested_out: '17:00',
+          reason: 'Left at six',
+        },
+      ]);
+      expect(gets(HISTORY).filter((req) => query(req).date_from)).toHaveLength(2);
+
+      // The reason is cleared; the type, date and times stay for the next request.
+      await openForm();
+      expect(screen.getByLabelText('Reason (optional)')).toHaveDisplayValue('');
+    });
+
+    it.each([
+      [
+        "the server's message",
+        { status: 422, body: { message: 'A request for this day already exists.' } },
+        'A request for this day already exists.',
+      ],
+      [
+        'the permission message for a bare 403',
+        { status: 403, body: {} },
+        'You do not have permission to submit attendance requests. Ask HR to enable attendance requests for your account.',
+      ],
+    ])('a refused request shows %s and leaves the form as typed', async (_, reply, message) => {
+      backend.failures[`POST ${REQUESTS}`] = reply;
+      await showScreen();
+      await openForm();
+      fireEvent.press(screen.getByRole('radio', { name: 'Overtime' }));
+      await gone('Loading recorded attendance…');
+      fireEvent.changeText(screen.getByLabelText('Reason (optional)'), 'Stayed late');
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
+
+      await waitForAlert('Attendance', message);
+      expect(screen.getByText('Attendance request')).toBeOnTheScreen();
+      expect(screen.getByRole('radio', { name: 'Overtime' })).toBeChecked();
+      expect(screen.getByLabelText('Reason (optional)')).toHaveDisplayValue('Stayed late');
+      expect(screen.getByRole('button', { name: 'Requested in' })).toHaveAccessibilityValue({
+        text: '09:00',
+      });
+      expect(gets(DASHBOARD)).toHaveLength(1);
+    });
+
+    it('closes from Cancel without sending, keeping what was typed', async () => {
+      await showScreen();
+      await openForm();
+      fireEvent.changeText(screen.getByLabelText('Reason (optional)'), 'Half typed');
+      fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+      expect(screen.queryByText('Attendance request')).toBeNull();
+      await openForm();
+      expect(screen.getByLabelText('Reason (optional)')).toHaveDisplayValue('Half typed');
+      expect(posts(REQUESTS)).toHaveLength(0);
+    });
+  });
+
+  describe('clocking', () => {
+    it('clocks in online with the position and reloads to show the card on duty', async () => {
+      backend.onClockIn = () => {
+        backend.attendance = {
+          clocked_in: true,
+          clock_in_at: todayAt(9, 2),
+          current_session_source: 'mobile',
+          clock_rules: rulesMobile,
+        };
+      };
+      await showScreen();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Clock in' })));
+
+      await screen.findByText('On duty');
+      expect(posts(CLOCK_IN).map(bodyOf)).toEqual([{ location: { lat: 1.3521, lng: 103.8198 } }]);
+      expect(posts(CLOCK_IN)[0].headers['x-tenant-id']).toBe('7');
+      expect(screen.getByText(`Started at 09:02 · ${formatDate(todayIso())}`)).toBeOnTheScreen();
+      expect(alert).not.toHaveBeenCalled();
+    });
+
+    it("shows the server's refusal in an alert titled Attendance", async () => {
+      backend.failures[`POST ${CLOCK_IN}`] = {
+        status: 422,
+        body: { message: 'You are outside every registered worksite.' },
+      };
+      await showScreen();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Clock in' })));
+      await waitForAlert('Attendance', 'You are outside every registered worksite.');
+      expect(screen.getByText('Off duty')).toBeOnTheScreen();
+    });
+
+    it('offline, saves the action, says so and shows it waiting, without reloading', async () => {
+      jest.mocked(NetInfo).fetch.mockResolvedValueOnce({
+        isConnected: false,
+        isInternetReachable: false,
+      } as NetInfoState);
+      await showScreen();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Clock in' })));
+
+      await waitForAlert('Saved offline', 'Your clock action will sync when you are back online.');
+      expect(screen.getByText('1 offline action waiting to sync')).toBeOnTheScreen();
+      expect(posts(CLOCK_IN)).toHaveLength(0);
+      expect(gets(DASHBOARD)).toHaveLength(1);
+    });
+  });
+
+  it('pull-to-refresh reloads, and a failure shows its message with the data kept', async () => {
+    backend.requests = [
+      { id: 1, request_type: 'overtime', request_date: '2024-05-06', status: 'approved' },
+    ];
+    await showScreen();
+    backend.failures[`GET ${DASHBOARD}`] = { status: 500, body: { message: 'Try later' } };
+    const refresh = screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => refresh.props.onRefresh());
+    await waitForAlert('Attendance', 'Try later');
+    expect(screen.getByText('Approved')).toBeOnTheScreen();
+    expect(gets(DASHBOARD)).toHaveLength(2);
+    expect(
+      within(screen.getByRole('button', { name: /Recent history/ })).getByText(
+        `${defaultLabel} · 15 days`,
+      ),
+    ).toBeOnTheScreen();
+  });
+});
