@@ -495,6 +495,35 @@ describe('AttendanceScreen', () => {
       expect(gets(DASHBOARD)).toHaveLength(1);
     });
 
+    it("shows the latest day's sessions when the date changes twice and the first answers last", async () => {
+      const first = daysAgoIso(4);
+      const second = daysAgoIso(3);
+      backend.days[first] = [
+        { id: 1, clock_in: daysAgoAt(4, 6), clock_out: daysAgoAt(4, 7), is_open: false },
+      ];
+      backend.days[second] = [
+        { id: 2, clock_in: daysAgoAt(3, 10), clock_out: daysAgoAt(3, 15), is_open: false },
+      ];
+      await showScreen();
+      await openForm();
+
+      const release = holdAnswer((url) => url.includes(`date=${first}`));
+      pickDate('Date', first);
+      pickDate('Date', second);
+      await screen.findByText(`Recorded for ${formatDate(second)}`);
+      await act(async () => release());
+      await act(async () => {});
+
+      expect(screen.getByText('5h 0m')).toBeOnTheScreen();
+      expect(screen.queryByText('1h 0m')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Requested in' })).toHaveAccessibilityValue({
+        text: '10:00',
+      });
+      expect(screen.getByRole('button', { name: 'Requested out' })).toHaveAccessibilityValue({
+        text: '15:00',
+      });
+    });
+
     it('closes from Cancel without sending, keeping what was typed', async () => {
       await showScreen();
       await openForm();
