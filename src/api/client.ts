@@ -14,6 +14,8 @@ export type RequestOptions = {
   body?: unknown;
   token?: string | null;
   tenantId?: string | number | null;
+  /** Extra headers for this call, such as an Idempotency-Key; they never replace the client's own. */
+  headers?: Record<string, string>;
 };
 
 export type PaginatedResult<T> = {
@@ -83,7 +85,11 @@ async function send(
 ): Promise<unknown> {
   const token = text(options.token ?? authConfig.token);
   const tenantId = text(options.tenantId ?? authConfig.tenantId);
-  const headers: Headers = { Accept: API_ACCEPT, ...authHeaders(token, tenantId) };
+  const headers: Headers = {
+    ...options.headers,
+    Accept: API_ACCEPT,
+    ...authHeaders(token, tenantId),
+  };
   let body: BodyInit | undefined;
   if (kind === 'json') {
     headers['Content-Type'] = 'application/json';

@@ -433,6 +433,20 @@ describe('every operation on the wire', () => {
   });
 });
 
+describe('clock requests', () => {
+  it.each([
+    ['clockIn', hr.clockIn, `${HR}/attendance/clock-in`],
+    ['clockOut', hr.clockOut, `${HR}/attendance/clock-out`],
+  ] as const)('%s carries its own workspace and idempotency key', async (_name, send, path) => {
+    await send(TOKEN, { latitude: 1.5 }, { tenantId: '4', idempotencyKey: 'act-1' });
+    const request = onlyRequest();
+    expect(request.path).toBe(path);
+    expect(request.headers['idempotency-key']).toBe('act-1');
+    expect(request.headers['x-tenant-id']).toBe('4');
+    expect(request.headers.accept).toBe('application/vnd.platform.v1+json');
+  });
+});
+
 describe('ids in paths', () => {
   it.each([
     { id: '../payslips', path: `${HR}/payslips/..%2Fpayslips/pdf` },

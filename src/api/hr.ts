@@ -201,12 +201,38 @@ export async function fetchAttendanceHistoryRange(
   return kept.sort((a, b) => b.at - a.at).map((entry) => entry.record);
 }
 
-export function clockIn(token: string, body: ClockPayload = {}): Promise<unknown> {
-  return post(`${HR_PREFIX}/attendance/clock-in`, token, body);
+/** A clock request's own session and key: a resend with the same key is applied once by the server. */
+export type ClockRequestOptions = { tenantId?: string | number | null; idempotencyKey?: string };
+
+function clock(
+  path: string,
+  token: string,
+  body: ClockPayload,
+  { tenantId, idempotencyKey }: ClockRequestOptions,
+): Promise<unknown> {
+  return apiRequest(path, {
+    method: 'POST',
+    token,
+    body,
+    ...(tenantId === undefined ? {} : { tenantId }),
+    ...(idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : {}),
+  });
 }
 
-export function clockOut(token: string, body: ClockPayload = {}): Promise<unknown> {
-  return post(`${HR_PREFIX}/attendance/clock-out`, token, body);
+export function clockIn(
+  token: string,
+  body: ClockPayload = {},
+  options: ClockRequestOptions = {},
+): Promise<unknown> {
+  return clock(`${HR_PREFIX}/attendance/clock-in`, token, body, options);
+}
+
+export function clockOut(
+  token: string,
+  body: ClockPayload = {},
+  options: ClockRequestOptions = {},
+): Promise<unknown> {
+  return clock(`${HR_PREFIX}/attendance/clock-out`, token, body, options);
 }
 
 // ---------------------------------------------------------------------------
