@@ -438,7 +438,7 @@ describe('clock requests', () => {
     ['clockIn', hr.clockIn, `${HR}/attendance/clock-in`],
     ['clockOut', hr.clockOut, `${HR}/attendance/clock-out`],
   ] as const)('%s carries its own workspace and idempotency key', async (_name, send, path) => {
-    await send(TOKEN, { latitude: 1.5 }, { tenantId: '4', idempotencyKey: 'act-1' });
+    await send(TOKEN, { notes: 'gate' }, { tenantId: '4', idempotencyKey: 'act-1' });
     const request = onlyRequest();
     expect(request.path).toBe(path);
     expect(request.headers['idempotency-key']).toBe('act-1');

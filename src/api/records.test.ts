@@ -180,8 +180,8 @@ describe('readers with bad data', () => {
     {
       name: 'profile without an employee',
       read: records.readStaffProfile,
-      input: { employee: null, capabilities: { manager_approvals: 'true' } },
-      expected: { employee: null, capabilities: {} },
+      input: { employee: null, capabilities: { manager_approvals: 1 } },
+      expected: { employee: null, capabilities: { manager_approvals: true } },
     },
     {
       name: 'payslip with bad line items',

@@ -518,7 +518,11 @@ export function readStaffProfile(value: unknown): StaffProfile {
     employee: readRecord(raw.employee, readEmployeeProfile),
     capabilities:
       readRecord(raw.capabilities, (caps): StaffCapabilities =>
-        present({ manager_approvals: readBoolean(caps.manager_approvals) }),
+        // The capability counts when truthy, whatever type the server used (1, "yes").
+        present({
+          manager_approvals:
+            caps.manager_approvals === undefined ? undefined : Boolean(caps.manager_approvals),
+        }),
       ) ?? undefined,
   });
 }
