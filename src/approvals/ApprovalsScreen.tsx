@@ -1,12 +1,177 @@
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RecordId } from '../api/records';
+import { Badge } from '../components/Badge';
+import { Button } from '../components/Button';
+import { Card } from '../components/Card';
 import { EmptyState } from '../components/EmptyState';
 import { Screen } from '../components/Screen';
 import { StackHeader } from '../components/StackHeader';
+import { formatDate } from '../format/format';
+import { useTheme } from '../theme/ThemeProvider';
+import { pendingCount, type ApprovalAction, type RequestKind } from './approvals';
+import { useApprovals, type ApprovalsController } from './useApprovals';
+
+const TABS: { kind: RequestKind; label: string }[] = [
+  { kind: 'leave', label: 'Leave' },
+  { kind: 'transport', label: 'TAS' },
+  { kind: 'attendance', label: 'Attendance' },
+];
+
+type DecisionButtonsProps = {
+  kind: RequestKind;
+  id: RecordId | undefined;
+  controller: ApprovalsController;
+};
+
+function DecisionButtons({ kind, id, controller }: DecisionButtonsProps) {
+  // A record without an id cannot be addressed on the server, so it cannot be decided here.
+  const acting = id !== undefined && controller.isActing(kind, id);
+  const run = (action: ApprovalAction) => {
+    if (id !== undefined) void controller.act(id, action, kind);
+  };
+  return (
+    <View style={styles.actions}>
+      <Button
+        label="Approve"
+        loading={acting}
+        disabled={id === undefined}
+        onPress={() => run('approve')}
+        style={styles.action}
+      />
+      <Button
+        label="Reject"
+        variant="danger"
+        disabled={acting || id === undefined}
+        onPress={() => run('reject')}
+        style={styles.action}
+      />
+    </View>
+  );
+}
+
+function RequestCard({
+  title,
+  detail,
+  children,
+}: {
+  title: string;
+  detail: string;
+  children?: ReactNode;
+}) {
+  const { colors } = useTheme();
+  return (
+    <Card>
+      <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
+      <Text style={{ color: colors.muted }}>{detail}</Text>
+      {children}
+    </Card>
+  );
+}
+
+function PendingList({ kind, controller }: { kind: RequestKind; controller: ApprovalsController }) {
+  const { lists } = controller.snapshot;
+  const buttons = (id: RecordId | undefined) => (
+    <DecisionButtons kind={kind} id={id} controller={controller} />
+  );
+  const cardKey = (id: RecordId | undefined, index: number) => `${String(id ?? '')}#${index}`;
+
+  switch (kind) {
+    case 'leave':
+      if (lists.leave.length === 0) return <EmptyState message="No pending leave requests." />;
+      return lists.leave.map((request, index) => (
+        <RequestCard
+          key={cardKey(request.id, index)}
+          title={request.leave_type?.name || 'Leave'}
+          detail={`${formatDate(request.start_date)} – ${formatDate(request.end_date)}`}
+        >
+          {/* Everything here awaits a decision, whatever status text the server sent. */}
+          <Badge label={request.status} tone="warning" />
+          {buttons(request.id)}
+        </RequestCard>
+      ));
+    case 'transport':
+      if (lists.transport.length === 0)
+        return <EmptyState message="No pending transport requests." />;
+      return lists.transport.map((claim, index) => (
+        <RequestCard
+          key={cardKey(claim.id, index)}
+          title={claim.purpose ?? ''}
+          detail={claim.employee?.full_name || 'Employee'}
+        >
+          {buttons(claim.id)}
+        </RequestCard>
+      ));
+    case 'attendance':
+      if (lists.attendance.length === 0)
+        return <EmptyState message="No pending attendance requests." />;
+      return lists.attendance.map((request, index) => (
+        <RequestCard
+          key={cardKey(request.id, index)}
+          title={request.request_type ?? ''}
+          detail={formatDate(request.request_date)}
+        >
+          {buttons(request.id)}
+        </RequestCard>
+      ));
+  }
+}
 
 export function ApprovalsScreen() {
+  const { colors } = useTheme();
+  const controller = useApprovals();
+  const [tab, setTab] = useState<RequestKind>('leave');
+  const { summary } = controller.snapshot;
+
   return (
-    <Screen>
-      <StackHeader title="Approvals" />
-      <EmptyState message="Coming soon" />
+    <Screen refreshing={controller.refreshing} onRefresh={() => void controller.load()}>
+      <StackHeader title="Manager approvals" />
+      <Text style={{ color: colors.muted }}>Review pending team requests</Text>
+      <View accessibilityRole="tablist" style={styles.tabs}>
+        {TABS.map(({ kind, label }) => {
+          const selected = kind === tab;
+          return (
+            <Pressable
+              key={kind}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              onPress={() => setTab(kind)}
+              style={({ pressed }) => [
+                styles.tab,
+                {
+                  backgroundColor: selected ? colors.primaryLight : colors.card,
+                  borderColor: selected ? colors.primary : colors.border,
+                },
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={[styles.tabLabel, { color: selected ? colors.primary : colors.text }]}>
+                {`${label} (${pendingCount(summary, kind)})`}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <PendingList kind={tab} controller={controller} />
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tab: {
+    borderRadius: 999,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    minHeight: 40,
+    justifyContent: 'center',
+  },
+  tabLabel: { fontSize: 14, fontWeight: '600' },
+  pressed: { opacity: 0.7 },
+  title: { fontSize: 16, fontWeight: '700' },
+  actions: { flexDirection: 'row', gap: 10, marginTop: 4 },
+  action: { flex: 1 },
+});
