@@ -8,7 +8,7 @@ import * as format from '../format/format';
 import { startTestServer, type TestServer } from '../../test/httpServer';
 // Named like a hook, but it only installs beforeAll/afterAll hooks.
 import { useRealFetch as installRealFetch } from '../../test/realFetch';
-import { focusedPath, renderSignedInApp, stackOf } from './testApp';
+import { focusedPath, renderSignedInApp, settleTabs, stackOf } from './testApp';
 
 // The list is real; the screens it leads to only name their route.
 jest.mock('../home/DashboardScreen', () => ({
@@ -61,6 +61,8 @@ beforeEach(() => {
 });
 
 afterEach(() => alert.mockRestore());
+// A tab switch ends with a delayed tab-bar update; let it land before the test is torn down.
+afterEach(settleTabs);
 
 let nextId = 1;
 function makeNotification(fields: Partial<NotificationItem> = {}): NotificationItem {

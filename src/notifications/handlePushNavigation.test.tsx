@@ -3,7 +3,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import type { NotificationData } from '../api/records';
 import { navigationRef } from '../app/navigationRef';
 import { handlePushNavigation } from './handlePushNavigation';
-import { focusedPath, renderSignedInApp, stackOf } from './testApp';
+import { focusedPath, renderSignedInApp, settleTabs, stackOf } from './testApp';
 
 // The navigators are the app's own; the screens they show only name their route.
 jest.mock('../home/DashboardScreen', () => ({
@@ -36,6 +36,9 @@ jest.mock('../more/NewsScreen', () => ({
 jest.mock('../more/NewsDetailScreen', () => ({
   NewsDetailScreen: jest.requireActual('./testApp').RouteProbe,
 }));
+
+// A tab switch ends with a delayed tab-bar update; let it land before the test is torn down.
+afterEach(settleTabs);
 
 async function showApp() {
   await renderSignedInApp();

@@ -1,8 +1,10 @@
 // Test helpers: the app's real navigation signed in, with screens that only say where they are.
 
 import { useRoute } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import type { Tenant } from '../api/records';
 import { navigationRef } from '../app/navigationRef';
 import { RootNavigator } from '../app/RootNavigator';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -40,8 +42,14 @@ export function stackOf(tab: string): string[] {
 
 export const signedIn = { token: 'tok-1', tenant: { id: 3, name: 'Acme', brand_name: null } };
 
-/** Renders the app's root navigator signed in and waits for the Home tab. */
-export async function renderSignedInApp() {
-  const result = await renderWithProviders(<RootNavigator />, signedIn);
+/** Renders the app's root navigator signed in to the given workspace. */
+export async function renderSignedInApp(tenant: Tenant = signedIn.tenant) {
+  const result = await renderWithProviders(<RootNavigator />, { token: signedIn.token, tenant });
+  await settleTabs();
   return result;
+}
+
+/** Lets the tab bar's delayed update (after its first show or a tab switch) land inside the test. */
+export function settleTabs() {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 }

@@ -1,0 +1,333 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, RefreshControl } from 'react-native';
+
+import { setApiBaseUrlForTesting } from '../api/client';
+import type { Announcement, DashboardPayload, Tenant } from '../api/records';
+import { navigationRef } from '../app/navigationRef';
+import { lightColors } from '../theme/palette';
+import { startTestServer, type TestServer } from '../../test/httpServer';
+// Named like a hook, but it only installs beforeAll/afterAll hooks.
+import { useRealFetch as installRealFetch } from '../../test/realFetch';
+import { focusedPath, renderSignedInApp, settleTabs, signedIn } from '../notifications/testApp';
+
+// The dashboard is real; the screens it leads to only name their route.
+jest.mock('../notifications/NotificationsScreen', () => ({
+  NotificationsScreen: jest.requireActual('../notifications/testApp').RouteProbe,
+}));
+jest.mock('../more/MoreScreen', () => ({
+  MoreScreen: jest.requireActual('../notifications/testApp').RouteProbe,
+}));
+jest.mock('../more/NewsDetailScreen', () => ({
+  NewsDetailScreen: jest.requireActual('../notifications/testApp').RouteProbe,
+}));
+
+installRealFetch();
+
+const HR = '/mobile/v1/staff/hr';
+const DASHBOARD = `${HR}/dashboard`;
+const CLOCK_IN = `${HR}/attendance/clock-in`;
+const UNREAD = '/mobile/v1/staff/notifications/unread-count';
+
+const mobileRules = {
+  check_in_method: 'hybrid',
+  mobile_clock_enabled: true,
+  biometric_clock_enabled: false,
+  geolocation_required: false,
+};
+
+function makeDashboard(fields: Partial<DashboardPayload> = {}): DashboardPayload {
+  return {
+    employee: {
+      full_name: 'Alice Tan',
+      initials: 'AT',
+      has_photo: false,
+      employee_code: 'E-001',
+      position: 'Engineer',
+      department: 'Platform',
+      employment_status: 'active',
+    },
+    attendance: { clocked_in: false, clock_in_at: null, clock_rules: mobileRules },
+    announcements: [],
+    ...fields,
+  };
+}
+
+type Backend = {
+  dashboard: DashboardPayload;
+  unread: number;
+  /** Replies that stand in for the normal answer, by "METHOD path". */
+  failures: Record<string, { status: number; body?: object }>;
+};
+
+let server: TestServer;
+let backend: Backend;
+let alert: jest.SpyInstance;
+const netInfo = jest.mocked(NetInfo);
+
+beforeAll(async () => {
+  server = await startTestServer();
+  setApiBaseUrlForTesting(server.baseUrl);
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.requests.length = 0;
+  netInfo.addEventListener.mockClear();
+  netInfo.fetch.mockResolvedValue(network(true));
+  await AsyncStorage.clear();
+  backend = { dashboard: makeDashboard(), unread: 0, failures: {} };
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  server.reply((req) => {
+    const failure = backend.failures[`${req.method} ${req.path}`];
+    if (failure) return failure;
+    if (req.path === DASHBOARD) return { body: { data: backend.dashboard } };
+    if (req.path === UNREAD) return { body: { data: { unread_count: backend.unread } } };
+    return { body: { data: { ok: true } } };
+  });
+});
+
+afterEach(() => alert.mockRestore());
+// A tab switch ends with a delayed tab-bar update; let it land before the test is torn down.
+afterEach(settleTabs);
+
+function network(online: boolean): NetInfoState {
+  return { isConnected: online, isInternetReachable: online } as NetInfoState;
+}
+
+/** Reports a network change to every listener, as the platform does. */
+function reportNetwork(online: boolean) {
+  act(() => {
+    for (const [listener] of netInfo.addEventListener.mock.calls) listener(network(online));
+  });
+}
+
+const requestsTo = (method: string, path: string) =>
+  server.requests.filter((req) => req.method === method && req.path === path);
+
+async function showDashboard(tenant: Tenant = signedIn.tenant) {
+  await renderSignedInApp(tenant);
+  await waitFor(() => expect(requestsTo('GET', DASHBOARD)).toHaveLength(1));
+  await waitFor(() => expect(requestsTo('GET', UNREAD)).toHaveLength(1));
+}
+
+async function showLoadedDashboard(tenant?: Tenant) {
+  await showDashboard(tenant);
+  expect(await screen.findByText('Alice Tan')).toBeOnTheScreen();
+}
+
+function bell() {
+  return screen.getByRole('button', { name: /^Notifications/ });
+}
+
+function pullToRefresh() {
+  return act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+}
+
+describe('header', () => {
+  it.each([
+    ['the brand name', { id: 3, name: 'Acme Pte Ltd', brand_name: 'Acme' }, 'Acme'],
+    [
+      'the name when the brand name is null',
+      { id: 3, name: 'Acme Pte Ltd', brand_name: null },
+      'Acme Pte Ltd',
+    ],
+    ['the name when there is no brand name', { id: 3, name: 'Acme Pte Ltd' }, 'Acme Pte Ltd'],
+  ])('shows %s under "Home"', async (_case, tenant, subtitle) => {
+    await showLoadedDashboard(tenant);
+    expect(screen.getByRole('header', { name: 'Home' })).toBeOnTheScreen();
+    expect(screen.getByText(subtitle)).toBeOnTheScreen();
+  });
+
+  it('shows no subtitle for an empty brand name', async () => {
+    await showLoadedDashboard({ id: 3, name: 'Acme Pte Ltd', brand_name: '' });
+    expect(screen.queryByText('Acme Pte Ltd')).toBeNull();
+  });
+});
+
+describe('profile card', () => {
+  it.each([
+    ['all three', {}, 'E-001 · Engineer · Platform'],
+    ['no position', { position: null }, 'E-001 · Platform'],
+    ['an empty code', { employee_code: '' }, 'Engineer · Platform'],
+  ])('joins the meta line from %s', async (_case, fields, line) => {
+    backend.dashboard = makeDashboard({
+      employee: { ...makeDashboard().employee, ...fields },
+    });
+    await showLoadedDashboard();
+    expect(screen.getByText(line)).toBeOnTheScreen();
+  });
+
+  it('shows an empty meta line when none of the three is there', async () => {
+    backend.dashboard = makeDashboard({
+      employee: { full_name: 'Alice Tan', employment_status: 'active' },
+    });
+    await showLoadedDashboard();
+    expect(screen.queryByText(/·/)).toBeNull();
+  });
+
+  it.each([
+    ['active', 'Active', lightColors.success],
+    ['Active', 'Active', lightColors.muted],
+    ['on_leave', 'On Leave', lightColors.muted],
+  ])('shows the status %s as "%s" in its tone', async (status, label, color) => {
+    backend.dashboard = makeDashboard({
+      employee: { ...makeDashboard().employee, employment_status: status },
+    });
+    await showLoadedDashboard();
+    expect(screen.getByText(label)).toHaveStyle({ color });
+  });
+});
+
+describe('company news', () => {
+  const three: Announcement[] = [
+    { id: 11, title: 'Office move', body: '<p>We move on <b>Monday</b>.</p>' },
+    { id: 12, title: 'Town hall', body: 'Plain text' },
+    { id: 13, title: 'Third item', body: 'Not shown' },
+  ];
+
+  it('previews the first two announcements without their markup and opens one in the More tab', async () => {
+    backend.dashboard = makeDashboard({ announcements: three });
+    await showLoadedDashboard();
+
+    expect(screen.getByRole('header', { name: 'Company news' })).toBeOnTheScreen();
+    expect(screen.getByText('We move on  Monday .')).toBeOnTheScreen();
+    expect(screen.getByText('Town hall')).toBeOnTheScreen();
+    expect(screen.queryByText('Third item')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: /Office move/ }));
+    await waitFor(() => expect(focusedPath().names).toEqual(['Main', 'More', 'NewsDetail']));
+    expect(focusedPath().params).toEqual({ announcementId: 11 });
+  });
+
+  it.each([
+    ['without announcements', { announcements: undefined }],
+    ['with an empty list', { announcements: [] }],
+  ])('shows no news section %s', async (_case, fields) => {
+    backend.dashboard = makeDashboard(fields);
+    await showLoadedDashboard();
+    expect(screen.queryByText('Company news')).toBeNull();
+  });
+});
+
+describe('loading', () => {
+  it('stays on the loading note after a failed first load, and a refresh that works shows it all', async () => {
+    backend.failures[`GET ${DASHBOARD}`] = { status: 500, body: { message: 'Server is down' } };
+    await showDashboard();
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Server is down', undefined));
+    expect(screen.getByText('Loading your HR profile…')).toBeOnTheScreen();
+    expect(screen.queryByText('Alice Tan')).toBeNull();
+
+    delete backend.failures[`GET ${DASHBOARD}`];
+    await pullToRefresh();
+    expect(await screen.findByText('Alice Tan')).toBeOnTheScreen();
+    expect(screen.queryByText('Loading your HR profile…')).toBeNull();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it('keeps what it shows when a refresh fails', async () => {
+    await showLoadedDashboard();
+    backend.failures[`GET ${DASHBOARD}`] = { status: 503, body: { message: 'Try again soon' } };
+    await pullToRefresh();
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Try again soon', undefined));
+    expect(requestsTo('GET', DASHBOARD)).toHaveLength(2);
+    expect(screen.getByText('Alice Tan')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it.each([
+    ['without an attendance block', { attendance: undefined }],
+    ['with clock rules null', { attendance: { clocked_in: false, clock_rules: null } }],
+  ])('shows the clock card waiting for the policy %s', async (_case, fields) => {
+    backend.dashboard = makeDashboard(fields);
+    await showLoadedDashboard();
+    expect(screen.getByText('Loading attendance policy…')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Clock in' })).toBeNull();
+  });
+});
+
+describe('clocking from the dashboard', () => {
+  it('clocks in online and loads the dashboard again, turning the card to on duty', async () => {
+    await showLoadedDashboard();
+    expect(screen.getByText('Off duty')).toBeOnTheScreen();
+    backend.dashboard = makeDashboard({
+      attendance: {
+        clocked_in: true,
+        clock_in_at: '2024-05-02T01:00:00Z',
+        current_session_source: 'mobile',
+        clock_rules: mobileRules,
+      },
+    });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Clock in' }));
+    expect(await screen.findByText('On duty')).toBeOnTheScreen();
+    expect(requestsTo('POST', CLOCK_IN)).toHaveLength(1);
+    // Once after the controller's sync, once after the action itself.
+    await waitFor(() => expect(requestsTo('GET', DASHBOARD)).toHaveLength(3));
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('saves a clock-in made offline, then sends it and reloads when the network returns', async () => {
+    netInfo.fetch.mockResolvedValue(network(false));
+    await showLoadedDashboard();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Clock in' }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Saved offline',
+        'Your clock action will sync when you are back online.',
+        undefined,
+      ),
+    );
+    expect(screen.getByText('1 offline action waiting to sync')).toBeOnTheScreen();
+    expect(screen.getByText('Off duty')).toBeOnTheScreen();
+    expect(requestsTo('POST', CLOCK_IN)).toHaveLength(0);
+    expect(requestsTo('GET', DASHBOARD)).toHaveLength(1);
+
+    reportNetwork(true);
+    await waitFor(() => expect(requestsTo('POST', CLOCK_IN)).toHaveLength(1));
+    await waitFor(() => expect(requestsTo('GET', DASHBOARD)).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText(/offline action/)).toBeNull());
+  });
+});
+
+describe('notification bell', () => {
+  it.each([
+    [0, 'Notifications', 'icon-notifications-outline', null],
+    [5, 'Notifications, 5 unread', 'icon-notifications', '5'],
+    [99, 'Notifications, 99 unread', 'icon-notifications', '99'],
+    [100, 'Notifications, 100 unread', 'icon-notifications', '99+'],
+  ])('with %i unread reads "%s"', async (count, label, icon, badge) => {
+    backend.unread = count;
+    await showLoadedDashboard();
+    await waitFor(() => expect(bell()).toHaveAccessibleName(label));
+    expect(within(bell()).getByTestId(icon)).toBeOnTheScreen();
+    if (badge === null) expect(within(bell()).queryByText(/\d/)).toBeNull();
+    else expect(within(bell()).getByText(badge)).toBeOnTheScreen();
+  });
+
+  it('opens the notification list and counts again on return, keeping the count when that fails', async () => {
+    backend.unread = 5;
+    await showLoadedDashboard();
+    await waitFor(() => expect(bell()).toHaveAccessibleName('Notifications, 5 unread'));
+
+    fireEvent.press(bell());
+    await waitFor(() => expect(focusedPath().names).toEqual(['Main', 'Home', 'Notifications']));
+    backend.unread = 2;
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(bell()).toHaveAccessibleName('Notifications, 2 unread'));
+    expect(requestsTo('GET', UNREAD)).toHaveLength(2);
+
+    fireEvent.press(bell());
+    await waitFor(() => expect(focusedPath().names.at(-1)).toBe('Notifications'));
+    backend.failures[`GET ${UNREAD}`] = { status: 500 };
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(requestsTo('GET', UNREAD)).toHaveLength(3));
+    await act(async () => {});
+    expect(bell()).toHaveAccessibleName('Notifications, 2 unread');
+    expect(alert).not.toHaveBeenCalled();
+    // Regaining focus does not reload the dashboard itself.
+    expect(requestsTo('GET', DASHBOARD)).toHaveLength(1);
+  });
+});
