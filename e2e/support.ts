@@ -52,6 +52,7 @@ export async function auditAccessibility(page: Page, testInfo: TestInfo): Promis
 
 export const test = base.extend<{ fresh: void }>({
   fresh: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for
     async ({}, use) => {
       await resetService();
       await use();

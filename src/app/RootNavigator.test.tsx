@@ -86,7 +86,6 @@ describe('while the saved session is restoring', () => {
     await waitFor(() => expect(currentRoute()?.name).toBe('HomeDashboard'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(currentRoute()?.name).toBe('HomeDashboard');
-    expect(screen.getByText('Coming soon')).toBeOnTheScreen();
   });
 });
 

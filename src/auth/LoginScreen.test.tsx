@@ -67,10 +67,13 @@ const authenticated = (tenant: object = acme, token = 'tok-1'): Reply => ({
 });
 
 function sent() {
-  return server.requests.map((req) => ({
-    path: req.path,
-    body: JSON.parse(req.body.toString()) as Record<string, unknown>,
-  }));
+  // The signed-in area starts its own loads once sign-in succeeds; only the sign-in calls count here.
+  return server.requests
+    .filter((req) => req.path.includes('/auth/'))
+    .map((req) => ({
+      path: req.path,
+      body: JSON.parse(req.body.toString()) as Record<string, unknown>,
+    }));
 }
 
 async function renderLogin() {
