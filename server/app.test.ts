@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { fetch } from 'undici';
 
-import { startServer } from './app';
+import { createServer, startServer } from './app';
 import { assertHostAllowed, isLoopbackHost, normalisePrefix, readSettings } from './settings';
 import { call, DEMO_EMAILS, signIn, useHrServer } from './testSupport';
 
@@ -143,6 +143,66 @@ describe('test hooks', () => {
   });
 });
 
+describe('a slow network', () => {
+  async function timed(path: string): Promise<{ status: number; ms: number }> {
+    const started = Date.now();
+    const answer = await call(hr.server, 'GET', path);
+    return { status: answer.status, ms: Date.now() - started };
+  }
+
+  afterEach(() => hr.server.setDelay(0));
+
+  it('delays every answer, refusals included, by the delay set through the hook', async () => {
+    const hook = await call(hr.server, 'POST', '/__test/delay', { body: { ms: 300 } });
+    expect(hook.body.data).toEqual({ delay_ms: 300 });
+    const [me, missing] = await Promise.all([
+      timed('/mobile/v1/staff/me'),
+      timed('/mobile/v1/staff/hr/nothing-here'),
+    ]);
+    expect(me).toEqual({ status: 401, ms: expect.any(Number) });
+    expect(missing.status).toBe(404);
+    // Both waited at once, not one after the other.
+    for (const answer of [me, missing]) {
+      expect(answer.ms).toBeGreaterThanOrEqual(290);
+      expect(answer.ms).toBeLessThan(1500);
+    }
+
+    await call(hr.server, 'POST', '/__test/delay', { body: { ms: 0 } });
+    expect((await timed('/mobile/v1/staff/me')).ms).toBeLessThan(250);
+  });
+
+  it.each([[-5], [1.5], ['soon'], [null], [60_001]])('refuses a delay of %p', async (ms) => {
+    const hook = await call(hr.server, 'POST', '/__test/delay', { body: { ms } });
+    expect(hook.status).toBe(422);
+    expect(hook.body.errors).toEqual({ ms: [expect.stringContaining('whole milliseconds')] });
+    if (typeof ms === 'number') expect(() => hr.server.setDelay(ms)).toThrow('whole milliseconds');
+  });
+
+  it('starts slow when asked and logs each request once, before it waits', async () => {
+    const slow = await startServer({ port: 0, delayMs: 200, logRequests: true });
+    try {
+      const pending = fetch(`${slow.baseUrl}/mobile/v1/staff/hr/payslips/a%2Fb/pdf?page=2`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(slow.requests).toEqual([
+        { method: 'GET', path: '/mobile/v1/staff/hr/payslips/a%2Fb/pdf' },
+      ]);
+      const started = Date.now();
+      expect((await pending).status).toBe(401);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(50);
+      slow.reset();
+      expect(slow.requests).toEqual([]);
+    } finally {
+      await slow.close();
+    }
+    expect(() => createServer({ delayMs: -1 })).toThrow('whole milliseconds');
+  });
+
+  it('logs nothing unless asked', async () => {
+    await call(hr.server, 'GET', '/mobile/v1/staff/me');
+    expect(hr.server.requests).toEqual([]);
+  });
+});
+
 describe('settings', () => {
   it('reads the environment with loopback defaults', () => {
     expect(readSettings({})).toEqual({
@@ -151,6 +211,7 @@ describe('settings', () => {
       prefix: '/api',
       allowRemote: false,
       testHooks: false,
+      delayMs: 0,
     });
     expect(
       readSettings({
@@ -159,8 +220,19 @@ describe('settings', () => {
         KIVO_SERVER_PREFIX: 'hr/',
         KIVO_SERVER_TEST_HOOKS: '1',
       }),
-    ).toEqual({ host: 'localhost', port: 0, prefix: '/hr', allowRemote: false, testHooks: true });
+    ).toEqual({
+      host: 'localhost',
+      port: 0,
+      prefix: '/hr',
+      allowRemote: false,
+      testHooks: true,
+      delayMs: 0,
+    });
+    expect(readSettings({ KIVO_SERVER_DELAY_MS: '1500' }).delayMs).toBe(1500);
     expect(() => readSettings({ KIVO_SERVER_PORT: 'eighty' })).toThrow('KIVO_SERVER_PORT');
+    for (const delay of ['-1', '2.5', 'slow', '60001']) {
+      expect(() => readSettings({ KIVO_SERVER_DELAY_MS: delay })).toThrow('KIVO_SERVER_DELAY_MS');
+    }
     expect(normalisePrefix('')).toBe('');
   });
 

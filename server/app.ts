@@ -24,7 +24,7 @@ import { registerTestHooks } from './routes/testHooks';
 import { registerTransportRoutes } from './routes/transport';
 import { buildSeed } from './seed';
 import { loadSeedConfig, type SeedConfig } from './seedConfig';
-import { DEFAULT_SETTINGS, normalisePrefix } from './settings';
+import { DEFAULT_SETTINGS, MAX_DELAY_MS, normalisePrefix, readDelayMs } from './settings';
 import { MAX_UPLOAD_BYTES } from './uploads';
 import type { State } from './store';
 
@@ -39,12 +39,24 @@ export type CreateServerOptions = {
   /** Enables `{prefix}/__test/*`. */
   testHooks?: boolean;
   seedConfig?: SeedConfig;
+  /** Every answer waits this long (test hooks excepted), as on a slow network. */
+  delayMs?: number;
+  /** Keeps a log of the requests that arrive, for tests that count them. */
+  logRequests?: boolean;
+};
+
+export type LoggedRequest = {
+  method: string;
+  /** The path below the prefix, without the query, as sent (percent-encoding kept). */
+  path: string;
 };
 
 export type HrServer = {
   app: FastifyInstance;
   runtime: Runtime;
   prefix: string;
+  /** Requests in order of arrival; empty unless `logRequests` is on, and emptied on reset. */
+  requests: LoggedRequest[];
 };
 
 const ALLOWED_HEADERS = [
@@ -95,6 +107,10 @@ export function createServer(options: CreateServerOptions = {}): HrServer {
   const config = options.seedConfig ?? loadSeedConfig();
   const clock: Clock = createClock(options.now);
   const seed = options.seed ?? buildSeed;
+  const requests: LoggedRequest[] = [];
+  const delayMs = readDelayMs(options.delayMs ?? 0);
+  if (delayMs === undefined)
+    throw new Error(`delayMs must be whole milliseconds from 0 to ${MAX_DELAY_MS}.`);
   const runtime: Runtime = {
     state: seed(clock.now(), config),
     clock,
@@ -102,8 +118,11 @@ export function createServer(options: CreateServerOptions = {}): HrServer {
     reset: () => {
       clock.restore();
       runtime.state = seed(clock.now(), config);
+      requests.length = 0;
     },
+    delayMs,
   };
+  const testHookPrefix = `${prefix}/__test/`;
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, return503OnClosing: false });
 
@@ -142,6 +161,17 @@ export function createServer(options: CreateServerOptions = {}): HrServer {
   );
 
   app.decorateRequest('staff', null);
+
+  app.addHook('onRequest', async (request) => {
+    const path = request.url.split('?')[0];
+    if (path.startsWith(testHookPrefix)) return;
+    if (options.logRequests && request.method !== 'OPTIONS') {
+      requests.push({ method: request.method, path: path.slice(prefix.length) });
+    }
+    if (runtime.delayMs > 0) {
+      await new Promise((resolve) => setTimeout(resolve, runtime.delayMs));
+    }
+  });
 
   app.addHook('onRequest', async (request) => {
     if (request.method !== 'OPTIONS' && !acceptable(request.headers.accept)) {
@@ -224,7 +254,7 @@ export function createServer(options: CreateServerOptions = {}): HrServer {
     });
   }
 
-  return { app, runtime, prefix };
+  return { app, runtime, prefix, requests };
 }
 
 export type StartServerOptions = CreateServerOptions & { port?: number; host?: string };
@@ -239,6 +269,10 @@ export type RunningServer = {
   runtime: Runtime;
   app: FastifyInstance;
   reset: () => void;
+  /** Requests in order of arrival when started with `logRequests`; emptied on reset. */
+  requests: LoggedRequest[];
+  /** Changes the delay of every following answer. */
+  setDelay: (ms: number) => void;
   /** Revokes every token of a seeded login; returns how many were revoked. */
   revokeTokens: (email: string) => number;
   close: () => Promise<void>;
@@ -262,6 +296,13 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
     runtime,
     app: server.app,
     reset: runtime.reset,
+    requests: server.requests,
+    setDelay: (ms) => {
+      const read = readDelayMs(ms);
+      if (read === undefined)
+        throw new Error(`The delay must be whole milliseconds from 0 to ${MAX_DELAY_MS}.`);
+      runtime.delayMs = read;
+    },
     revokeTokens: (email) => {
       const account = runtime.state.accounts.find((a) => a.email === email.trim().toLowerCase());
       return account ? revokeAccountTokens(runtime.state, account.id, runtime.clock.now()) : 0;

@@ -14,6 +14,8 @@ export type Runtime = {
   config: SeedConfig;
   /** Puts the clock back to its start and replaces the state with a fresh seed. */
   reset: () => void;
+  /** How long every answer waits before it is worked out, in milliseconds; 0 for none. */
+  delayMs: number;
 };
 
 declare module 'fastify' {

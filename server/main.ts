@@ -14,6 +14,7 @@ async function main(): Promise<void> {
     port: settings.port,
     prefix: settings.prefix,
     testHooks: settings.testHooks,
+    delayMs: settings.delayMs,
     seedConfig: config,
   });
   const logins: [string, string][] = [
@@ -41,8 +42,10 @@ async function main(): Promise<void> {
   ];
   if (settings.testHooks)
     lines.push(
-      `Test hooks on: POST ${server.baseUrl}/__test/reset, POST ${server.baseUrl}/__test/revoke-tokens`,
+      `Test hooks on: POST ${server.baseUrl}/__test/reset, POST ${server.baseUrl}/__test/revoke-tokens, ` +
+        `POST ${server.baseUrl}/__test/delay`,
     );
+  if (settings.delayMs > 0) lines.push(`Every answer waits ${settings.delayMs} ms.`);
   console.log(lines.join('\n'));
 
   const stop = () => {

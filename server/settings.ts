@@ -7,6 +7,8 @@ export type ServerSettings = {
   prefix: string;
   allowRemote: boolean;
   testHooks: boolean;
+  /** Every answer waits this long, to try the app on a slow network. */
+  delayMs: number;
 };
 
 export const DEFAULT_SETTINGS: ServerSettings = {
@@ -15,6 +17,7 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   prefix: '/api',
   allowRemote: false,
   testHooks: false,
+  delayMs: 0,
 };
 
 export function normalisePrefix(prefix: string): string {
@@ -42,6 +45,17 @@ export function readSettings(
       throw new Error(`KIVO_SERVER_PORT must be a port number, got "${portText}".`);
     }
   }
+  const delayText = env.KIVO_SERVER_DELAY_MS;
+  let delayMs = DEFAULT_SETTINGS.delayMs;
+  if (delayText !== undefined && delayText !== '') {
+    const read = readDelayMs(delayText);
+    if (read === undefined) {
+      throw new Error(
+        `KIVO_SERVER_DELAY_MS must be whole milliseconds from 0 to ${MAX_DELAY_MS}, got "${delayText}".`,
+      );
+    }
+    delayMs = read;
+  }
   return {
     host: env.KIVO_SERVER_HOST || DEFAULT_SETTINGS.host,
     port,
@@ -51,7 +65,19 @@ export function readSettings(
         : normalisePrefix(env.KIVO_SERVER_PREFIX),
     allowRemote: env.KIVO_SERVER_ALLOW_REMOTE === '1',
     testHooks: env.KIVO_SERVER_TEST_HOOKS === '1',
+    delayMs,
   };
+}
+
+/** The longest delay the service takes: a minute is slow enough for any trial. */
+export const MAX_DELAY_MS = 60_000;
+
+/** A delay in whole milliseconds, or undefined when the value is not one. */
+export function readDelayMs(value: unknown): number | undefined {
+  const ms = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof ms === 'number' && Number.isInteger(ms) && ms >= 0 && ms <= MAX_DELAY_MS
+    ? ms
+    : undefined;
 }
 
 /** Refuses to listen beyond this machine unless remote access was asked for explicitly. */

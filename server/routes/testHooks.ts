@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { revokeAccountTokens } from '../auth';
 import type { Runtime } from '../context';
 import { fieldError, notFound } from '../errors';
+import { MAX_DELAY_MS, readDelayMs } from '../settings';
 import { totpCode, totpSecondsLeft } from '../totp';
 import { bodyObject, Fields, queryValue } from '../validate';
 
@@ -21,6 +22,14 @@ export function registerTestHooks(app: FastifyInstance, rt: Runtime): void {
     const account = rt.state.accounts.find((a) => a.email === email);
     if (!account) throw notFound('Account');
     return { data: { revoked: revokeAccountTokens(rt.state, account.id, rt.clock.now()) } };
+  });
+
+  app.post('/delay', async (request) => {
+    const ms = readDelayMs(bodyObject(request.body).ms);
+    if (ms === undefined)
+      throw fieldError('ms', `The delay must be whole milliseconds from 0 to ${MAX_DELAY_MS}.`);
+    rt.delayMs = ms;
+    return { data: { delay_ms: ms } };
   });
 
   app.get('/totp', async (request) => {
