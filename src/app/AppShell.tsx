@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { AlertHost } from '../components/AlertHost';
 import { usePushRegistration } from '../push/usePushRegistration';
 import { useTheme } from '../theme/ThemeProvider';
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { RootNavigator } from './RootNavigator';
 
 export function AppShell() {
@@ -11,7 +12,9 @@ export function AppShell() {
   return (
     <>
       <StatusBar style={isDark ? 'light' : 'dark'} />
-      <RootNavigator />
+      <AppErrorBoundary>
+        <RootNavigator />
+      </AppErrorBoundary>
       <AlertHost />
     </>
   );

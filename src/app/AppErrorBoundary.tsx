@@ -1,0 +1,105 @@
+import type { NavigationState } from '@react-navigation/native';
+import { Component, Fragment } from 'react';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAuth } from '../auth/AuthProvider';
+import { Button } from '../components/Button';
+import { useTheme } from '../theme/ThemeProvider';
+import { navigate, navigationRef } from './navigationRef';
+
+type Recovery = 'resume' | 'home';
+
+type BoundaryState = {
+  failed: boolean;
+  /** Bumped on every recovery so the whole tree below mounts afresh. */
+  generation: number;
+  /** Where the person was when the render failed, to go back there on "Try again". */
+  resumeState?: NavigationState;
+};
+
+type FallbackProps = { onRetry: () => void; onHome: () => void };
+
+function CrashFallback({ onRetry, onHome }: FallbackProps) {
+  const { colors } = useTheme();
+  const { token } = useAuth();
+  return (
+    <SafeAreaView style={[styles.frame, { backgroundColor: colors.background }]}>
+      <View style={styles.body}>
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+          Something went wrong
+        </Text>
+        <Text style={[styles.message, { color: colors.muted }]}>
+          This screen could not be shown. Try again, or go back to Home.
+        </Text>
+        <Button label="Try again" onPress={onRetry} />
+        {token ? <Button label="Go to Home" variant="secondary" onPress={onHome} /> : null}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/**
+ * Catches a render that still fails below it and offers a way back instead of a blank app. The
+ * navigation container lives inside, so recovering mounts it afresh and then moves it once ready.
+ */
+export class AppErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+  override state: BoundaryState = { failed: false, generation: 0 };
+
+  private stopWaiting: (() => void) | undefined;
+
+  static getDerivedStateFromError(): Partial<BoundaryState> {
+    // Read while the failed tree is still mounted; once the fallback commits the container is gone.
+    const resumeState = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    return { failed: true, resumeState };
+  }
+
+  override componentWillUnmount(): void {
+    this.stopWaiting?.();
+  }
+
+  private recover(recovery: Recovery): void {
+    const { resumeState } = this.state;
+    this.stopWaiting?.();
+    // The container is unmounted now, so the listener waits for the next one to be ready.
+    let done = false;
+    const onReady = () => {
+      if (done) return;
+      done = true;
+      this.stopWaiting?.();
+      this.stopWaiting = undefined;
+      if (recovery === 'home') {
+        navigate('Main', { screen: 'Home', params: { screen: 'HomeDashboard' } });
+        return;
+      }
+      // A session that changed meanwhile (signed out, say) keeps its own fresh start.
+      const names = navigationRef.getRootState()?.routeNames ?? [];
+      if (resumeState && resumeState.routeNames.every((name) => names.includes(name))) {
+        navigationRef.resetRoot(resumeState);
+      }
+    };
+    this.stopWaiting = navigationRef.addListener('ready', onReady);
+    this.setState((state) => ({
+      failed: false,
+      generation: state.generation + 1,
+      resumeState: undefined,
+    }));
+  }
+
+  private retry = () => this.recover('resume');
+
+  private goHome = () => this.recover('home');
+
+  override render() {
+    if (this.state.failed) return <CrashFallback onRetry={this.retry} onHome={this.goHome} />;
+    return <Fragment key={this.state.generation}>{this.props.children}</Fragment>;
+  }
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  body: { flex: 1, justifyContent: 'center', padding: 24, gap: 12 },
+  title: { fontSize: 22, fontWeight: '700' },
+  message: { fontSize: 15, lineHeight: 21, marginBottom: 8 },
+});
