@@ -1,12 +1,69 @@
-import { EmptyState } from '../components/EmptyState';
+import { useRoute } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { fetchEnrollment } from '../api/hr';
+import { readId } from '../api/read';
+import type { Enrollment } from '../api/records';
+import type { MoreStackParamList } from '../app/routes';
+import { Badge } from '../components/Badge';
+import { Button } from '../components/Button';
+import { Card } from '../components/Card';
+import { HtmlContent } from '../components/HtmlContent';
 import { Screen } from '../components/Screen';
 import { StackHeader } from '../components/StackHeader';
+import { enrollmentStatusTone } from '../components/tones';
+import { useTheme } from '../theme/ThemeProvider';
+import { courseCategory, courseTitle, enrolledLine } from './learningFormat';
+import { openCourse } from './openCourse';
+import { useLoadedRecord } from './useLoadedRecords';
+
+const failure = { alertTitle: 'Learning', fallback: 'Could not load course' };
 
 export function LearningDetailScreen() {
+  const route = useRoute<RouteProp<MoreStackParamList, 'LearningDetail'>>();
+  // Text when opened by a link; a restored web address may carry none.
+  const id = readId(route.params?.enrollmentId);
+  const enrollment = useLoadedRecord(id, fetchEnrollment, failure);
+
   return (
     <Screen>
       <StackHeader title="Course" />
-      <EmptyState message="Coming soon" />
+      {enrollment ? <EnrollmentCard enrollment={enrollment} /> : null}
     </Screen>
   );
 }
+
+function EnrollmentCard({ enrollment }: { enrollment: Enrollment }) {
+  const { colors } = useTheme();
+  const [opening, setOpening] = useState(false);
+  const category = courseCategory(enrollment);
+  const description = enrollment.course?.description;
+
+  const onOpen = () => {
+    setOpening(true);
+    void openCourse(enrollment).finally(() => setOpening(false));
+  };
+
+  return (
+    <Card>
+      <Text style={[styles.title, { color: colors.text }]}>{courseTitle(enrollment)}</Text>
+      <Badge label={enrollment.status} tone={enrollmentStatusTone(enrollment.status)} />
+      {category !== null ? <Text style={{ color: colors.muted }}>{category}</Text> : null}
+      <Text style={{ color: colors.muted }}>{enrolledLine(enrollment, '%')}</Text>
+      {typeof description === 'string' && description !== '' ? (
+        <HtmlContent html={description} title="Course description" />
+      ) : null}
+      <Button
+        label={enrollment.status === 'completed' ? 'Review course' : 'Continue learning'}
+        loading={opening}
+        onPress={onOpen}
+      />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 22, lineHeight: 28, fontWeight: '800' },
+});

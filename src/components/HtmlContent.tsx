@@ -1,0 +1,124 @@
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewMessageEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { useTheme } from '../theme/ThemeProvider';
+import { isArticleLink, openExternalLink } from './openExternalLink';
+import { isMarkup, wrapHtml } from './wrapHtml';
+
+export const HTML_MIN_HEIGHT = 120;
+
+// The page has no script of its own (its content policy forbids them); the web view injects this
+// one regardless, and it reports the content's height whenever it changes, images included.
+export const MEASURE_HEIGHT_SCRIPT = `(function () {
+  var last = 0;
+  function post() {
+    var root = document.documentElement;
+    var body = document.body;
+    var height = Math.ceil(Math.max(root.getBoundingClientRect().height, body ? body.scrollHeight : 0));
+    if (height === last) return;
+    last = height;
+    window.ReactNativeWebView.postMessage(JSON.stringify({ height: height }));
+  }
+  post();
+  window.addEventListener('load', post);
+  if (window.ResizeObserver) new ResizeObserver(post).observe(document.documentElement);
+})();
+true;`;
+
+/** The height a measurement message reports, or null for anything else. */
+export function readMeasuredHeight(data: string): number | null {
+  let message: unknown;
+  try {
+    message = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (typeof message !== 'object' || message === null || !('height' in message)) return null;
+  const { height } = message;
+  return typeof height === 'number' && Number.isFinite(height) && height > 0
+    ? Math.ceil(height)
+    : null;
+}
+
+// The page given as HTML text loads as "about:blank" on both platforms.
+const DOCUMENT_URL = 'about:blank';
+
+export type HtmlContentProps = {
+  html: string;
+  /** What a screen reader calls the shown page. */
+  title?: string;
+};
+
+/**
+ * One HTML or plain-text body. Markup is shown in a web view that grows with its content, so it
+ * is read within the screen's own scroll; a tapped link opens outside the app.
+ */
+export function HtmlContent({ html, title = 'Article' }: HtmlContentProps) {
+  const { colors } = useTheme();
+  const page = useMemo(() => wrapHtml(html, colors.text, colors.card), [html, colors]);
+  const [contentHeight, setContentHeight] = useState<number | null>(null);
+
+  // Only the document handed to the web view may load; it is awaited again whenever it changes.
+  const awaitingDocument = useRef(true);
+  useLayoutEffect(() => {
+    awaitingDocument.current = true;
+  }, [page]);
+
+  const onShouldStartLoadWithRequest = useCallback((request: ShouldStartLoadRequest) => {
+    if (awaitingDocument.current && request.isTopFrame !== false && request.url === DOCUMENT_URL) {
+      return true;
+    }
+    // A frame inside the page or a redirect is never a tap on a link, so it opens nothing.
+    if (request.isTopFrame !== false && isArticleLink(request.url)) {
+      // A link no app on the phone takes is left alone, as a tap that went nowhere.
+      openExternalLink(request.url).catch(() => undefined);
+    }
+    return false;
+  }, []);
+
+  const onMessage = useCallback((event: WebViewMessageEvent) => {
+    const height = readMeasuredHeight(event.nativeEvent.data);
+    if (height !== null) setContentHeight(height);
+  }, []);
+
+  if (!isMarkup(html)) {
+    return <Text style={[styles.text, { color: colors.text }]}>{html}</Text>;
+  }
+
+  return (
+    <View style={[styles.area, contentHeight !== null && { height: contentHeight }]}>
+      <WebView
+        testID="html-content"
+        accessibilityLabel={title}
+        // Every address reaches the handler below, which decides; a narrower list would make the
+        // web view hand the others to the system itself.
+        originWhitelist={['*']}
+        source={{ html: page }}
+        style={styles.web}
+        scrollEnabled={false}
+        showsVerticalScrollIndicator={false}
+        showsHorizontalScrollIndicator={false}
+        // A link opening a new window would otherwise skip the handler on Android.
+        setSupportMultipleWindows={false}
+        allowsLinkPreview={false}
+        injectedJavaScript={MEASURE_HEIGHT_SCRIPT}
+        onMessage={onMessage}
+        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        onLoadEnd={() => {
+          awaitingDocument.current = false;
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { fontSize: 15, lineHeight: 22 },
+  area: { minHeight: HTML_MIN_HEIGHT },
+  web: { flex: 1, backgroundColor: 'transparent' },
+});
