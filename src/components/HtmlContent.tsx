@@ -91,7 +91,10 @@ export function HtmlContent({ html, title = 'Article' }: HtmlContentProps) {
   }
 
   return (
-    <View style={[styles.area, contentHeight !== null && { height: contentHeight }]}>
+    <View
+      testID="html-content-area"
+      style={[styles.area, contentHeight !== null && { height: contentHeight }]}
+    >
       <WebView
         testID="html-content"
         accessibilityLabel={title}

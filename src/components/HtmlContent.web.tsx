@@ -40,7 +40,9 @@ export function pageHeight(page: Document): number {
     page.documentElement.getBoundingClientRect().height,
     page.body?.scrollHeight ?? 0,
   );
-  return Number.isFinite(measured) ? Math.max(HTML_MIN_HEIGHT, Math.ceil(measured)) : HTML_MIN_HEIGHT;
+  return Number.isFinite(measured)
+    ? Math.max(HTML_MIN_HEIGHT, Math.ceil(measured))
+    : HTML_MIN_HEIGHT;
 }
 
 /** One HTML or plain-text body: markup in a sandboxed frame as tall as its content. */

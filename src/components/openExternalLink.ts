@@ -2,12 +2,20 @@
 
 import * as Linking from 'expo-linking';
 
-// Browsers drop tabs and line breaks anywhere in a link ("java\nscript:"), so any such character
-// makes the link unreadable here rather than letting it change the scheme.
-const UNSAFE_CHARACTERS = /[\u0000-\u0020\u007f-\u009f\u2028\u2029]/;
+// Browsers drop tabs and line breaks anywhere in a link ("java\nscript:"), so any blank or control
+// character makes the link unreadable here rather than letting it change the scheme.
+const UNSAFE_CHARACTERS = /[\s\u0000-\u001f\u007f-\u009f]/;
 
 // Schemes that run or read something on the phone itself instead of leaving the app.
-const NEVER_OPENED = new Set(['javascript', 'vbscript', 'data', 'file', 'blob', 'about', 'content']);
+const NEVER_OPENED = new Set([
+  'javascript',
+  'vbscript',
+  'data',
+  'file',
+  'blob',
+  'about',
+  'content',
+]);
 
 function schemeOf(url: string): string | null {
   if (UNSAFE_CHARACTERS.test(url)) return null;

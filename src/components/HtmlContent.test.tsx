@@ -1,0 +1,255 @@
+import { act, screen } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
+import * as fc from 'fast-check';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { darkColors, lightColors } from '../theme/palette';
+import { useTheme } from '../theme/ThemeProvider';
+import type { ThemeMode } from '../theme/ThemeProvider';
+import { HtmlContent } from './HtmlContent';
+import { wrapHtml } from './wrapHtml';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('react-native-webview', () => require('../../test/fakes/webview'));
+
+const linking = jest.mocked(Linking);
+
+let setMode: ((mode: ThemeMode) => Promise<void>) | undefined;
+function ThemeHandle() {
+  const theme = useTheme();
+  useEffect(() => {
+    setMode = theme.setMode;
+  });
+  return null;
+}
+
+async function show(html: string) {
+  await renderWithProviders(
+    <>
+      <ThemeHandle />
+      <HtmlContent html={html} />
+    </>,
+  );
+}
+
+type WebViewProps = {
+  source: { html: string };
+  onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) => boolean;
+  onMessage: (event: { nativeEvent: { data: string } }) => void;
+  onLoadEnd: () => void;
+} & Record<string, unknown>;
+
+const webView = () => screen.getByTestId('html-content').props as WebViewProps;
+
+function request(
+  url: string,
+  fields: Partial<ShouldStartLoadRequest> = {},
+): ShouldStartLoadRequest {
+  return {
+    url,
+    title: '',
+    loading: true,
+    canGoBack: false,
+    canGoForward: false,
+    lockIdentifier: 1,
+    navigationType: 'click',
+    isTopFrame: true,
+    ...fields,
+  };
+}
+
+/** Shows an article whose page has finished loading, as a reader sees it before tapping. */
+async function showLoadedArticle() {
+  await show('<p>Read the <a href="https://intranet.example">policy</a>.</p>');
+  act(() => webView().onLoadEnd());
+}
+
+beforeEach(() => {
+  linking.openURL.mockClear();
+});
+
+describe('what is shown', () => {
+  it('shows a body without "<" as plain text', async () => {
+    await show('Office closed on Friday & Saturday > usual');
+    expect(screen.getByText('Office closed on Friday & Saturday > usual')).toBeOnTheScreen();
+    expect(screen.queryByTestId('html-content')).toBeNull();
+  });
+
+  it.each([
+    ['markup', '<p>Office <b>closed</b></p>'],
+    ['a lone "<" in the text', 'Claims < 500 need no receipt'],
+  ])('shows a body with %s in a web view of the wrapped page', async (_, body) => {
+    await show(body);
+    const props = webView();
+    expect(props.source).toEqual({ html: wrapHtml(body, lightColors.text, lightColors.card) });
+    expect(screen.queryByText(body)).toBeNull();
+  });
+
+  it('keeps the web view from scrolling by itself and lets every address reach the handler', async () => {
+    await show('<p>x</p>');
+    expect(webView()).toMatchObject({
+      scrollEnabled: false,
+      showsVerticalScrollIndicator: false,
+      originWhitelist: ['*'],
+      setSupportMultipleWindows: false,
+    });
+    expect(StyleSheet.flatten(webView().style as object)).toMatchObject({
+      backgroundColor: 'transparent',
+    });
+  });
+
+  it('re-renders the page in the new colours when the theme changes', async () => {
+    await show('<p>x</p>');
+    await act(async () => {
+      await setMode?.('dark');
+    });
+    expect(webView().source.html).toBe(wrapHtml('<p>x</p>', darkColors.text, darkColors.card));
+  });
+});
+
+describe('height', () => {
+  const area = () => StyleSheet.flatten(screen.getByTestId('html-content-area').props.style);
+
+  it('starts at 120 points and follows the height the page reports', async () => {
+    await show('<p>long</p>');
+    expect(area()).toMatchObject({ minHeight: 120 });
+    expect(area().height).toBeUndefined();
+
+    act(() => webView().onMessage({ nativeEvent: { data: '{"height":2480.4}' } }));
+    expect(area()).toMatchObject({ minHeight: 120, height: 2481 });
+
+    act(() => webView().onMessage({ nativeEvent: { data: '{"height":640}' } }));
+    expect(area().height).toBe(640);
+  });
+
+  it.each(['not json', '{"height":"900"}', '{"height":-5}', '{"height":null}', '[]', 'null'])(
+    'ignores the message %j',
+    async (data) => {
+      await show('<p>x</p>');
+      act(() => webView().onMessage({ nativeEvent: { data: '{"height":300}' } }));
+      act(() => webView().onMessage({ nativeEvent: { data } }));
+      expect(area().height).toBe(300);
+    },
+  );
+
+  it('injects the measurement, which reports through the web view', async () => {
+    await show('<p>x</p>');
+    expect(webView().injectedJavaScript).toEqual(
+      expect.stringContaining('window.ReactNativeWebView.postMessage'),
+    );
+  });
+});
+
+describe('links', () => {
+  it('loads the page it was given, and nothing after it', async () => {
+    await show('<p>x</p>');
+    expect(
+      webView().onShouldStartLoadWithRequest(request('about:blank', { navigationType: 'other' })),
+    ).toBe(true);
+    act(() => webView().onLoadEnd());
+    expect(webView().onShouldStartLoadWithRequest(request('about:blank'))).toBe(false);
+    expect(linking.openURL).not.toHaveBeenCalled();
+  });
+
+  it('loads the page again after the theme changed it', async () => {
+    await showLoadedArticle();
+    await act(async () => {
+      await setMode?.('dark');
+    });
+    expect(
+      webView().onShouldStartLoadWithRequest(request('about:blank', { navigationType: 'other' })),
+    ).toBe(true);
+  });
+
+  it.each([
+    'https://intranet.example/policy',
+    'http://intranet.example',
+    'mailto:hr@atoll.example',
+    'tel:+9603001234',
+  ])('opens %j outside the app and keeps the article', async (url) => {
+    await showLoadedArticle();
+    expect(webView().onShouldStartLoadWithRequest(request(url))).toBe(false);
+    expect(linking.openURL).toHaveBeenCalledTimes(1);
+    expect(linking.openURL).toHaveBeenCalledWith(url);
+  });
+
+  it.each([
+    'javascript:alert(document.cookie)',
+    'file:///data/data/app/secrets',
+    'intent://scan/#Intent;scheme=zxing;package=com.example;end',
+    'data:text/html,<script>alert(1)</script>',
+    'about:blank#top',
+    '/relative/policy.html',
+    'policy.html',
+    '',
+  ])('ignores %j', async (url) => {
+    await showLoadedArticle();
+    expect(webView().onShouldStartLoadWithRequest(request(url))).toBe(false);
+    expect(linking.openURL).not.toHaveBeenCalled();
+  });
+
+  it('opens nothing for a frame inside the page', async () => {
+    await showLoadedArticle();
+    const frame = request('https://video.example/embed', { isTopFrame: false });
+    expect(webView().onShouldStartLoadWithRequest(frame)).toBe(false);
+    expect(linking.openURL).not.toHaveBeenCalled();
+  });
+
+  it('lets a link no app takes go by quietly', async () => {
+    linking.openURL.mockRejectedValueOnce(new Error('No activity found'));
+    await showLoadedArticle();
+    expect(webView().onShouldStartLoadWithRequest(request('tel:123'))).toBe(false);
+    await act(async () => undefined);
+    expect(linking.openURL).toHaveBeenCalledWith('tel:123');
+  });
+
+  it('never opens another scheme nor leaves the article, whatever the address', async () => {
+    await showLoadedArticle();
+    const handle = webView().onShouldStartLoadWithRequest;
+    const blank = fc.constantFrom('', ' ', '\t', '\n', '\u0000', '\u00a0');
+    const scheme = fc.oneof(
+      fc.constantFrom(
+        'http',
+        'https',
+        'HTTPS',
+        'mailto',
+        'tel',
+        'javascript',
+        'JaVaScRiPt',
+        'file',
+        'intent',
+        'data',
+        'about',
+        'blob',
+        'sms',
+        'ftp',
+        'content',
+        'vbscript',
+        'duvazu',
+        'ws',
+      ),
+      fc.stringMatching(/^[a-z][a-z0-9+.-]{0,8}$/),
+    );
+    const url = fc.oneof(
+      fc.webUrl({ withQueryParameters: true, withFragments: true }),
+      fc
+        .tuple(blank, scheme, fc.constantFrom(':', '://', ':/', '\n:'), fc.string(), blank)
+        .map((parts) => parts.join('')),
+      fc.string({ unit: 'binary' }),
+    );
+    fc.assert(
+      fc.property(url, fc.boolean(), (address, topFrame) => {
+        linking.openURL.mockClear();
+        expect(handle(request(address, { isTopFrame: topFrame }))).toBe(false);
+        for (const [opened] of linking.openURL.mock.calls) {
+          expect(opened).toMatch(/^(https?:\/\/|mailto:|tel:)[^\s\u0000-\u001f]+$/i);
+          expect(topFrame).toBe(true);
+        }
+      }),
+      { numRuns: 500 },
+    );
+  });
+});

@@ -1,0 +1,62 @@
+import { ARTICLE_CONTENT_POLICY, isMarkup, stripMarkup, wrapHtml } from './wrapHtml';
+
+describe('wrapHtml', () => {
+  const page = wrapHtml('<p>Hi & <b>bye</b></p><script>x()</script>', '#0f172a', '#ffffff');
+
+  it('builds an HTML5 page with the viewport, the style sheet and the fragment untouched', () => {
+    expect(page.startsWith('<!DOCTYPE html><html><head>')).toBe(true);
+    expect(page).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">');
+    expect(page).toContain(
+      '<style>body{font-family:-apple-system,BlinkMacSystemFont,sans-serif;padding:0;margin:0;' +
+        'color:#0f172a;background:#ffffff;line-height:1.5;font-size:16px;}img{max-width:100%;}</style>',
+    );
+    expect(page.endsWith('<body><p>Hi & <b>bye</b></p><script>x()</script></body></html>')).toBe(
+      true,
+    );
+  });
+
+  it('forbids the page its own scripts, plugins and frames before the fragment begins', () => {
+    const policy = `<meta http-equiv="Content-Security-Policy" content="${ARTICLE_CONTENT_POLICY}">`;
+    expect(page.indexOf(policy)).toBeGreaterThan(page.indexOf('<head>'));
+    expect(page.indexOf(policy)).toBeLessThan(page.indexOf('</head>'));
+    expect(ARTICLE_CONTENT_POLICY).toContain("script-src 'none'");
+    expect(ARTICLE_CONTENT_POLICY).toContain("object-src 'none'");
+    expect(ARTICLE_CONTENT_POLICY).toContain("frame-src 'none'");
+  });
+
+  it('adds a base that opens links in a new window only when asked', () => {
+    expect(page).not.toContain('<base');
+    const framed = wrapHtml('<a href="https://x.example">x</a>', '#000', '#fff', {
+      linksOpenOutside: true,
+    });
+    expect(framed).toMatch(/<head>.*<base target="_blank">.*<\/head>/);
+  });
+});
+
+describe('stripMarkup', () => {
+  it.each([
+    ['<p>First</p><p>Second</p>', 'First  Second'],
+    ['  plain text  ', 'plain text'],
+    ['a &amp; b  <br/>c', 'a &amp; b   c'],
+    ['if a < b then', 'if a < b then'],
+    ['<>', '<>'],
+    ['<p>unclosed <b', 'unclosed <b'],
+    ['', ''],
+  ])('%j reads as %j', (body, preview) => {
+    expect(stripMarkup(body)).toBe(preview);
+  });
+
+  it('reads a missing body as empty', () => {
+    expect(stripMarkup(undefined)).toBe('');
+    expect(stripMarkup(null)).toBe('');
+  });
+});
+
+it.each([
+  ['plain words', false],
+  ['3 < 4', true],
+  ['<p>x</p>', true],
+  ['a > b', false],
+])('isMarkup(%j) is %j', (body, expected) => {
+  expect(isMarkup(body)).toBe(expected);
+});
