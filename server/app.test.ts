@@ -189,6 +189,9 @@ describe('a slow network', () => {
       const started = Date.now();
       expect((await pending).status).toBe(401);
       expect(Date.now() - started).toBeGreaterThanOrEqual(50);
+      const long = `/mobile/v1/staff/hr/announcements/${'a'.repeat(500)}`;
+      expect((await fetch(`${slow.baseUrl}${long}`)).status).toBeGreaterThanOrEqual(400);
+      expect(slow.requests.at(-1)).toEqual({ method: 'GET', path: long });
       slow.reset();
       expect(slow.requests).toEqual([]);
     } finally {

@@ -124,7 +124,20 @@ export function createServer(options: CreateServerOptions = {}): HrServer {
   };
   const testHookPrefix = `${prefix}/__test/`;
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, return503OnClosing: false });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    return503OnClosing: false,
+    // Runs before routing, so requests that no route takes (an id too long, say) are logged too.
+    rewriteUrl: (request) => {
+      const url = request.url ?? '/';
+      const path = url.split('?')[0];
+      if (options.logRequests && request.method !== 'OPTIONS' && !path.startsWith(testHookPrefix)) {
+        requests.push({ method: request.method ?? '', path: path.slice(prefix.length) });
+      }
+      return url;
+    },
+  });
 
   app.register(cors, {
     origin: (origin, callback) => callback(null, origin === undefined || isLoopbackOrigin(origin)),
@@ -163,11 +176,7 @@ export function createServer(options: CreateServerOptions = {}): HrServer {
   app.decorateRequest('staff', null);
 
   app.addHook('onRequest', async (request) => {
-    const path = request.url.split('?')[0];
-    if (path.startsWith(testHookPrefix)) return;
-    if (options.logRequests && request.method !== 'OPTIONS') {
-      requests.push({ method: request.method, path: path.slice(prefix.length) });
-    }
+    if (request.url.split('?')[0].startsWith(testHookPrefix)) return;
     if (runtime.delayMs > 0) {
       await new Promise((resolve) => setTimeout(resolve, runtime.delayMs));
     }
