@@ -16,7 +16,9 @@ import { LeaveScreen } from './LeaveScreen';
 import { makeLeaveBalance, makeLeaveRequest } from './testFixtures';
 
 // undici's FormData takes Blobs only; the browser form builder sends the picked file's Blob.
-jest.mock('./leaveForm', () => jest.requireActual('./leaveForm.web'));
+jest.mock('../components/multipartForm', () =>
+  jest.requireActual('../components/multipartForm.web'),
+);
 
 installRealFetch();
 

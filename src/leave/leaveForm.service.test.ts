@@ -3,7 +3,12 @@ import { fetchLeaveBalances, submitLeaveRequestWithCertificate } from '../api/hr
 import { startServer, type RunningServer } from '../../server/app';
 // Named like a hook, but it only installs beforeAll/afterAll hooks.
 import { useRealFetch as installRealFetch } from '../../test/realFetch';
-import { buildLeaveRequestForm } from './leaveForm.web';
+import { buildLeaveRequestForm } from './leaveForm';
+
+// Node's FormData takes the browser's parts, so the web builder stands in.
+jest.mock('../components/multipartForm', () =>
+  jest.requireActual('../components/multipartForm.web'),
+);
 
 installRealFetch();
 

@@ -1,6 +1,7 @@
 // The leave request as the server takes it: a JSON body, or multipart parts when a certificate rides along.
 
 import type { LeaveRequestBody, RecordId } from '../api/records';
+import type { FormPart, UploadFile } from '../components/multipartForm';
 
 /** A file from the document picker; on the web it also carries the browser's File. */
 export type PickedCertificate = {
@@ -18,12 +19,8 @@ export type LeaveRequestInput = {
   reason: string;
 };
 
-/** The file part as React Native's FormData sends it: read from `uri` at send time. */
-export type CertificateUpload = { uri: string; name: string; type: string };
-
-export type LeaveFormPart =
-  | { kind: 'text'; name: string; value: string }
-  | { kind: 'file'; name: string; upload: CertificateUpload; file?: Blob };
+export type CertificateUpload = UploadFile;
+export type LeaveFormPart = FormPart;
 
 export const CERTIFICATE_FALLBACK_NAME = 'medical-certificate.pdf';
 export const CERTIFICATE_FALLBACK_TYPE = 'application/pdf';

@@ -23,7 +23,9 @@ installRealFetch();
 
 // Node's FormData cannot stream a file from its uri, so these tests send the picked file the way
 // the web build does; both builds are checked part by part beside their own code.
-jest.mock('./transportFormData', () => jest.requireActual('./transportFormData.web'));
+jest.mock('../components/multipartForm', () =>
+  jest.requireActual('../components/multipartForm.web'),
+);
 
 // React Native's Blob stands in for the browser's under jest; undici's FormData takes Node's.
 const savedFiles = { Blob: globalThis.Blob, File: globalThis.File };

@@ -1,6 +1,7 @@
 // The transport claim form: its values and the multipart parts the server reads, in order.
 
 import type { RecordId } from '../api/records';
+import type { FormPart } from '../components/multipartForm';
 
 /** A file from the document picker; on the web it also carries the browser's File. */
 export type TransportAttachment = {
@@ -22,12 +23,7 @@ export type TransportFormValues = {
   attachment: TransportAttachment | null;
 };
 
-/** The file part as React Native's FormData sends it: read from `uri` at send time. */
-export type TransportUpload = { uri: string; name: string; type: string };
-
-export type TransportFormPart =
-  | { kind: 'text'; name: string; value: string }
-  | { kind: 'file'; name: string; upload: TransportUpload; file?: Blob };
+export type TransportFormPart = FormPart;
 
 export const ATTACHMENT_FALLBACK_TYPE = 'application/octet-stream';
 export const ATTACHMENT_FALLBACK_NAME = 'attachment';

@@ -2,7 +2,12 @@ import { Response } from 'undici';
 
 import { emptyTransportForm } from './transportForm';
 import type { TransportFormValues } from './transportForm';
-import { buildTransportClaimForm } from './transportFormData.web';
+import { buildTransportClaimForm } from './transportFormData';
+
+// Node's FormData takes the browser's parts, so the web builder stands in.
+jest.mock('../components/multipartForm', () =>
+  jest.requireActual('../components/multipartForm.web'),
+);
 
 const form = (overrides: Partial<TransportFormValues> = {}): TransportFormValues => ({
   ...emptyTransportForm('2024-05-08'),
