@@ -143,9 +143,24 @@ export function createOfflineQueue(
   const inStore = serialChain();
   const inFlight = serialChain();
 
-  const read = async () => parseQueue(await storage.getItem(OFFLINE_QUEUE_KEY));
-  const write = (queue: readonly StoredClockAction[]) =>
-    storage.setItem(OFFLINE_QUEUE_KEY, JSON.stringify(queue));
+  // The text last read or written here and its list: a flush rewrites the store after every send,
+  // and parsing the whole list again each time made a long flush quadratic.
+  let known: { text: string; queue: readonly StoredClockAction[] } | null = null;
+
+  const read = async (): Promise<StoredClockAction[]> => {
+    const text = await storage.getItem(OFFLINE_QUEUE_KEY);
+    if (known && text === known.text) return [...known.queue];
+    const queue = parseQueue(text);
+    known = text === null ? null : { text, queue };
+    return [...queue];
+  };
+  /** Stores the list; `parsed` says it came from `read`, so its text parses back to it. */
+  const write = async (queue: readonly StoredClockAction[], parsed = false) => {
+    const text = JSON.stringify(queue);
+    known = null;
+    await storage.setItem(OFFLINE_QUEUE_KEY, text);
+    if (parsed) known = { text, queue: [...queue] };
+  };
 
   function load(): Promise<StoredClockAction[]> {
     return inStore(read);
@@ -200,7 +215,7 @@ export function createOfflineQueue(
     return inStore(async () => {
       const queue = await read();
       const rest = queue.filter((action) => action.id !== id);
-      if (rest.length !== queue.length) await write(rest);
+      if (rest.length !== queue.length) await write(rest, true);
       return rest;
     });
   }
