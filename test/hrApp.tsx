@@ -2,9 +2,10 @@
 // screen as a person does, moving between tabs, and reading everything the app shows.
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { loadSeedConfig } from '../server/seedConfig';
+
+type ReactTestRendererJSON = Extract<ReturnType<typeof screen.toJSON>, { type: string }>;
 
 /** A tab button as a screen reader announces it ("More, tab, 4 of 4"). */
 export function tab(name: string) {
