@@ -15,7 +15,7 @@ type FrameProps = {
   onLoad: (event: { currentTarget: { contentDocument: Document | null } }) => void;
 };
 
-const frame = () => screen.UNSAFE_getByType('iframe').props as FrameProps;
+const frame = () => screen.UNSAFE_getByProps({ sandbox: FRAME_SANDBOX }).props as FrameProps;
 
 /** The frame's page as the browser parses it, its root reporting the given content height. */
 function parse(page: string, height = 0): Document {
@@ -38,7 +38,7 @@ async function showAndLoad(html: string, height = 0): Promise<Document> {
 it('shows a body without "<" as plain text', async () => {
   await renderWithProviders(<HtmlContent html="Office closed on Friday" />);
   expect(screen.getByText('Office closed on Friday')).toBeOnTheScreen();
-  expect(screen.UNSAFE_queryByType('iframe')).toBeNull();
+  expect(screen.UNSAFE_queryByProps({ sandbox: FRAME_SANDBOX })).toBeNull();
 });
 
 it('shows markup in a frame that runs no scripts and opens links in a new window', async () => {

@@ -41,7 +41,9 @@ export function LearningScreen() {
               }
             >
               <View style={styles.titleRow}>
-                <Text style={[styles.title, { color: colors.text }]}>{courseTitle(enrollment)}</Text>
+                <Text style={[styles.title, { color: colors.text }]}>
+                  {courseTitle(enrollment)}
+                </Text>
                 <Badge label={enrollment.status} tone={enrollmentStatusTone(enrollment.status)} />
               </View>
               {category !== null ? <Text style={{ color: colors.muted }}>{category}</Text> : null}
