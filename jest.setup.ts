@@ -22,6 +22,9 @@ jest.mock('@expo/vector-icons/Ionicons', () => require('./test/fakes/icon'));
 // Downloads really hit the test's HTTP server; the bytes land in an in-memory cache.
 jest.mock('expo-file-system/legacy', () => require('./test/fakes/fileSystem'));
 
+// The web view has no JS implementation; a view that carries its props stands in.
+jest.mock('react-native-webview', () => require('./test/fakes/webview'));
+
 // Native-only modules: controllable fakes with the library's shapes.
 jest.mock('expo-location', () => require('./test/fakes/location'));
 jest.mock('expo-local-authentication', () => require('./test/fakes/localAuthentication'));
