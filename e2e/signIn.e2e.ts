@@ -1,22 +1,6 @@
-import type { Page } from '@playwright/test';
+import { apiUrl, auditAccessibility, currentCode, expect, signIn, test } from './support';
 
-import { apiUrl, auditAccessibility, expect, test } from './support';
-
-async function currentCode(email: string): Promise<string> {
-  const response = await fetch(`${apiUrl()}/__test/totp?email=${encodeURIComponent(email)}`);
-  const body = (await response.json()) as { data: { code: string; valid_for_seconds: number } };
-  if (body.data.valid_for_seconds < 3) {
-    await new Promise((r) => setTimeout(r, (body.data.valid_for_seconds + 1) * 1000));
-    return currentCode(email);
-  }
-  return body.data.code;
-}
-
-export async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByLabel('Work email').fill(email);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-}
+export { signIn };
 
 test('a wrong password shows why sign-in failed', async ({ page }, testInfo) => {
   await page.goto('/');

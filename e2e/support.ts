@@ -29,6 +29,15 @@ const REPORTED_ONLY = new Set(['color-contrast']);
 
 /** Audits the page with axe-core: serious or critical violations fail the test. */
 export async function auditAccessibility(page: Page, testInfo: TestInfo): Promise<void> {
+  // A modal only takes its dialog role once its entry animation ends: audit the settled page.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   await page.addScriptTag({ content: axeSource });
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: () => Promise<{ violations: unknown[] }> } })
@@ -62,3 +71,81 @@ export const test = base.extend<{ fresh: void }>({
 });
 
 export { expect };
+
+/** The second-factor code of a seeded login, waiting for the next one when this one is about to lapse. */
+export async function currentCode(email: string): Promise<string> {
+  const response = await fetch(`${apiUrl()}/__test/totp?email=${encodeURIComponent(email)}`);
+  const body = (await response.json()) as { data: { code: string; valid_for_seconds: number } };
+  if (body.data.valid_for_seconds < 3) {
+    await new Promise((r) => setTimeout(r, (body.data.valid_for_seconds + 1) * 1000));
+    return currentCode(email);
+  }
+  return body.data.code;
+}
+
+/** Fills in and sends the sign-in form. */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel('Work email').fill(email);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
+export const STAFF = { email: 'aisha.ibrahim@atoll.example', password: 'Sunrise-2024!' };
+export const MANAGER = { email: 'hassan.rasheed@atoll.example', password: 'Lagoon-Manager-7' };
+export const NEW_JOINER = { email: 'ibrahim.shareef@coral.example', password: 'New-Joiner-1' };
+
+/** Opens the app and signs a one-workspace login in (second factor included), ending on Home. */
+export async function signInAs(
+  page: Page,
+  login: { email: string; password: string },
+): Promise<void> {
+  await page.goto('/');
+  await signIn(page, login.email, login.password);
+  const home = page.getByRole('tab', { name: /Home/ });
+  const codeField = page.getByLabel('6-digit code');
+  await expect(home.or(codeField)).toBeVisible();
+  if (await codeField.isVisible()) {
+    await codeField.fill(await currentCode(login.email));
+    await page.getByRole('button', { name: 'Verify' }).click();
+  }
+  await expect(home).toBeVisible();
+}
+
+type Json = Record<string, unknown>;
+
+/** Calls the HR service as a signed-in login would, for checking what the app left there. */
+export async function serviceSession(login: { email: string; password: string }): Promise<{
+  get: (path: string) => Promise<Json>;
+}> {
+  const staffApi = `${apiUrl()}/mobile/v1/staff`;
+  const post = async (path: string, body: Json): Promise<Json> => {
+    const response = await fetch(`${staffApi}${path}`, {
+      method: 'POST',
+      headers: { Accept: 'application/vnd.platform.v1+json', 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return (await response.json()) as Json;
+  };
+  let answer = (await post('/auth/session', login)).data as Json;
+  if (answer.mfa_required) {
+    const code = await currentCode(login.email);
+    answer = (await post('/auth/mfa/verify', { mfa_challenge_id: answer.mfa_challenge_id, code }))
+      .data as Json;
+  }
+  const token = answer.access_token;
+  const tenant = answer.tenant as Json | undefined;
+  if (typeof token !== 'string' || !tenant) throw new Error(`No session for ${login.email}`);
+  return {
+    get: async (path) => {
+      const response = await fetch(`${staffApi}${path}`, {
+        headers: {
+          Accept: 'application/vnd.platform.v1+json',
+          Authorization: `Bearer ${token}`,
+          'X-Tenant-ID': String(tenant.id),
+        },
+      });
+      if (!response.ok) throw new Error(`GET ${path} answered ${response.status}`);
+      return (await response.json()) as Json;
+    },
+  };
+}

@@ -136,7 +136,7 @@ export function ApprovalsScreen() {
             <Pressable
               key={kind}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => setTab(kind)}
               style={({ pressed }) => [
                 styles.tab,

@@ -121,7 +121,7 @@ export function AttendanceRequestSheet({
                   <Pressable
                     key={type}
                     accessibilityRole="radio"
-                    accessibilityState={{ checked: selected }}
+                    aria-checked={selected}
                     onPress={() => onTypeChange(type)}
                     style={[
                       styles.chip,

@@ -90,7 +90,7 @@ export function LeaveRequestForm({
                   <Pressable
                     key={balance.id ?? `position-${index}`}
                     accessibilityRole="radio"
-                    accessibilityState={{ checked: selected }}
+                    aria-checked={selected}
                     onPress={() => {
                       if (type !== undefined) onChange({ leaveTypeId: type });
                     }}

@@ -114,7 +114,7 @@ export function MoreScreen() {
                 key={option.mode}
                 accessibilityRole="radio"
                 accessibilityLabel={option.label}
-                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 onPress={() => setMode(option.mode).catch(ignoreFailure)}
                 style={[
                   styles.chip,

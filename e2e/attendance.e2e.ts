@@ -1,0 +1,94 @@
+import type { Page } from '@playwright/test';
+
+import { auditAccessibility, expect, serviceSession, signInAs, STAFF, test } from './support';
+
+// Inside the Head Office worksite in Malé (150 m around 4.1755, 73.5093).
+const HEAD_OFFICE = { latitude: 4.1755, longitude: 73.5093 };
+// Out on the lagoon, a few kilometres from every worksite.
+const OPEN_SEA = { latitude: 4.23, longitude: 73.42 };
+
+test.use({ geolocation: HEAD_OFFICE, permissions: ['geolocation'] });
+
+function clockInButton(page: Page) {
+  return page.getByRole('button', { name: 'Clock in' });
+}
+
+/** The staff member's sessions on the day of the newest one, as the service keeps them. */
+async function sessionsOfLatestDay(): Promise<{ clock_in: string; is_open: boolean }[]> {
+  const service = await serviceSession(STAFF);
+  const page = await service.get('/hr/attendance/history?per_page=100');
+  const sessions = page.data as { clock_in: string; is_open: boolean }[];
+  const day = sessions[0]?.clock_in.slice(0, 10);
+  return sessions.filter((s) => s.clock_in.slice(0, 10) === day);
+}
+
+test('clocking in online turns the card to On duty', async ({ page }, testInfo) => {
+  await signInAs(page, STAFF);
+  await expect(page.getByText('Off duty')).toBeVisible();
+  await clockInButton(page).click();
+  await expect(page.getByText('On duty')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Clock out' })).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'Clock in' })).toBeDisabled();
+  await auditAccessibility(page, testInfo);
+});
+
+test('a clock-in without a network waits, then syncs once when the network returns', async ({
+  page,
+  context,
+}, testInfo) => {
+  await signInAs(page, STAFF);
+  await expect(page.getByText('Off duty')).toBeVisible();
+  await context.setOffline(true);
+  await clockInButton(page).click();
+  const saved = page.getByRole('alertdialog', { name: 'Saved offline' });
+  await expect(saved).toContainText('Your clock action will sync when you are back online.');
+  await saved.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('1 offline action waiting to sync')).toBeVisible();
+  await expect(page.getByText('Off duty')).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(page.getByText('On duty')).toBeVisible();
+  await expect(page.getByText(/offline action/)).toHaveCount(0);
+  const today = await sessionsOfLatestDay();
+  expect(today).toHaveLength(1);
+  expect(today[0].is_open).toBe(true);
+  await auditAccessibility(page, testInfo);
+});
+
+test('a position outside every worksite gets the service’s refusal', async ({
+  page,
+  context,
+}, testInfo) => {
+  await context.setGeolocation(OPEN_SEA);
+  await signInAs(page, STAFF);
+  await page.getByRole('tab', { name: /Attendance/ }).click();
+  await clockInButton(page).click();
+  const refusal = page.getByRole('alertdialog', { name: 'Attendance' });
+  await expect(refusal).toContainText('outside every registered worksite');
+  await expect(refusal).toContainText('Move inside a worksite to clock in.');
+  await refusal.getByRole('button', { name: 'OK' }).click();
+  await expect(refusal).toBeHidden();
+  // Still off duty: the attendance tab offers the clock-in again.
+  await expect(clockInButton(page)).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'Clock out' })).toBeDisabled();
+  await auditAccessibility(page, testInfo);
+});
+
+test('a time correction is sent and listed under My requests', async ({ page }, testInfo) => {
+  await signInAs(page, STAFF);
+  await page.getByRole('tab', { name: /Attendance/ }).click();
+  await page.getByRole('button', { name: 'Request correction / overtime' }).click();
+  await expect(page.getByRole('radio', { name: 'Time correction', checked: true })).toBeVisible();
+  await page.getByLabel('Requested in').fill('08:30');
+  await page.getByLabel('Requested out').fill('17:15');
+  await page.getByLabel('Reason (optional)').fill('Terminal was down at the staff entrance.');
+  await page.getByRole('button', { name: 'Submit' }).click();
+
+  const submitted = page.getByRole('alertdialog', { name: 'Submitted' });
+  await expect(submitted).toContainText('Your attendance request was sent for approval.');
+  await submitted.getByRole('button', { name: 'OK' }).click();
+  const listed = page.getByText('Terminal was down at the staff entrance.');
+  await expect(listed).toBeVisible();
+  await expect(page.getByText(/08:30 → 17:15/)).toBeVisible();
+  await auditAccessibility(page, testInfo);
+});
