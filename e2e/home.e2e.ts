@@ -1,0 +1,47 @@
+import { auditAccessibility, expect, serviceSession, signInAs, STAFF, test } from './support';
+
+async function unreadOnService(): Promise<number> {
+  const service = await serviceSession(STAFF);
+  const answer = await service.get('/notifications/unread-count');
+  return (answer.data as { unread_count: number }).unread_count;
+}
+
+test('the bell shows the unread count, and a news notification opens its article', async ({
+  page,
+}, testInfo) => {
+  const unread = await unreadOnService();
+  expect(unread).toBeGreaterThan(1);
+  await signInAs(page, STAFF);
+  await page.getByRole('button', { name: `Notifications, ${unread} unread` }).click();
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+
+  await page
+    .getByRole('button', { name: 'New announcement, unread' })
+    .filter({ hasText: 'Staff party at Sunset Beach' })
+    .click();
+  await expect(page.getByRole('heading', { name: 'News' })).toBeVisible();
+  await expect(page.getByText('Staff party at Sunset Beach')).toBeVisible();
+  const article = page.getByTitle('Article').contentFrame();
+  await expect(article.getByText('Speedboat leaves the main jetty at 19:00.')).toBeVisible();
+  await expect.poll(unreadOnService).toBe(unread - 1);
+  await auditAccessibility(page, testInfo);
+
+  await page.getByRole('tab', { name: /Home/ }).click();
+  await expect(
+    page.getByRole('button', { name: `Notifications, ${unread - 1} unread` }),
+  ).toBeVisible();
+});
+
+test('Mark all as read clears the list’s marks and the bell', async ({ page }, testInfo) => {
+  await signInAs(page, STAFF);
+  await page.getByRole('button', { name: /^Notifications, \d+ unread$/ }).click();
+  const markAll = page.getByRole('button', { name: 'Mark all as read' });
+  await markAll.click();
+  await expect(markAll).toBeHidden();
+  await expect(page.getByRole('button', { name: /, unread$/ })).toHaveCount(0);
+  await expect.poll(unreadOnService).toBe(0);
+
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await expect(page.getByRole('button', { name: 'Notifications', exact: true })).toBeVisible();
+  await auditAccessibility(page, testInfo);
+});
