@@ -1,0 +1,262 @@
+// Runs a screen against generated server answers, one fresh mount per case, and fails the case on
+// any render error, console error, unhandled rejection, stray alert, missing alert or blank screen.
+
+import { NavigationContainer } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import { Component, useEffect, useState } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { Alert } from 'react-native';
+import { format } from 'node:util';
+import vm from 'node:vm';
+
+import { setApiBaseUrlForTesting } from '../../src/api/client';
+import { useAuth } from '../../src/auth/AuthProvider';
+import { startTestServer } from '../httpServer';
+import type { TestServer } from '../httpServer';
+import { renderWithProviders } from '../renderWithProviders';
+import type { Answer } from './arbitraries';
+
+/** Cases per screen: 200 by default, more with KIVO_ROBUSTNESS_RUNS. */
+export function robustnessRuns(): number {
+  const asked = Number(process.env.KIVO_ROBUSTNESS_RUNS);
+  return Number.isInteger(asked) && asked > 0 ? asked : 200;
+}
+
+export type RequestLine = { method: string; pathname: string; search: URLSearchParams };
+
+export type Endpoint = {
+  matches: (request: RequestLine) => boolean;
+  answer: fc.Arbitrary<Answer>;
+  /** Background work: its failure shows no alert. */
+  quiet?: boolean;
+};
+
+export type ScreenUnderTest = {
+  endpoints: Record<string, Endpoint>;
+  /** Titles of the alerts a failed load may show; the first one is the area's. */
+  alertTitles: readonly string[];
+  /** A text that any answer leaves on screen: the screen is drawn, not blank. */
+  landmark: string | RegExp;
+  /** The screen inside its navigator; built afresh for every case. */
+  render: () => ReactElement;
+  /** What a person does once the screen has loaded, such as signing in. */
+  interact?: () => Promise<void> | void;
+  /** Requests every show makes before it can settle; one per endpoint unless told. */
+  minRequests?: number;
+  /** Starts each case signed in as this token (the default) or signed out (null). */
+  token?: string | null;
+};
+
+export type Figures = { cases: number; failures: number };
+
+/** Matches a GET of exactly this path, whatever the query. */
+export const onGet =
+  (path: string) =>
+  (request: RequestLine): boolean =>
+    request.method === 'GET' && request.pathname === path;
+
+// The test environment's `process` is a copy with its own listeners; Node reports unhandled
+// rejections to the real one.
+const realProcess = vm.runInThisContext('process') as NodeJS.Process;
+
+// Node's own fetch, from outside the test sandbox: undici loaded inside it never finishes reading a
+// body above 64 KB, and huge records are part of what is generated here.
+const nodeFetch = vm.runInThisContext('fetch') as typeof fetch;
+const NodeResponse = vm.runInThisContext('Response') as typeof Response;
+
+let inflight = 0;
+let started = 0;
+
+/** Counted from the call until the whole body is in, so a case knows when it has settled. */
+async function countingFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  inflight += 1;
+  started += 1;
+  try {
+    const response = await nodeFetch(input, init);
+    const body = await response.arrayBuffer();
+    return new NodeResponse(body, { status: response.status, headers: response.headers });
+  } finally {
+    inflight -= 1;
+  }
+}
+
+type Slot = { id: number; element: ReactElement } | null;
+
+let showCase: (slot: Slot) => void = () => {
+  throw new Error('The case slot is not mounted.');
+};
+let signOutNow: () => Promise<void> = async () => undefined;
+
+function CaseSlot() {
+  const [slot, setSlot] = useState<Slot>(null);
+  const { signOut } = useAuth();
+  useEffect(() => {
+    showCase = setSlot;
+    signOutNow = signOut;
+  }, [signOut]);
+  return slot ? <CrashRecorder key={slot.id}>{slot.element}</CrashRecorder> : null;
+}
+
+let renderErrors: unknown[] = [];
+
+class CrashRecorder extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(error: unknown) {
+    renderErrors.push(error);
+    return { failed: true };
+  }
+
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/** Lets queued answers land: passes while requests run, then until nothing new starts. */
+async function settle(minRequests: number, requests: () => number): Promise<boolean> {
+  let quiet = 0;
+  let seen = -1;
+  const deadline = Date.now() + 5000;
+  while (Date.now() < deadline) {
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    const calm = inflight === 0 && started === seen && requests() >= minRequests;
+    quiet = calm ? quiet + 1 : 0;
+    if (quiet >= 3) return true;
+    seen = started;
+  }
+  return false;
+}
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : format(error);
+}
+
+/**
+ * Starts one loopback server for the file with a real, counted fetch, and returns `check`, which
+ * runs a screen against `runs` generated answer sets and reports how many cases it ran.
+ */
+export function useRobustnessServer(): {
+  check: (subject: ScreenUnderTest, runs?: number) => Promise<Figures>;
+} {
+  let server: TestServer | undefined;
+  let savedFetch: typeof globalThis.fetch | undefined;
+  beforeAll(async () => {
+    server = await startTestServer();
+    setApiBaseUrlForTesting(server.baseUrl);
+    savedFetch = globalThis.fetch;
+    globalThis.fetch = countingFetch as typeof globalThis.fetch;
+  });
+  afterAll(async () => {
+    if (savedFetch) globalThis.fetch = savedFetch;
+    await server?.close();
+  });
+
+  async function check(subject: ScreenUnderTest, runs = robustnessRuns()): Promise<Figures> {
+    const live = server;
+    if (!live) throw new Error('The test server has not started.');
+    const token = subject.token === undefined ? 'tok-1' : subject.token;
+    const names = Object.keys(subject.endpoints);
+    const minRequests = subject.minRequests ?? names.length;
+    const figures: Figures = { cases: 0, failures: 0 };
+
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const consoleError = jest.mocked(console.error);
+    const consoleWarn = jest.mocked(console.warn);
+    const setupError = consoleError.getMockImplementation();
+    const setupWarn = consoleWarn.getMockImplementation();
+    let logged: string[] = [];
+    const log = (...args: unknown[]) => {
+      logged.push(format(...args));
+    };
+    let rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => {
+      rejections.push(reason);
+    };
+    consoleError.mockImplementation(log);
+    consoleWarn.mockImplementation(log);
+    realProcess.on('unhandledRejection', onRejection);
+
+    try {
+      await renderWithProviders(<CaseSlot />, token === null ? {} : { token });
+      let caseId = 0;
+      const property = fc.asyncProperty(
+        fc.record(Object.fromEntries(names.map((name) => [name, subject.endpoints[name].answer]))),
+        async (answers: Record<string, Answer>) => {
+          figures.cases += 1;
+          live.requests.splice(0);
+          alert.mockClear();
+          logged = [];
+          rejections = [];
+          renderErrors = [];
+          const asked = new Set<string>();
+          live.reply((request) => {
+            const url = new URL(request.path, live.baseUrl);
+            const line = {
+              method: request.method,
+              pathname: url.pathname,
+              search: url.searchParams,
+            };
+            const name = names.find((entry) => subject.endpoints[entry].matches(line));
+            if (name === undefined) return { status: 404, body: { message: 'Not found' } };
+            asked.add(name);
+            const { status, text } = answers[name];
+            return { status, body: text };
+          });
+
+          caseId += 1;
+          const element = <NavigationContainer>{subject.render()}</NavigationContainer>;
+          await act(async () => showCase({ id: caseId, element }));
+          let settled = await settle(minRequests, () => live.requests.length);
+          if (settled && subject.interact) {
+            await act(async () => {
+              await subject.interact?.();
+            });
+            settled = await settle(minRequests, () => live.requests.length);
+          }
+
+          const problems: string[] = [];
+          if (!settled)
+            problems.push(
+              `Did not settle; ${live.requests.length} requests made, ${inflight} of ${started} in flight.`,
+            );
+          renderErrors.forEach((error) => problems.push(`Render failed: ${describeError(error)}`));
+          rejections.forEach((error) =>
+            problems.push(`Unhandled rejection: ${describeError(error)}`),
+          );
+          logged.forEach((line) => problems.push(`Logged: ${line.slice(0, 400)}`));
+          if (renderErrors.length === 0) {
+            const landmark = screen.queryAllByText(subject.landmark);
+            if (landmark.length === 0) problems.push(`"${String(subject.landmark)}" is not shown.`);
+          }
+          const titles = alert.mock.calls.map((call) => String(call[0]));
+          titles
+            .filter((title) => !subject.alertTitles.includes(title))
+            .forEach((title) => problems.push(`Unexpected alert "${title}".`));
+          const loud = names.filter(
+            (name) => asked.has(name) && answers[name].fails && !subject.endpoints[name].quiet,
+          );
+          if (loud.length > 0 && !titles.includes(subject.alertTitles[0]))
+            problems.push(`No "${subject.alertTitles[0]}" alert after failed ${loud.join(', ')}.`);
+
+          await act(async () => showCase(null));
+          // A signed-out screen may sign in; the next case starts signed out again.
+          if (token === null) await act(() => signOutNow());
+          if (problems.length > 0) {
+            figures.failures += 1;
+            throw new Error(problems.join('\n'));
+          }
+        },
+      );
+      await fc.assert(property, { numRuns: runs, includeErrorInReport: true });
+    } finally {
+      realProcess.off('unhandledRejection', onRejection);
+      consoleError.mockImplementation(setupError);
+      consoleWarn.mockImplementation(setupWarn);
+      alert.mockRestore();
+    }
+    return figures;
+  }
+
+  return { check };
+}
