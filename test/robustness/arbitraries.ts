@@ -247,3 +247,16 @@ export function answerWith(body: fc.Arbitrary<unknown>): fc.Arbitrary<Answer> {
     },
   );
 }
+
+/** Answers to a file download: any bytes with 200, or an error status; only the status counts. */
+export function fileAnswer(bodies: fc.Arbitrary<string>): fc.Arbitrary<Answer> {
+  return fc.oneof(
+    { weight: 4, arbitrary: bodies.map((text) => printable({ status: 200, text, fails: false })) },
+    {
+      weight: 1,
+      arbitrary: fc
+        .tuple(fc.constantFrom(...ERROR_STATUSES), errorBody)
+        .map(([status, text]) => printable({ status, text, fails: true })),
+    },
+  );
+}

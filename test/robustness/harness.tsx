@@ -32,16 +32,18 @@ export type Endpoint = {
   quiet?: boolean;
 };
 
-export type ScreenUnderTest = {
+export type ScreenUnderTest<Input = undefined> = {
   endpoints: Record<string, Endpoint>;
   /** Titles of the alerts a failed load may show; the first one is the area's. */
   alertTitles: readonly string[];
   /** A text that any answer leaves on screen: the screen is drawn, not blank. */
   landmark: string | RegExp;
+  /** What the screen is opened with besides the answers (route params, say), generated too. */
+  input?: fc.Arbitrary<Input>;
   /** The screen inside its navigator; built afresh for every case. */
-  render: () => ReactElement;
+  render: (input: Input) => ReactElement;
   /** What a person does once the screen has loaded, such as signing in. */
-  interact?: () => Promise<void> | void;
+  interact?: (input: Input) => Promise<void> | void;
   /** Requests every show makes before it can settle; one per endpoint unless told. */
   minRequests?: number;
   /** Starts each case signed in as this token (the default) or signed out (null). */
@@ -137,7 +139,7 @@ function describeError(error: unknown): string {
  * runs a screen against `runs` generated answer sets and reports how many cases it ran.
  */
 export function useRobustnessServer(): {
-  check: (subject: ScreenUnderTest, runs?: number) => Promise<Figures>;
+  check: <Input>(subject: ScreenUnderTest<Input>, runs?: number) => Promise<Figures>;
 } {
   let server: TestServer | undefined;
   let savedFetch: typeof globalThis.fetch | undefined;
@@ -152,7 +154,10 @@ export function useRobustnessServer(): {
     await server?.close();
   });
 
-  async function check(subject: ScreenUnderTest, runs = robustnessRuns()): Promise<Figures> {
+  async function check<Input>(
+    subject: ScreenUnderTest<Input>,
+    runs = robustnessRuns(),
+  ): Promise<Figures> {
     const live = server;
     if (!live) throw new Error('The test server has not started.');
     const token = subject.token === undefined ? 'tok-1' : subject.token;
@@ -182,7 +187,8 @@ export function useRobustnessServer(): {
       let caseId = 0;
       const property = fc.asyncProperty(
         fc.record(Object.fromEntries(names.map((name) => [name, subject.endpoints[name].answer]))),
-        async (answers: Record<string, Answer>) => {
+        subject.input ?? (fc.constant(undefined) as fc.Arbitrary<Input>),
+        async (answers: Record<string, Answer>, input: Input) => {
           figures.cases += 1;
           live.requests.splice(0);
           alert.mockClear();
@@ -205,13 +211,11 @@ export function useRobustnessServer(): {
           });
 
           caseId += 1;
-          const element = <NavigationContainer>{subject.render()}</NavigationContainer>;
+          const element = <NavigationContainer>{subject.render(input)}</NavigationContainer>;
           await act(async () => showCase({ id: caseId, element }));
           let settled = await settle(minRequests, () => live.requests.length);
-          if (settled && subject.interact) {
-            await act(async () => {
-              await subject.interact?.();
-            });
+          if (settled && renderErrors.length === 0 && subject.interact) {
+            await subject.interact(input);
             settled = await settle(minRequests, () => live.requests.length);
           }
 
