@@ -28,7 +28,7 @@ export function AttendanceHistoryList({
   return (
     <View style={styles.list}>
       {shown.map((record, index) => (
-        <Card key={record.id ?? `position-${index}`}>
+        <Card key={`${String(record.id ?? '')}:${index}`}>
           <View style={styles.row}>
             <Text style={[styles.day, { color: colors.text }]}>{formatDate(record.clock_in)}</Text>
             <View style={styles.badges}>

@@ -19,7 +19,7 @@ export function AttendanceRequestList({ requests }: { requests: readonly Attenda
       {requests.map((request, index) => {
         const times = requestedTimesLine(request);
         return (
-          <Card key={request.id ?? `position-${index}`}>
+          <Card key={`${String(request.id ?? '')}:${index}`}>
             <View style={styles.row}>
               <Text style={[styles.type, { color: colors.text }]}>
                 {attendanceRequestTypeLabel(request.request_type)}

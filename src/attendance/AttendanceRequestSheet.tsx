@@ -68,7 +68,7 @@ export function AttendanceRequestSheet({
           {`Recorded for ${formatDate(requestDate)}`}
         </Text>
         {dayRecords.map((record, index) => (
-          <View key={record.id ?? `position-${index}`} style={styles.dayRecord}>
+          <View key={`${String(record.id ?? '')}:${index}`} style={styles.dayRecord}>
             <View style={styles.dayRow}>
               <Text style={[styles.dayTimes, { color: colors.text }]}>
                 {sessionTimesLine(record)}

@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 
@@ -46,6 +46,16 @@ export function LoginScreen() {
   const [code, setCode] = useState('');
   const [tenants, setTenants] = useState<Tenant[]>([]);
   const [busy, setBusy] = useState(false);
+  // Taps that land before the busy state is drawn must not start a second sign-in.
+  const inFlight = useRef(false);
+
+  function once(step: () => Promise<void>) {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    void step().finally(() => {
+      inFlight.current = false;
+    });
+  }
 
   const version = Constants.expoConfig?.version ?? '?';
 
@@ -104,8 +114,7 @@ export function LoginScreen() {
 
   function chooseTenant(tenant: Tenant) {
     setChosenTenantId(tenant.id);
-    if (challengeId !== undefined) void submitMfa(tenant.id);
-    else void submitLogin(tenant.id);
+    once(() => (challengeId !== undefined ? submitMfa(tenant.id) : submitLogin(tenant.id)));
   }
 
   const codeEntry = challengeId !== undefined;
@@ -141,7 +150,7 @@ export function LoginScreen() {
               textContentType="oneTimeCode"
               placeholder="000000"
             />
-            <Button label="Verify" onPress={() => void submitMfa()} loading={busy} />
+            <Button label="Verify" onPress={() => once(() => submitMfa())} loading={busy} />
           </>
         ) : (
           <>
@@ -170,7 +179,7 @@ export function LoginScreen() {
               textContentType="password"
               placeholder="Enter your password"
             />
-            <Button label="Sign in" onPress={() => void submitLogin()} loading={busy} />
+            <Button label="Sign in" onPress={() => once(() => submitLogin())} loading={busy} />
           </>
         )}
 

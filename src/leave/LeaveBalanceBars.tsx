@@ -28,7 +28,7 @@ export function LeaveBalanceBars({ balances, onSelect }: LeaveBalanceBarsProps) 
         const left = `${formatDays(days.available)}d left`;
         return (
           <Pressable
-            key={balance.id ?? `position-${index}`}
+            key={`${String(balance.id ?? '')}:${index}`}
             accessibilityRole="button"
             accessibilityLabel={`${name}, ${left}`}
             onPress={() => onSelect(balance, index)}

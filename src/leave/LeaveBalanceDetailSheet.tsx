@@ -121,7 +121,7 @@ function DetailSheet({
                 <Text style={[styles.heading, { color: colors.text }]}>Your requests</Text>
                 {related.slice(0, SHOWN_REQUESTS).map((request, index) => (
                   <View
-                    key={request.id ?? `position-${index}`}
+                    key={`${String(request.id ?? '')}:${index}`}
                     style={[styles.requestRow, { borderColor: colors.border }]}
                   >
                     <View style={styles.requestText}>

@@ -88,7 +88,7 @@ export function LeaveRequestForm({
                 const selected = type !== undefined && type === leaveTypeId;
                 return (
                   <Pressable
-                    key={balance.id ?? `position-${index}`}
+                    key={`${String(balance.id ?? '')}:${index}`}
                     accessibilityRole="radio"
                     aria-checked={selected}
                     onPress={() => {

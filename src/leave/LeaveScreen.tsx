@@ -1,5 +1,5 @@
 import * as DocumentPicker from 'expo-document-picker';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import {
@@ -69,6 +69,8 @@ export function LeaveScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [formOpen, setFormOpen] = useState(false);
   const [submitting, setSubmitting] = useState(false);
+  // Held from the first tap, before the spinner is drawn.
+  const submitInFlight = useRef(false);
   const [selection, setSelection] = useState<Selection | null>(null);
   const [form, setForm] = useState<LeaveFormValues>(() => ({
     leaveTypeId: undefined,
@@ -156,6 +158,8 @@ export function LeaveScreen() {
       showAlert(AREA, 'Select a leave type.');
       return;
     }
+    if (submitInFlight.current) return;
+    submitInFlight.current = true;
     setSubmitting(true);
     try {
       const input = { leaveTypeId, startDate, endDate, reason };
@@ -171,6 +175,7 @@ export function LeaveScreen() {
     } catch (error) {
       showErrorAlert(AREA, error, 'Could not submit request');
     } finally {
+      submitInFlight.current = false;
       setSubmitting(false);
     }
   };
