@@ -1,0 +1,450 @@
+// The benches that run the exported web apps in Chromium: cold start, requests, the long
+// notification list and memory over sign-in cycles.
+import { execFileSync } from 'node:child_process';
+
+import { chromium } from '@playwright/test';
+
+const EMAIL = 'aisha.ibrahim@atoll.example';
+const PASSWORD = 'Sunrise-2024!';
+const STAFF = '/mobile/v1/staff';
+const VIEWPORT = { width: 420, height: 860 };
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+}
+
+export function launchBrowser() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-gpu',
+      '--disable-quic',
+    ],
+  });
+}
+
+/** Signs in over HTTP and returns what the web app keeps as its saved session. */
+export async function savedSession(apiBaseUrl) {
+  const response = await fetch(`${apiBaseUrl}${STAFF}/auth/session`, {
+    method: 'POST',
+    headers: { Accept: 'application/vnd.platform.v1+json', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
+  });
+  const body = await response.json();
+  if (!response.ok || typeof body?.data?.access_token !== 'string') {
+    throw new Error(`Sign-in for the bench failed with ${response.status}.`);
+  }
+  return { token: body.data.access_token, tenant: JSON.stringify(body.data.tenant) };
+}
+
+function installSession(context, session) {
+  return context.addInitScript(
+    ([token, tenant]) => {
+      window.sessionStorage.setItem('kivo_hr_access_token', token);
+      window.sessionStorage.setItem('kivo_hr_tenant', tenant);
+    },
+    [session.token, session.tenant],
+  );
+}
+
+// Conditions that mark a screen as ready, checked in the page after every DOM change; the time is
+// taken in the frame after the match, the one that paints it.
+const READY = {
+  floor: () => (document.body?.textContent ?? '').includes('Floor home'),
+  signIn: () => {
+    const email = document.querySelector('input[aria-label="Work email"]');
+    const button = [...document.querySelectorAll('[role="button"]')].some(
+      (b) =>
+        b.getAttribute('aria-label') === 'Sign in' && b.getAttribute('aria-disabled') !== 'true',
+    );
+    return Boolean(email && !email.disabled && button);
+  },
+  dashboard: () =>
+    [...document.querySelectorAll('[role="button"]')].some((b) =>
+      ['Clock in', 'Clock out'].includes(b.getAttribute('aria-label') ?? ''),
+    ),
+};
+
+function watchReady(context, name) {
+  return context.addInitScript(
+    ([source]) => {
+      // The condition travels to the page as text.
+      const ready = new Function(`return (${source})();`);
+      const check = () => {
+        if (window.__benchReadyAt !== undefined || !document.body) return;
+        if (!ready()) return;
+        window.__benchReadyAt = -1;
+        requestAnimationFrame(() => {
+          window.__benchReadyAt = performance.now();
+        });
+      };
+      new MutationObserver(check).observe(document, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+        attributes: true,
+      });
+      document.addEventListener('DOMContentLoaded', check);
+    },
+    [READY[name].toString()],
+  );
+}
+
+async function readyAt(page) {
+  await page.waitForFunction(() => (window.__benchReadyAt ?? -1) >= 0, null, { timeout: 60_000 });
+  return page.evaluate(() => window.__benchReadyAt);
+}
+
+/** CPU slow-down that stands in for a mid-range phone (1 = none). */
+async function throttle(page, rate) {
+  if (rate <= 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+async function oneColdStart(browser, { url, ready, session, cpuSlowdown }) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    if (session) await installSession(context, session);
+    await watchReady(context, ready);
+    const page = await context.newPage();
+    await throttle(page, cpuSlowdown);
+    await page.goto(url, { waitUntil: 'commit' });
+    return await readyAt(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Cold starts in fresh contexts, the three kinds taken in turn in every round so that drift on
+ * the machine falls on all of them alike.
+ */
+export async function coldStarts(browser, { floorUrl, appUrl, session, runs, cpuSlowdown }) {
+  const kinds = {
+    floor: { url: floorUrl, ready: 'floor' },
+    signIn: { url: appUrl, ready: 'signIn' },
+    dashboard: { url: appUrl, ready: 'dashboard', session },
+  };
+  const times = { floor: [], signIn: [], dashboard: [] };
+  // One untimed round fills the operating system's file cache and warms the browser.
+  for (const kind of Object.values(kinds)) await oneColdStart(browser, { ...kind, cpuSlowdown });
+  for (let run = 0; run < runs; run += 1) {
+    for (const [name, kind] of Object.entries(kinds)) {
+      times[name].push(await oneColdStart(browser, { ...kind, cpuSlowdown }));
+    }
+  }
+  return times;
+}
+
+/** Records the service's calls made by the page, and waits for them to settle. */
+function callRecorder(page, apiBaseUrl) {
+  const base = new URL(apiBaseUrl);
+  const calls = [];
+  let inFlight = 0;
+  let lastChange = Date.now();
+  const isApi = (request) => request.url().startsWith(apiBaseUrl);
+  page.on('request', (request) => {
+    if (!isApi(request)) return;
+    inFlight += 1;
+    lastChange = Date.now();
+    const url = new URL(request.url());
+    calls.push(`${request.method()} ${url.pathname.slice(base.pathname.length)}`);
+  });
+  const done = (request) => {
+    if (!isApi(request)) return;
+    inFlight -= 1;
+    lastChange = Date.now();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    /** The calls since the last take. */
+    take: () => calls.splice(0, calls.length),
+    /** Resolves once nothing has been in flight for `quietMs`. */
+    async settle(quietMs = 1000) {
+      const deadline = Date.now() + 30_000;
+      while (inFlight > 0 || Date.now() - lastChange < quietMs) {
+        if (Date.now() > deadline) throw new Error('The page kept calling the service.');
+        await new Promise((r) => setTimeout(r, 50));
+      }
+    },
+  };
+}
+
+function duplicates(calls) {
+  const seen = new Set();
+  const twice = new Set();
+  for (const call of calls) (seen.has(call) ? twice : seen).add(call);
+  return [...twice];
+}
+
+/**
+ * The calls of a cold start with a saved session up to the dashboard, then of the first showing
+ * of each tab and of the notification list.
+ */
+export async function requestLists(browser, { appUrl, apiBaseUrl, session, hasPhoto }) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    await installSession(context, session);
+    const page = await context.newPage();
+    const recorder = callRecorder(page, apiBaseUrl);
+    await page.goto(appUrl);
+    await page
+      .getByRole('button', { name: /^Clock (in|out)$/ })
+      .first()
+      .waitFor();
+    await recorder.settle();
+
+    const screens = [];
+    const expectedStart = [
+      `GET ${STAFF}/hr/dashboard`,
+      `GET ${STAFF}/notifications/unread-count`,
+      ...(hasPhoto ? [`GET ${STAFF}/me/photo`] : []),
+    ];
+    screens.push({ screen: 'Cold start to Home', calls: recorder.take(), expected: expectedStart });
+
+    const steps = [
+      {
+        screen: 'Attendance',
+        open: () => page.getByRole('tab', { name: /Attendance/ }).click(),
+        shown: () => page.getByText('Clock, history, and corrections').waitFor(),
+        expected: [`GET ${STAFF}/hr/dashboard`, `GET ${STAFF}/hr/attendance/requests`],
+      },
+      {
+        screen: 'Leave',
+        open: () => page.getByRole('tab', { name: /Leave/ }).click(),
+        shown: () => page.getByText('Plan time off with confidence').waitFor(),
+        expected: [`GET ${STAFF}/hr/leave-balances`, `GET ${STAFF}/hr/leave-requests`],
+      },
+      {
+        screen: 'More',
+        open: () => page.getByRole('tab', { name: /More/ }).click(),
+        shown: () => page.getByRole('button', { name: 'Sign out' }).waitFor(),
+        expected: [`GET ${STAFF}/me`],
+      },
+      {
+        screen: 'Notifications (from Home)',
+        open: async () => {
+          await page.getByRole('tab', { name: /Home/ }).click();
+          await page.getByRole('button', { name: /^Notifications/ }).click();
+        },
+        shown: () => page.getByText('Leave, pay, news, and approval updates').waitFor(),
+        // Home's bell asks for the count again on its return to focus; the list loads page 1.
+        expected: [`GET ${STAFF}/notifications/unread-count`, `GET ${STAFF}/notifications`],
+      },
+    ];
+    for (const step of steps) {
+      await step.open();
+      await step.shown();
+      await recorder.settle();
+      screens.push({ screen: step.screen, calls: recorder.take(), expected: step.expected });
+    }
+    return screens.map((s) => {
+      const twice = duplicates(s.calls);
+      const missing = s.expected.filter((e) => !s.calls.includes(e));
+      const extra = [...new Set(s.calls)].filter((c) => !s.expected.includes(c));
+      return { ...s, twice, missing, extra, ok: twice.length === 0 && missing.length === 0 };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+function escapeRegExp(text) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+function notificationPage(page, perPage, lastPage) {
+  return {
+    data: Array.from({ length: perPage }, (_, i) => {
+      const n = (page - 1) * perPage + i + 1;
+      return {
+        id: n,
+        title: `Bench notice ${n}`,
+        body: `Body of bench notice ${n}: your leave request was reviewed.`,
+        created_at: new Date(Date.UTC(2026, 0, 1, 0, 0, 0) - n * 60_000).toISOString(),
+        read_at: n % 3 === 0 ? null : new Date(Date.UTC(2026, 0, 2)).toISOString(),
+        data: { type: n % 2 === 0 ? 'leave_request_status' : 'announcement' },
+      };
+    }),
+    meta: { current_page: page, last_page: lastPage, per_page: perPage, total: perPage * lastPage },
+  };
+}
+
+/**
+ * Appends pages 1 to `pages` of the notification list; each time runs from the page's answer
+ * reaching the app to the frame in which its last row is drawn. The pages are served by the
+ * browser's request routing, so the service's own list does not limit the length.
+ */
+export async function longList(browser, { appUrl, apiBaseUrl, session, pages, perPage }) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    await installSession(context, session);
+    await context.addInitScript(() => {
+      const original = window.fetch.bind(window);
+      window.fetch = async (input, init) => {
+        const response = await original(input, init);
+        const url = typeof input === 'string' ? input : input.url;
+        if (/\/notifications\?/.test(url)) {
+          const text = response.text.bind(response);
+          response.text = async () => {
+            const body = await text();
+            window.__benchListAnswerAt = performance.now();
+            return body;
+          };
+        }
+        return response;
+      };
+    });
+    // Page 1 is held until the screen has mounted, so its time, like the others', is the list's own.
+    let releaseFirst;
+    const firstReleased = new Promise((r) => {
+      releaseFirst = r;
+    });
+    await context.route(
+      new RegExp(`^${escapeRegExp(apiBaseUrl + STAFF)}/notifications\\?`),
+      async (route) => {
+        const page = Number(new URL(route.request().url()).searchParams.get('page') ?? '1');
+        if (page === 1) await firstReleased;
+        return route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          headers: { 'access-control-allow-origin': '*' },
+          body: JSON.stringify(notificationPage(page, perPage, pages)),
+        });
+      },
+    );
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await page
+      .getByRole('button', { name: /^Clock (in|out)$/ })
+      .first()
+      .waitFor();
+
+    const drawn = (n) =>
+      page.evaluate(
+        (title) =>
+          new Promise((resolveDrawn) => {
+            const check = () => {
+              if ((document.body.textContent ?? '').includes(title)) {
+                requestAnimationFrame(() => resolveDrawn(performance.now()));
+                return true;
+              }
+              return false;
+            };
+            if (check()) return;
+            const observer = new MutationObserver(() => {
+              if (check()) observer.disconnect();
+            });
+            observer.observe(document.body, {
+              childList: true,
+              subtree: true,
+              characterData: true,
+            });
+          }),
+        `Bench notice ${n}`,
+      );
+
+    const times = [];
+    for (let k = 1; k <= pages; k += 1) {
+      const lastTitle = k * perPage;
+      const waitDrawn = drawn(lastTitle);
+      if (k === 1) {
+        await page.getByRole('button', { name: /^Notifications/ }).click();
+        await page.getByText('Leave, pay, news, and approval updates').waitFor();
+        await page.waitForTimeout(300);
+        releaseFirst();
+      } else {
+        await page.getByRole('button', { name: 'Load more' }).click();
+      }
+      const drawnAt = await waitDrawn;
+      const answerAt = await page.evaluate(() => window.__benchListAnswerAt);
+      times.push(drawnAt - answerAt);
+      // The list settles (remaining batches, the Load more button back) before the next page.
+      if (k < pages) await page.getByRole('button', { name: 'Load more' }).waitFor();
+      await page.waitForTimeout(300);
+    }
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
+async function collectGarbage(cdp) {
+  for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+}
+
+/**
+ * A heap snapshot's self sizes by kind: `objects` is what the page's JavaScript holds (objects,
+ * arrays, closures, strings, shapes); `code` is what the engine compiled; the browser's own native
+ * objects are left out.
+ */
+async function snapshotSizes(cdp) {
+  const chunks = [];
+  const onChunk = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join(''));
+  const fields = snapshot.snapshot.meta.node_fields;
+  const typeNames = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const sizes = { objects: 0, code: 0 };
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = typeNames[snapshot.nodes[i + typeAt]];
+    if (type === 'native' || type === 'synthetic' || type === 'hidden') continue;
+    sizes[type === 'code' ? 'code' : 'objects'] += snapshot.nodes[i + sizeAt];
+  }
+  return sizes;
+}
+
+/**
+ * The JS heap, after garbage collection, at the sign-in screen after each sign-in and sign-out:
+ * the engine's used size every cycle, and a snapshot split into objects and code at the cycles
+ * in `snapshotAt`.
+ */
+export async function memoryCycles(browser, { appUrl, cycles, snapshotAt }) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    await page.goto(appUrl);
+    const heaps = [];
+    const snapshots = [];
+    for (let cycle = 1; cycle <= cycles; cycle += 1) {
+      await page.getByLabel('Work email').fill(EMAIL);
+      await page.getByLabel('Password').fill(PASSWORD);
+      await page.getByRole('button', { name: 'Sign in' }).click();
+      await page
+        .getByRole('button', { name: /^Clock (in|out)$/ })
+        .first()
+        .waitFor();
+      await page.getByRole('tab', { name: /More/ }).click();
+      await page.getByRole('button', { name: 'Sign out' }).click();
+      await page.getByLabel('Work email').waitFor();
+      // Let the sign-out's background work (device unregistration, late answers) finish.
+      await page.waitForTimeout(500);
+      await collectGarbage(cdp);
+      heaps.push((await cdp.send('Runtime.getHeapUsage')).usedSize);
+      if (snapshotAt.includes(cycle)) snapshots.push({ cycle, ...(await snapshotSizes(cdp)) });
+    }
+    return { heaps, snapshots };
+  } finally {
+    await context.close();
+  }
+}
