@@ -307,4 +307,18 @@ describe('createOfflineQueue', () => {
     await expect(queue.load()).rejects.toThrow('store gone');
     await expect(queue.enqueue({ type: 'clock_in' })).rejects.toThrow('store gone');
   });
+
+  it('reads the store afresh between sends when something else rewrote it', async () => {
+    const queue = createOfflineQueue(AsyncStorage);
+    await queue.replace([action('a1'), action('a2'), action('a3')]);
+    const send = jest.fn(async (request: ClockSend) => {
+      // Another writer drops a3 and adds b1 while a1 is on its way.
+      if (request.idempotencyKey === 'a1')
+        await storeText(JSON.stringify([action('a1'), action('a2'), action('b1')]));
+    });
+    const result = await queue.flush(request(send));
+    expect(send.mock.calls.map(([r]) => r.idempotencyKey)).toEqual(['a1', 'a2', 'a3']);
+    expect(result.queue.map((a) => a.id)).toEqual(['b1']);
+    expect((await stored()).map((a) => a.id)).toEqual(['b1']);
+  });
 });
