@@ -114,7 +114,8 @@ const logins = {} as Record<Person, Login>;
 
 beforeAll(() => setApiBaseUrlForTesting(hr.server.baseUrl));
 
-beforeEach(async () => {
+/** Signs both people in afresh (after the service's reset). */
+async function signInBoth() {
   const { server } = hr;
   const people: [Person, string, number][] = [
     ['aisha', DEMO_EMAILS.staff, TENANT_IDS.atoll],
@@ -138,7 +139,9 @@ beforeEach(async () => {
       geolocationRequired: employee.clock.geolocation_required,
     };
   }
-});
+}
+
+beforeEach(signInBoth);
 
 type Figures = {
   runs: number;
@@ -447,6 +450,11 @@ describe('the offline queue against the HR service when the app is killed', () =
     const problems: string[] = [];
     const base = KILL_POINTS.indexOf(point) * 1_000_003;
     for (let seed = base; figures.runs < RUNS && seed < base + RUNS * 20; seed += 1) {
+      // A fresh seed now and then keeps the service's records, and so each run, small.
+      if (seed > base && (seed - base) % 200 === 0) {
+        hr.server.reset();
+        await signInBoth();
+      }
       problems.push(...(await run(seed, point, figures)));
       if (problems.length > 10) break;
     }
