@@ -253,7 +253,10 @@ it.each(cases)(
     hr.server.setDelay(DELAY_MS);
 
     const target = screen.getByRole('button', { name: button });
-    for (let tap = 0; tap < 3; tap += 1) fireEvent.press(target);
+    // All three taps land before the busy state is drawn.
+    act(() => {
+      for (let tap = 0; tap < 3; tap += 1) fireEvent.press(target);
+    });
 
     await waitFor(() => expect(matching(request)).toHaveLength(1));
     expect(screen.getByRole('button', { name: button })).toBeBusy();
