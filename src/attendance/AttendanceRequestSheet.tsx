@@ -99,7 +99,13 @@ export function AttendanceRequestSheet({
   }
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label="Attendance request"
+    >
       <KeyboardAvoidingView behavior={sheetKeyboardBehavior} style={styles.backdrop}>
         <Pressable
           style={styles.dismissArea}

@@ -61,7 +61,7 @@ describe('LeaveBalanceBars', () => {
       makeLeaveBalance({ leave_type: { id: 2, name: 'Sick' }, available_days: 4 }),
     ];
     await renderWithProviders(<LeaveBalanceBars balances={balances} onSelect={onSelect} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Sick, 4d left' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sick' }));
     expect(onSelect).toHaveBeenCalledWith(balances[1], 1);
   });
 });

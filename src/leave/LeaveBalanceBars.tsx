@@ -30,7 +30,6 @@ export function LeaveBalanceBars({ balances, onSelect }: LeaveBalanceBarsProps) 
           <Pressable
             key={`${String(balance.id ?? '')}:${index}`}
             accessibilityRole="button"
-            accessibilityLabel={`${name}, ${left}`}
             onPress={() => onSelect(balance, index)}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
@@ -40,7 +39,7 @@ export function LeaveBalanceBars({ balances, onSelect }: LeaveBalanceBarsProps) 
                 {name}
               </Text>
               <Text style={[styles.left, { color: colors.primaryDark }]}>{left}</Text>
-              <Ionicons name="chevron-forward" size={16} color={colors.muted} />
+              <Ionicons name="chevron-forward" size={16} color={colors.muted} aria-hidden />
             </View>
             <View style={[styles.track, { backgroundColor: colors.primaryLight }]}>
               <View

@@ -67,7 +67,13 @@ function DetailSheet({
   const name = balance.leave_type?.name || 'Leave';
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={name}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={styles.dismissArea}

@@ -64,7 +64,13 @@ export function LeaveRequestForm({
   const earliestEnd = parseDateValue(startDate) ?? undefined;
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label="Request leave"
+    >
       <KeyboardAvoidingView behavior={formKeyboardBehavior} style={styles.backdrop}>
         <Pressable
           style={styles.dismissArea}

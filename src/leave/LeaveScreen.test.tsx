@@ -345,7 +345,7 @@ describe('LeaveScreen', () => {
   it('opens the form for the type chosen in a balance sheet', async () => {
     backend.balances = [annual(), sick()];
     await showScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Sick, 4d left' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sick' }));
     fireEvent.press(screen.getByRole('button', { name: 'Request Sick' }));
 
     expect(screen.queryByText('Utilized')).toBeNull();

@@ -79,6 +79,7 @@ export function TransportClaimForm({
       animationType="slide"
       presentationStyle="fullScreen"
       onRequestClose={onCancel}
+      aria-label="New transport claim"
     >
       <SafeAreaView style={[styles.frame, { backgroundColor: colors.background }]}>
         <ScrollView

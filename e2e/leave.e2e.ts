@@ -1,0 +1,117 @@
+import type { Page } from '@playwright/test';
+
+import { auditAccessibility, expect, serviceSession, signInAs, STAFF, test } from './support';
+
+const CERTIFICATE = {
+  name: 'clinic-note.pdf',
+  mimeType: 'application/pdf',
+  buffer: Buffer.from('%PDF-1.4\n% clinic note\n%%EOF\n'),
+};
+
+function isoDay(day: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
+/** A calendar day this many days from today, as the date field takes it. */
+function dayAhead(days: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() + days);
+  return isoDay(day);
+}
+
+/**
+ * Three days from tomorrow: clear of the seeded requests, and holding a working day past the
+ * Friday and Saturday weekend. Balances are kept per year, so the range stops at the year's end.
+ */
+function nearFutureRange(): { start: string; end: string } {
+  const start = dayAhead(1);
+  const end = dayAhead(3);
+  return { start, end: end.slice(0, 4) === start.slice(0, 4) ? end : `${start.slice(0, 4)}-12-31` };
+}
+
+async function openLeaveForm(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: /Leave/ }).click();
+  await page.getByRole('button', { name: 'Request leave' }).click();
+  await expect(page.getByLabel('Start date')).toBeVisible();
+}
+
+/** The card of the request of this type with this reason, as a person would single it out. */
+function requestCard(page: Page, type: string, reason: string) {
+  return page
+    .locator('div')
+    .filter({ has: page.getByText(type, { exact: true }) })
+    .filter({ has: page.getByText(reason, { exact: true }) })
+    .last();
+}
+
+test('a leave request with a certificate is pending, then cancelled', async ({
+  page,
+}, testInfo) => {
+  const reason = 'Minor surgery, clinic note attached.';
+  await signInAs(page, STAFF);
+  await openLeaveForm(page);
+  await page.getByRole('radio', { name: /^Sick Leave/ }).click();
+  await expect(page.getByRole('radio', { name: /^Sick Leave/, checked: true })).toBeVisible();
+  const { start, end } = nearFutureRange();
+  await page.getByLabel('Start date').fill(start);
+  await page.getByLabel('End date').fill(end);
+  await page.getByLabel('Reason (optional)').fill(reason);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Attach medical certificate (optional)' }).click();
+  await (await chooser).setFiles(CERTIFICATE);
+  await expect(page.getByText(`Certificate: ${CERTIFICATE.name}`)).toBeVisible();
+  await page.getByRole('button', { name: 'Submit' }).click();
+
+  const submitted = page.getByRole('alertdialog', { name: 'Submitted' });
+  await expect(submitted).toContainText('Your leave request was sent for approval.');
+  await submitted.getByRole('button', { name: 'OK' }).click();
+  const card = requestCard(page, 'Sick Leave', reason);
+  await expect(card).toContainText('Sick Leave');
+  await expect(card).toContainText('Pending');
+  await expect(page.getByText('3 pending requests')).toBeVisible();
+
+  const service = await serviceSession(STAFF);
+  const pending = (await service.get('/hr/leave-requests?status=pending')).data as {
+    reason: string | null;
+    medical_certificate: { name: string; size: number } | null;
+  }[];
+  expect(pending.find((r) => r.reason === reason)?.medical_certificate).toMatchObject({
+    name: CERTIFICATE.name,
+    size: CERTIFICATE.buffer.length,
+  });
+
+  await card.getByRole('button', { name: 'Cancel request' }).click();
+  const cancelled = page.getByRole('alertdialog', { name: 'Cancelled' });
+  await expect(cancelled).toContainText('Your leave request was cancelled.');
+  await cancelled.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('2 pending requests')).toBeVisible();
+  await expect(card).toContainText('Cancelled');
+  await expect(card.getByRole('button', { name: 'Cancel request' })).toHaveCount(0);
+  await auditAccessibility(page, testInfo);
+});
+
+test('an end date before the start date gets the service’s message and keeps the form', async ({
+  page,
+}, testInfo) => {
+  const reason = 'Island trip.';
+  await signInAs(page, STAFF);
+  await openLeaveForm(page);
+  await page.getByRole('radio', { name: /^Annual Leave/ }).click();
+  // The end field takes no day before the start, but a start moved past the end leaves the end.
+  await page.getByLabel('Start date').fill(dayAhead(43));
+  await page.getByLabel('End date').fill(dayAhead(43));
+  await page.getByLabel('Start date').fill(dayAhead(45));
+  await page.getByLabel('Reason (optional)').fill(reason);
+  await page.getByRole('button', { name: 'Submit' }).click();
+
+  const refusal = page.getByRole('alertdialog', { name: 'Leave' });
+  await expect(refusal).toContainText('The end date must be on or after the start date.');
+  await refusal.getByRole('button', { name: 'OK' }).click();
+  await expect(refusal).toBeHidden();
+  await expect(page.getByRole('radio', { name: /^Annual Leave/, checked: true })).toBeVisible();
+  await expect(page.getByLabel('Start date')).toHaveValue(dayAhead(45));
+  await expect(page.getByLabel('End date')).toHaveValue(dayAhead(43));
+  await expect(page.getByLabel('Reason (optional)')).toHaveValue(reason);
+  await auditAccessibility(page, testInfo);
+});
