@@ -215,7 +215,11 @@ export function useRobustnessServer(): {
           await act(async () => showCase({ id: caseId, element }));
           let settled = await settle(minRequests, () => live.requests.length);
           if (settled && renderErrors.length === 0 && subject.interact) {
-            await subject.interact(input);
+            const { interact } = subject;
+            // Inside act, so what the press sets off after its own act ends is still covered.
+            await act(async () => {
+              await interact(input);
+            });
             settled = await settle(minRequests, () => live.requests.length);
           }
 
