@@ -188,7 +188,7 @@ export function LoginScreen() {
             <Text style={[styles.fieldLabel, { color: colors.text }]}>Choose workspace</Text>
             {tenants.map((tenant, index) => (
               <Button
-                key={tenant.id === undefined ? `index-${index}` : `id-${String(tenant.id)}`}
+                key={`${String(tenant.id ?? '')}:${index}`}
                 label={tenantDisplayName(tenant)}
                 variant="secondary"
                 onPress={() => chooseTenant(tenant)}

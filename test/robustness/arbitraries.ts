@@ -260,3 +260,12 @@ export function fileAnswer(bodies: fc.Arbitrary<string>): fc.Arbitrary<Answer> {
     },
   );
 }
+
+/** An error status whose body still carries `data`, which some steps of a flow read on. */
+export function refusalWithData(data: fc.Arbitrary<unknown>): fc.Arbitrary<Answer> {
+  return fc
+    .tuple(fc.constantFrom(401, 409, 422), oddText, data)
+    .map(([status, message, value]) =>
+      printable({ status, text: JSON.stringify({ message, data: value }), fails: false }),
+    );
+}

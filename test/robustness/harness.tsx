@@ -30,7 +30,11 @@ export type Endpoint = {
   answer: fc.Arbitrary<Answer>;
   /** Background work: its failure shows no alert. */
   quiet?: boolean;
+  /** The title its failure shows, when not the area's. */
+  alertTitle?: string;
 };
+
+type Step<Input> = (input: Input) => Promise<void> | void;
 
 export type ScreenUnderTest<Input = undefined> = {
   endpoints: Record<string, Endpoint>;
@@ -42,8 +46,9 @@ export type ScreenUnderTest<Input = undefined> = {
   input?: fc.Arbitrary<Input>;
   /** The screen inside its navigator; built afresh for every case. */
   render: (input: Input) => ReactElement;
-  /** What a person does once the screen has loaded, such as signing in. */
-  interact?: (input: Input) => Promise<void> | void;
+  /** What a person does once the screen has loaded, such as signing in; a list runs step by
+   * step, each once the answers of the one before have landed. */
+  interact?: Step<Input> | Step<Input>[];
   /** Requests every show makes before it can settle; one per endpoint unless told. */
   minRequests?: number;
   /** Starts each case signed in as this token (the default) or signed out (null). */
@@ -214,11 +219,12 @@ export function useRobustnessServer(): {
           const element = <NavigationContainer>{subject.render(input)}</NavigationContainer>;
           await act(async () => showCase({ id: caseId, element }));
           let settled = await settle(minRequests, () => live.requests.length);
-          if (settled && renderErrors.length === 0 && subject.interact) {
-            const { interact } = subject;
+          const steps = subject.interact === undefined ? [] : [subject.interact].flat();
+          for (const step of steps) {
+            if (!settled || renderErrors.length > 0) break;
             // Inside act, so what the press sets off after its own act ends is still covered.
             await act(async () => {
-              await interact(input);
+              await step(input);
             });
             settled = await settle(minRequests, () => live.requests.length);
           }
@@ -241,15 +247,22 @@ export function useRobustnessServer(): {
           titles
             .filter((title) => !subject.alertTitles.includes(title))
             .forEach((title) => problems.push(`Unexpected alert "${title}".`));
-          const loud = names.filter(
-            (name) => asked.has(name) && answers[name].fails && !subject.endpoints[name].quiet,
-          );
-          if (loud.length > 0 && !titles.includes(subject.alertTitles[0]))
-            problems.push(`No "${subject.alertTitles[0]}" alert after failed ${loud.join(', ')}.`);
+          names
+            .filter(
+              (name) => asked.has(name) && answers[name].fails && !subject.endpoints[name].quiet,
+            )
+            .forEach((name) => {
+              const title = subject.endpoints[name].alertTitle ?? subject.alertTitles[0];
+              if (!titles.includes(title))
+                problems.push(`No "${title}" alert after failed ${name}.`);
+            });
 
           await act(async () => showCase(null));
           // A signed-out screen may sign in; the next case starts signed out again.
-          if (token === null) await act(() => signOutNow());
+          if (token === null) {
+            await act(() => signOutNow());
+            await settle(0, () => 0);
+          }
           if (problems.length > 0) {
             figures.failures += 1;
             throw new Error(problems.join('\n'));
