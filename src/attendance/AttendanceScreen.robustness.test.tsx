@@ -7,7 +7,12 @@ import {
   recordVariant,
 } from '../../test/robustness/arbitraries';
 import { attendanceRecord, attendanceRequest, dashboard } from '../../test/robustness/fixtures';
-import { onGet, robustnessRuns, useRobustnessServer } from '../../test/robustness/harness';
+import {
+  onGet,
+  robustnessRuns,
+  robustnessTimeout,
+  useRobustnessServer,
+} from '../../test/robustness/harness';
 import { AttendanceScreen } from './AttendanceScreen';
 
 const { check } = useRobustnessServer();
@@ -19,35 +24,39 @@ const sessions = [
   attendanceRecord,
 ];
 
-it(`draws today, history, requests and the request form, or the Attendance alert, for ${robustnessRuns()} generated answers`, async () => {
-  const figures = await check({
-    endpoints: {
-      dashboard: {
-        matches: onGet('/mobile/v1/staff/hr/dashboard'),
-        answer: answerWith(dataBody(recordVariant(dashboard))),
+it(
+  `draws today, history, requests and the request form, or the Attendance alert, for ${robustnessRuns()} generated answers`,
+  async () => {
+    const figures = await check({
+      endpoints: {
+        dashboard: {
+          matches: onGet('/mobile/v1/staff/hr/dashboard'),
+          answer: answerWith(dataBody(recordVariant(dashboard))),
+        },
+        // The screen works without its requests or history; their failures show as empty lists.
+        requests: {
+          matches: onGet('/mobile/v1/staff/hr/attendance/requests'),
+          answer: answerWith(
+            dataBody(listVariant([attendanceRequest, { ...attendanceRequest, id: 62 }])),
+          ),
+          quiet: true,
+        },
+        history: {
+          matches: onGet('/mobile/v1/staff/hr/attendance/history'),
+          answer: answerWith(dataBody(listVariant(sessions))),
+          quiet: true,
+        },
       },
-      // The screen works without its requests or history; their failures show as empty lists.
-      requests: {
-        matches: onGet('/mobile/v1/staff/hr/attendance/requests'),
-        answer: answerWith(
-          dataBody(listVariant([attendanceRequest, { ...attendanceRequest, id: 62 }])),
-        ),
-        quiet: true,
+      alertTitles: ['Attendance'],
+      landmark: 'Clock, history, and corrections',
+      minRequests: 2,
+      render: () => <AttendanceScreen />,
+      interact: () => {
+        fireEvent.press(screen.getByText('Recent history'));
+        fireEvent.press(screen.getByRole('button', { name: 'Request correction / overtime' }));
       },
-      history: {
-        matches: onGet('/mobile/v1/staff/hr/attendance/history'),
-        answer: answerWith(dataBody(listVariant(sessions))),
-        quiet: true,
-      },
-    },
-    alertTitles: ['Attendance'],
-    landmark: 'Clock, history, and corrections',
-    minRequests: 2,
-    render: () => <AttendanceScreen />,
-    interact: () => {
-      fireEvent.press(screen.getByText('Recent history'));
-      fireEvent.press(screen.getByRole('button', { name: 'Request correction / overtime' }));
-    },
-  });
-  expect(figures).toEqual({ cases: robustnessRuns(), failures: 0 });
-}, 120_000);
+    });
+    expect(figures).toEqual({ cases: robustnessRuns(), failures: 0 });
+  },
+  robustnessTimeout(),
+);

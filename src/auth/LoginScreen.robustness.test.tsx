@@ -7,7 +7,11 @@ import {
   recordVariant,
   refusalWithData,
 } from '../../test/robustness/arbitraries';
-import { robustnessRuns, useRobustnessServer } from '../../test/robustness/harness';
+import {
+  robustnessRuns,
+  robustnessTimeout,
+  useRobustnessServer,
+} from '../../test/robustness/harness';
 import type { RequestLine } from '../../test/robustness/harness';
 import { LoginScreen } from './LoginScreen';
 import { LOGIN_PATH, MFA_VERIFY_PATH } from './loginApi';
@@ -32,35 +36,39 @@ const stepAnswer = fc.oneof(
 const posted = (path: string) => (request: RequestLine) =>
   request.method === 'POST' && request.pathname === path;
 
-it(`signs in, asks for the code or a workspace, or says why not, for ${robustnessRuns()} generated answers`, async () => {
-  const figures = await check({
-    endpoints: {
-      session: { matches: posted(LOGIN_PATH), answer: stepAnswer, alertTitle: 'Sign in failed' },
-      mfa: { matches: posted(MFA_VERIFY_PATH), answer: stepAnswer, alertTitle: 'MFA failed' },
-    },
-    alertTitles: ['Sign in failed', 'MFA failed'],
-    landmark: 'KIVO CONNECT',
-    token: null,
-    minRequests: 0,
-    render: () => <LoginScreen />,
-    interact: [
-      () => {
-        fireEvent.changeText(screen.getByLabelText('Work email'), 'ana@example.test');
-        fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
-        fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+it(
+  `signs in, asks for the code or a workspace, or says why not, for ${robustnessRuns()} generated answers`,
+  async () => {
+    const figures = await check({
+      endpoints: {
+        session: { matches: posted(LOGIN_PATH), answer: stepAnswer, alertTitle: 'Sign in failed' },
+        mfa: { matches: posted(MFA_VERIFY_PATH), answer: stepAnswer, alertTitle: 'MFA failed' },
       },
-      () => {
-        const code = screen.queryByLabelText('6-digit code');
-        if (!code) return;
-        fireEvent.changeText(code, '123456');
-        fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
-      },
-      () => {
-        if (!screen.queryByText('Choose workspace')) return;
-        const buttons = screen.getAllByRole('button');
-        fireEvent.press(buttons[buttons.length - 1]);
-      },
-    ],
-  });
-  expect(figures).toEqual({ cases: robustnessRuns(), failures: 0 });
-}, 120_000);
+      alertTitles: ['Sign in failed', 'MFA failed'],
+      landmark: 'KIVO CONNECT',
+      token: null,
+      minRequests: 0,
+      render: () => <LoginScreen />,
+      interact: [
+        () => {
+          fireEvent.changeText(screen.getByLabelText('Work email'), 'ana@example.test');
+          fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+          fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+        },
+        () => {
+          const code = screen.queryByLabelText('6-digit code');
+          if (!code) return;
+          fireEvent.changeText(code, '123456');
+          fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+        },
+        () => {
+          if (!screen.queryByText('Choose workspace')) return;
+          const buttons = screen.getAllByRole('button');
+          fireEvent.press(buttons[buttons.length - 1]);
+        },
+      ],
+    });
+    expect(figures).toEqual({ cases: robustnessRuns(), failures: 0 });
+  },
+  robustnessTimeout(),
+);

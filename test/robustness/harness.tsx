@@ -23,6 +23,11 @@ export function robustnessRuns(): number {
   return Number.isInteger(asked) && asked > 0 ? asked : 200;
 }
 
+/** Time for one screen's cases: generous, and growing with the count asked for. */
+export function robustnessTimeout(): number {
+  return Math.max(120_000, robustnessRuns() * 400);
+}
+
 export type RequestLine = { method: string; pathname: string; search: URLSearchParams };
 
 export type Endpoint = {
@@ -169,6 +174,8 @@ export function useRobustnessServer(): {
     const names = Object.keys(subject.endpoints);
     const minRequests = subject.minRequests ?? names.length;
     const figures: Figures = { cases: 0, failures: 0 };
+    // Cases that ended with an alert and without one: a sound run has plenty of both.
+    const endings = { alerted: 0, quiet: 0 };
 
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const consoleError = jest.mocked(console.error);
@@ -257,6 +264,9 @@ export function useRobustnessServer(): {
                 problems.push(`No "${title}" alert after failed ${name}.`);
             });
 
+          if (titles.length > 0) endings.alerted += 1;
+          else endings.quiet += 1;
+
           await act(async () => showCase(null));
           // A signed-out screen may sign in; the next case starts signed out again.
           if (token === null) {
@@ -270,6 +280,14 @@ export function useRobustnessServer(): {
         },
       );
       await fc.assert(property, { numRuns: runs, includeErrorInReport: true });
+      if (
+        runs >= 50 &&
+        subject.alertTitles.length > 0 &&
+        Math.min(endings.alerted, endings.quiet) === 0
+      )
+        throw new Error(
+          `The answers never led ${endings.alerted === 0 ? 'to' : 'past'} an alert: they miss a path.`,
+        );
     } finally {
       realProcess.off('unhandledRejection', onRejection);
       consoleError.mockImplementation(setupError);
