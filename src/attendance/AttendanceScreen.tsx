@@ -29,7 +29,6 @@ import { AttendanceHistoryList } from './AttendanceHistoryList';
 import { AttendanceRequestList } from './AttendanceRequestList';
 import { AttendanceRequestSheet } from './AttendanceRequestSheet';
 import { attendanceRequestBody, type AttendanceRequestValues } from './attendanceRequestForm';
-import { clockRuleFlags } from './clockRules';
 import {
   defaultHistoryRange,
   historyHeaderLine,
@@ -38,7 +37,7 @@ import {
   type HistoryRange,
 } from './historyRange';
 import type { ClockDirection } from './runClock';
-import { useAttendance } from './useAttendance';
+import { useDashboardAttendance } from './useDashboardAttendance';
 
 const AREA = 'Attendance';
 
@@ -60,7 +59,7 @@ function noonOf(isoDate: string): Date | undefined {
 }
 
 export function AttendanceScreen() {
-  const { token, tenant } = useAuth();
+  const { token } = useAuth();
   const { colors } = useTheme();
 
   const [dashboard, setDashboard] = useState<DashboardPayload | null>(null);
@@ -157,14 +156,7 @@ export function AttendanceScreen() {
   }, [load]);
 
   const attendance = dashboard?.attendance ?? undefined;
-  const clockRules = attendance?.clock_rules ?? undefined;
-  const controller = useAttendance({
-    token,
-    onSynced: load,
-    ...clockRuleFlags(clockRules),
-    tenantId: tenant?.id ?? null,
-    employee: dashboard?.employee ?? null,
-  });
+  const controller = useDashboardAttendance(dashboard, load);
   const { clockIn, clockOut } = controller;
 
   useEffect(() => {
@@ -261,7 +253,7 @@ export function AttendanceScreen() {
         clockedIn={clockedIn}
         clockInAt={clockInAt}
         sessionSource={sessionSource}
-        clockRules={clockRules}
+        clockRules={attendance?.clock_rules}
         acting={controller.acting}
         syncing={controller.syncing}
         pendingQueueCount={controller.pendingQueue.length}

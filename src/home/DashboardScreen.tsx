@@ -7,9 +7,8 @@ import type { Announcement, DashboardPayload } from '../api/records';
 import { navigate } from '../app/navigationRef';
 import type { HomeStackNavigation } from '../app/routes';
 import { AttendanceClockCard } from '../attendance/AttendanceClockCard';
-import { clockRuleFlags } from '../attendance/clockRules';
 import type { ClockDirection } from '../attendance/runClock';
-import { useAttendance } from '../attendance/useAttendance';
+import { useDashboardAttendance } from '../attendance/useDashboardAttendance';
 import { useAuth } from '../auth/AuthProvider';
 import { tenantDisplayName } from '../auth/tenantName';
 import { showAlert, showErrorAlert } from '../components/alert';
@@ -56,14 +55,7 @@ export function DashboardScreen() {
   }, [token]);
 
   const attendance = payload?.attendance ?? undefined;
-  const clockRules = attendance?.clock_rules ?? undefined;
-  const controller = useAttendance({
-    token,
-    onSynced: load,
-    ...clockRuleFlags(clockRules),
-    tenantId: tenant?.id ?? null,
-    employee: payload?.employee ?? null,
-  });
+  const controller = useDashboardAttendance(payload, load);
   const { clockIn, clockOut } = controller;
 
   useEffect(() => {
