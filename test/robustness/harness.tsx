@@ -203,7 +203,9 @@ export function useRobustnessServer(): {
         async (answers: Record<string, Answer>, input: Input) => {
           figures.cases += 1;
           live.requests.splice(0);
-          alert.mockClear();
+          // Mocks keep every call's arguments, listeners and the trees they hold included; over
+          // thousands of mounts that alone runs a worker out of memory.
+          jest.clearAllMocks();
           logged = [];
           rejections = [];
           renderErrors = [];
