@@ -60,7 +60,8 @@ export function serveStatic(root, port) {
 
 /** Starts the reference HR service as a child process and resolves once it answers. */
 export async function startHrService(port, extraEnv = {}) {
-  const child = spawn('npx', ['tsx', 'server/main.ts'], {
+  // One process (no npx or tsx wrapper), so stopping it stops the service.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     stdio: ['ignore', 'inherit', 'inherit'],
     env: {
       ...process.env,
