@@ -1,7 +1,5 @@
 import { apiUrl, auditAccessibility, currentCode, expect, signIn, test } from './support';
 
-export { signIn };
-
 test('a wrong password shows why sign-in failed', async ({ page }, testInfo) => {
   await page.goto('/');
   await signIn(page, 'aisha.ibrahim@atoll.example', 'not-the-password');
