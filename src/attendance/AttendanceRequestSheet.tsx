@@ -1,18 +1,9 @@
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { AttendanceRecord, AttendanceRequestType } from '../api/records';
 import { Badge } from '../components/Badge';
-import { Button } from '../components/Button';
 import { DatePickerField } from '../components/DatePickerField';
+import { FormSheet } from '../components/FormSheet';
 import { TimePickerField } from '../components/TimePickerField';
 import { attendanceRequestTypeLabel } from '../components/tones';
 import { formatDate } from '../format/format';
@@ -20,7 +11,6 @@ import { useTheme } from '../theme/ThemeProvider';
 import { ATTENDANCE_REQUEST_TYPES, type AttendanceRequestValues } from './attendanceRequestForm';
 import { attendanceSourceLabel } from './clockRules';
 import { sessionDurationLine, sessionTimesLine } from './sessionLines';
-import { sheetKeyboardBehavior } from './sheetKeyboard';
 
 type AttendanceRequestSheetProps = {
   visible: boolean;
@@ -99,124 +89,93 @@ export function AttendanceRequestSheet({
   }
 
   return (
-    <Modal
+    <FormSheet
       visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={onClose}
-      aria-label="Attendance request"
+      title="Attendance request"
+      submitting={submitting}
+      onSubmit={onSubmit}
+      onClose={onClose}
     >
-      <KeyboardAvoidingView behavior={sheetKeyboardBehavior} style={styles.backdrop}>
-        <Pressable
-          style={styles.dismissArea}
-          accessibilityRole="button"
-          accessibilityLabel="Close form"
-          onPress={onClose}
-        />
-        <View style={[styles.sheet, { backgroundColor: colors.card }]}>
-          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-            <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-              Attendance request
-            </Text>
-
-            <Text style={[styles.label, { color: colors.text }]}>Request type</Text>
-            <View style={styles.chips} accessibilityRole="radiogroup">
-              {ATTENDANCE_REQUEST_TYPES.map((type) => {
-                const selected = type === requestType;
-                return (
-                  <Pressable
-                    key={type}
-                    accessibilityRole="radio"
-                    aria-checked={selected}
-                    onPress={() => onTypeChange(type)}
-                    style={[
-                      styles.chip,
-                      { borderColor: colors.border, backgroundColor: colors.card },
-                      selected && {
-                        borderColor: colors.primary,
-                        backgroundColor: colors.primaryLight,
-                      },
-                    ]}
-                  >
-                    <Text
-                      style={[
-                        styles.chipText,
-                        { color: colors.text },
-                        selected && { color: colors.primaryDark, fontWeight: '700' },
-                      ]}
-                    >
-                      {attendanceRequestTypeLabel(type)}
-                    </Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-
-            <DatePickerField label="Date" value={requestDate} onChange={onDateChange} />
-
-            {dayArea}
-
-            {requestType !== 'outing' ? (
-              <View style={styles.times}>
-                <View style={styles.time}>
-                  <TimePickerField
-                    label="Requested in"
-                    value={requestedIn}
-                    onChange={(time) => onChange({ requestedIn: time })}
-                  />
-                </View>
-                <View style={styles.time}>
-                  <TimePickerField
-                    label="Requested out"
-                    value={requestedOut}
-                    onChange={(time) => onChange({ requestedOut: time })}
-                  />
-                </View>
-              </View>
-            ) : null}
-
-            <Text style={[styles.label, { color: colors.text }]}>Reason (optional)</Text>
-            <TextInput
-              accessibilityLabel="Reason (optional)"
-              value={reason}
-              onChangeText={(text) => onChange({ reason: text })}
-              placeholder="Explain the correction or overtime"
-              placeholderTextColor={colors.muted}
-              autoCorrect
-              multiline
-              textAlignVertical="top"
+      <Text style={[styles.label, { color: colors.text }]}>Request type</Text>
+      <View style={styles.chips} accessibilityRole="radiogroup">
+        {ATTENDANCE_REQUEST_TYPES.map((type) => {
+          const selected = type === requestType;
+          return (
+            <Pressable
+              key={type}
+              accessibilityRole="radio"
+              aria-checked={selected}
+              onPress={() => onTypeChange(type)}
               style={[
-                styles.reason,
-                {
-                  color: colors.text,
-                  borderColor: colors.border,
-                  backgroundColor: colors.background,
+                styles.chip,
+                { borderColor: colors.border, backgroundColor: colors.card },
+                selected && {
+                  borderColor: colors.primary,
+                  backgroundColor: colors.primaryLight,
                 },
               ]}
-            />
+            >
+              <Text
+                style={[
+                  styles.chipText,
+                  { color: colors.text },
+                  selected && { color: colors.primaryDark, fontWeight: '700' },
+                ]}
+              >
+                {attendanceRequestTypeLabel(type)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
 
-            <View style={styles.actions}>
-              <Button label="Cancel" variant="secondary" onPress={onClose} style={styles.action} />
-              <Button
-                label="Submit"
-                onPress={onSubmit}
-                loading={submitting}
-                style={styles.action}
-              />
-            </View>
-          </ScrollView>
+      <DatePickerField label="Date" value={requestDate} onChange={onDateChange} />
+
+      {dayArea}
+
+      {requestType !== 'outing' ? (
+        <View style={styles.times}>
+          <View style={styles.time}>
+            <TimePickerField
+              label="Requested in"
+              value={requestedIn}
+              onChange={(time) => onChange({ requestedIn: time })}
+            />
+          </View>
+          <View style={styles.time}>
+            <TimePickerField
+              label="Requested out"
+              value={requestedOut}
+              onChange={(time) => onChange({ requestedOut: time })}
+            />
+          </View>
         </View>
-      </KeyboardAvoidingView>
-    </Modal>
+      ) : null}
+
+      <Text style={[styles.label, { color: colors.text }]}>Reason (optional)</Text>
+      <TextInput
+        accessibilityLabel="Reason (optional)"
+        value={reason}
+        onChangeText={(text) => onChange({ reason: text })}
+        placeholder="Explain the correction or overtime"
+        placeholderTextColor={colors.muted}
+        autoCorrect
+        multiline
+        textAlignVertical="top"
+        style={[
+          styles.reason,
+          {
+            color: colors.text,
+            borderColor: colors.border,
+            backgroundColor: colors.background,
+          },
+        ]}
+      />
+    </FormSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.45)', justifyContent: 'flex-end' },
-  dismissArea: { flex: 1 },
-  sheet: { maxHeight: '90%', borderTopLeftRadius: 24, borderTopRightRadius: 24 },
-  body: { padding: 20, paddingBottom: 32, gap: 12 },
-  title: { fontSize: 22, lineHeight: 28, fontWeight: '800' },
   label: { fontSize: 14, fontWeight: '600' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 7 },
@@ -237,6 +196,4 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     fontSize: 15,
   },
-  actions: { flexDirection: 'row', gap: 12, marginTop: 4 },
-  action: { flex: 1 },
 });

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { LeaveBalance, LeaveRequest, RecordId } from '../api/records';
 import { Badge } from '../components/Badge';
+import { BottomSheet } from '../components/BottomSheet';
 import { Button } from '../components/Button';
 import { leaveStatusTone } from '../components/tones';
 import { formatDate } from '../format/format';
@@ -67,91 +68,81 @@ function DetailSheet({
   const name = balance.leave_type?.name || 'Leave';
 
   return (
-    <Modal
+    <BottomSheet
       visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={onClose}
-      aria-label={name}
+      label={name}
+      onClose={onClose}
+      dismissLabel="Close"
+      sheetStyle={styles.sheet}
     >
-      <View style={styles.backdrop}>
+      <View style={[styles.handle, { backgroundColor: colors.border }]} />
+      <View style={styles.header}>
+        <View style={[styles.dot, { backgroundColor: color }]} />
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+          {name}
+        </Text>
         <Pressable
-          style={styles.dismissArea}
           accessibilityRole="button"
           accessibilityLabel="Close"
           onPress={onClose}
-        />
-        <View style={[styles.sheet, { backgroundColor: colors.card }]}>
-          <View style={[styles.handle, { backgroundColor: colors.border }]} />
-          <View style={styles.header}>
-            <View style={[styles.dot, { backgroundColor: color }]} />
-            <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-              {name}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              onPress={onClose}
-              hitSlop={10}
-            >
-              <Ionicons name="close" size={24} color={colors.muted} />
-            </Pressable>
-          </View>
-          <ScrollView contentContainerStyle={styles.body}>
-            <View style={styles.ring}>
-              <LeaveBalanceRing
-                available={days.available}
-                used={days.used}
-                total={days.total}
-                color={color}
-              />
-            </View>
-            <View style={[styles.stats, { borderColor: colors.border }]}>
-              <Stat value={formatDays(days.used)} label="Used" />
-              <View style={[styles.divider, { backgroundColor: colors.border }]} />
-              <Stat value={formatDays(days.total)} label="Total" />
-              <View style={[styles.divider, { backgroundColor: colors.border }]} />
-              <Stat value={`${utilisation}%`} label="Utilized" highlight />
-            </View>
-            <View style={[styles.track, { backgroundColor: colors.primaryLight }]}>
-              <View
-                testID="leave-utilisation-fill"
-                style={[
-                  styles.fill,
-                  { backgroundColor: color, width: `${Math.max(0, Math.min(100, utilisation))}%` },
-                ]}
-              />
-            </View>
-            {related.length > 0 ? (
-              <View style={styles.requests}>
-                <Text style={[styles.heading, { color: colors.text }]}>Your requests</Text>
-                {related.slice(0, SHOWN_REQUESTS).map((request, index) => (
-                  <View
-                    key={`${String(request.id ?? '')}:${index}`}
-                    style={[styles.requestRow, { borderColor: colors.border }]}
-                  >
-                    <View style={styles.requestText}>
-                      <Text style={[styles.requestDates, { color: colors.text }]}>
-                        {dateRange(request)}
-                      </Text>
-                      {toDays(request.days_requested) > 0 ? (
-                        <Text style={[styles.requestDays, { color: colors.muted }]}>
-                          {`${formatDays(request.days_requested)} day(s)`}
-                        </Text>
-                      ) : null}
-                    </View>
-                    <Badge label={request.status} tone={leaveStatusTone(request.status)} />
-                  </View>
-                ))}
-              </View>
-            ) : null}
-            {leaveType !== undefined ? (
-              <Button label={`Request ${name}`} onPress={() => onRequest(leaveType)} />
-            ) : null}
-          </ScrollView>
-        </View>
+          hitSlop={10}
+        >
+          <Ionicons name="close" size={24} color={colors.muted} />
+        </Pressable>
       </View>
-    </Modal>
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.ring}>
+          <LeaveBalanceRing
+            available={days.available}
+            used={days.used}
+            total={days.total}
+            color={color}
+          />
+        </View>
+        <View style={[styles.stats, { borderColor: colors.border }]}>
+          <Stat value={formatDays(days.used)} label="Used" />
+          <View style={[styles.divider, { backgroundColor: colors.border }]} />
+          <Stat value={formatDays(days.total)} label="Total" />
+          <View style={[styles.divider, { backgroundColor: colors.border }]} />
+          <Stat value={`${utilisation}%`} label="Utilized" highlight />
+        </View>
+        <View style={[styles.track, { backgroundColor: colors.primaryLight }]}>
+          <View
+            testID="leave-utilisation-fill"
+            style={[
+              styles.fill,
+              { backgroundColor: color, width: `${Math.max(0, Math.min(100, utilisation))}%` },
+            ]}
+          />
+        </View>
+        {related.length > 0 ? (
+          <View style={styles.requests}>
+            <Text style={[styles.heading, { color: colors.text }]}>Your requests</Text>
+            {related.slice(0, SHOWN_REQUESTS).map((request, index) => (
+              <View
+                key={`${String(request.id ?? '')}:${index}`}
+                style={[styles.requestRow, { borderColor: colors.border }]}
+              >
+                <View style={styles.requestText}>
+                  <Text style={[styles.requestDates, { color: colors.text }]}>
+                    {dateRange(request)}
+                  </Text>
+                  {toDays(request.days_requested) > 0 ? (
+                    <Text style={[styles.requestDays, { color: colors.muted }]}>
+                      {`${formatDays(request.days_requested)} day(s)`}
+                    </Text>
+                  ) : null}
+                </View>
+                <Badge label={request.status} tone={leaveStatusTone(request.status)} />
+              </View>
+            ))}
+          </View>
+        ) : null}
+        {leaveType !== undefined ? (
+          <Button label={`Request ${name}`} onPress={() => onRequest(leaveType)} />
+        ) : null}
+      </ScrollView>
+    </BottomSheet>
   );
 }
 
@@ -176,12 +167,8 @@ function Stat({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.45)', justifyContent: 'flex-end' },
-  dismissArea: { flex: 1 },
   sheet: {
     maxHeight: '88%',
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
     paddingHorizontal: 20,
     paddingTop: 10,
     paddingBottom: 28,

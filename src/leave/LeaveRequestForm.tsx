@@ -1,20 +1,10 @@
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { LeaveBalance, RecordId } from '../api/records';
-import { Button } from '../components/Button';
 import { DatePickerField } from '../components/DatePickerField';
+import { FormSheet } from '../components/FormSheet';
 import { formatDate, parseDateValue } from '../format/format';
 import { useTheme } from '../theme/ThemeProvider';
-import { formKeyboardBehavior } from './formKeyboard';
 import { balanceLeaveType } from './leaveDays';
 import type { PickedCertificate } from './leaveFormParts';
 
@@ -64,134 +54,104 @@ export function LeaveRequestForm({
   const earliestEnd = parseDateValue(startDate) ?? undefined;
 
   return (
-    <Modal
+    <FormSheet
       visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={onClose}
-      aria-label="Request leave"
+      title="Request leave"
+      submitting={submitting}
+      onSubmit={onSubmit}
+      onClose={onClose}
     >
-      <KeyboardAvoidingView behavior={formKeyboardBehavior} style={styles.backdrop}>
-        <Pressable
-          style={styles.dismissArea}
-          accessibilityRole="button"
-          accessibilityLabel="Close form"
-          onPress={onClose}
-        />
-        <View style={[styles.sheet, { backgroundColor: colors.card }]}>
-          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-            <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-              Request leave
-            </Text>
-            <Text style={[styles.dates, { color: colors.muted }]}>
-              {formDatesLine(startDate, endDate)}
-            </Text>
+      <Text style={[styles.dates, { color: colors.muted }]}>
+        {formDatesLine(startDate, endDate)}
+      </Text>
 
-            <Text style={[styles.label, { color: colors.text }]}>Leave type</Text>
-            <View style={styles.chips} accessibilityRole="radiogroup">
-              {choices.map((balance, index) => {
-                const type = balanceLeaveType(balance);
-                const selected = type !== undefined && type === leaveTypeId;
-                return (
-                  <Pressable
-                    key={`${String(balance.id ?? '')}:${index}`}
-                    accessibilityRole="radio"
-                    aria-checked={selected}
-                    onPress={() => {
-                      if (type !== undefined) onChange({ leaveTypeId: type });
-                    }}
-                    style={[
-                      styles.chip,
-                      { borderColor: colors.border, backgroundColor: colors.card },
-                      selected && {
-                        borderColor: colors.primary,
-                        backgroundColor: colors.primaryLight,
-                      },
-                    ]}
-                  >
-                    <Text
-                      style={[
-                        styles.chipText,
-                        { color: colors.text },
-                        selected && { color: colors.primaryDark, fontWeight: '600' },
-                      ]}
-                    >
-                      {chipLabel(balance)}
-                    </Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-
-            <DatePickerField
-              label="Start date"
-              value={startDate}
-              onChange={(value) => onChange({ startDate: value })}
-              minimumDate={new Date()}
-            />
-            <DatePickerField
-              label="End date"
-              value={endDate}
-              onChange={(value) => onChange({ endDate: value })}
-              minimumDate={earliestEnd}
-            />
-
-            <Text style={[styles.label, { color: colors.text }]}>Reason (optional)</Text>
-            <TextInput
-              accessibilityLabel="Reason (optional)"
-              value={reason}
-              onChangeText={(text) => onChange({ reason: text })}
-              placeholder="Brief reason for your manager"
-              placeholderTextColor={colors.muted}
-              multiline
-              textAlignVertical="top"
+      <Text style={[styles.label, { color: colors.text }]}>Leave type</Text>
+      <View style={styles.chips} accessibilityRole="radiogroup">
+        {choices.map((balance, index) => {
+          const type = balanceLeaveType(balance);
+          const selected = type !== undefined && type === leaveTypeId;
+          return (
+            <Pressable
+              key={`${String(balance.id ?? '')}:${index}`}
+              accessibilityRole="radio"
+              aria-checked={selected}
+              onPress={() => {
+                if (type !== undefined) onChange({ leaveTypeId: type });
+              }}
               style={[
-                styles.reason,
-                {
-                  color: colors.text,
-                  borderColor: colors.border,
-                  backgroundColor: colors.background,
+                styles.chip,
+                { borderColor: colors.border, backgroundColor: colors.card },
+                selected && {
+                  borderColor: colors.primary,
+                  backgroundColor: colors.primaryLight,
                 },
               ]}
-            />
-
-            <Pressable
-              accessibilityRole="button"
-              onPress={onPickCertificate}
-              style={({ pressed }) => [
-                styles.certificate,
-                { borderColor: colors.border, opacity: pressed ? 0.7 : 1 },
-              ]}
             >
-              <Text style={[styles.certificateText, { color: colors.primary }]}>
-                {certificate
-                  ? `Certificate: ${certificate.name ?? ''}`
-                  : 'Attach medical certificate (optional)'}
+              <Text
+                style={[
+                  styles.chipText,
+                  { color: colors.text },
+                  selected && { color: colors.primaryDark, fontWeight: '600' },
+                ]}
+              >
+                {chipLabel(balance)}
               </Text>
             </Pressable>
+          );
+        })}
+      </View>
 
-            <View style={styles.actions}>
-              <Button label="Cancel" variant="secondary" onPress={onClose} style={styles.action} />
-              <Button
-                label="Submit"
-                onPress={onSubmit}
-                loading={submitting}
-                style={styles.action}
-              />
-            </View>
-          </ScrollView>
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+      <DatePickerField
+        label="Start date"
+        value={startDate}
+        onChange={(value) => onChange({ startDate: value })}
+        minimumDate={new Date()}
+      />
+      <DatePickerField
+        label="End date"
+        value={endDate}
+        onChange={(value) => onChange({ endDate: value })}
+        minimumDate={earliestEnd}
+      />
+
+      <Text style={[styles.label, { color: colors.text }]}>Reason (optional)</Text>
+      <TextInput
+        accessibilityLabel="Reason (optional)"
+        value={reason}
+        onChangeText={(text) => onChange({ reason: text })}
+        placeholder="Brief reason for your manager"
+        placeholderTextColor={colors.muted}
+        multiline
+        textAlignVertical="top"
+        style={[
+          styles.reason,
+          {
+            color: colors.text,
+            borderColor: colors.border,
+            backgroundColor: colors.background,
+          },
+        ]}
+      />
+
+      <Pressable
+        accessibilityRole="button"
+        onPress={onPickCertificate}
+        style={({ pressed }) => [
+          styles.certificate,
+          { borderColor: colors.border, opacity: pressed ? 0.7 : 1 },
+        ]}
+      >
+        <Text style={[styles.certificateText, { color: colors.primary }]}>
+          {certificate
+            ? `Certificate: ${certificate.name ?? ''}`
+            : 'Attach medical certificate (optional)'}
+        </Text>
+      </Pressable>
+    </FormSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.45)', justifyContent: 'flex-end' },
-  dismissArea: { flex: 1 },
-  sheet: { maxHeight: '90%', borderTopLeftRadius: 24, borderTopRightRadius: 24 },
-  body: { padding: 20, paddingBottom: 32, gap: 12 },
-  title: { fontSize: 22, lineHeight: 28, fontWeight: '800' },
   dates: { fontSize: 14, lineHeight: 19 },
   label: { fontSize: 14, fontWeight: '600' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
@@ -213,6 +173,4 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   certificateText: { fontSize: 14, fontWeight: '600' },
-  actions: { flexDirection: 'row', gap: 12, marginTop: 4 },
-  action: { flex: 1 },
 });
