@@ -114,6 +114,21 @@ describe('requesting leave', () => {
     );
   });
 
+  it('takes leave in the new year from next year’s entitlement, leaving this year’s alone', async () => {
+    const before = await balances();
+    const created = await apiRequest<LeaveRequest>(REQUESTS, {
+      method: 'POST',
+      token,
+      body: {
+        leave_type_id: typeId('Annual Leave'),
+        start_date: '2026-01-04',
+        end_date: '2026-01-05',
+      },
+    });
+    expect(created).toEqual(expect.objectContaining({ status: 'pending', days_requested: '2.00' }));
+    expect(await balances()).toEqual(before);
+  });
+
   it('accepts the leave type id as text', async () => {
     const created = await apiRequest<LeaveRequest>(REQUESTS, {
       method: 'POST',

@@ -738,25 +738,28 @@ export function buildSeed(now: Date, config: SeedConfig): State {
   leave(hassan, annual.id, addDays(today, -70), 5, 'approved', { decidedBy: null });
   leave(mohamedCoral, coralAnnual.id, addDays(today, 12), 1, 'pending', {});
 
+  // This year's balance and next year's, so that leave late in December can reach into January.
   const balance = (person: Employee, typeId: Id, entitlement: number) => {
-    const requests = state.leaveRequests.filter(
-      (r) =>
-        r.employeeId === person.id &&
-        r.leaveTypeId === typeId &&
-        r.start_date.startsWith(`${year}-`),
-    );
-    const sum = (status: RequestStatus) =>
-      requests.filter((r) => r.status === status).reduce((n, r) => n + r.days, 0);
-    state.leaveBalances.push({
-      id: nextId(state),
-      tenantId: person.tenantId,
-      employeeId: person.id,
-      leaveTypeId: typeId,
-      year,
-      entitlement,
-      used: sum('approved'),
-      pending: sum('pending'),
-    });
+    for (const balanceYear of [year, year + 1]) {
+      const requests = state.leaveRequests.filter(
+        (r) =>
+          r.employeeId === person.id &&
+          r.leaveTypeId === typeId &&
+          r.start_date.startsWith(`${balanceYear}-`),
+      );
+      const sum = (status: RequestStatus) =>
+        requests.filter((r) => r.status === status).reduce((n, r) => n + r.days, 0);
+      state.leaveBalances.push({
+        id: nextId(state),
+        tenantId: person.tenantId,
+        employeeId: person.id,
+        leaveTypeId: typeId,
+        year: balanceYear,
+        entitlement,
+        used: sum('approved'),
+        pending: sum('pending'),
+      });
+    }
   };
   balance(aisha, annual.id, 30);
   balance(aisha, sick.id, 15);
