@@ -1,21 +1,23 @@
 import type { ReactElement, ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import type { RecordId } from '../api/records';
 import { EmptyState } from '../components/EmptyState';
-import { LoadMoreButton } from '../components/LoadMoreButton';
-import { Screen } from '../components/Screen';
-import type { PagedList } from '../components/usePagedList';
-import { useTheme } from '../theme/ThemeProvider';
+import { PagedList } from '../components/PagedList';
+import type { PagedList as PagedListState } from '../components/usePagedList';
 
 type PagedCardListProps<T extends { id?: RecordId }> = {
-  list: PagedList<T>;
+  list: PagedListState<T>;
   /** What stands above the cards: the stack header and the screen's muted line. */
   header: ReactNode;
   /** Shown while the list is empty, the first load included. */
   emptyMessage: string;
   renderCard: (item: T) => ReactElement;
 };
+
+// Pages can overlap when records arrive between loads, so ids alone may repeat.
+function cardKey(item: { id?: RecordId }, index: number): string {
+  return `${item.id ?? ''}:${index}`;
+}
 
 /** A paged list of cards filling the screen, pulled down to refresh, with "Load more" below. */
 export function PagedCardList<T extends { id?: RecordId }>({
@@ -24,42 +26,13 @@ export function PagedCardList<T extends { id?: RecordId }>({
   emptyMessage,
   renderCard,
 }: PagedCardListProps<T>) {
-  const { colors } = useTheme();
   return (
-    <Screen scroll={false} style={styles.frame}>
-      <FlatList
-        data={list.items}
-        // Pages can overlap when records arrive between loads, so ids alone may repeat.
-        keyExtractor={(item, index) => `${item.id ?? ''}:${index}`}
-        renderItem={({ item }) => renderCard(item)}
-        ListHeaderComponent={<>{header}</>}
-        ListHeaderComponentStyle={styles.header}
-        ListEmptyComponent={<EmptyState message={emptyMessage} />}
-        ListFooterComponent={
-          <LoadMoreButton
-            hasMore={list.hasMore}
-            loading={list.loadingMore}
-            onPress={() => void list.loadMore()}
-          />
-        }
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={list.refreshing}
-            onRefresh={() => void list.refresh()}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-            progressBackgroundColor={colors.card}
-          />
-        }
-      />
-    </Screen>
+    <PagedList
+      list={list}
+      header={header}
+      empty={<EmptyState message={emptyMessage} />}
+      keyExtractor={cardKey}
+      renderItem={({ item }) => renderCard(item)}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { padding: 0 },
-  header: { gap: 6 },
-  content: { flexGrow: 1, padding: 16, paddingBottom: 40, gap: 14 },
-});

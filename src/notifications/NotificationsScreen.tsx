@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { fetchNotifications, markAllNotificationsRead, markNotificationRead } from '../api/hr';
 import type { NotificationItem } from '../api/records';
@@ -10,8 +10,7 @@ import { useAuth } from '../auth/AuthProvider';
 import { showErrorAlert } from '../components/alert';
 import { Button } from '../components/Button';
 import { EmptyState } from '../components/EmptyState';
-import { LoadMoreButton } from '../components/LoadMoreButton';
-import { Screen } from '../components/Screen';
+import { PagedList } from '../components/PagedList';
 import { StackHeader } from '../components/StackHeader';
 import { usePagedList } from '../components/usePagedList';
 import { useTheme } from '../theme/ThemeProvider';
@@ -122,56 +121,34 @@ export function NotificationsScreen() {
   );
 
   return (
-    <Screen scroll={false} style={styles.frame}>
-      <FlatList
-        data={list.items}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        extraData={marks}
-        ListHeaderComponent={
-          <>
-            <StackHeader title="Notifications" />
-            <Text style={[styles.subtitle, { color: colors.muted }]}>
-              Leave, pay, news, and approval updates
-            </Text>
-            {hasUnread(advanced) ? (
-              <Button
-                label="Mark all as read"
-                variant="secondary"
-                loading={markingAll}
-                onPress={() => void markAllRead()}
-              />
-            ) : null}
-          </>
-        }
-        ListHeaderComponentStyle={styles.header}
-        ListEmptyComponent={list.refreshing ? null : <EmptyState message="No notifications yet." />}
-        ListFooterComponent={
-          <LoadMoreButton
-            hasMore={list.hasMore}
-            loading={list.loadingMore}
-            onPress={() => void list.loadMore()}
-          />
-        }
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={list.refreshing}
-            onRefresh={() => void list.refresh()}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-            progressBackgroundColor={colors.card}
-          />
-        }
-      />
-    </Screen>
+    <PagedList
+      list={list}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      extraData={marks}
+      header={
+        <>
+          <StackHeader title="Notifications" />
+          <Text style={[styles.subtitle, { color: colors.muted }]}>
+            Leave, pay, news, and approval updates
+          </Text>
+          {hasUnread(advanced) ? (
+            <Button
+              label="Mark all as read"
+              variant="secondary"
+              loading={markingAll}
+              onPress={() => void markAllRead()}
+            />
+          ) : null}
+        </>
+      }
+      empty={list.refreshing ? null : <EmptyState message="No notifications yet." />}
+      headerGap={10}
+      rowGap={12}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { padding: 0 },
-  header: { gap: 10 },
   subtitle: { fontSize: 15, lineHeight: 20 },
-  content: { flexGrow: 1, padding: 16, paddingBottom: 40, gap: 12 },
 });

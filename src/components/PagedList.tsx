@@ -1,0 +1,73 @@
+import { useMemo, type ReactElement, type ReactNode } from 'react';
+import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+
+import { useTheme } from '../theme/ThemeProvider';
+import { LoadMoreButton } from './LoadMoreButton';
+import { Screen } from './Screen';
+import type { PagedList as PagedListState } from './usePagedList';
+
+type PagedListProps<T> = {
+  list: PagedListState<T>;
+  /** What stands above the rows: the stack header and anything the screen adds. */
+  header: ReactNode;
+  /** Shown while the list has no rows. */
+  empty: ReactElement | null;
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  /** Whatever else the rows are drawn from, so they redraw when it changes. */
+  extraData?: unknown;
+  headerGap?: number;
+  rowGap?: number;
+};
+
+/** A paged list filling the screen, pulled down to refresh, with "Load more" below. */
+export function PagedList<T>({
+  list,
+  header,
+  empty,
+  renderItem,
+  keyExtractor,
+  extraData,
+  headerGap = 6,
+  rowGap = 14,
+}: PagedListProps<T>) {
+  const { colors } = useTheme();
+  const headerStyle = useMemo(() => ({ gap: headerGap }), [headerGap]);
+  const contentStyle = useMemo(() => [styles.content, { gap: rowGap }], [rowGap]);
+  return (
+    <Screen scroll={false} style={styles.frame}>
+      <FlatList
+        data={list.items}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        extraData={extraData}
+        ListHeaderComponent={<>{header}</>}
+        ListHeaderComponentStyle={headerStyle}
+        ListEmptyComponent={empty}
+        ListFooterComponent={
+          <LoadMoreButton
+            hasMore={list.hasMore}
+            loading={list.loadingMore}
+            onPress={() => void list.loadMore()}
+          />
+        }
+        contentContainerStyle={contentStyle}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl
+            refreshing={list.refreshing}
+            onRefresh={() => void list.refresh()}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+            progressBackgroundColor={colors.card}
+          />
+        }
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { padding: 0 },
+  content: { flexGrow: 1, padding: 16, paddingBottom: 40 },
+});
