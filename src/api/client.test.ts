@@ -1,6 +1,6 @@
 import * as fileSystem from 'expo-file-system/legacy';
 
-import { startTestServer, type TestServer } from '../../test/httpServer';
+import { setUpLoopbackServer } from '../../test/loopbackServer';
 // Named like a hook, but it only installs beforeAll/afterAll hooks.
 import { useRealFetch as installRealFetch } from '../../test/realFetch';
 import {
@@ -11,7 +11,6 @@ import {
   coerceList,
   downloadStaffProfilePhoto,
   setApiAuthConfig,
-  setApiBaseUrlForTesting,
   setUnauthorizedHandler,
 } from './client';
 import { API_ACCEPT } from './config';
@@ -21,14 +20,8 @@ const downloadAsync = fileSystem.downloadAsync as jest.Mock;
 
 installRealFetch();
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  setApiBaseUrlForTesting(server.baseUrl);
-});
-afterAll(() => server.close());
+const server = setUpLoopbackServer();
 beforeEach(() => {
-  server.requests.length = 0;
   server.reply({ status: 200, body: { data: null } });
   setApiAuthConfig({});
   setUnauthorizedHandler(null);

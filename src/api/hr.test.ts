@@ -1,9 +1,10 @@
 import { Response as UndiciResponse } from 'undici';
 
-import { startTestServer, type RecordedRequest, type TestServer } from '../../test/httpServer';
+import type { RecordedRequest } from '../../test/httpServer';
+import { setUpLoopbackServer } from '../../test/loopbackServer';
 // Named like a hook, but it only installs beforeAll/afterAll hooks.
 import { useRealFetch as installRealFetch } from '../../test/realFetch';
-import { setApiAuthConfig, setApiBaseUrlForTesting } from './client';
+import { setApiAuthConfig } from './client';
 import { ApiError } from './errors';
 import * as hr from './hr';
 
@@ -13,14 +14,8 @@ const TOKEN = 'tok-42';
 const HR = '/mobile/v1/staff/hr';
 const STAFF = '/mobile/v1/staff';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  setApiBaseUrlForTesting(server.baseUrl);
-});
-afterAll(() => server.close());
+const server = setUpLoopbackServer();
 beforeEach(() => {
-  server.requests.length = 0;
   server.reply({ status: 200, body: { data: null } });
   setApiAuthConfig({ tenantId: 9 });
 });

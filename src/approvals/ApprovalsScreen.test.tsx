@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, RefreshControl } from 'react-native';
 
-import { startTestServer, type Reply, type TestServer } from '../../test/httpServer';
+import type { Reply } from '../../test/httpServer';
+import { setUpLoopbackServer } from '../../test/loopbackServer';
 // Named like a hook, but it only installs beforeAll/afterAll hooks.
 import { useRealFetch as installRealFetch } from '../../test/realFetch';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { setApiBaseUrlForTesting } from '../api/client';
 import * as hr from '../api/hr';
 import type {
   ApprovalSummary,
@@ -21,12 +21,7 @@ installRealFetch();
 
 const A = '/mobile/v1/staff/hr/approvals';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  setApiBaseUrlForTesting(server.baseUrl);
-});
-afterAll(() => server.close());
+const server = setUpLoopbackServer();
 
 const annual: LeaveRequest = {
   id: 7,
@@ -71,7 +66,6 @@ let queue: Queue;
 let overrides: Record<string, Reply>;
 
 beforeEach(() => {
-  server.requests.length = 0;
   queue = {
     summary: { leave: 2, attendance: 1 },
     leave: [annual, untyped],

@@ -3,7 +3,8 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 
-import { startTestServer, type RecordedRequest, type TestServer } from '../../test/httpServer';
+import type { RecordedRequest } from '../../test/httpServer';
+import { setUpLoopbackServer } from '../../test/loopbackServer';
 // Named like a hook, but it only installs beforeAll/afterAll hooks.
 import { useRealFetch as installRealFetch } from '../../test/realFetch';
 import { setApiAuthConfig, setApiBaseUrlForTesting } from '../api/client';
@@ -29,16 +30,10 @@ const HERE = { lat: 1.3521, lng: 103.8198 };
 const netInfo = jest.mocked(NetInfo);
 const loc = jest.mocked(Location);
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  setApiBaseUrlForTesting(server.baseUrl);
-});
-afterAll(() => server.close());
+const server = setUpLoopbackServer();
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  server.requests.length = 0;
   server.reply({ status: 200, body: { data: { ok: true } } });
   // The client's defaults stand for whoever signed in last; sends must not rely on them.
   setApiAuthConfig({ token: 'someone-else', tenantId: '99' });

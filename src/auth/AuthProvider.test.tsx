@@ -2,25 +2,16 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { apiRequest, setApiBaseUrlForTesting } from '../api/client';
+import { apiRequest } from '../api/client';
 import { ApiError } from '../api/errors';
 import * as secureStoreFake from '../../test/fakes/secureStore';
-import { startTestServer } from '../../test/httpServer';
-import type { TestServer } from '../../test/httpServer';
+import { setUpLoopbackServer } from '../../test/loopbackServer';
 import { useRealFetch } from '../../test/realFetch';
 import { AuthProvider, TENANT_KEY, TOKEN_KEY, useAuth } from './AuthProvider';
 
 useRealFetch();
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  setApiBaseUrlForTesting(server.baseUrl);
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = setUpLoopbackServer();
 
 const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
 

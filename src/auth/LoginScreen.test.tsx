@@ -3,16 +3,11 @@ import { Alert } from 'react-native';
 
 import { RootNavigator } from '../app/RootNavigator';
 import { __items as secureItems, setItemAsync } from '../../test/fakes/secureStore';
-import {
-  startTestServer,
-  type RecordedRequest,
-  type Reply,
-  type TestServer,
-} from '../../test/httpServer';
+import type { RecordedRequest, Reply } from '../../test/httpServer';
+import { setUpLoopbackServer } from '../../test/loopbackServer';
 // Named like a hook, but it only installs beforeAll/afterAll hooks.
 import { useRealFetch as installRealFetch } from '../../test/realFetch';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { setApiBaseUrlForTesting } from '../api/client';
 import { TENANT_KEY, TOKEN_KEY } from './AuthProvider';
 
 installRealFetch();
@@ -29,16 +24,10 @@ jest.mock('expo-constants', () => ({
   },
 }));
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  setApiBaseUrlForTesting(server.baseUrl);
-});
-afterAll(() => server.close());
+const server = setUpLoopbackServer();
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
-  server.requests.length = 0;
   mockExpoConfig = appConfig;
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });

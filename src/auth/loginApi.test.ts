@@ -1,20 +1,14 @@
-import { startTestServer, type TestServer } from '../../test/httpServer';
+import { setUpLoopbackServer } from '../../test/loopbackServer';
 // Named like a hook, but it only installs beforeAll/afterAll hooks.
 import { useRealFetch as installRealFetch } from '../../test/realFetch';
-import { setApiAuthConfig, setApiBaseUrlForTesting } from '../api/client';
+import { setApiAuthConfig } from '../api/client';
 import { ApiError } from '../api/errors';
 import { loginWithPassword, mapSession, verifyMfa } from './loginApi';
 
 installRealFetch();
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  setApiBaseUrlForTesting(server.baseUrl);
-});
-afterAll(() => server.close());
+const server = setUpLoopbackServer();
 beforeEach(() => {
-  server.requests.length = 0;
   setApiAuthConfig({});
 });
 

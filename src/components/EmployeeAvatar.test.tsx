@@ -2,11 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fileSystem from 'expo-file-system/legacy';
 import { Alert } from 'react-native';
 
-import { startTestServer, type TestServer } from '../../test/httpServer';
+import { setUpLoopbackServer } from '../../test/loopbackServer';
 // Named like a hook, but it only installs beforeAll/afterAll hooks.
 import { useRealFetch as installRealFetch } from '../../test/realFetch';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { setApiBaseUrlForTesting } from '../api/client';
 import { darkColors } from '../theme/palette';
 import { EmployeeAvatar, initialsOf } from './EmployeeAvatar';
 
@@ -14,14 +13,8 @@ const files = (fileSystem as unknown as { files: Map<string, Uint8Array> }).file
 
 installRealFetch();
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  setApiBaseUrlForTesting(server.baseUrl);
-});
-afterAll(() => server.close());
+const server = setUpLoopbackServer();
 beforeEach(() => {
-  server.requests.length = 0;
   server.reply({ status: 200, headers: { 'content-type': 'image/jpeg' }, body: 'jpeg-bytes' });
 });
 

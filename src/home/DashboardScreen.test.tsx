@@ -3,11 +3,10 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, RefreshControl } from 'react-native';
 
-import { setApiBaseUrlForTesting } from '../api/client';
 import type { Announcement, DashboardPayload, Tenant } from '../api/records';
 import { navigationRef } from '../app/navigationRef';
 import { lightColors } from '../theme/palette';
-import { startTestServer, type TestServer } from '../../test/httpServer';
+import { setUpLoopbackServer } from '../../test/loopbackServer';
 // Named like a hook, but it only installs beforeAll/afterAll hooks.
 import { useRealFetch as installRealFetch } from '../../test/realFetch';
 import { focusedPath, renderSignedInApp, settleTabs, signedIn } from '../notifications/testApp';
@@ -61,19 +60,12 @@ type Backend = {
   failures: Record<string, { status: number; body?: object }>;
 };
 
-let server: TestServer;
+const server = setUpLoopbackServer();
 let backend: Backend;
 let alert: jest.SpyInstance;
 const netInfo = jest.mocked(NetInfo);
 
-beforeAll(async () => {
-  server = await startTestServer();
-  setApiBaseUrlForTesting(server.baseUrl);
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.requests.length = 0;
   netInfo.addEventListener.mockClear();
   netInfo.fetch.mockResolvedValue(network(true));
   await AsyncStorage.clear();

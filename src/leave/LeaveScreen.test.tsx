@@ -5,10 +5,10 @@ import { Blob as NodeBlob } from 'node:buffer';
 
 import { Response as UndiciResponse } from 'undici';
 
-import { setApiBaseUrlForTesting } from '../api/client';
 import type { LeaveBalance, LeaveRequest } from '../api/records';
 import { addDaysIso, formatDate } from '../format/format';
-import { startTestServer, type RecordedRequest, type TestServer } from '../../test/httpServer';
+import type { RecordedRequest } from '../../test/httpServer';
+import { setUpLoopbackServer } from '../../test/loopbackServer';
 // Named like a hook, but it only installs beforeAll/afterAll hooks.
 import { useRealFetch as installRealFetch } from '../../test/realFetch';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -35,18 +35,11 @@ type Backend = {
   failures: Record<string, { status: number; body?: object }>;
 };
 
-let server: TestServer;
+const server = setUpLoopbackServer();
 let backend: Backend;
 let alert: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  setApiBaseUrlForTesting(server.baseUrl);
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.requests.length = 0;
   backend = { balances: [], pages: { 1: [] }, failures: {} };
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   server.reply((req) => {

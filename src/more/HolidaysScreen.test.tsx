@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, RefreshControl } from 'react-native';
 
-import { startTestServer, type RecordedRequest, type TestServer } from '../../test/httpServer';
+import type { RecordedRequest } from '../../test/httpServer';
+import { setUpLoopbackServer } from '../../test/loopbackServer';
 // Named like a hook, but it only installs beforeAll/afterAll hooks.
 import { useRealFetch as installRealFetch } from '../../test/realFetch';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { setApiBaseUrlForTesting } from '../api/client';
 import * as hr from '../api/hr';
 import type { PublicHoliday } from '../api/records';
 import { formatDate } from '../format/format';
@@ -13,12 +13,7 @@ import { HolidaysScreen } from './HolidaysScreen';
 
 installRealFetch();
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  setApiBaseUrlForTesting(server.baseUrl);
-});
-afterAll(() => server.close());
+const server = setUpLoopbackServer();
 
 /** Fixes the phone's clock only; the network keeps its real timers. */
 function fixClock(now: Date) {
@@ -45,7 +40,6 @@ function fixClock(now: Date) {
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
-  server.requests.length = 0;
   server.reply({ body: { data: [] } });
   fixClock(new Date(2024, 4, 8, 10, 30));
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

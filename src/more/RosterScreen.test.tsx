@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, RefreshControl, StyleSheet } from 'react-native';
 
-import { startTestServer, type RecordedRequest, type TestServer } from '../../test/httpServer';
+import type { RecordedRequest } from '../../test/httpServer';
+import { setUpLoopbackServer } from '../../test/loopbackServer';
 // Named like a hook, but it only installs beforeAll/afterAll hooks.
 import { useRealFetch as installRealFetch } from '../../test/realFetch';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { setApiBaseUrlForTesting } from '../api/client';
 import * as hr from '../api/hr';
 import type { RosterDay, RosterWeek } from '../api/records';
 import { formatDate, formatDayLabel } from '../format/format';
@@ -16,16 +16,10 @@ installRealFetch();
 
 const ROSTER = '/mobile/v1/staff/hr/roster';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  setApiBaseUrlForTesting(server.baseUrl);
-});
-afterAll(() => server.close());
+const server = setUpLoopbackServer();
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
-  server.requests.length = 0;
   // Only the clock is fixed, on Wednesday 8 May 2024; the network keeps its real timers.
   jest.useFakeTimers({
     now: new Date(2024, 4, 8, 10, 30),

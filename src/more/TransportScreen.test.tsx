@@ -5,16 +5,11 @@ import * as DocumentPicker from 'expo-document-picker';
 import { Alert, RefreshControl } from 'react-native';
 import { Response as UndiciResponse } from 'undici';
 
-import {
-  startTestServer,
-  type RecordedRequest,
-  type Reply,
-  type TestServer,
-} from '../../test/httpServer';
+import type { RecordedRequest, Reply } from '../../test/httpServer';
+import { setUpLoopbackServer } from '../../test/loopbackServer';
 // Named like a hook, but it only installs beforeAll/afterAll hooks.
 import { useRealFetch as installRealFetch } from '../../test/realFetch';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { setApiBaseUrlForTesting } from '../api/client';
 import type { TransportCategory, TransportClaim } from '../api/records';
 import { formatDate } from '../format/format';
 import { TransportScreen } from './TransportScreen';
@@ -39,12 +34,7 @@ afterAll(() => {
 const CLAIMS = '/mobile/v1/staff/hr/transport-allowances';
 const CATEGORIES = `${CLAIMS}/categories`;
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  setApiBaseUrlForTesting(server.baseUrl);
-});
-afterAll(() => server.close());
+const server = setUpLoopbackServer();
 
 /** What the fake service answers, per endpoint; each test changes what it needs. */
 type Service = {
@@ -81,7 +71,6 @@ const categoryB: TransportCategory = { id: 2, name: 'Taxi', routes: [] };
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
-  server.requests.length = 0;
   service = {
     categories: { body: { data: [categoryA, categoryB] } },
     pages: { 1: page([claim()]) },

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, RefreshControl } from 'react-native';
 
-import { setApiBaseUrlForTesting } from '../api/client';
 import type { NotificationItem } from '../api/records';
 import { navigate, navigationRef } from '../app/navigationRef';
 import * as format from '../format/format';
-import { startTestServer, type TestServer } from '../../test/httpServer';
+import { setUpLoopbackServer } from '../../test/loopbackServer';
 // Named like a hook, but it only installs beforeAll/afterAll hooks.
 import { useRealFetch as installRealFetch } from '../../test/realFetch';
 import { focusedPath, renderSignedInApp, settleTabs, stackOf } from './testApp';
@@ -30,18 +29,11 @@ type Backend = {
   failures: Record<string, { status: number; body?: object }>;
 };
 
-let server: TestServer;
+const server = setUpLoopbackServer();
 let backend: Backend;
 let alert: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  setApiBaseUrlForTesting(server.baseUrl);
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.requests.length = 0;
   backend = { pages: { 1: [] }, failures: {} };
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   server.reply((req) => {
