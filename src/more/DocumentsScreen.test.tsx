@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
 import { Alert, RefreshControl } from 'react-native';
 
@@ -134,7 +134,8 @@ describe('opening a document', () => {
     const title = await screen.findByText('Old ID card');
     expect(screen.queryByRole('button', { name: /Old ID card/ })).toBeNull();
     fireEvent.press(title);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // Inside act: the list's own render timers may fire while the test waits.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
     expect(downloads()).toHaveLength(0);
   });
 
