@@ -36,7 +36,7 @@ import {
   withLastDay,
   type HistoryRange,
 } from './historyRange';
-import type { ClockDirection } from './runClock';
+import { useClockActions } from './useClockActions';
 import { useDashboardAttendance } from './useDashboardAttendance';
 
 const AREA = 'Attendance';
@@ -157,7 +157,7 @@ export function AttendanceScreen() {
 
   const attendance = dashboard?.attendance ?? undefined;
   const controller = useDashboardAttendance(dashboard, load);
-  const { clockIn, clockOut } = controller;
+  const { onClockIn, onClockOut } = useClockActions(controller, reloadAll);
 
   useEffect(() => {
     load().catch((error: unknown) => showErrorAlert(AREA, error, 'Could not load attendance'));
@@ -172,19 +172,6 @@ export function AttendanceScreen() {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the flag is the load's own indicator
     if (formOpen) void loadDay(form.requestDate, form.requestType);
   }, [formOpen, form.requestDate, form.requestType, loadDay]);
-
-  const handleClock = useCallback(
-    async (direction: ClockDirection) => {
-      const result = direction === 'in' ? await clockIn() : await clockOut();
-      if (result.queued) {
-        showAlert('Saved offline', 'Your clock action will sync when you are back online.');
-        return;
-      }
-      // A failure here goes back to the clock card, which shows it.
-      await reloadAll();
-    },
-    [clockIn, clockOut, reloadAll],
-  );
 
   const onRefresh = async () => {
     setRefreshing(true);
@@ -257,8 +244,8 @@ export function AttendanceScreen() {
         acting={controller.acting}
         syncing={controller.syncing}
         pendingQueueCount={controller.pendingQueue.length}
-        onClockIn={() => handleClock('in')}
-        onClockOut={() => handleClock('out')}
+        onClockIn={onClockIn}
+        onClockOut={onClockOut}
       />
 
       <Button label="Request correction / overtime" onPress={openRequestForm} />

@@ -7,11 +7,11 @@ import type { Announcement, DashboardPayload } from '../api/records';
 import { navigate } from '../app/navigationRef';
 import type { HomeStackNavigation } from '../app/routes';
 import { AttendanceClockCard } from '../attendance/AttendanceClockCard';
-import type { ClockDirection } from '../attendance/runClock';
+import { useClockActions } from '../attendance/useClockActions';
 import { useDashboardAttendance } from '../attendance/useDashboardAttendance';
 import { useAuth } from '../auth/AuthProvider';
 import { tenantDisplayName } from '../auth/tenantName';
-import { showAlert, showErrorAlert } from '../components/alert';
+import { showErrorAlert } from '../components/alert';
 import { Badge } from '../components/Badge';
 import { Card } from '../components/Card';
 import { EmployeeAvatar } from '../components/EmployeeAvatar';
@@ -56,7 +56,7 @@ export function DashboardScreen() {
 
   const attendance = payload?.attendance ?? undefined;
   const controller = useDashboardAttendance(payload, load);
-  const { clockIn, clockOut } = controller;
+  const { onClockIn, onClockOut } = useClockActions(controller, load);
 
   useEffect(() => {
     load().catch((error: unknown) => showErrorAlert(AREA, error, 'Could not load dashboard'));
@@ -72,21 +72,6 @@ export function DashboardScreen() {
       setRefreshing(false);
     }
   };
-
-  const handleClock = useCallback(
-    async (direction: ClockDirection) => {
-      const result = direction === 'in' ? await clockIn() : await clockOut();
-      if (result.queued) {
-        showAlert('Saved offline', 'Your clock action will sync when you are back online.');
-        return;
-      }
-      // A failure here goes back to the clock card, which shows it.
-      await load();
-    },
-    [clockIn, clockOut, load],
-  );
-  const onClockIn = useCallback(() => handleClock('in'), [handleClock]);
-  const onClockOut = useCallback(() => handleClock('out'), [handleClock]);
 
   const employee = payload?.employee;
   const news = (payload?.announcements ?? []).slice(0, NEWS_PREVIEWS);
