@@ -1,9 +1,14 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { AttendanceRecord, AttendanceRequestType } from '../api/records';
 import { Badge } from '../components/Badge';
 import { DatePickerField } from '../components/DatePickerField';
-import { FormSheet } from '../components/FormSheet';
+import {
+  FormChoiceChip,
+  FormChoiceGroup,
+  FormReasonField,
+  FormSheet,
+} from '../components/FormSheet';
 import { TimePickerField } from '../components/TimePickerField';
 import { attendanceRequestTypeLabel } from '../components/tones';
 import { formatDate } from '../format/format';
@@ -96,38 +101,16 @@ export function AttendanceRequestSheet({
       onSubmit={onSubmit}
       onClose={onClose}
     >
-      <Text style={[styles.label, { color: colors.text }]}>Request type</Text>
-      <View style={styles.chips} accessibilityRole="radiogroup">
-        {ATTENDANCE_REQUEST_TYPES.map((type) => {
-          const selected = type === requestType;
-          return (
-            <Pressable
-              key={type}
-              accessibilityRole="radio"
-              aria-checked={selected}
-              onPress={() => onTypeChange(type)}
-              style={[
-                styles.chip,
-                { borderColor: colors.border, backgroundColor: colors.card },
-                selected && {
-                  borderColor: colors.primary,
-                  backgroundColor: colors.primaryLight,
-                },
-              ]}
-            >
-              <Text
-                style={[
-                  styles.chipText,
-                  { color: colors.text },
-                  selected && { color: colors.primaryDark, fontWeight: '700' },
-                ]}
-              >
-                {attendanceRequestTypeLabel(type)}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <FormChoiceGroup label="Request type">
+        {ATTENDANCE_REQUEST_TYPES.map((type) => (
+          <FormChoiceChip
+            key={type}
+            label={attendanceRequestTypeLabel(type)}
+            selected={type === requestType}
+            onPress={() => onTypeChange(type)}
+          />
+        ))}
+      </FormChoiceGroup>
 
       <DatePickerField label="Date" value={requestDate} onChange={onDateChange} />
 
@@ -152,34 +135,17 @@ export function AttendanceRequestSheet({
         </View>
       ) : null}
 
-      <Text style={[styles.label, { color: colors.text }]}>Reason (optional)</Text>
-      <TextInput
-        accessibilityLabel="Reason (optional)"
+      <FormReasonField
         value={reason}
         onChangeText={(text) => onChange({ reason: text })}
         placeholder="Explain the correction or overtime"
-        placeholderTextColor={colors.muted}
         autoCorrect
-        multiline
-        textAlignVertical="top"
-        style={[
-          styles.reason,
-          {
-            color: colors.text,
-            borderColor: colors.border,
-            backgroundColor: colors.background,
-          },
-        ]}
       />
     </FormSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 14, fontWeight: '600' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 7 },
-  chipText: { fontSize: 14 },
   note: { fontSize: 13, lineHeight: 18 },
   dayBox: { borderWidth: 1, borderRadius: 12, padding: 12, gap: 10 },
   dayTitle: { fontSize: 14, fontWeight: '700' },
@@ -188,12 +154,4 @@ const styles = StyleSheet.create({
   dayTimes: { fontSize: 14, fontWeight: '600' },
   times: { flexDirection: 'row', gap: 12 },
   time: { flex: 1 },
-  reason: {
-    minHeight: 88,
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
-  },
 });

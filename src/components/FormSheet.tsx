@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
 import { BottomSheet } from './BottomSheet';
@@ -49,9 +49,110 @@ export function FormSheet({
   );
 }
 
+/** A labelled row of chips of which one is chosen. */
+export function FormChoiceGroup({ label, children }: { label: string; children: ReactNode }) {
+  const { colors } = useTheme();
+  return (
+    <>
+      <Text style={[styles.label, { color: colors.text }]}>{label}</Text>
+      <View style={styles.chips} accessibilityRole="radiogroup">
+        {children}
+      </View>
+    </>
+  );
+}
+
+type FormChoiceChipProps = {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  /** How bold the chosen chip's label is drawn. */
+  selectedWeight?: '600' | '700';
+};
+
+/** One choice of a `FormChoiceGroup`. */
+export function FormChoiceChip({
+  label,
+  selected,
+  onPress,
+  selectedWeight = '700',
+}: FormChoiceChipProps) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      aria-checked={selected}
+      onPress={onPress}
+      style={[
+        styles.chip,
+        { borderColor: colors.border, backgroundColor: colors.card },
+        selected && { borderColor: colors.primary, backgroundColor: colors.primaryLight },
+      ]}
+    >
+      <Text
+        style={[
+          styles.chipText,
+          { color: colors.text },
+          selected && { color: colors.primaryDark, fontWeight: selectedWeight },
+        ]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+type FormReasonFieldProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  autoCorrect?: boolean;
+};
+
+/** The optional free-text reason of a request. */
+export function FormReasonField({
+  value,
+  onChangeText,
+  placeholder,
+  autoCorrect,
+}: FormReasonFieldProps) {
+  const { colors } = useTheme();
+  return (
+    <>
+      <Text style={[styles.label, { color: colors.text }]}>Reason (optional)</Text>
+      <TextInput
+        accessibilityLabel="Reason (optional)"
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.muted}
+        autoCorrect={autoCorrect}
+        multiline
+        textAlignVertical="top"
+        style={[
+          styles.reason,
+          { color: colors.text, borderColor: colors.border, backgroundColor: colors.background },
+        ]}
+      />
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   body: { padding: 20, paddingBottom: 32, gap: 12 },
   title: { fontSize: 22, lineHeight: 28, fontWeight: '800' },
   actions: { flexDirection: 'row', gap: 12, marginTop: 4 },
   action: { flex: 1 },
+  label: { fontSize: 14, fontWeight: '600' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 7 },
+  chipText: { fontSize: 14 },
+  reason: {
+    minHeight: 88,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+  },
 });

@@ -1,8 +1,13 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { LeaveBalance, RecordId } from '../api/records';
 import { DatePickerField } from '../components/DatePickerField';
-import { FormSheet } from '../components/FormSheet';
+import {
+  FormChoiceChip,
+  FormChoiceGroup,
+  FormReasonField,
+  FormSheet,
+} from '../components/FormSheet';
 import { formatDate, parseDateValue } from '../format/format';
 import { useTheme } from '../theme/ThemeProvider';
 import { balanceLeaveType } from './leaveDays';
@@ -65,41 +70,22 @@ export function LeaveRequestForm({
         {formDatesLine(startDate, endDate)}
       </Text>
 
-      <Text style={[styles.label, { color: colors.text }]}>Leave type</Text>
-      <View style={styles.chips} accessibilityRole="radiogroup">
+      <FormChoiceGroup label="Leave type">
         {choices.map((balance, index) => {
           const type = balanceLeaveType(balance);
-          const selected = type !== undefined && type === leaveTypeId;
           return (
-            <Pressable
+            <FormChoiceChip
               key={`${String(balance.id ?? '')}:${index}`}
-              accessibilityRole="radio"
-              aria-checked={selected}
+              label={chipLabel(balance)}
+              selected={type !== undefined && type === leaveTypeId}
               onPress={() => {
                 if (type !== undefined) onChange({ leaveTypeId: type });
               }}
-              style={[
-                styles.chip,
-                { borderColor: colors.border, backgroundColor: colors.card },
-                selected && {
-                  borderColor: colors.primary,
-                  backgroundColor: colors.primaryLight,
-                },
-              ]}
-            >
-              <Text
-                style={[
-                  styles.chipText,
-                  { color: colors.text },
-                  selected && { color: colors.primaryDark, fontWeight: '600' },
-                ]}
-              >
-                {chipLabel(balance)}
-              </Text>
-            </Pressable>
+              selectedWeight="600"
+            />
           );
         })}
-      </View>
+      </FormChoiceGroup>
 
       <DatePickerField
         label="Start date"
@@ -114,23 +100,10 @@ export function LeaveRequestForm({
         minimumDate={earliestEnd}
       />
 
-      <Text style={[styles.label, { color: colors.text }]}>Reason (optional)</Text>
-      <TextInput
-        accessibilityLabel="Reason (optional)"
+      <FormReasonField
         value={reason}
         onChangeText={(text) => onChange({ reason: text })}
         placeholder="Brief reason for your manager"
-        placeholderTextColor={colors.muted}
-        multiline
-        textAlignVertical="top"
-        style={[
-          styles.reason,
-          {
-            color: colors.text,
-            borderColor: colors.border,
-            backgroundColor: colors.background,
-          },
-        ]}
       />
 
       <Pressable
@@ -153,18 +126,6 @@ export function LeaveRequestForm({
 
 const styles = StyleSheet.create({
   dates: { fontSize: 14, lineHeight: 19 },
-  label: { fontSize: 14, fontWeight: '600' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 7 },
-  chipText: { fontSize: 14 },
-  reason: {
-    minHeight: 88,
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
-  },
   certificate: {
     borderWidth: 1,
     borderStyle: 'dashed',
