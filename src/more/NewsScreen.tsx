@@ -3,14 +3,11 @@ import { StyleSheet, Text } from 'react-native';
 
 import { fetchAnnouncements } from '../api/hr';
 import type { MoreStackNavigation } from '../app/routes';
-import { Card } from '../components/Card';
-import { EmptyState } from '../components/EmptyState';
-import { Screen } from '../components/Screen';
-import { StackHeader } from '../components/StackHeader';
 import { stripMarkup } from '../components/wrapHtml';
 import { useTheme } from '../theme/ThemeProvider';
 import { NewsPinnedMark } from './NewsPinnedMark';
 import { publishedDateText } from './newsFormat';
+import { OpenableCardList } from './OpenableCardList';
 import { useLoadedList } from './useLoadedRecords';
 
 const failure = { alertTitle: 'News', fallback: 'Could not load announcements' };
@@ -18,41 +15,31 @@ const failure = { alertTitle: 'News', fallback: 'Could not load announcements' }
 export function NewsScreen() {
   const navigation = useNavigation<MoreStackNavigation>();
   const { colors } = useTheme();
-  const { items, refreshing, refresh } = useLoadedList(fetchAnnouncements, failure);
+  const list = useLoadedList(fetchAnnouncements, failure);
 
   return (
-    <Screen refreshing={refreshing} onRefresh={() => void refresh()}>
-      <StackHeader title="Company news" />
-      <Text style={{ color: colors.muted }}>Latest HR announcements</Text>
-      {items.length === 0 ? (
-        <EmptyState message="No announcements yet." />
-      ) : (
-        items.map((announcement, index) => {
-          const { id } = announcement;
-          const date = publishedDateText(announcement);
-          return (
-            <Card
-              key={`${id ?? ''}#${index}`}
-              // Without an id there is no article to open.
-              onPress={
-                id === undefined
-                  ? undefined
-                  : () => navigation.navigate('NewsDetail', { announcementId: id })
-              }
-            >
-              {announcement.is_pinned === true ? <NewsPinnedMark /> : null}
-              <Text style={[styles.title, { color: colors.text }]}>{announcement.title ?? ''}</Text>
-              <Text numberOfLines={3} style={[styles.preview, { color: colors.muted }]}>
-                {stripMarkup(announcement.body)}
-              </Text>
-              {date !== null ? (
-                <Text style={[styles.date, { color: colors.muted }]}>{date}</Text>
-              ) : null}
-            </Card>
-          );
-        })
-      )}
-    </Screen>
+    <OpenableCardList
+      title="Company news"
+      subtitle="Latest HR announcements"
+      list={list}
+      emptyMessage="No announcements yet."
+      onOpen={(id) => navigation.navigate('NewsDetail', { announcementId: id })}
+      renderCard={(announcement) => {
+        const date = publishedDateText(announcement);
+        return (
+          <>
+            {announcement.is_pinned === true ? <NewsPinnedMark /> : null}
+            <Text style={[styles.title, { color: colors.text }]}>{announcement.title ?? ''}</Text>
+            <Text numberOfLines={3} style={[styles.preview, { color: colors.muted }]}>
+              {stripMarkup(announcement.body)}
+            </Text>
+            {date !== null ? (
+              <Text style={[styles.date, { color: colors.muted }]}>{date}</Text>
+            ) : null}
+          </>
+        );
+      }}
+    />
   );
 }
 

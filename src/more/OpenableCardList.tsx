@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import type { RecordId } from '../api/records';
+import { Card } from '../components/Card';
+import { EmptyState } from '../components/EmptyState';
+import { Screen } from '../components/Screen';
+import { StackHeader } from '../components/StackHeader';
+import { useTheme } from '../theme/ThemeProvider';
+import type { LoadedList } from './useLoadedRecords';
+
+type OpenableCardListProps<T extends { id?: RecordId }> = {
+  title: string;
+  /** The muted line under the title. */
+  subtitle: string;
+  list: LoadedList<T>;
+  emptyMessage: string;
+  /** Opens the record a card shows; a record without an id has nothing to open. */
+  onOpen: (id: RecordId) => void;
+  /** What a card holds. */
+  renderCard: (item: T) => ReactNode;
+};
+
+/** A pulled-to-refresh screen of cards, each opening its record. */
+export function OpenableCardList<T extends { id?: RecordId }>({
+  title,
+  subtitle,
+  list: { items, refreshing, refresh },
+  emptyMessage,
+  onOpen,
+  renderCard,
+}: OpenableCardListProps<T>) {
+  const { colors } = useTheme();
+  return (
+    <Screen refreshing={refreshing} onRefresh={() => void refresh()}>
+      <StackHeader title={title} />
+      <Text style={{ color: colors.muted }}>{subtitle}</Text>
+      {items.length === 0 ? (
+        <EmptyState message={emptyMessage} />
+      ) : (
+        items.map((item, index) => {
+          const { id } = item;
+          return (
+            <Card
+              key={`${id ?? ''}#${index}`}
+              onPress={id === undefined ? undefined : () => onOpen(id)}
+            >
+              {renderCard(item)}
+            </Card>
+          );
+        })
+      )}
+    </Screen>
+  );
+}
