@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, RefreshControl } from 'react-native';
 
 import type { RecordedRequest } from '../../test/httpServer';
+import { fixClock } from '../../test/fixClock';
 import { setUpLoopbackServer } from '../../test/loopbackServer';
 // Named like a hook, but it only installs beforeAll/afterAll hooks.
 import { useRealFetch as installRealFetch } from '../../test/realFetch';
@@ -14,29 +15,6 @@ import { HolidaysScreen } from './HolidaysScreen';
 installRealFetch();
 
 const server = setUpLoopbackServer();
-
-/** Fixes the phone's clock only; the network keeps its real timers. */
-function fixClock(now: Date) {
-  jest.useFakeTimers({
-    now,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-}
 
 let alert: jest.SpyInstance;
 beforeEach(() => {

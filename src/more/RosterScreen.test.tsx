@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, RefreshControl, StyleSheet } from 'react-native';
 
 import type { RecordedRequest } from '../../test/httpServer';
+import { fixClock } from '../../test/fixClock';
 import { setUpLoopbackServer } from '../../test/loopbackServer';
 // Named like a hook, but it only installs beforeAll/afterAll hooks.
 import { useRealFetch as installRealFetch } from '../../test/realFetch';
@@ -20,26 +21,8 @@ const server = setUpLoopbackServer();
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
-  // Only the clock is fixed, on Wednesday 8 May 2024; the network keeps its real timers.
-  jest.useFakeTimers({
-    now: new Date(2024, 4, 8, 10, 30),
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
+  // The clock is fixed on Wednesday 8 May 2024; the network keeps its real timers.
+  fixClock(new Date(2024, 4, 8, 10, 30));
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => {

@@ -6,6 +6,7 @@ import { Alert, RefreshControl } from 'react-native';
 import { Response as UndiciResponse } from 'undici';
 
 import type { RecordedRequest, Reply } from '../../test/httpServer';
+import { fixClock } from '../../test/fixClock';
 import { setUpLoopbackServer } from '../../test/loopbackServer';
 // Named like a hook, but it only installs beforeAll/afterAll hooks.
 import { useRealFetch as installRealFetch } from '../../test/realFetch';
@@ -82,26 +83,8 @@ beforeEach(() => {
     if (url.pathname === CATEGORIES) return service.categories;
     return service.pages[Number(url.searchParams.get('page'))] ?? page([]);
   });
-  // Only the clock is fixed, on 8 May 2024; the network keeps its real timers.
-  jest.useFakeTimers({
-    now: new Date(2024, 4, 8, 10, 30),
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
+  // The clock is fixed on 8 May 2024; the network keeps its real timers.
+  fixClock(new Date(2024, 4, 8, 10, 30));
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.mocked(DocumentPicker.getDocumentAsync).mockReset();
   jest.mocked(DocumentPicker.getDocumentAsync).mockResolvedValue({ canceled: true, assets: null });
