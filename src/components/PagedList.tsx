@@ -1,9 +1,9 @@
 import { useMemo, type ReactElement, type ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
 import { LoadMoreButton } from './LoadMoreButton';
-import { Screen } from './Screen';
+import { Screen, themedRefreshControl } from './Screen';
 import type { PagedList as PagedListState } from './usePagedList';
 
 type PagedListProps<T> = {
@@ -53,15 +53,7 @@ export function PagedList<T>({
         }
         contentContainerStyle={contentStyle}
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={list.refreshing}
-            onRefresh={() => void list.refresh()}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-            progressBackgroundColor={colors.card}
-          />
-        }
+        refreshControl={themedRefreshControl(colors, list.refreshing, () => void list.refresh())}
       />
     </Screen>
   );

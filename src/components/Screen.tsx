@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { RefreshControlProps, StyleProp, ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useTheme } from '../theme/ThemeProvider';
+import { useTheme, type Palette } from '../theme/ThemeProvider';
 
 type ScreenProps = {
   title?: string;
@@ -60,15 +60,7 @@ export function Screen({
           contentContainerStyle={[styles.inner, styles.scrollInner, style]}
           keyboardShouldPersistTaps="handled"
           refreshControl={
-            onRefresh ? (
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={onRefresh}
-                colors={[colors.primary]}
-                tintColor={colors.primary}
-                progressBackgroundColor={colors.card}
-              />
-            ) : undefined
+            onRefresh ? themedRefreshControl(colors, refreshing, onRefresh) : undefined
           }
         >
           {header}
@@ -100,3 +92,20 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, gap: 2 },
   subtitle: { fontSize: 15, lineHeight: 20 },
 });
+
+/** The pull-to-refresh spinner in the theme's colours, for a scroll view's `refreshControl`. */
+export function themedRefreshControl(
+  colors: Palette,
+  refreshing: boolean,
+  onRefresh: () => void,
+): ReactElement<RefreshControlProps> {
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      colors={[colors.primary]}
+      tintColor={colors.primary}
+      progressBackgroundColor={colors.card}
+    />
+  );
+}

@@ -1,6 +1,6 @@
 import * as DocumentPicker from 'expo-document-picker';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import {
   cancelLeaveRequest,
@@ -14,7 +14,7 @@ import { useAuth } from '../auth/AuthProvider';
 import { showAlert, showErrorAlert } from '../components/alert';
 import { EmptyState } from '../components/EmptyState';
 import { LoadMoreButton } from '../components/LoadMoreButton';
-import { Screen } from '../components/Screen';
+import { Screen, themedRefreshControl } from '../components/Screen';
 import { SectionHeader } from '../components/SectionHeader';
 import { addDaysIso } from '../format/format';
 import { useTheme } from '../theme/ThemeProvider';
@@ -280,15 +280,7 @@ export function LeaveScreen() {
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-            progressBackgroundColor={colors.card}
-          />
-        }
+        refreshControl={themedRefreshControl(colors, refreshing, onRefresh)}
       />
       <LeaveBalanceDetailSheet
         visible={selection !== null}
