@@ -22,6 +22,7 @@ import { Card } from '../components/Card';
 import { DatePickerField } from '../components/DatePickerField';
 import { Screen } from '../components/Screen';
 import { SectionHeader } from '../components/SectionHeader';
+import { usePullToRefresh } from '../components/usePullToRefresh';
 import { isoToTimeValue, parseDateValue, todayIso } from '../format/format';
 import { useTheme } from '../theme/ThemeProvider';
 import { AttendanceClockCard } from './AttendanceClockCard';
@@ -64,7 +65,6 @@ export function AttendanceScreen() {
 
   const [dashboard, setDashboard] = useState<DashboardPayload | null>(null);
   const [requests, setRequests] = useState<AttendanceRequest[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
 
   const [historyOpen, setHistoryOpen] = useState(false);
   const [range, setRange] = useState<HistoryRange>(defaultHistoryRange);
@@ -173,16 +173,7 @@ export function AttendanceScreen() {
     if (formOpen) void loadDay(form.requestDate, form.requestType);
   }, [formOpen, form.requestDate, form.requestType, loadDay]);
 
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await reloadAll();
-    } catch (error) {
-      showErrorAlert(AREA, error, 'Could not refresh');
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const { refreshing, onRefresh } = usePullToRefresh(reloadAll, AREA);
 
   const openRequestForm = () => {
     setForm((current) => ({ ...current, requestType: 'correction', requestDate: todayIso() }));

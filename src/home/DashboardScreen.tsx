@@ -17,6 +17,7 @@ import { Card } from '../components/Card';
 import { EmployeeAvatar } from '../components/EmployeeAvatar';
 import { Screen } from '../components/Screen';
 import { SectionHeader } from '../components/SectionHeader';
+import { usePullToRefresh } from '../components/usePullToRefresh';
 import { useTheme } from '../theme/ThemeProvider';
 import { employeeMetaLine, employmentStatusTone, newsPreviewText } from './dashboardText';
 import { NotificationBellButton } from './NotificationBellButton';
@@ -39,7 +40,6 @@ export function DashboardScreen() {
   const { colors } = useTheme();
   const navigation = useNavigation<HomeStackNavigation>();
   const [payload, setPayload] = useState<DashboardPayload | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
 
   // An answer that arrives after the session changed belongs to nobody on screen.
   const currentToken = useRef(token);
@@ -62,16 +62,7 @@ export function DashboardScreen() {
     load().catch((error: unknown) => showErrorAlert(AREA, error, 'Could not load dashboard'));
   }, [load]);
 
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await load();
-    } catch (error) {
-      showErrorAlert(AREA, error, 'Could not refresh');
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const { refreshing, onRefresh } = usePullToRefresh(load, AREA);
 
   const employee = payload?.employee;
   const news = (payload?.announcements ?? []).slice(0, NEWS_PREVIEWS);
@@ -82,7 +73,7 @@ export function DashboardScreen() {
       subtitle={tenantDisplayName(tenant)}
       headerRight={<NotificationBellButton onPress={() => navigation.navigate('Notifications')} />}
       refreshing={refreshing}
-      onRefresh={() => void onRefresh()}
+      onRefresh={onRefresh}
     >
       {!payload || !employee ? (
         <Text style={[styles.loading, { color: colors.muted }]}>Loading your HR profile…</Text>
