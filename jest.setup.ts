@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { format } from 'node:util';
 
+import { act, cleanup } from '@testing-library/react-native';
+
 // undici's fetch reads this at load; jest's performance object lacks it.
 (performance as unknown as { markResourceTiming?: () => void }).markResourceTiming ??= () =>
   undefined;
@@ -25,6 +27,23 @@ jest.mock('expo-file-system/legacy', () => require('./test/fakes/fileSystem'));
 // The web view has no JS implementation; a view that carries its props stands in.
 jest.mock('react-native-webview', () => require('./test/fakes/webview'));
 
+// List batches scheduled on a timer render inside act(), so they cannot warn after a test's last line.
+jest.mock('@react-native/virtualized-lists', () => require('./test/fakes/virtualizedLists'));
+
+// The tab view ends a tab change with a 32 ms timer that sets its state; it runs inside act() here, so
+// it cannot warn when it lands between a test's steps.
+const realSetTimeout = globalThis.setTimeout;
+globalThis.setTimeout = ((
+  callback: (...args: unknown[]) => void,
+  ms?: number,
+  ...args: unknown[]
+) => {
+  if (ms === 32 && typeof callback === 'function' && /bottom-tabs/.test(new Error().stack ?? '')) {
+    return realSetTimeout(() => act(() => callback(...args)), ms);
+  }
+  return realSetTimeout(callback, ms, ...args);
+}) as typeof setTimeout;
+
 // Native-only modules: controllable fakes with the library's shapes.
 jest.mock('expo-location', () => require('./test/fakes/location'));
 jest.mock('expo-local-authentication', () => require('./test/fakes/localAuthentication'));
@@ -45,27 +64,34 @@ jest.mock('expo-linking', () => ({
   parse: jest.fn(),
 }));
 
-// A test that prints a React act() warning or an error fails.
+// A test that prints a React act() warning or an error fails. The sinks stay captured for the whole
+// file, so a late timer's warning between or after tests fails the run too.
 const printed: string[] = [];
 const original = { error: console.error, warn: console.warn };
-beforeEach(() => {
-  printed.length = 0;
+function capture(): void {
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     printed.push(`console.error: ${format(...args)}`);
   });
   jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
     printed.push(`console.warn: ${format(...args)}`);
   });
-});
-afterEach(() => {
+}
+capture();
+// A test may have swapped or restored the capture; each test starts with it in place.
+beforeEach(capture);
+function failIfPrinted(when: string): void {
   const lines = printed.splice(0);
-  (console.error as jest.Mock).mockRestore?.();
-  (console.warn as jest.Mock).mockRestore?.();
   if (lines.length > 0) {
     original.error(lines.join('\n'));
-    throw new Error(`The test printed to the console:\n${lines.join('\n')}`);
+    throw new Error(`The test printed to the console ${when}:\n${lines.join('\n')}`);
   }
+}
+afterEach(() => {
+  // Unmount first: a list's batching timer then finds no tree to update once the test is over.
+  cleanup();
+  failIfPrinted('');
 });
+afterAll(() => failIfPrinted('after its last test'));
 
 require('./test/fakes/secureStore').__reset();
 beforeEach(() => {
