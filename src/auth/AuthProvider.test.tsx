@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 
 import { apiRequest } from '../api/client';
@@ -67,7 +68,29 @@ describe('signing in and out', () => {
       brand_name: null,
     });
     expect(result.current.token).toBe('tok-2');
-    await apiRequest('/ping');
+  });
+
+  it('hands the credentials to the client before a signed-in screen makes its first request', async () => {
+    // A child's effects run before its provider's, as a screen's first load does.
+    function FirstLoad() {
+      const { token } = useAuth();
+      useEffect(() => {
+        if (token) void apiRequest('/mobile/v1/staff/hr/dashboard');
+      }, [token]);
+      return null;
+    }
+    const signIn = renderHook(() => useAuth(), {
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <AuthProvider>
+          <FirstLoad />
+          {children}
+        </AuthProvider>
+      ),
+    });
+    await waitFor(() => expect(signIn.result.current.isLoading).toBe(false));
+    await act(() => signIn.result.current.signIn('tok-2', { id: 7, name: 'Acme' }));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(server.requests[0].headers.authorization).toBe('Bearer tok-2');
     expect(server.requests[0].headers['x-tenant-id']).toBe('7');
   });
 
