@@ -42,6 +42,11 @@ describe('stripMarkup', () => {
     ['<>', '<>'],
     ['<p>unclosed <b', 'unclosed <b'],
     ['', ''],
+    ['<p><br/></p>', ''],
+    ['one<br>two', 'one two'],
+    ['a  <b>b</b>', 'a   b'],
+    ['\n  plain text \t', 'plain text'],
+    ['<a href="https://x.test">link</a>', 'link'],
   ])('%j reads as %j', (body, preview) => {
     expect(stripMarkup(body)).toBe(preview);
   });

@@ -16,10 +16,11 @@ import { Badge } from '../components/Badge';
 import { Card } from '../components/Card';
 import { EmployeeAvatar } from '../components/EmployeeAvatar';
 import { Screen } from '../components/Screen';
+import { stripMarkup } from '../components/wrapHtml';
 import { SectionHeader } from '../components/SectionHeader';
 import { usePullToRefresh } from '../components/usePullToRefresh';
 import { useTheme } from '../theme/ThemeProvider';
-import { employeeMetaLine, employmentStatusTone, newsPreviewText } from './dashboardText';
+import { employeeMetaLine, employmentStatusTone } from './dashboardText';
 import { NotificationBellButton } from './NotificationBellButton';
 
 const AREA = 'Error';
@@ -126,7 +127,7 @@ export function DashboardScreen() {
                     {announcement.title ?? ''}
                   </Text>
                   <Text numberOfLines={2} style={[styles.newsBody, { color: colors.muted }]}>
-                    {newsPreviewText(announcement.body)}
+                    {stripMarkup(announcement.body)}
                   </Text>
                 </Card>
               ))}

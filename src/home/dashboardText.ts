@@ -15,11 +15,6 @@ export function employmentStatusTone(status: string | null | undefined): Tone {
   return status === 'active' ? 'success' : 'neutral';
 }
 
-/** A news body without its markup: each tag becomes one blank, then the ends are trimmed. */
-export function newsPreviewText(body: string | null | undefined): string {
-  return (body ?? '').replace(/<[^>]+>/g, ' ').trim();
-}
-
 /** The bell's badge: the count, or "99+" above 99. */
 export function unreadBadgeText(count: number): string {
   return count > 99 ? '99+' : String(count);
