@@ -2,6 +2,9 @@
 import { format } from 'node:util';
 
 import { act, cleanup } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
+
+import { queryClient } from './src/api/queryClient';
 
 // undici's fetch reads this at load; jest's performance object lacks it.
 (performance as unknown as { markResourceTiming?: () => void }).markResourceTiming ??= () =>
@@ -89,6 +92,9 @@ function failIfPrinted(when: string): void {
 afterEach(() => {
   // Unmount first: a list's batching timer then finds no tree to update once the test is over.
   cleanup();
+  // The record cache is the app's one module-wide store; each test starts with none and online.
+  queryClient.clear();
+  onlineManager.setOnline(true);
   failIfPrinted('');
 });
 afterAll(() => failIfPrinted('after its last test'));

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 
 import { apiRequest } from '../api/client';
+import { queryClient } from '../api/queryClient';
 import { ApiError } from '../api/errors';
 import * as secureStoreFake from '../../test/fakes/secureStore';
 import { setUpLoopbackServer } from '../../test/loopbackServer';
@@ -130,5 +131,24 @@ describe('signing in and out', () => {
     expect(result.current.token).toBe('tok-5');
     await act(() => result.current.signOut());
     expect(result.current.token).toBeNull();
+  });
+});
+
+describe('the session’s record cache', () => {
+  it('names a session in keys without its token, and drops every record on sign-out', async () => {
+    secureStoreFake.__items.set(TOKEN_KEY, 'secret-token-6');
+    const { result } = await renderAuth();
+    const restoredKey = result.current.accountKey;
+    expect(restoredKey).toMatch(/^[0-9a-f]{16}$/);
+    expect(restoredKey).not.toContain('secret');
+    queryClient.setQueryData(['leave', restoredKey, 'requests'], ['a request']);
+
+    await act(() => result.current.signOut());
+    expect(result.current.accountKey).toBeNull();
+    expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+
+    await act(() => result.current.signIn('secret-token-7', { id: 1 }));
+    expect(result.current.accountKey).toMatch(/^[0-9a-f]{16}$/);
+    expect(result.current.accountKey).not.toBe(restoredKey);
   });
 });

@@ -1,8 +1,11 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 
+import { QueryClientProvider } from '@tanstack/react-query';
+
 import { setApiAuthConfig, setUnauthorizedHandler } from '../api/client';
 import type { AuthConfig } from '../api/client';
+import { queryClient, wireQueryManagers } from '../api/queryClient';
 import { isObject } from '../api/read';
 import { readTenant } from '../api/records';
 import type { Tenant } from '../api/records';
@@ -14,6 +17,11 @@ export const TENANT_KEY = 'kivo_hr_tenant';
 
 type AuthValue = {
   token: string | null;
+  /**
+   * Names the signed-in session in cache keys without carrying the token: the same for a restored
+   * session, different for every other sign-in.
+   */
+  accountKey: string | null;
   tenant: Tenant | null;
   isLoading: boolean;
   signIn: (accessToken: string, tenant: Tenant) => Promise<void>;
@@ -23,6 +31,19 @@ type AuthValue = {
 type Session = { token: string | null; tenant: Tenant | null };
 
 const AuthContext = createContext<AuthValue | null>(null);
+
+// Two 32-bit FNV-1a passes with different seeds over the token: a fingerprint for keys, not a
+// secret and not reversible to one.
+function fingerprint(text: string): string {
+  let a = 0x811c9dc5;
+  let b = 0x050c5d1f;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    a = Math.imul(a ^ code, 0x01000193) >>> 0;
+    b = Math.imul(b ^ code, 0x01000193) >>> 0;
+  }
+  return a.toString(16).padStart(8, '0') + b.toString(16).padStart(8, '0');
+}
 
 function authConfigOf({ token, tenant }: Session): AuthConfig {
   const id = tenant?.id;
@@ -61,6 +82,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   useEffect(() => {
+    wireQueryManagers();
+  }, []);
+
+  useEffect(() => {
     let active = true;
     setApiAuthConfig({});
     restoreSession().then((restored) => {
@@ -91,6 +116,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       await secureStore.deleteItem(TOKEN_KEY);
       await secureStore.deleteItem(TENANT_KEY);
       adopt({ token: null, tenant: null });
+      // Queries of the signed-out screens cancel as those screens unmount; what was cached goes.
+      queryClient.clear();
     },
     [adopt],
   );
@@ -107,11 +134,22 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [session.token, endSession]);
 
   const value = useMemo<AuthValue>(
-    () => ({ token: session.token, tenant: session.tenant, isLoading, signIn, signOut }),
+    () => ({
+      token: session.token,
+      accountKey: session.token ? fingerprint(session.token) : null,
+      tenant: session.tenant,
+      isLoading,
+      signIn,
+      signOut,
+    }),
     [session, isLoading, signIn, signOut],
   );
 
-  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+  return (
+    <AuthContext.Provider value={value}>
+      <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+    </AuthContext.Provider>
+  );
 }
 
 export function useAuth(): AuthValue {

@@ -1,0 +1,41 @@
+// The one cache of server records for the signed-in session. The session store clears it on
+// sign-out, so nothing of one account is ever shown to the next.
+
+import NetInfo from '@react-native-community/netinfo';
+import { focusManager, onlineManager, QueryClient } from '@tanstack/react-query';
+import { AppState } from 'react-native';
+
+export const queryClient = new QueryClient({
+  defaultOptions: {
+    queries: {
+      // Screens load when first shown, on pull-to-refresh and after their own actions; a failure is
+      // told once and the person retries, so nothing reloads behind their back.
+      retry: false,
+      staleTime: Infinity,
+      refetchOnWindowFocus: false,
+      refetchOnReconnect: false,
+    },
+    mutations: { retry: false },
+  },
+});
+
+/** Whether the platform reports a connection that can reach the internet (unknown counts as yes). */
+export function isReachable(state: {
+  isConnected: boolean | null;
+  isInternetReachable?: boolean | null;
+}): boolean {
+  return state.isConnected === true && state.isInternetReachable !== false;
+}
+
+/** Feeds the query layer the phone's connection and foreground state; a later call replaces it. */
+export function wireQueryManagers(): void {
+  onlineManager.setEventListener((setOnline) =>
+    NetInfo.addEventListener((state) => setOnline(isReachable(state))),
+  );
+  focusManager.setEventListener((setFocused) => {
+    const subscription = AppState.addEventListener('change', (status) =>
+      setFocused(status === 'active'),
+    );
+    return () => subscription.remove();
+  });
+}
