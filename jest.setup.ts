@@ -1,10 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { format } from 'node:util';
 
-import { act, cleanup } from '@testing-library/react-native';
+import { cleanup, configure } from '@testing-library/react-native';
 import { onlineManager } from '@tanstack/react-query';
 
 import { queryClient } from './src/api/queryClient';
+
+// A loaded machine answers slowly: waits for what a person would see get a wide margin.
+configure({ asyncUtilTimeout: 10_000 });
 
 // undici's fetch reads this at load; jest's performance object lacks it.
 (performance as unknown as { markResourceTiming?: () => void }).markResourceTiming ??= () =>
@@ -32,20 +35,6 @@ jest.mock('react-native-webview', () => require('./test/fakes/webview'));
 
 // List batches scheduled on a timer render inside act(), so they cannot warn after a test's last line.
 jest.mock('@react-native/virtualized-lists', () => require('./test/fakes/virtualizedLists'));
-
-// The tab view ends a tab change with a 32 ms timer that sets its state; it runs inside act() here, so
-// it cannot warn when it lands between a test's steps.
-const realSetTimeout = globalThis.setTimeout;
-globalThis.setTimeout = ((
-  callback: (...args: unknown[]) => void,
-  ms?: number,
-  ...args: unknown[]
-) => {
-  if (ms === 32 && typeof callback === 'function' && /bottom-tabs/.test(new Error().stack ?? '')) {
-    return realSetTimeout(() => act(() => callback(...args)), ms);
-  }
-  return realSetTimeout(callback, ms, ...args);
-}) as typeof setTimeout;
 
 // Native-only modules: controllable fakes with the library's shapes.
 jest.mock('expo-location', () => require('./test/fakes/location'));
@@ -90,7 +79,8 @@ function failIfPrinted(when: string): void {
   }
 }
 afterEach(() => {
-  // Unmount first: a list's batching timer then finds no tree to update once the test is over.
+  // test/afterEachTest.ts has already waited for the test's requests and timers; unmount first, so
+  // a list's batching timer finds no tree to update once the test is over.
   cleanup();
   // The record cache is the app's one module-wide store; each test starts with none and online.
   queryClient.clear();

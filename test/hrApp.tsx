@@ -1,9 +1,10 @@
 // Test helpers for the whole app against the reference HR service: signing in through the login
 // screen as a person does, moving between tabs, and reading everything the app shows.
 
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { loadSeedConfig } from '../server/seedConfig';
+import { untilQuiet } from './quiet';
 
 type ReactTestRendererJSON = Extract<ReturnType<typeof screen.toJSON>, { type: string }>;
 
@@ -12,9 +13,9 @@ export function tab(name: string) {
   return screen.getByRole('button', { name: new RegExp(`^${name}, tab, \\d of 4$`) });
 }
 
-/** Lets the tab bar's delayed update (after its first show or a tab switch) land inside the test. */
-export function settle(ms = 50) {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+/** Waits until the app's requests are answered and the tab bar's delayed update has landed. */
+export function settle() {
+  return untilQuiet();
 }
 
 /** Fills in the login form of a demo login and waits for the tabs; picks a workspace when asked. */

@@ -287,8 +287,6 @@ export function describeLinkFuzz(families: LinkFamily[]): void {
       }).toEqual({ cases: LINK_FUZZ_RUNS, crashes: 0, strays: 0 });
       // Still the signed-in app, with its tab bar.
       expect(screen.getByRole('button', { name: /^More, tab/ })).toBeOnTheScreen();
-      // Tab and list animations end on timers of their own; let them run before the test ends.
-      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     },
   );
 }

@@ -1,16 +1,8 @@
-import { act } from '@testing-library/react-native';
-import {
-  fetch as undiciFetch,
-  FormData as UndiciFormData,
-  Headers,
-  Request,
-  Response,
-} from 'undici';
-
-type Globals = Record<'fetch' | 'FormData' | 'Headers' | 'Request' | 'Response', unknown>;
+import { untilQuiet, underWay } from './quiet';
+import { useRealFetch } from './realFetch';
 
 export type TrackedFetch = {
-  /** Requests sent and not yet answered (or failed). */
+  /** Requests and short timers under way. */
   readonly inFlight: number;
   /**
    * Inside act, waits until every request the app has sent, and any it sends on their answers,
@@ -19,70 +11,13 @@ export type TrackedFetch = {
   settle: () => Promise<void>;
 };
 
-function nextMacrotask(): Promise<void> {
-  return new Promise((resolve) => setImmediate(resolve));
-}
-
-/**
- * Like `useRealFetch`, with undici's fetch counted, so a test can wait for the app to go quiet
- * instead of guessing a sleep.
- */
+/** The real fetch (see ./realFetch), with a handle to wait for the app to go quiet mid-test. */
 export function useTrackedFetch(): TrackedFetch {
-  const g = globalThis as unknown as Globals;
-  let saved: Globals | undefined;
-  const pending = new Set<Promise<unknown>>();
-
-  const track = <T>(work: Promise<T>): Promise<T> => {
-    pending.add(work);
-    const done = () => pending.delete(work);
-    work.then(done, done);
-    return work;
-  };
-
-  // The body arrives after the headers, so reading it counts as part of the request.
-  const readers = ['text', 'json', 'arrayBuffer', 'blob', 'formData'] as const;
-  const tracked = (...args: Parameters<typeof undiciFetch>) =>
-    track(
-      undiciFetch(...args).then((response) => {
-        for (const name of readers) {
-          const read = response[name].bind(response) as () => Promise<unknown>;
-          Object.defineProperty(response, name, { value: () => track(read()) });
-        }
-        return response;
-      }),
-    );
-
-  beforeAll(() => {
-    saved = {
-      fetch: g.fetch,
-      FormData: g.FormData,
-      Headers: g.Headers,
-      Request: g.Request,
-      Response: g.Response,
-    };
-    Object.assign(g, { fetch: tracked, FormData: UndiciFormData, Headers, Request, Response });
-  });
-  afterAll(() => {
-    if (saved) Object.assign(g, saved);
-  });
-
+  useRealFetch();
   return {
     get inFlight() {
-      return pending.size;
+      return underWay().length;
     },
-    settle: async () => {
-      await act(async () => {
-        // Effects send their requests after a render; a few quiet turns in a row mean none is left.
-        for (let quiet = 0; quiet < 3;) {
-          if (pending.size > 0) {
-            quiet = 0;
-            await Promise.allSettled([...pending]);
-          } else {
-            quiet += 1;
-          }
-          await nextMacrotask();
-        }
-      });
-    },
+    settle: () => untilQuiet(),
   };
 }

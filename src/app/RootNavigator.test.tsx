@@ -10,6 +10,7 @@ import { __items as secureItems, getItemAsync } from '../../test/fakes/secureSto
 import { renderWithProviders, testSafeAreaMetrics } from '../../test/renderWithProviders';
 import { navigate, navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
+import { untilQuiet } from '../../test/quiet';
 
 const linking = jest.mocked(Linking);
 
@@ -84,7 +85,7 @@ describe('while the saved session is restoring', () => {
 
     await act(async () => finishRead('tok-1'));
     await waitFor(() => expect(currentRoute()?.name).toBe('HomeDashboard'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await untilQuiet();
     expect(currentRoute()?.name).toBe('HomeDashboard');
   });
 });

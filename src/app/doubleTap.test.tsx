@@ -265,7 +265,6 @@ it.each(cases)(
     // The person leaves while the answer is still on its way.
     screen.unmount();
     answerPrompt({ success: true });
-    await new Promise((resolve) => setTimeout(resolve, DELAY_MS + 100));
     await network.settle();
 
     expect(matching(request)).toHaveLength(1);

@@ -124,7 +124,7 @@ it('shows the next person none of the records, names or photo of the one who sig
   expect(screen.queryByLabelText(/profile photo$/)).toBeNull();
   // Her queued clock-in stays hers: neither counted on his card nor sent with his sign-in.
   expect(screen.queryByText(/offline actions? waiting/)).toBeNull();
-  await settle(100);
+  await settle();
   expect(hr.server.state.sessions).toHaveLength(sessionsBefore);
   expect(parseQueue(await AsyncStorage.getItem(OFFLINE_QUEUE_KEY))).toHaveLength(1);
 

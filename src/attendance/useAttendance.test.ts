@@ -17,6 +17,7 @@ import {
   useAttendance,
   type UseAttendanceOptions,
 } from './useAttendance';
+import { untilQuiet } from '../../test/quiet';
 
 installRealFetch();
 
@@ -123,10 +124,8 @@ async function renderAttendance(options: UseAttendanceOptions = {}, online = tru
 }
 
 /** Waits out the controller's background work (store, network and loopback server). */
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 30));
-  });
+function settle() {
+  return untilQuiet();
 }
 
 describe('clock action checks', () => {

@@ -9,6 +9,7 @@ import { setUpLoopbackServer } from '../../test/loopbackServer';
 import { useRealFetch as installRealFetch } from '../../test/realFetch';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { TENANT_KEY, TOKEN_KEY } from './AuthProvider';
+import { untilQuiet } from '../../test/quiet';
 
 installRealFetch();
 
@@ -163,7 +164,7 @@ it('asks only once more when the server names the same only workspace again', as
   signIn();
 
   await waitFor(() => expect(server.requests).toHaveLength(2));
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await untilQuiet();
   expect(server.requests).toHaveLength(2);
   expect(screen.getByRole('button', { name: 'Sign in' })).toBeEnabled();
 });

@@ -8,6 +8,7 @@ import { useRealFetch as installRealFetch } from '../../test/realFetch';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { darkColors } from '../theme/palette';
 import { EmployeeAvatar, initialsOf } from './EmployeeAvatar';
+import { untilQuiet } from '../../test/quiet';
 
 const files = (fileSystem as unknown as { files: Map<string, Uint8Array> }).files;
 
@@ -107,7 +108,7 @@ it('ignores a download that lands after the photo flag turned off', async () => 
 
   // The first download still finishes and writes its file.
   await waitFor(() => expect(files.size).toBe(1));
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await untilQuiet();
   expect(screen.queryByRole('image')).toBeNull();
   expect(screen.getByText('AN')).toBeOnTheScreen();
 });

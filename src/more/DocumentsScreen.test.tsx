@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
 import { Alert, RefreshControl } from 'react-native';
 
@@ -7,6 +7,7 @@ import { useRealFetch } from '../../test/realFetch';
 import { lightColors } from '../theme/palette';
 import { DocumentsScreen } from './DocumentsScreen';
 import { makeDocument, pageBody, renderInMoreStack, useHrServer } from './testStack';
+import { untilQuiet } from '../../test/quiet';
 
 useRealFetch();
 const server = useHrServer();
@@ -134,8 +135,7 @@ describe('opening a document', () => {
     const title = await screen.findByText('Old ID card');
     expect(screen.queryByRole('button', { name: /Old ID card/ })).toBeNull();
     fireEvent.press(title);
-    // Inside act: the list's own render timers may fire while the test waits.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    await untilQuiet();
     expect(downloads()).toHaveLength(0);
   });
 

@@ -6,6 +6,7 @@ import type { MoreStackOnlyNavigation } from '../app/routes';
 import { useRealFetch } from '../../test/realFetch';
 import { ProfileScreen } from './ProfileScreen';
 import { renderInMoreStack, useHrServer } from './testStack';
+import { untilQuiet } from '../../test/quiet';
 
 useRealFetch();
 const server = useHrServer();
@@ -240,7 +241,7 @@ it('reloads quietly each time it regains focus, keeping the profile when that fa
   server().reply({ status: 500, body: { message: 'HR service unavailable' } });
   await visitPayslips();
   await waitFor(() => expect(profileRequests()).toHaveLength(3));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  await untilQuiet();
   expect(screen.getByText('Aminath S. Shareef')).toBeOnTheScreen();
   expect(alert).not.toHaveBeenCalled();
 });

@@ -1,12 +1,12 @@
 // Test helpers: the app's real navigation signed in, with screens that only say where they are.
 
 import { useRoute } from '@react-navigation/native';
-import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { Tenant } from '../api/records';
 import { navigationRef } from '../app/navigationRef';
 import { RootNavigator } from '../app/RootNavigator';
+import { untilQuiet } from '../../test/quiet';
 import { renderWithProviders } from '../../test/renderWithProviders';
 
 /** Stands in for a screen: shows the route's name. */
@@ -49,7 +49,7 @@ export async function renderSignedInApp(tenant: Tenant = signedIn.tenant) {
   return result;
 }
 
-/** Lets the tab bar's delayed update (after its first show or a tab switch) land inside the test. */
+/** Waits until the app's requests are answered and the tab bar's delayed update has landed. */
 export function settleTabs() {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  return untilQuiet();
 }
