@@ -2,7 +2,13 @@
 import { fetch } from 'undici';
 
 import { createServer, startServer } from './app';
-import { assertHostAllowed, isLoopbackHost, normalisePrefix, readSettings } from './settings';
+import {
+  assertHostAllowed,
+  DEFAULT_ATTEMPT_LIMITS,
+  isLoopbackHost,
+  normalisePrefix,
+  readSettings,
+} from './settings';
 import { call, DEMO_EMAILS, signIn, useHrServer } from './testSupport';
 
 const hr = useHrServer({ testHooks: true, now: () => new Date('2025-03-12T06:15:00Z') });
@@ -215,6 +221,7 @@ describe('settings', () => {
       allowRemote: false,
       testHooks: false,
       delayMs: 0,
+      attemptLimits: DEFAULT_ATTEMPT_LIMITS,
     });
     expect(
       readSettings({
@@ -230,11 +237,24 @@ describe('settings', () => {
       allowRemote: false,
       testHooks: true,
       delayMs: 0,
+      attemptLimits: DEFAULT_ATTEMPT_LIMITS,
     });
     expect(readSettings({ KIVO_SERVER_DELAY_MS: '1500' }).delayMs).toBe(1500);
     expect(() => readSettings({ KIVO_SERVER_PORT: 'eighty' })).toThrow('KIVO_SERVER_PORT');
     for (const delay of ['-1', '2.5', 'slow', '60001']) {
       expect(() => readSettings({ KIVO_SERVER_DELAY_MS: delay })).toThrow('KIVO_SERVER_DELAY_MS');
+    }
+    expect(
+      readSettings({
+        KIVO_SERVER_ACCOUNT_FAILURES: '3',
+        KIVO_SERVER_ADDRESS_FAILURES: '9',
+        KIVO_SERVER_LOCKOUT_SECONDS: '60',
+      }).attemptLimits,
+    ).toMatchObject({ accountFailures: 3, addressFailures: 9, lockoutMs: 60_000 });
+    for (const limit of ['0', '2.5', 'many']) {
+      expect(() => readSettings({ KIVO_SERVER_ACCOUNT_FAILURES: limit })).toThrow(
+        'KIVO_SERVER_ACCOUNT_FAILURES',
+      );
     }
     expect(normalisePrefix('')).toBe('');
   });

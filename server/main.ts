@@ -15,6 +15,7 @@ async function main(): Promise<void> {
     prefix: settings.prefix,
     testHooks: settings.testHooks,
     delayMs: settings.delayMs,
+    attemptLimits: settings.attemptLimits,
     seedConfig: config,
   });
   const logins: [string, string][] = [
