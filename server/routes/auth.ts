@@ -97,8 +97,8 @@ export function registerAuthRoutes(app: FastifyInstance, rt: Runtime): void {
     const account = rt.state.accounts.find((a) => a.email === email);
     const ok = await verifyPassword(password, account ? account.password : decoyPasswordHash());
     if (!account || !ok) {
-      const locked = rt.attempts.recordFailure(subjects, rt.clock.now());
-      if (locked > 0) throw tooManyAttempts('sign-in attempts', locked);
+      // This guess was checked and is answered as such; the lockout meets the next one.
+      rt.attempts.recordFailure(subjects, rt.clock.now());
       throw invalidCredentials();
     }
     rt.attempts.forget(subjects[0].key);
@@ -167,11 +167,7 @@ export function registerAuthRoutes(app: FastifyInstance, rt: Runtime): void {
         step !== undefined && account.totpLastStep !== undefined && step <= account.totpLastStep;
       if (step === undefined || replayed) {
         challenge.attempts += 1;
-        const locked = rt.attempts.recordFailure(subjects, now);
-        if (locked > 0) {
-          dropChallenge();
-          throw tooManyAttempts('wrong codes', locked);
-        }
+        if (rt.attempts.recordFailure(subjects, now) > 0) dropChallenge();
         if (challenge.attempts >= MAX_CODE_ATTEMPTS) {
           dropChallenge();
           throw fieldError('code', 'Too many wrong codes. Sign in again.');
