@@ -167,7 +167,8 @@ export function registerAuthRoutes(app: FastifyInstance, rt: Runtime): void {
         step !== undefined && account.totpLastStep !== undefined && step <= account.totpLastStep;
       if (step === undefined || replayed) {
         challenge.attempts += 1;
-        if (rt.attempts.recordFailure(subjects, now) > 0) dropChallenge();
+        // Answered as checked; a lockout it starts meets the next try, which ends the challenge.
+        rt.attempts.recordFailure(subjects, now);
         if (challenge.attempts >= MAX_CODE_ATTEMPTS) {
           dropChallenge();
           throw fieldError('code', 'Too many wrong codes. Sign in again.');
