@@ -130,6 +130,35 @@ describe('test hooks', () => {
     );
   });
 
+  it('changes the attempt limits until the next reset, and forgets failed attempts', async () => {
+    const wrong = () =>
+      call(hr.server, 'POST', '/mobile/v1/staff/auth/session', {
+        body: { email: DEMO_EMAILS.staff, password: 'wrong' },
+      });
+    const limits = await call(hr.server, 'POST', '/__test/attempt-limits', {
+      body: { account_failures: 1, lockout_seconds: 120 },
+    });
+    expect(limits.body.data).toEqual({
+      account_failures: 1,
+      address_failures: 50,
+      lockout_seconds: 120,
+    });
+    expect((await wrong()).status).toBe(401);
+    const locked = await wrong();
+    expect([locked.status, locked.headers.get('retry-after')]).toEqual([429, '120']);
+
+    expect((await call(hr.server, 'POST', '/__test/reset-limits')).status).toBe(200);
+    expect((await wrong()).status).toBe(401);
+    expect((await wrong()).status).toBe(429);
+
+    await call(hr.server, 'POST', '/__test/reset');
+    for (let i = 0; i < 3; i += 1) expect((await wrong()).status).toBe(401);
+    const refused = await call(hr.server, 'POST', '/__test/attempt-limits', {
+      body: { account_failures: 0 },
+    });
+    expect(refused.status).toBe(422);
+  });
+
   it('tells the current second-factor code', async () => {
     const answer = await call(hr.server, 'GET', `/__test/totp?email=${DEMO_EMAILS.manager}`);
     expect(answer.body.data).toEqual({
