@@ -49,4 +49,14 @@ describe('attempt limits', () => {
     limits.clear();
     expect(limits.waitMs([account, address], at(2))).toBe(0);
   });
+
+  it('lets no more checks begin than could still fail before the limit', () => {
+    const limits = limiter();
+    const begun = [0, 1, 2, 3, 4].map(() => limits.begin([account], at(0)));
+    expect(begun).toEqual([0, 0, 0, 1000, 1000]);
+    limits.finish([account], at(0), false);
+    expect(limits.begin([account], at(0))).toBe(0);
+    for (let i = 0; i < 3; i += 1) limits.finish([account], at(0), true);
+    expect(limits.begin([account], at(0))).toBe(5 * MINUTE);
+  });
 });

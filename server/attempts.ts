@@ -13,12 +13,16 @@ type Bucket = {
   lockedUntil: number;
   /** Lockouts so far; each one doubles the next. */
   lockouts: number;
+  /** Checks begun and not yet finished. */
+  inFlight: number;
 };
 
 // A quiet day forgets how often a subject was locked out.
 const LOCKOUT_MEMORY_MS = 24 * 60 * 60 * 1000;
 // Spraying made-up e-mail addresses must not grow the table without end.
 const MAX_BUCKETS = 20_000;
+// What a caller is told to wait while checks already under way could reach a limit.
+const BUSY_WAIT_MS = 1000;
 
 export type AttemptLimiter = {
   readonly limits: AttemptLimits;
@@ -26,6 +30,14 @@ export type AttemptLimiter = {
   waitMs: (subjects: AttemptSubject[], now: Date) => number;
   /** Counts a failure against every subject; answers the wait when one of them is now locked. */
   recordFailure: (subjects: AttemptSubject[], now: Date) => number;
+  /**
+   * Starts a check whose answer comes later (a password hash): answers the wait, and counts
+   * nothing, while a subject is locked or the checks already under way could reach its limit,
+   * so a burst of parallel guesses gets no more checked than one after another.
+   */
+  begin: (subjects: AttemptSubject[], now: Date) => number;
+  /** Ends a check begun with `begin`; a failure is counted as `recordFailure` counts it. */
+  finish: (subjects: AttemptSubject[], now: Date, failed: boolean) => void;
   /** Forgets a subject's failures, as after a right password or code. */
   forget: (key: string) => void;
   /** Forgets everything and, when given, takes new limits. */
@@ -48,10 +60,22 @@ export function createAttemptLimiter(initial: AttemptLimits): AttemptLimiter {
     return bucket;
   };
 
+  const fresh = (now: number): Bucket => ({
+    failures: 0,
+    lastFailureAt: now,
+    lockedUntil: 0,
+    lockouts: 0,
+    inFlight: 0,
+  });
+
   const prune = (now: number) => {
     if (buckets.size < MAX_BUCKETS) return;
     for (const [key, bucket] of buckets) {
-      if (bucket.lockedUntil <= now && now - bucket.lastFailureAt > limits.windowMs)
+      if (
+        bucket.inFlight === 0 &&
+        bucket.lockedUntil <= now &&
+        now - bucket.lastFailureAt > limits.windowMs
+      )
         buckets.delete(key);
     }
   };
@@ -61,32 +85,50 @@ export function createAttemptLimiter(initial: AttemptLimits): AttemptLimiter {
     return Math.max(0, ...subjects.map((s) => (current(s.key, now)?.lockedUntil ?? 0) - now));
   };
 
+  const recordFailure = (subjects: AttemptSubject[], at: Date) => {
+    const now = at.getTime();
+    prune(now);
+    for (const subject of subjects) {
+      const bucket = current(subject.key, now) ?? fresh(now);
+      bucket.failures += 1;
+      bucket.lastFailureAt = now;
+      if (bucket.failures >= subject.max) {
+        const lockout = Math.min(limits.lockoutMs * 2 ** bucket.lockouts, limits.maxLockoutMs);
+        bucket.lockedUntil = now + lockout;
+        bucket.lockouts += 1;
+        bucket.failures = 0;
+      }
+      buckets.set(subject.key, bucket);
+    }
+    return waitMs(subjects, at);
+  };
+
   return {
     get limits() {
       return limits;
     },
     waitMs,
-    recordFailure: (subjects, at) => {
+    recordFailure,
+    begin: (subjects, at) => {
+      const wait = waitMs(subjects, at);
+      if (wait > 0) return wait;
       const now = at.getTime();
       prune(now);
-      for (const subject of subjects) {
-        const bucket = current(subject.key, now) ?? {
-          failures: 0,
-          lastFailureAt: now,
-          lockedUntil: 0,
-          lockouts: 0,
-        };
-        bucket.failures += 1;
-        bucket.lastFailureAt = now;
-        if (bucket.failures >= subject.max) {
-          const lockout = Math.min(limits.lockoutMs * 2 ** bucket.lockouts, limits.maxLockoutMs);
-          bucket.lockedUntil = now + lockout;
-          bucket.lockouts += 1;
-          bucket.failures = 0;
-        }
-        buckets.set(subject.key, bucket);
+      const held = subjects.map((s) => ({ s, bucket: current(s.key, now) ?? fresh(now) }));
+      if (held.some(({ s, bucket }) => bucket.failures + bucket.inFlight >= s.max))
+        return BUSY_WAIT_MS;
+      for (const { s, bucket } of held) {
+        bucket.inFlight += 1;
+        buckets.set(s.key, bucket);
       }
-      return waitMs(subjects, at);
+      return 0;
+    },
+    finish: (subjects, at, failed) => {
+      for (const subject of subjects) {
+        const bucket = buckets.get(subject.key);
+        if (bucket) bucket.inFlight = Math.max(0, bucket.inFlight - 1);
+      }
+      if (failed) recordFailure(subjects, at);
     },
     forget: (key) => {
       buckets.delete(key);

@@ -269,6 +269,24 @@ describe('guessing passwords', () => {
     expect(right.body.message).toBe('Too many sign-in attempts. Try again in 5 minutes.');
   });
 
+  it('checks no more guesses when they are all sent at once', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 100 }, (_, i) =>
+        send('POST', `${STAFF_API}/auth/session`, {
+          body: { email: DEMO_EMAILS.staff, password: `burst-${i}` },
+          from: addresses(i),
+        }),
+      ),
+    );
+    const statuses = new Set(answers.map((a) => a.status));
+    expect([...statuses].sort()).toEqual([401, 429]);
+    const probe = record('password guesses sent at once', {
+      attempts: answers.length,
+      gotThrough: answers.filter((a) => a.status === 401).length,
+    });
+    expect(probe).toEqual({ attempts: 100, gotThrough: 10 });
+  });
+
   it('locks one account when the guesses come from many addresses', async () => {
     const probe = record(
       'password guesses on one account from rotating addresses',

@@ -92,15 +92,17 @@ export function registerAuthRoutes(app: FastifyInstance, rt: Runtime): void {
 
     const subjects = passwordSubjects(request, email);
     // A locked subject's password is not even checked, so guesses during the wait teach nothing.
-    const wait = rt.attempts.waitMs(subjects, rt.clock.now());
+    const wait = rt.attempts.begin(subjects, rt.clock.now());
     if (wait > 0) throw tooManyAttempts('sign-in attempts', wait);
     const account = rt.state.accounts.find((a) => a.email === email);
-    const ok = await verifyPassword(password, account ? account.password : decoyPasswordHash());
-    if (!account || !ok) {
-      // This guess was checked and is answered as such; the lockout meets the next one.
-      rt.attempts.recordFailure(subjects, rt.clock.now());
-      throw invalidCredentials();
+    let ok = false;
+    try {
+      ok = await verifyPassword(password, account ? account.password : decoyPasswordHash());
+    } finally {
+      // A wrong guess is answered as checked; the lockout it may start meets the next one.
+      rt.attempts.finish(subjects, rt.clock.now(), !ok || !account);
     }
+    if (!account || !ok) throw invalidCredentials();
     rt.attempts.forget(subjects[0].key);
     if (!account.active) {
       throw new HttpError(403, 'Inactive account: ask HR to activate your login.', {
