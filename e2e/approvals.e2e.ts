@@ -11,9 +11,9 @@ import {
 } from './support';
 
 type Summary = { leave: number; transport: number; attendance: number };
+type ServiceSession = Awaited<ReturnType<typeof serviceSession>>;
 
-async function summaryOnService(): Promise<Summary> {
-  const service = await serviceSession(MANAGER);
+async function summaryOnService(service: ServiceSession): Promise<Summary> {
   return (await service.get('/hr/approvals/summary')).data as Summary;
 }
 
@@ -29,7 +29,9 @@ function requestCard(page: Page, text: string) {
 test('a manager approves a leave request and rejects a transport claim', async ({
   page,
 }, testInfo) => {
-  const before = await summaryOnService();
+  // One service session for every look: a second-factor code signs in only once.
+  const service = await serviceSession(MANAGER);
+  const before = await summaryOnService(service);
   await signInAs(page, MANAGER);
   await page.getByRole('tab', { name: /More/ }).click();
   await page.getByRole('button', { name: 'Manager approvals' }).click();
@@ -41,7 +43,7 @@ test('a manager approves a leave request and rejects a transport claim', async (
   await requestCard(page, 'Annual Leave').getByRole('button', { name: 'Approve' }).click();
   await expect(page.getByRole('tab', { name: `Leave (${before.leave - 1})` })).toBeVisible();
   await expect(page.getByText('Annual Leave', { exact: true })).toHaveCount(0);
-  expect(await summaryOnService()).toEqual({ ...before, leave: before.leave - 1 });
+  expect(await summaryOnService(service)).toEqual({ ...before, leave: before.leave - 1 });
 
   await page.getByRole('tab', { name: `TAS (${before.transport})` }).click();
   await requestCard(page, 'Bank deposit run').getByRole('button', { name: 'Reject' }).click();
@@ -49,7 +51,7 @@ test('a manager approves a leave request and rejects a transport claim', async (
     page.getByRole('tab', { name: `TAS (${before.transport - 1})`, selected: true }),
   ).toBeVisible();
   await expect(page.getByText('Bank deposit run', { exact: true })).toHaveCount(0);
-  expect(await summaryOnService()).toEqual({
+  expect(await summaryOnService(service)).toEqual({
     ...before,
     leave: before.leave - 1,
     transport: before.transport - 1,

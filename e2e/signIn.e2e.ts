@@ -62,3 +62,28 @@ test('a deep link reaches its screen signed in, and the sign-in screen signed ou
   await page.goto('/holidays');
   await expect(page.getByRole('heading', { name: 'Public holidays' })).toBeVisible();
 });
+
+test('too many wrong passwords hold the sign-in for the wait the service names', async ({
+  page,
+}, testInfo) => {
+  await fetch(`${apiUrl()}/__test/attempt-limits`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account_failures: 1 }),
+  });
+  await page.goto('/');
+  await signIn(page, 'aisha.ibrahim@atoll.example', 'not-the-password');
+  const failed = page.getByRole('alertdialog', { name: 'Sign in failed' });
+  await expect(failed).toContainText('Invalid email or password.');
+  await failed.getByRole('button', { name: 'OK' }).click();
+
+  await page.getByLabel('Password').fill('Sunrise-2024!');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(failed).toContainText('Too many sign-in attempts. Try again in 5 minutes.');
+  await failed.getByRole('button', { name: 'OK' }).click();
+  // The browser reads the wait from Retry-After and holds the button for it.
+  await expect(page.getByText('Too many attempts. Try again in 5 minutes.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeDisabled();
+  await expect(page.getByLabel('Work email')).toHaveValue('aisha.ibrahim@atoll.example');
+  await auditAccessibility(page, testInfo);
+});

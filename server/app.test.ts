@@ -2,7 +2,13 @@
 import { fetch } from 'undici';
 
 import { createServer, startServer } from './app';
-import { assertHostAllowed, isLoopbackHost, normalisePrefix, readSettings } from './settings';
+import {
+  assertHostAllowed,
+  DEFAULT_ATTEMPT_LIMITS,
+  isLoopbackHost,
+  normalisePrefix,
+  readSettings,
+} from './settings';
 import { call, DEMO_EMAILS, signIn, useHrServer } from './testSupport';
 
 const hr = useHrServer({ testHooks: true, now: () => new Date('2025-03-12T06:15:00Z') });
@@ -124,6 +130,35 @@ describe('test hooks', () => {
     );
   });
 
+  it('changes the attempt limits until the next reset, and forgets failed attempts', async () => {
+    const wrong = () =>
+      call(hr.server, 'POST', '/mobile/v1/staff/auth/session', {
+        body: { email: DEMO_EMAILS.staff, password: 'wrong' },
+      });
+    const limits = await call(hr.server, 'POST', '/__test/attempt-limits', {
+      body: { account_failures: 1, lockout_seconds: 120 },
+    });
+    expect(limits.body.data).toEqual({
+      account_failures: 1,
+      address_failures: 50,
+      lockout_seconds: 120,
+    });
+    expect((await wrong()).status).toBe(401);
+    const locked = await wrong();
+    expect([locked.status, locked.headers.get('retry-after')]).toEqual([429, '120']);
+
+    expect((await call(hr.server, 'POST', '/__test/reset-limits')).status).toBe(200);
+    expect((await wrong()).status).toBe(401);
+    expect((await wrong()).status).toBe(429);
+
+    await call(hr.server, 'POST', '/__test/reset');
+    for (let i = 0; i < 3; i += 1) expect((await wrong()).status).toBe(401);
+    const refused = await call(hr.server, 'POST', '/__test/attempt-limits', {
+      body: { account_failures: 0 },
+    });
+    expect(refused.status).toBe(422);
+  });
+
   it('tells the current second-factor code', async () => {
     const answer = await call(hr.server, 'GET', `/__test/totp?email=${DEMO_EMAILS.manager}`);
     expect(answer.body.data).toEqual({
@@ -215,6 +250,7 @@ describe('settings', () => {
       allowRemote: false,
       testHooks: false,
       delayMs: 0,
+      attemptLimits: DEFAULT_ATTEMPT_LIMITS,
     });
     expect(
       readSettings({
@@ -230,11 +266,24 @@ describe('settings', () => {
       allowRemote: false,
       testHooks: true,
       delayMs: 0,
+      attemptLimits: DEFAULT_ATTEMPT_LIMITS,
     });
     expect(readSettings({ KIVO_SERVER_DELAY_MS: '1500' }).delayMs).toBe(1500);
     expect(() => readSettings({ KIVO_SERVER_PORT: 'eighty' })).toThrow('KIVO_SERVER_PORT');
     for (const delay of ['-1', '2.5', 'slow', '60001']) {
       expect(() => readSettings({ KIVO_SERVER_DELAY_MS: delay })).toThrow('KIVO_SERVER_DELAY_MS');
+    }
+    expect(
+      readSettings({
+        KIVO_SERVER_ACCOUNT_FAILURES: '3',
+        KIVO_SERVER_ADDRESS_FAILURES: '9',
+        KIVO_SERVER_LOCKOUT_SECONDS: '60',
+      }).attemptLimits,
+    ).toMatchObject({ accountFailures: 3, addressFailures: 9, lockoutMs: 60_000 });
+    for (const limit of ['0', '2.5', 'many']) {
+      expect(() => readSettings({ KIVO_SERVER_ACCOUNT_FAILURES: limit })).toThrow(
+        'KIVO_SERVER_ACCOUNT_FAILURES',
+      );
     }
     expect(normalisePrefix('')).toBe('');
   });

@@ -6,6 +6,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
+import { createAttemptLimiter } from './attempts';
 import { authenticate, revokeAccountTokens } from './auth';
 import { createClock, type Clock, type NowInput } from './clock';
 import type { Runtime } from './context';
@@ -24,7 +25,13 @@ import { registerTestHooks } from './routes/testHooks';
 import { registerTransportRoutes } from './routes/transport';
 import { buildSeed } from './seed';
 import { loadSeedConfig, type SeedConfig } from './seedConfig';
-import { DEFAULT_SETTINGS, MAX_DELAY_MS, normalisePrefix, readDelayMs } from './settings';
+import {
+  DEFAULT_SETTINGS,
+  MAX_DELAY_MS,
+  normalisePrefix,
+  readDelayMs,
+  type AttemptLimits,
+} from './settings';
 import { MAX_UPLOAD_BYTES } from './uploads';
 import type { State } from './store';
 
@@ -43,6 +50,8 @@ export type CreateServerOptions = {
   delayMs?: number;
   /** Keeps a log of the requests that arrive, for tests that count them. */
   logRequests?: boolean;
+  /** Limits on wrong passwords and codes; the safe defaults where left out. */
+  attemptLimits?: Partial<AttemptLimits>;
 };
 
 export type LoggedRequest = {
@@ -111,13 +120,19 @@ export function createServer(options: CreateServerOptions = {}): HrServer {
   const delayMs = readDelayMs(options.delayMs ?? 0);
   if (delayMs === undefined)
     throw new Error(`delayMs must be whole milliseconds from 0 to ${MAX_DELAY_MS}.`);
+  const attemptLimits: AttemptLimits = {
+    ...DEFAULT_SETTINGS.attemptLimits,
+    ...options.attemptLimits,
+  };
   const runtime: Runtime = {
     state: seed(clock.now(), config),
     clock,
     config,
+    attempts: createAttemptLimiter(attemptLimits),
     reset: () => {
       clock.restore();
       runtime.state = seed(clock.now(), config);
+      runtime.attempts.clear(attemptLimits);
       requests.length = 0;
     },
     delayMs,
@@ -143,7 +158,7 @@ export function createServer(options: CreateServerOptions = {}): HrServer {
     origin: (origin, callback) => callback(null, origin === undefined || isLoopbackOrigin(origin)),
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ALLOWED_HEADERS,
-    exposedHeaders: ['Content-Disposition', 'Idempotent-Replayed'],
+    exposedHeaders: ['Content-Disposition', 'Idempotent-Replayed', 'Retry-After'],
     maxAge: 600,
   });
   app.register(multipart, {
@@ -201,13 +216,15 @@ export function createServer(options: CreateServerOptions = {}): HrServer {
       reply.header('content-type', `${API_MEDIA_TYPE}; charset=utf-8`);
     }
     reply.header('cache-control', 'no-store');
+    // Browsers must take every answer as the type it is sent as (an upload is never run as a page).
+    reply.header('x-content-type-options', 'nosniff');
     reply.header('vary', 'Origin, Accept, Authorization, X-Tenant-ID');
     return payload;
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
     if (error instanceof HttpError) {
-      void reply.status(error.status).send(error.body);
+      void reply.status(error.status).headers(error.headers).send(error.body);
       return;
     }
     const status = statusOf(error);

@@ -190,8 +190,8 @@ describe('the catalogue against the service', () => {
     form.append('purpose', 'Guest luggage run');
     form.append(
       'attachment',
-      new Blob(['receipt'], { type: 'application/octet-stream' }),
-      'receipt.txt',
+      new Blob(['%PDF-1.4 receipt'], { type: 'application/octet-stream' }),
+      'receipt.pdf',
     );
     await hrApi.submitTransportAllowance(token, form);
     const claims = await hrApi.fetchTransportAllowances(token);

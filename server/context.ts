@@ -2,6 +2,7 @@
 
 import type { FastifyRequest } from 'fastify';
 
+import type { AttemptLimiter } from './attempts';
 import type { StaffContext } from './auth';
 import type { Clock } from './clock';
 import { HttpError } from './errors';
@@ -12,7 +13,9 @@ export type Runtime = {
   state: State;
   clock: Clock;
   config: SeedConfig;
-  /** Puts the clock back to its start and replaces the state with a fresh seed. */
+  /** Wrong passwords and codes per account and client address; cleared on reset. */
+  attempts: AttemptLimiter;
+  /** Puts the clock back, replaces the state with a fresh seed and forgets failed attempts. */
   reset: () => void;
   /** How long every answer waits before it is worked out, in milliseconds; 0 for none. */
   delayMs: number;

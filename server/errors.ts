@@ -5,12 +5,20 @@ export type FieldErrors = Record<string, string[]>;
 export class HttpError extends Error {
   readonly status: number;
   readonly body: Record<string, unknown>;
+  /** Headers the answer carries, such as `Retry-After`. */
+  readonly headers: Record<string, string>;
 
-  constructor(status: number, message: string, extra: Record<string, unknown> = {}) {
+  constructor(
+    status: number,
+    message: string,
+    extra: Record<string, unknown> = {},
+    headers: Record<string, string> = {},
+  ) {
     super(message);
     this.name = 'HttpError';
     this.status = status;
     this.body = { message, ...extra };
+    this.headers = headers;
   }
 }
 

@@ -15,6 +15,7 @@ async function main(): Promise<void> {
     prefix: settings.prefix,
     testHooks: settings.testHooks,
     delayMs: settings.delayMs,
+    attemptLimits: settings.attemptLimits,
     seedConfig: config,
   });
   const logins: [string, string][] = [
@@ -43,7 +44,8 @@ async function main(): Promise<void> {
   if (settings.testHooks)
     lines.push(
       `Test hooks on: POST ${server.baseUrl}/__test/reset, POST ${server.baseUrl}/__test/revoke-tokens, ` +
-        `POST ${server.baseUrl}/__test/delay`,
+        `POST ${server.baseUrl}/__test/delay, POST ${server.baseUrl}/__test/reset-limits, ` +
+        `POST ${server.baseUrl}/__test/attempt-limits`,
     );
   if (settings.delayMs > 0) lines.push(`Every answer waits ${settings.delayMs} ms.`);
   console.log(lines.join('\n'));

@@ -9,6 +9,30 @@ export type ServerSettings = {
   testHooks: boolean;
   /** Every answer waits this long, to try the app on a slow network. */
   delayMs: number;
+  attemptLimits: AttemptLimits;
+};
+
+/** How many wrong passwords and second-factor codes the service takes before it makes callers wait. */
+export type AttemptLimits = {
+  /** Wrong passwords, or wrong codes, one account may collect before it is locked for a while. */
+  accountFailures: number;
+  /** Wrong passwords, or wrong codes, one client address may collect over every account. */
+  addressFailures: number;
+  /** The first lockout; each further one while failures keep coming lasts twice as long. */
+  lockoutMs: number;
+  /** The longest lockout. */
+  maxLockoutMs: number;
+  /** Failures older than this are forgotten. */
+  windowMs: number;
+};
+
+// Above the five wrong codes that end one challenge, so a person who mistypes sees that first.
+export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = {
+  accountFailures: 10,
+  addressFailures: 50,
+  lockoutMs: 5 * 60 * 1000,
+  maxLockoutMs: 60 * 60 * 1000,
+  windowMs: 15 * 60 * 1000,
 };
 
 export const DEFAULT_SETTINGS: ServerSettings = {
@@ -18,6 +42,7 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   allowRemote: false,
   testHooks: false,
   delayMs: 0,
+  attemptLimits: DEFAULT_ATTEMPT_LIMITS,
 };
 
 export function normalisePrefix(prefix: string): string {
@@ -56,6 +81,25 @@ export function readSettings(
     }
     delayMs = read;
   }
+  const attemptLimits = { ...DEFAULT_ATTEMPT_LIMITS };
+  const whole = (name: string, min: number): number | undefined => {
+    const text = env[name];
+    if (text === undefined || text === '') return undefined;
+    const value = Number(text);
+    if (!Number.isInteger(value) || value < min || value > 1_000_000) {
+      throw new Error(`${name} must be a whole number from ${min} to 1000000, got "${text}".`);
+    }
+    return value;
+  };
+  attemptLimits.accountFailures =
+    whole('KIVO_SERVER_ACCOUNT_FAILURES', 1) ?? attemptLimits.accountFailures;
+  attemptLimits.addressFailures =
+    whole('KIVO_SERVER_ADDRESS_FAILURES', 1) ?? attemptLimits.addressFailures;
+  const lockoutSeconds = whole('KIVO_SERVER_LOCKOUT_SECONDS', 1);
+  if (lockoutSeconds !== undefined) {
+    attemptLimits.lockoutMs = lockoutSeconds * 1000;
+    attemptLimits.maxLockoutMs = Math.max(attemptLimits.maxLockoutMs, attemptLimits.lockoutMs);
+  }
   return {
     host: env.KIVO_SERVER_HOST || DEFAULT_SETTINGS.host,
     port,
@@ -66,6 +110,7 @@ export function readSettings(
     allowRemote: env.KIVO_SERVER_ALLOW_REMOTE === '1',
     testHooks: env.KIVO_SERVER_TEST_HOOKS === '1',
     delayMs,
+    attemptLimits,
   };
 }
 

@@ -24,6 +24,8 @@ export type Account = {
   active: boolean;
   /** Base32 TOTP secret; null when the login has no second factor. */
   totpSecret: string | null;
+  /** The time step of the last code accepted; that code and earlier ones are never taken again. */
+  totpLastStep?: number;
   memberships: Membership[];
 };
 

@@ -6,7 +6,7 @@ import { fetch } from 'undici';
 import { startServer, type RunningServer, type StartServerOptions } from './app';
 import { DEMO_EMAILS } from './seed';
 import { loadSeedConfig } from './seedConfig';
-import { totpCode } from './totp';
+import { nextTotpCode } from './totp';
 
 export { DEMO_EMAILS };
 
@@ -87,7 +87,7 @@ export async function signIn(
     const verify = await call(server, 'POST', '/mobile/v1/staff/auth/mfa/verify', {
       body: {
         mfa_challenge_id: data.mfa_challenge_id,
-        code: totpCode(account?.totpSecret ?? '', server.clock.now()),
+        code: nextTotpCode(account ?? { totpSecret: null }, server.clock.now()).code,
         ...(tenantId === undefined ? {} : { tenant_id: tenantId }),
       },
     });

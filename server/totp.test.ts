@@ -1,5 +1,13 @@
 /** @jest-environment node */
-import { base32Decode, hotp, totpCode, verifyTotp } from './totp';
+import {
+  base32Decode,
+  hotp,
+  matchTotpStep,
+  nextTotpCode,
+  totpCode,
+  totpStep,
+  verifyTotp,
+} from './totp';
 
 // RFC 4226 appendix D and RFC 6238 appendix B (SHA-1), with the secret "12345678901234567890".
 const RFC_SECRET = 'GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ';
@@ -46,4 +54,26 @@ describe('one-time codes', () => {
       expect(verifyTotp(RFC_SECRET, code, new Date())).toBe(false);
     },
   );
+});
+
+describe('the code a login takes next', () => {
+  // 20 seconds into step 37037036 of the RFC example.
+  const at = new Date('2005-03-18T01:58:20Z');
+
+  it('is the current one until it is used, then the next step’s', () => {
+    const step = totpStep(at);
+    expect(nextTotpCode({ totpSecret: RFC_SECRET }, at)).toEqual({
+      code: totpCode(RFC_SECRET, at),
+      valid_for_seconds: 10,
+    });
+    expect(nextTotpCode({ totpSecret: RFC_SECRET, totpLastStep: step }, at)).toEqual({
+      code: totpCode(RFC_SECRET, new Date(at.getTime() + 30_000)),
+      valid_for_seconds: 40,
+    });
+    // Both used: nothing is valid before the clock moves on.
+    expect(
+      nextTotpCode({ totpSecret: RFC_SECRET, totpLastStep: step + 1 }, at).valid_for_seconds,
+    ).toBe(0);
+    expect(matchTotpStep(RFC_SECRET, totpCode(RFC_SECRET, at), at)).toBe(step);
+  });
 });

@@ -45,18 +45,50 @@ export function totpSecondsLeft(at: Date): number {
   return STEP_SECONDS - (Math.floor(at.getTime() / 1000) % STEP_SECONDS);
 }
 
-/** Accepts the code of the current step and of one step either side, for clock drift. */
-export function verifyTotp(secret: string, code: string, at: Date): boolean {
-  if (!/^\d{6}$/.test(code)) return false;
+export function totpStep(at: Date): number {
+  return Math.floor(at.getTime() / 1000 / STEP_SECONDS);
+}
+
+/**
+ * The time step whose code this is, looking at the current step and one either side for clock
+ * drift; undefined when it matches none.
+ */
+export function matchTotpStep(secret: string, code: string, at: Date): number | undefined {
+  if (!/^\d{6}$/.test(code)) return undefined;
   const key = base32Decode(secret);
-  const counter = Math.floor(at.getTime() / 1000 / STEP_SECONDS);
+  const counter = totpStep(at);
   const given = Buffer.from(code);
-  let ok = false;
+  let matched: number | undefined;
   for (const drift of [-1, 0, 1]) {
     // Every candidate is compared, so the time taken tells nothing about which matched.
-    if (timingSafeEqual(Buffer.from(hotp(key, counter + drift)), given)) ok = true;
+    if (timingSafeEqual(Buffer.from(hotp(key, counter + drift)), given)) matched = counter + drift;
   }
-  return ok;
+  return matched;
+}
+
+/** Accepts the code of the current step and of one step either side, for clock drift. */
+export function verifyTotp(secret: string, code: string, at: Date): boolean {
+  return matchTotpStep(secret, code, at) !== undefined;
+}
+
+/**
+ * The code the service takes next from this login: the current one, or the next step's when the
+ * current one was already used, with how many seconds it stays valid.
+ */
+export function nextTotpCode(
+  account: { totpSecret: string | null; totpLastStep?: number },
+  at: Date,
+): { code: string; valid_for_seconds: number } {
+  const secret = account.totpSecret ?? '';
+  const step = totpStep(at);
+  const used = account.totpLastStep ?? -Infinity;
+  if (step > used) return { code: totpCode(secret, at), valid_for_seconds: totpSecondsLeft(at) };
+  // The next step's code is taken a step early for clock drift; it lapses a step later.
+  const later = new Date(at.getTime() + STEP_SECONDS * 1000);
+  return {
+    code: totpCode(secret, later),
+    valid_for_seconds: step + 1 > used ? totpSecondsLeft(at) + STEP_SECONDS : 0,
+  };
 }
 
 function printCurrentCodes(email: string | undefined): void {

@@ -8,6 +8,51 @@ import { bodyObject, type Source } from './validate';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
+/** What certificates and transport attachments may be, for messages. */
+export const DOCUMENT_KINDS = 'a PDF or an image (JPEG, PNG, HEIC or WebP)';
+
+/** `extensions`: the names this type goes by, the usual one first. */
+type FileKind = { mime: string; extensions: string[] };
+
+const HEIF_BRANDS = new Set(['heic', 'heix', 'heim', 'heis', 'hevc', 'hevx', 'mif1', 'msf1']);
+
+/** The document type the bytes themselves show, whatever the sender declared; undefined for others. */
+export function detectDocumentType(bytes: Buffer): FileKind | undefined {
+  const ascii = (start: number, end: number) => bytes.subarray(start, end).toString('latin1');
+  if (ascii(0, 5) === '%PDF-') return { mime: 'application/pdf', extensions: ['pdf'] };
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
+    return { mime: 'image/jpeg', extensions: ['jpg', 'jpeg', 'jfif'] };
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return { mime: 'image/png', extensions: ['png'] };
+  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP')
+    return { mime: 'image/webp', extensions: ['webp'] };
+  if (ascii(4, 8) === 'ftyp' && HEIF_BRANDS.has(ascii(8, 12)))
+    return { mime: 'image/heic', extensions: ['heic', 'heif'] };
+  return undefined;
+}
+
+/**
+ * A stored name that is safe wherever it is shown or offered for saving: no folders, no control
+ * or reserved characters, and the extension of what the file really is.
+ */
+export function cleanFileName(name: string, kind: FileKind | undefined): string {
+  const base = (name.split(/[/\\]/).pop() ?? '')
+    .normalize('NFC')
+    .replace(/[\p{C}<>:"|?*;`$%]/gu, '')
+    .replace(/\s+/g, ' ')
+    .replace(/^[\s.]+|[\s.]+$/g, '');
+  if (!kind) return Array.from(base || 'upload').slice(0, 120).join('');
+  const given = /\.([^.]*)$/.exec(base)?.[1].toLowerCase() ?? '';
+  const extension = kind.extensions.includes(given) ? given : kind.extensions[0];
+  const stem = base.replace(/\.[^.]*$/, '').replace(/[\s.]+$/, '');
+  return `${Array.from(stem || 'upload').slice(0, 120).join('')}.${extension}`;
+}
+
+/** Whether a stored file is a certificate or attachment the service takes. */
+export function isDocument(file: StoredFile): boolean {
+  return detectDocumentType(file.bytes) !== undefined;
+}
+
 export type FormBody = { fields: Source; files: Record<string, StoredFile> };
 
 type FilePart = {
@@ -65,9 +110,11 @@ export async function readFormBody(
         throw error;
       }
       if (bytes.length === 0) throw invalid({ [part.fieldname]: ['The file is empty.'] });
+      // The declared type and name are the sender's word; the bytes decide what is stored.
+      const kind = detectDocumentType(bytes);
       files[part.fieldname] = {
-        name: (part.filename || 'upload').slice(0, 200),
-        mime_type: part.mimetype || 'application/octet-stream',
+        name: cleanFileName(part.filename, kind),
+        mime_type: kind?.mime ?? 'application/octet-stream',
         size: bytes.length,
         bytes,
       };

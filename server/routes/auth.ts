@@ -4,14 +4,15 @@
 
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { tooManyAttempts, type AttemptSubject } from '../attempts';
 import { decoyPasswordHash, issueToken, verifyPassword } from '../auth';
 import type { Runtime } from '../context';
 import { fieldError, HttpError } from '../errors';
 import { presentEmployeeSummary, presentTenant } from '../present';
 import type { Account, Id, MfaChallenge } from '../store';
-import { verifyTotp } from '../totp';
+import { matchTotpStep } from '../totp';
 import { bodyObject, Fields } from '../validate';
 
 const CHALLENGE_TTL_MS = 5 * 60 * 1000;
@@ -26,6 +27,17 @@ function readTenantId(fields: Fields): Id | undefined {
 }
 
 export function registerAuthRoutes(app: FastifyInstance, rt: Runtime): void {
+  // Counted per typed e-mail, known or not, so a lockout says nothing about which logins exist.
+  const passwordSubjects = (request: FastifyRequest, email: string): AttemptSubject[] => [
+    { key: `password:account:${email}`, max: rt.attempts.limits.accountFailures },
+    { key: `password:address:${request.ip}`, max: rt.attempts.limits.addressFailures },
+  ];
+  // Counted per account over every challenge, since each right password opens a fresh one.
+  const codeSubjects = (request: FastifyRequest, account: Account): AttemptSubject[] => [
+    { key: `code:account:${account.id}`, max: rt.attempts.limits.accountFailures },
+    { key: `code:address:${request.ip}`, max: rt.attempts.limits.addressFailures },
+  ];
+
   const tenantsOf = (account: Account) =>
     account.memberships
       .map((m) => rt.state.tenants.find((t) => t.id === m.tenantId))
@@ -78,9 +90,20 @@ export function registerAuthRoutes(app: FastifyInstance, rt: Runtime): void {
     fields.done();
     if (email === undefined || password === undefined) throw invalidCredentials();
 
+    const subjects = passwordSubjects(request, email);
+    // A locked subject's password is not even checked, so guesses during the wait teach nothing.
+    const wait = rt.attempts.begin(subjects, rt.clock.now());
+    if (wait > 0) throw tooManyAttempts('sign-in attempts', wait);
     const account = rt.state.accounts.find((a) => a.email === email);
-    const ok = await verifyPassword(password, account ? account.password : decoyPasswordHash());
+    let ok = false;
+    try {
+      ok = await verifyPassword(password, account ? account.password : decoyPasswordHash());
+    } finally {
+      // A wrong guess is answered as checked; the lockout it may start meets the next one.
+      rt.attempts.finish(subjects, rt.clock.now(), !ok || !account);
+    }
     if (!account || !ok) throw invalidCredentials();
+    rt.attempts.forget(subjects[0].key);
     if (!account.active) {
       throw new HttpError(403, 'Inactive account: ask HR to activate your login.', {
         error: 'inactive_account',
@@ -131,17 +154,36 @@ export function registerAuthRoutes(app: FastifyInstance, rt: Runtime): void {
       throw fieldError('mfa_challenge_id', 'This sign-in attempt has expired. Sign in again.');
     }
     if (!challenge.verified) {
-      if (!verifyTotp(account.totpSecret, code ?? '', now)) {
+      const subjects = codeSubjects(request, account);
+      const dropChallenge = () => {
+        rt.state.challenges = rt.state.challenges.filter((c) => c !== challenge);
+      };
+      const wait = rt.attempts.waitMs(subjects, now);
+      if (wait > 0) {
+        dropChallenge();
+        throw tooManyAttempts('wrong codes', wait);
+      }
+      const step = matchTotpStep(account.totpSecret, code ?? '', now);
+      // A code already taken (or an older one) is refused, so an overheard code opens nothing.
+      const replayed =
+        step !== undefined && account.totpLastStep !== undefined && step <= account.totpLastStep;
+      if (step === undefined || replayed) {
         challenge.attempts += 1;
+        // Answered as checked; a lockout it starts meets the next try, which ends the challenge.
+        rt.attempts.recordFailure(subjects, now);
         if (challenge.attempts >= MAX_CODE_ATTEMPTS) {
-          rt.state.challenges = rt.state.challenges.filter((c) => c !== challenge);
+          dropChallenge();
           throw fieldError('code', 'Too many wrong codes. Sign in again.');
         }
         throw fieldError(
           'code',
-          'The code is not valid. Check your authenticator app and try again.',
+          replayed
+            ? 'This code was already used. Wait for the next code in your authenticator app.'
+            : 'The code is not valid. Check your authenticator app and try again.',
         );
       }
+      account.totpLastStep = step;
+      rt.attempts.forget(subjects[0].key);
       challenge.verified = true;
     }
     const tenantId = resolveTenant(account, requestedTenant);

@@ -1,4 +1,7 @@
 // Push device records of a login. Registering the same client device again updates its record.
+// A push token reaches one phone, so it belongs to one record: when another login registers it
+// (someone else now signed in on that phone), it moves there and the old login's record goes, so
+// the previous owner's notifications stop reaching a phone they no longer hold.
 
 import type { FastifyInstance } from 'fastify';
 
@@ -32,6 +35,9 @@ export function registerDeviceRoutes(app: FastifyInstance, rt: Runtime): void {
         d.accountId === ctx.account.id &&
         ((clientDeviceId !== undefined && d.client_device_id === clientDeviceId) ||
           d.push_token === pushToken),
+    );
+    rt.state.devices = rt.state.devices.filter(
+      (d) => d === existing || d.push_token !== pushToken,
     );
     if (existing) {
       Object.assign(existing, {

@@ -11,11 +11,10 @@ import { paginate } from '../pagination';
 import { money, presentLeaveBalance, presentLeaveRequest } from '../present';
 import type { Employee, LeaveBalance, LeaveRequest, RequestStatus, State } from '../store';
 import { addNotification, nextId } from '../store';
-import { readFormBody } from '../uploads';
+import { DOCUMENT_KINDS, isDocument, readFormBody } from '../uploads';
 import { Fields, pathId, queryValue } from '../validate';
 
 const STATUSES: readonly RequestStatus[] = ['pending', 'approved', 'rejected', 'cancelled'];
-const CERTIFICATE_TYPES = /^(application\/pdf|image\/(jpeg|png|heic|heif|webp))$/;
 const LONGEST_REQUEST_DAYS = 60;
 const SICK_BACKDATE_DAYS = 30;
 
@@ -82,11 +81,8 @@ export function registerLeaveRoutes(app: FastifyInstance, rt: Runtime): void {
     const reason = fields.optionalText('reason', { max: 1000 });
     const certificateClaimed = fields.optionalBoolean('medical_certificate_provided') ?? false;
     const certificate = files.medical_certificate;
-    if (certificate && !CERTIFICATE_TYPES.test(certificate.mime_type)) {
-      fields.add(
-        'medical_certificate',
-        'The medical certificate must be a PDF or an image (JPEG, PNG, HEIC or WebP).',
-      );
+    if (certificate && !isDocument(certificate)) {
+      fields.add('medical_certificate', `The medical certificate must be ${DOCUMENT_KINDS}.`);
     }
     const type =
       typeId === undefined

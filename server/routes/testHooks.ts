@@ -6,7 +6,7 @@ import { revokeAccountTokens } from '../auth';
 import type { Runtime } from '../context';
 import { fieldError, notFound } from '../errors';
 import { MAX_DELAY_MS, readDelayMs } from '../settings';
-import { totpCode, totpSecondsLeft } from '../totp';
+import { nextTotpCode } from '../totp';
 import { bodyObject, Fields, queryValue } from '../validate';
 
 export function registerTestHooks(app: FastifyInstance, rt: Runtime): void {
@@ -37,9 +37,35 @@ export function registerTestHooks(app: FastifyInstance, rt: Runtime): void {
     const account = rt.state.accounts.find((a) => a.email === email);
     if (!account) throw notFound('Account');
     if (!account.totpSecret) throw fieldError('email', 'This account has no second factor.');
-    const now = rt.clock.now();
+    return { data: nextTotpCode(account, rt.clock.now()) };
+  });
+
+  app.post('/reset-limits', async () => {
+    rt.attempts.clear();
+    return { message: 'Failed sign-in attempts forgotten.' };
+  });
+
+  // Tighter or looser limits until the next reset, for tests about the lockout itself.
+  app.post('/attempt-limits', async (request) => {
+    const fields = new Fields(bodyObject(request.body));
+    const accountFailures = fields.optionalId('account_failures');
+    const addressFailures = fields.optionalId('address_failures');
+    const lockoutSeconds = fields.optionalId('lockout_seconds');
+    fields.done();
+    const limits = { ...rt.attempts.limits };
+    if (accountFailures !== undefined) limits.accountFailures = accountFailures;
+    if (addressFailures !== undefined) limits.addressFailures = addressFailures;
+    if (lockoutSeconds !== undefined) {
+      limits.lockoutMs = lockoutSeconds * 1000;
+      limits.maxLockoutMs = Math.max(limits.maxLockoutMs, limits.lockoutMs);
+    }
+    rt.attempts.clear(limits);
     return {
-      data: { code: totpCode(account.totpSecret, now), valid_for_seconds: totpSecondsLeft(now) },
+      data: {
+        account_failures: limits.accountFailures,
+        address_failures: limits.addressFailures,
+        lockout_seconds: limits.lockoutMs / 1000,
+      },
     };
   });
 }

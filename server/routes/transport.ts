@@ -10,7 +10,7 @@ import { paginate } from '../pagination';
 import { money, presentTransportClaim } from '../present';
 import type { TransportClaim } from '../store';
 import { addNotification, nextId } from '../store';
-import { readFormBody } from '../uploads';
+import { DOCUMENT_KINDS, isDocument, readFormBody } from '../uploads';
 import { Fields } from '../validate';
 
 const FILING_WINDOW_DAYS = 90;
@@ -79,6 +79,8 @@ export function registerTransportRoutes(app: FastifyInstance, rt: Runtime): void
         `Claims must be filed within ${FILING_WINDOW_DAYS} days of the journey.`,
       );
     }
+    if (files.attachment && !isDocument(files.attachment))
+      fields.add('attachment', `The attachment must be ${DOCUMENT_KINDS}.`);
     if (amount === undefined && !route && !fields.errors.amount_mvr)
       fields.add('amount_mvr', 'The amount field is required.');
     fields.done();

@@ -1,5 +1,5 @@
 import { API_ACCEPT, API_BASE_URL } from './config';
-import { ApiError, extractApiErrorMessage, shouldClearSession } from './errors';
+import { ApiError, extractApiErrorMessage, readRetryAfter, shouldClearSession } from './errors';
 import { downloadToCache } from './fileDownload';
 import { isObject } from './read';
 
@@ -109,7 +109,12 @@ async function send(
 
   if (response.status >= 200 && response.status <= 299) return payload;
   if (shouldClearSession(token !== '', response.status, payload)) runUnauthorizedHandler();
-  throw new ApiError(extractApiErrorMessage(payload, response.status), response.status, payload);
+  throw new ApiError(
+    extractApiErrorMessage(payload, response.status),
+    response.status,
+    payload,
+    readRetryAfter(response.headers.get('Retry-After')),
+  );
 }
 
 function unwrap(payload: unknown): unknown {

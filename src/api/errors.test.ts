@@ -1,4 +1,11 @@
-import { ApiError, extractApiErrorMessage, friendlyAuthError, shouldClearSession } from './errors';
+import {
+  ApiError,
+  extractApiErrorMessage,
+  friendlyAuthError,
+  readRetryAfter,
+  retryWaitMs,
+  shouldClearSession,
+} from './errors';
 
 const PERMISSION =
   'You do not have permission to submit attendance requests. Ask HR to enable attendance requests for your account.';
@@ -101,5 +108,47 @@ describe('friendlyAuthError', () => {
     ['a thrown text', 'Something went wrong.'],
   ])('%p gives "%s"', (error, expected) => {
     expect(friendlyAuthError(error)).toBe(expected);
+  });
+});
+
+describe('too many attempts', () => {
+  const NOW = Date.parse('2025-03-12T06:15:10Z');
+
+  it.each([
+    ['120', 120],
+    [' 0 ', 0],
+    ['Wed, 12 Mar 2025 06:20:10 GMT', 300],
+    ['Wed, 12 Mar 2025 06:00:00 GMT', 0],
+    ['-5', undefined],
+    ['1.5', undefined],
+    ['soon', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('reads Retry-After %p as %p seconds', (header, seconds) => {
+    expect(readRetryAfter(header, NOW)).toBe(seconds);
+  });
+
+  it.each([
+    [
+      { message: 'Too many wrong codes. Try again in 5 minutes.' },
+      300,
+      'Too many wrong codes. Try again in 5 minutes.',
+    ],
+    [{ message: '  ' }, 300, 'Too many attempts. Try again in 5 minutes.'],
+    [{}, 61, 'Too many attempts. Try again in 2 minutes.'],
+    [{}, 60, 'Too many attempts. Try again in 1 minute.'],
+    [{}, 0, 'Too many attempts. Try again in 1 minute.'],
+    [undefined, undefined, 'Too many attempts. Try again later.'],
+  ])('a 429 with %j and Retry-After %p says "%s"', (payload, seconds, expected) => {
+    expect(friendlyAuthError(new ApiError('Request failed (429)', 429, payload, seconds))).toBe(
+      expected,
+    );
+  });
+
+  it('asks to wait only for a 429 that says how long', () => {
+    expect(retryWaitMs(new ApiError('', 429, undefined, 90))).toBe(90_000);
+    expect(retryWaitMs(new ApiError('', 429))).toBe(0);
+    expect(retryWaitMs(new ApiError('', 503, undefined, 90))).toBe(0);
+    expect(retryWaitMs(new Error('offline'))).toBe(0);
   });
 });

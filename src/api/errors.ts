@@ -4,13 +4,50 @@ import { isObject } from './read';
 export class ApiError extends Error {
   readonly status: number;
   readonly payload: unknown;
+  /** How long the service asked the caller to wait (its `Retry-After`), in seconds. */
+  readonly retryAfterSeconds: number | undefined;
 
-  constructor(message: string, status: number, payload?: unknown) {
+  constructor(message: string, status: number, payload?: unknown, retryAfterSeconds?: number) {
     super(message);
     this.name = 'ApiError';
     this.status = status;
     this.payload = payload;
+    this.retryAfterSeconds = retryAfterSeconds;
   }
+}
+
+/** A `Retry-After` header in seconds: a number of seconds or an HTTP date; undefined otherwise. */
+export function readRetryAfter(
+  header: string | null | undefined,
+  now: number = Date.now(),
+): number | undefined {
+  const text = header?.trim() ?? '';
+  if (text === '') return undefined;
+  if (/^\d+$/.test(text)) return Number(text);
+  // An HTTP date always names its month; Date.parse would take bare numbers too.
+  const at = /[a-z]{3}/i.test(text) ? Date.parse(text) : NaN;
+  return Number.isNaN(at) ? undefined : Math.max(0, Math.ceil((at - now) / 1000));
+}
+
+/** How long a refused call must wait before it is tried again, in milliseconds; 0 when not asked. */
+export function retryWaitMs(error: unknown): number {
+  if (!(error instanceof ApiError) || error.status !== 429) return 0;
+  return (error.retryAfterSeconds ?? 0) * 1000;
+}
+
+function tooManyAttemptsText(error: ApiError): string {
+  if (isObject(error.payload) && typeof error.payload.message === 'string') {
+    const message = error.payload.message.trim();
+    if (message !== '') return message;
+  }
+  if (error.retryAfterSeconds === undefined) return 'Too many attempts. Try again later.';
+  return tooManyAttemptsWait(error.retryAfterSeconds * 1000);
+}
+
+/** The wait after too many attempts, in whole minutes rounded up. */
+export function tooManyAttemptsWait(ms: number): string {
+  const minutes = Math.max(1, Math.ceil(ms / 60_000));
+  return `Too many attempts. Try again in ${minutes === 1 ? '1 minute' : `${minutes} minutes`}.`;
 }
 
 const REJECTED_TOKEN_CODES = ['invalid_api_token', 'api_token_revoked', 'malformed_bearer_token'];
@@ -65,6 +102,7 @@ const FRIENDLY_AUTH_MESSAGES: readonly (readonly [readonly string[], string])[] 
 
 /** The text the sign-in screen and the clock card show for any failure. */
 export function friendlyAuthError(error: unknown): string {
+  if (error instanceof ApiError && error.status === 429) return tooManyAttemptsText(error);
   if (error instanceof ApiError) {
     const message = error.message.toLowerCase();
     const row = FRIENDLY_AUTH_MESSAGES.find(([needles]) =>

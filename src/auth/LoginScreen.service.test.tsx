@@ -94,3 +94,58 @@ it.each([
   expect(screen.getByText('Welcome back')).toBeOnTheScreen();
   expect(secureItems.has(TOKEN_KEY)).toBe(false);
 });
+
+it('holds sign-in after too many wrong passwords with the service’s wait, the e-mail kept', async () => {
+  server.runtime.attempts.clear({ ...server.runtime.attempts.limits, accountFailures: 2 });
+  await signIn(DEMO_EMAILS.staff, 'wrong-once');
+  await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+  const button = screen.getByRole('button', { name: 'Sign in' });
+  await waitFor(() => expect(button).toBeEnabled());
+  fireEvent.press(button);
+  await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
+  await waitFor(() => expect(button).toBeEnabled());
+
+  // Locked now: even the right password waits.
+  fireEvent.changeText(screen.getByLabelText('Password'), seed.passwords[DEMO_EMAILS.staff]);
+  fireEvent.press(button);
+  await waitFor(() =>
+    expect(alert).toHaveBeenLastCalledWith(
+      'Sign in failed',
+      'Too many sign-in attempts. Try again in 5 minutes.',
+      undefined,
+    ),
+  );
+  expect(screen.getByLabelText('Work email')).toHaveProp('value', ` ${DEMO_EMAILS.staff} `);
+  expect(screen.getByRole('button', { name: 'Sign in' })).toBeDisabled();
+  expect(screen.getByText('Too many attempts. Try again in 5 minutes.')).toBeOnTheScreen();
+  expect(secureItems.has(TOKEN_KEY)).toBe(false);
+});
+
+it('goes back to sign-in when wrong codes lock the account', async () => {
+  server.runtime.attempts.clear({ ...server.runtime.attempts.limits, accountFailures: 1 });
+  const email = DEMO_EMAILS.manager;
+  await signIn(email);
+  await screen.findByText('Two-factor authentication');
+  const code = totpCode(seed.totpSecrets[email], server.clock.now());
+  fireEvent.changeText(
+    screen.getByLabelText('6-digit code'),
+    String((Number(code) + 500_000) % 1_000_000).padStart(6, '0'),
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+  await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Verify' })).toBeEnabled());
+
+  // The account is locked for codes: the right one is refused and the attempt ends.
+  fireEvent.changeText(screen.getByLabelText('6-digit code'), code);
+  fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+  await waitFor(() =>
+    expect(alert).toHaveBeenLastCalledWith(
+      'MFA failed',
+      'Too many wrong codes. Try again in 5 minutes.',
+      undefined,
+    ),
+  );
+  expect(await screen.findByText('Welcome back')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Work email')).toHaveProp('value', ` ${email} `);
+  expect(screen.getByRole('button', { name: 'Sign in' })).toBeDisabled();
+});

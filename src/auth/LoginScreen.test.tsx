@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { RootNavigator } from '../app/RootNavigator';
@@ -311,5 +311,127 @@ describe('failures', () => {
       ),
     );
     expect(secureItems.has(TOKEN_KEY)).toBe(false);
+  });
+});
+
+describe('too many attempts', () => {
+  const refused = (headers: Record<string, string>, body: object): Reply => ({
+    status: 429,
+    headers,
+    body,
+  });
+  const serviceMessage = {
+    message: 'Too many sign-in attempts. Try again in 5 minutes.',
+    error: 'too_many_attempts',
+  };
+
+  it.each([
+    ['the service’s message', { 'Retry-After': '300' }, serviceMessage, serviceMessage.message],
+    [
+      'the wait from Retry-After',
+      { 'Retry-After': '150' },
+      {},
+      'Too many attempts. Try again in 3 minutes.',
+    ],
+    [
+      'a wait of one minute',
+      { 'Retry-After': '20' },
+      {},
+      'Too many attempts. Try again in 1 minute.',
+    ],
+  ])(
+    'shows %s, keeps the typed e-mail and holds the button for the wait',
+    async (_case, headers, body, text) => {
+      replies(refused(headers, body));
+      await renderLogin();
+
+      signIn('ana@acme.test', 'guess');
+
+      await waitFor(() => expect(alert).toHaveBeenCalledWith('Sign in failed', text, undefined));
+      expect(screen.getByLabelText('Work email')).toHaveProp('value', 'ana@acme.test');
+      const button = screen.getByRole('button', { name: 'Sign in' });
+      expect(button).toBeDisabled();
+      expect(
+        screen.getByText(/^Too many attempts\. Try again in \d+ minutes?\.$/),
+      ).toBeOnTheScreen();
+      // A press during the wait sends nothing, and the refusal was not retried on its own.
+      fireEvent.press(button);
+      expect(sent()).toHaveLength(1);
+    },
+  );
+
+  it('counts the wait down by the minute and frees the button when it ends', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      replies(refused({ 'Retry-After': '150' }, {}), authenticated());
+      await renderLogin();
+
+      signIn();
+
+      expect(
+        await screen.findByText('Too many attempts. Try again in 3 minutes.'),
+      ).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTimeAsync(30_000));
+      expect(screen.getByText('Too many attempts. Try again in 2 minutes.')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTimeAsync(60_000));
+      expect(screen.getByText('Too many attempts. Try again in 1 minute.')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Sign in' })).toBeDisabled();
+      await act(() => jest.advanceTimersByTimeAsync(60_000));
+      expect(screen.queryByText(/Too many attempts/)).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+      await signedInArea();
+      expect(sent()).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('shows a wait it cannot read as "later" and leaves the button free', async () => {
+    replies(refused({}, {}));
+    await renderLogin();
+
+    signIn();
+
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Sign in failed',
+        'Too many attempts. Try again later.',
+        undefined,
+      ),
+    );
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeEnabled();
+    expect(sent()).toHaveLength(1);
+  });
+
+  it('goes back from the code entry to the sign-in form with the e-mail kept', async () => {
+    replies(
+      {
+        status: 200,
+        body: { data: { mfa_required: true, mfa_challenge_id: 'ch-9', tenants: [] } },
+      },
+      refused(
+        { 'Retry-After': '300' },
+        { message: 'Too many wrong codes. Try again in 5 minutes.', error: 'too_many_attempts' },
+      ),
+    );
+    await renderLogin();
+
+    signIn('ana@acme.test', 'secret');
+    await screen.findByText('Two-factor authentication');
+    fireEvent.changeText(screen.getByLabelText('6-digit code'), '000001');
+    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'MFA failed',
+        'Too many wrong codes. Try again in 5 minutes.',
+        undefined,
+      ),
+    );
+    expect(await screen.findByText('Welcome back')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Work email')).toHaveProp('value', 'ana@acme.test');
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeDisabled();
+    expect(sent()).toHaveLength(2);
   });
 });

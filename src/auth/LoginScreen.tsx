@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 
-import { friendlyAuthError } from '../api/errors';
+import { ApiError, friendlyAuthError, retryWaitMs, tooManyAttemptsWait } from '../api/errors';
 import type { RecordId, Tenant } from '../api/records';
 import { showAlert } from '../components/alert';
 import { Button } from '../components/Button';
@@ -14,7 +14,11 @@ import { useAuth } from './AuthProvider';
 import { KivoLogo } from './KivoLogo';
 import { loginWithPassword, verifyMfa } from './loginApi';
 import type { AuthOutcome } from './loginApi';
+import { useRetryWait } from './useRetryWait';
 import { tenantDisplayName } from './tenantName';
+
+// A longer wait than this is left to the service to repeat when the person tries again.
+const LONGEST_HELD_WAIT_MS = 60 * 60 * 1000;
 
 type FieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & { label: string };
 
@@ -48,6 +52,16 @@ export function LoginScreen() {
   const [busy, setBusy] = useState(false);
   // Taps that land before the busy state is drawn must not start a second sign-in.
   const inFlight = useRef(false);
+  const retryWait = useRetryWait();
+  const waiting = retryWait.leftMs > 0;
+
+  /** Shows a failed step; a refusal for too many attempts also holds the button for the wait. */
+  function failed(title: string, error: unknown) {
+    const text = friendlyAuthError(error);
+    const wait = Math.min(retryWaitMs(error), LONGEST_HELD_WAIT_MS);
+    if (wait > 0) retryWait.hold(wait);
+    showAlert(title, text);
+  }
 
   function once(step: () => Promise<void>) {
     if (inFlight.current) return;
@@ -88,7 +102,7 @@ export function LoginScreen() {
       });
       await completeAuth(outcome, sentTenantId);
     } catch (error) {
-      showAlert('Sign in failed', friendlyAuthError(error));
+      failed('Sign in failed', error);
     } finally {
       setBusy(false);
     }
@@ -106,7 +120,12 @@ export function LoginScreen() {
       });
       await completeAuth(outcome, undefined);
     } catch (error) {
-      showAlert('MFA failed', friendlyAuthError(error));
+      // Too many wrong codes ends the attempt: back to the sign-in form, the e-mail still typed.
+      if (error instanceof ApiError && error.status === 429) {
+        setChallengeId(undefined);
+        setCode('');
+      }
+      failed('MFA failed', error);
     } finally {
       setBusy(false);
     }
@@ -150,7 +169,12 @@ export function LoginScreen() {
               textContentType="oneTimeCode"
               placeholder="000000"
             />
-            <Button label="Verify" onPress={() => once(() => submitMfa())} loading={busy} />
+            <Button
+              label="Verify"
+              onPress={() => once(() => submitMfa())}
+              loading={busy}
+              disabled={waiting}
+            />
           </>
         ) : (
           <>
@@ -179,9 +203,19 @@ export function LoginScreen() {
               textContentType="password"
               placeholder="Enter your password"
             />
-            <Button label="Sign in" onPress={() => once(() => submitLogin())} loading={busy} />
+            <Button
+              label="Sign in"
+              onPress={() => once(() => submitLogin())}
+              loading={busy}
+              disabled={waiting}
+            />
           </>
         )}
+        {waiting ? (
+          <Text accessibilityLiveRegion="polite" style={{ color: colors.muted }}>
+            {tooManyAttemptsWait(retryWait.leftMs)}
+          </Text>
+        ) : null}
 
         {tenants.length > 1 ? (
           <View style={styles.tenants}>

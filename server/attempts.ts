@@ -1,0 +1,157 @@
+// Counts wrong passwords and second-factor codes per account and per client address, and locks a
+// subject out for a while (longer each time) once it collects too many.
+
+import { HttpError } from './errors';
+import type { AttemptLimits } from './settings';
+
+/** Something failures are counted against: `key` names it, `max` is how many it may collect. */
+export type AttemptSubject = { key: string; max: number };
+
+type Bucket = {
+  failures: number;
+  lastFailureAt: number;
+  lockedUntil: number;
+  /** Lockouts so far; each one doubles the next. */
+  lockouts: number;
+  /** Checks begun and not yet finished. */
+  inFlight: number;
+};
+
+// A quiet day forgets how often a subject was locked out.
+const LOCKOUT_MEMORY_MS = 24 * 60 * 60 * 1000;
+// Spraying made-up e-mail addresses must not grow the table without end.
+const MAX_BUCKETS = 20_000;
+// What a caller is told to wait while checks already under way could reach a limit.
+const BUSY_WAIT_MS = 1000;
+
+export type AttemptLimiter = {
+  readonly limits: AttemptLimits;
+  /** How long the caller must still wait before any of these subjects may try again; 0 for none. */
+  waitMs: (subjects: AttemptSubject[], now: Date) => number;
+  /** Counts a failure against every subject; answers the wait when one of them is now locked. */
+  recordFailure: (subjects: AttemptSubject[], now: Date) => number;
+  /**
+   * Starts a check whose answer comes later (a password hash): answers the wait, and counts
+   * nothing, while a subject is locked or the checks already under way could reach its limit,
+   * so a burst of parallel guesses gets no more checked than one after another.
+   */
+  begin: (subjects: AttemptSubject[], now: Date) => number;
+  /** Ends a check begun with `begin`; a failure is counted as `recordFailure` counts it. */
+  finish: (subjects: AttemptSubject[], now: Date, failed: boolean) => void;
+  /** Forgets a subject's failures, as after a right password or code. */
+  forget: (key: string) => void;
+  /** Forgets everything and, when given, takes new limits. */
+  clear: (limits?: AttemptLimits) => void;
+};
+
+export function createAttemptLimiter(initial: AttemptLimits): AttemptLimiter {
+  let limits = initial;
+  const buckets = new Map<string, Bucket>();
+
+  const current = (key: string, now: number): Bucket | undefined => {
+    const bucket = buckets.get(key);
+    if (!bucket) return undefined;
+    if (bucket.lockedUntil > now) return bucket;
+    if (now - bucket.lastFailureAt > limits.windowMs) bucket.failures = 0;
+    if (now - Math.max(bucket.lastFailureAt, bucket.lockedUntil) > LOCKOUT_MEMORY_MS) {
+      buckets.delete(key);
+      return undefined;
+    }
+    return bucket;
+  };
+
+  const fresh = (now: number): Bucket => ({
+    failures: 0,
+    lastFailureAt: now,
+    lockedUntil: 0,
+    lockouts: 0,
+    inFlight: 0,
+  });
+
+  const prune = (now: number) => {
+    if (buckets.size < MAX_BUCKETS) return;
+    for (const [key, bucket] of buckets) {
+      if (
+        bucket.inFlight === 0 &&
+        bucket.lockedUntil <= now &&
+        now - bucket.lastFailureAt > limits.windowMs
+      )
+        buckets.delete(key);
+    }
+  };
+
+  const waitMs = (subjects: AttemptSubject[], at: Date) => {
+    const now = at.getTime();
+    return Math.max(0, ...subjects.map((s) => (current(s.key, now)?.lockedUntil ?? 0) - now));
+  };
+
+  const recordFailure = (subjects: AttemptSubject[], at: Date) => {
+    const now = at.getTime();
+    prune(now);
+    for (const subject of subjects) {
+      const bucket = current(subject.key, now) ?? fresh(now);
+      bucket.failures += 1;
+      bucket.lastFailureAt = now;
+      if (bucket.failures >= subject.max) {
+        const lockout = Math.min(limits.lockoutMs * 2 ** bucket.lockouts, limits.maxLockoutMs);
+        bucket.lockedUntil = now + lockout;
+        bucket.lockouts += 1;
+        bucket.failures = 0;
+      }
+      buckets.set(subject.key, bucket);
+    }
+    return waitMs(subjects, at);
+  };
+
+  return {
+    get limits() {
+      return limits;
+    },
+    waitMs,
+    recordFailure,
+    begin: (subjects, at) => {
+      const wait = waitMs(subjects, at);
+      if (wait > 0) return wait;
+      const now = at.getTime();
+      prune(now);
+      const held = subjects.map((s) => ({ s, bucket: current(s.key, now) ?? fresh(now) }));
+      if (held.some(({ s, bucket }) => bucket.failures + bucket.inFlight >= s.max))
+        return BUSY_WAIT_MS;
+      for (const { s, bucket } of held) {
+        bucket.inFlight += 1;
+        buckets.set(s.key, bucket);
+      }
+      return 0;
+    },
+    finish: (subjects, at, failed) => {
+      for (const subject of subjects) {
+        const bucket = buckets.get(subject.key);
+        if (bucket) bucket.inFlight = Math.max(0, bucket.inFlight - 1);
+      }
+      if (failed) recordFailure(subjects, at);
+    },
+    forget: (key) => {
+      buckets.delete(key);
+    },
+    clear: (next) => {
+      buckets.clear();
+      if (next) limits = next;
+    },
+  };
+}
+
+function inMinutes(ms: number): string {
+  const minutes = Math.max(1, Math.ceil(ms / 60_000));
+  return minutes === 1 ? '1 minute' : `${minutes} minutes`;
+}
+
+/** The 429 answer: the wait in `Retry-After` (whole seconds) and in words. */
+export function tooManyAttempts(what: string, waitMs: number): HttpError {
+  const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+  return new HttpError(
+    429,
+    `Too many ${what}. Try again in ${inMinutes(waitMs)}.`,
+    { error: 'too_many_attempts', retry_after_seconds: seconds },
+    { 'retry-after': String(seconds) },
+  );
+}
