@@ -7,6 +7,7 @@
 // than the app uses, and carry the app's own icons and splash screen.
 
 import { getConfig } from '@expo/config';
+import type { ExpoConfig } from '@expo/config';
 import { AndroidConfig } from '@expo/config-plugins';
 import plist from '@expo/plist';
 import { execFile } from 'node:child_process';
@@ -125,6 +126,20 @@ describe('the app config', () => {
 
   it('asks for no App Transport Security exception on iOS', () => {
     expect(atsLoopholes(exp.ios?.infoPlist?.NSAppTransportSecurity)).toEqual([]);
+  });
+
+  it('names no router folder, so the CLI does not take src/app for one', () => {
+    // The CLI asks this of the config on every bundle and prints a note when it picks src/app.
+    const { getRouterDirectoryModuleIdWithManifest } = jest.requireActual<{
+      getRouterDirectoryModuleIdWithManifest: (root: string, config: ExpoConfig) => string;
+    }>('@expo/cli/build/src/start/server/metro/router');
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      expect(getRouterDirectoryModuleIdWithManifest(ROOT, exp)).not.toBe('src/app');
+      expect(log).not.toHaveBeenCalled();
+    } finally {
+      log.mockRestore();
+    }
   });
 
   it('opens on the background of the theme the phone is in, light or dark', () => {
