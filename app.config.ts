@@ -1,5 +1,13 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// Made from assets/brand/kivo-mark.svg by `npm run brand`, as are the pictures below.
+import brand from './assets/brand/brand.json';
+
+// The theme's light and dark backgrounds (src/theme/palette.ts): the splash screen gives way to
+// the first screen without a flash of another colour.
+const SPLASH_LIGHT = '#f8fafc';
+const SPLASH_DARK = '#0f172a';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'KIVO CONNECT',
@@ -8,6 +16,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
+  icon: './assets/icon.png',
+  // Android's colour of the app in the recent-apps list.
+  primaryColor: brand.tileColor,
   ios: {
     bundleIdentifier: 'com.kivo.connect',
     supportsTablet: false,
@@ -18,11 +29,25 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: 'com.kivo.connect',
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      monochromeImage: './assets/adaptive-icon-monochrome.png',
+      backgroundColor: brand.tileColor,
+    },
+    // Asked for by the project template and expo-file-system, used by nothing here: downloads go
+    // to the app's own cache and are shared from there.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
     // Cleartext HTTP is only allowed by the debug manifest that prebuild generates; release refuses it.
   },
   web: {
     bundler: 'metro',
     output: 'single',
+    favicon: './assets/favicon.png',
   },
   plugins: [
     [
@@ -30,6 +55,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         locationWhenInUsePermission:
           'KIVO CONNECT uses your location when you clock in or out, to check that you are at your worksite.',
+        // Location only while the app is in use: no background or motion prompts.
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
         isAndroidBackgroundLocationEnabled: false,
         isIosBackgroundLocationEnabled: false,
       },
@@ -40,6 +69,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-secure-store',
     'expo-sharing',
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: SPLASH_LIGHT,
+        dark: { image: './assets/splash-icon.png', backgroundColor: SPLASH_DARK },
+      },
+    ],
     'expo-status-bar',
     '@react-native-community/datetimepicker',
   ],
@@ -47,5 +86,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...config.extra,
     apiBaseUrl: config.extra?.apiBaseUrl,
     pushEnabled: false,
+    // Screens are registered by hand, with no file-based router; without a router root of its
+    // own the CLI takes src/app for one and says so on every bundle.
+    router: { root: 'app' },
   },
 });

@@ -76,3 +76,28 @@ test('a manager sees Manager approvals; a staff member without the right does no
   await expect(page.getByRole('button', { name: /^Manager approvals/ })).toBeVisible();
   await auditAccessibility(page, testInfo);
 });
+
+test('Continue learning opens the course in a new tab and the app stays open', async ({
+  page,
+  context,
+}) => {
+  // The network is closed: the course site is answered here.
+  await context.route('https://learning.atoll.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Guest service</title><p>Course</p>' }),
+  );
+  await signInAs(page, STAFF);
+  await openMore(page);
+  await page.getByRole('button', { name: /^Learning/ }).click();
+  await page.getByText('Guest service excellence').click();
+
+  const appUrl = page.url();
+  const tab = context.waitForEvent('page');
+  await page.getByRole('button', { name: 'Continue learning' }).click();
+  const course = await tab;
+  await course.waitForLoadState();
+  expect(course.url()).toBe('https://learning.atoll.example/courses/guest-service');
+  // The course page cannot reach back into the app.
+  expect(await course.evaluate(() => window.opener)).toBeNull();
+  await expect(page.getByRole('button', { name: 'Continue learning' })).toBeVisible();
+  expect(page.url()).toBe(appUrl);
+});

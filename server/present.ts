@@ -3,9 +3,11 @@
 
 import { zonedTimestamp } from './dates';
 import type {
+  Allowance,
   Announcement,
   AttendanceRequest,
   AttendanceSession,
+  CalculationMethod,
   Course,
   Device,
   Employee,
@@ -26,6 +28,23 @@ export function money(value: number): string {
 
 export function stamp(instant: Date | null, tenant: Tenant): string | null {
   return instant ? zonedTimestamp(instant, tenant.time_zone) : null;
+}
+
+// The service words how an allowance is worked out; the app shows the label as it comes.
+const CALCULATION_METHOD_LABELS: Record<CalculationMethod, string> = {
+  fixed_amount: 'Fixed amount',
+  share_of_service_charge_pool: 'Share of service charge pool',
+  per_working_day: 'Per working day',
+};
+
+export function presentAllowance(allowance: Allowance) {
+  return {
+    id: allowance.id,
+    name: allowance.name,
+    calculation_method_label: CALCULATION_METHOD_LABELS[allowance.calculation_method],
+    effective_from: allowance.effective_from,
+    amount: money(allowance.amount),
+  };
 }
 
 export function presentTenant(tenant: Tenant) {

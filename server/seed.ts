@@ -352,7 +352,7 @@ export function buildSeed(now: Date, config: SeedConfig): State {
     person.allowances.push({
       id: nextId(state),
       name: 'Phone allowance',
-      calculation_method_label: 'fixed_amount',
+      calculation_method: 'fixed_amount',
       effective_from: since,
       amount: 300,
     });
@@ -360,7 +360,7 @@ export function buildSeed(now: Date, config: SeedConfig): State {
       person.allowances.push({
         id: nextId(state),
         name: 'Island allowance',
-        calculation_method_label: 'fixed_amount',
+        calculation_method: 'fixed_amount',
         effective_from: since,
         amount: 2000,
       });
@@ -368,7 +368,7 @@ export function buildSeed(now: Date, config: SeedConfig): State {
     person.allowances.push({
       id: nextId(state),
       name: 'Service charge',
-      calculation_method_label: 'share_of_service_charge_pool',
+      calculation_method: 'share_of_service_charge_pool',
       effective_from: since,
       amount: 4250.5,
     });
@@ -403,7 +403,7 @@ export function buildSeed(now: Date, config: SeedConfig): State {
   mohamedCoral.allowances.push({
     id: nextId(state),
     name: 'Transport allowance',
-    calculation_method_label: 'per_working_day',
+    calculation_method: 'per_working_day',
     effective_from: mohamedCoral.hired_on,
     amount: 45,
   });

@@ -54,7 +54,17 @@ describe('profile and photo', () => {
           salary_band: { name: 'Grade B2' },
         }),
         allowances: expect.arrayContaining([
-          expect.objectContaining({ name: 'Island allowance', amount: '2000.00' }),
+          {
+            id: expect.any(Number),
+            name: 'Island allowance',
+            calculation_method_label: 'Fixed amount',
+            effective_from: expect.any(String),
+            amount: '2000.00',
+          },
+          expect.objectContaining({
+            name: 'Service charge',
+            calculation_method_label: 'Share of service charge pool',
+          }),
         ]),
         benefits: expect.arrayContaining([
           expect.objectContaining({

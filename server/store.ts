@@ -78,10 +78,12 @@ export type Compensation = {
   effective_from: string;
 };
 
+export type CalculationMethod = 'fixed_amount' | 'share_of_service_charge_pool' | 'per_working_day';
+
 export type Allowance = {
   id: Id;
   name: string;
-  calculation_method_label: string;
+  calculation_method: CalculationMethod;
   effective_from: string;
   amount: number;
 };

@@ -10,6 +10,7 @@ import { staff, type Runtime } from '../context';
 import { HttpError } from '../errors';
 import {
   money,
+  presentAllowance,
   presentAnnouncement,
   presentDashboardAttendance,
   presentEmployeeSummary,
@@ -46,7 +47,7 @@ export function registerProfileRoutes(app: FastifyInstance, rt: Runtime): void {
                     effective_from: employee.compensation.effective_from,
                   }
                 : null,
-              allowances: employee.allowances.map((a) => ({ ...a, amount: money(a.amount) })),
+              allowances: employee.allowances.map(presentAllowance),
               benefits: employee.benefits.map((b) => ({
                 ...b,
                 employer_contribution:

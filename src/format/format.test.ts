@@ -240,8 +240,17 @@ describe('formatMoney', () => {
       // No minor unit of its own: still at least two fraction digits.
       [1234.5, 'JPY', '¥1,234.50'],
       [1234, 'JPY', '¥1,234.00'],
-      // Three minor digits: the currency's own wins.
+      // More minor digits than two: every amount shows all of them, whatever the engine says.
       [1.2345, 'KWD', 'KWD 1.235'],
+      [1.5, 'KWD', 'KWD 1.500'],
+      ['1234.5', 'BHD', 'BHD 1,234.500'],
+      [0.5, 'OMR', 'OMR 0.500'],
+      [12, 'JOD', 'JOD 12.000'],
+      [-2.0004, 'TND', '-TND 2.000'],
+      [7.25, 'LYD', 'LYD 7.250'],
+      [1500.1234, 'IQD', 'IQD 1,500.123'],
+      [1.23456, 'CLF', 'CLF 1.2346'],
+      [1.5, 'kwd', 'KWD 1.500'],
       [12.5, 'DOLLAR', '12.50 DOLLAR'],
       [12.5, '', '12.50'],
       [12.5, null, '12.50'],

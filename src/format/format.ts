@@ -1,5 +1,7 @@
 // Display and calendar helpers. Locale forms use the phone's locale (`undefined`), never a fixed one.
 
+import { currencyFractionDigits } from './currencyDigits';
+
 /** A timestamp or ISO date as the server sends it, or an instant already in hand. */
 export type DateInput = string | Date | null | undefined;
 
@@ -130,14 +132,13 @@ function readAmount(amount: number | string | null | undefined): number {
 }
 
 function currencyFormat(code: string): Intl.NumberFormat | null {
+  const digits = currencyFractionDigits(code);
   try {
-    const own = new Intl.NumberFormat(undefined, { style: 'currency', currency: code });
-    const ownDigits = own.resolvedOptions().maximumFractionDigits ?? 2;
     return new Intl.NumberFormat(undefined, {
       style: 'currency',
       currency: code,
-      minimumFractionDigits: 2,
-      maximumFractionDigits: Math.max(2, ownDigits),
+      minimumFractionDigits: digits,
+      maximumFractionDigits: digits,
     });
   } catch {
     // Not a well-formed ISO 4217 code.
@@ -146,7 +147,8 @@ function currencyFormat(code: string): Intl.NumberFormat | null {
 }
 
 /**
- * The amount in the locale's currency form, with at least two fraction digits.
+ * The amount in the locale's currency form, with two fraction digits, or as many as the currency's
+ * minor unit has where that is more.
  * A code that is not a currency code still shows the amount, as a plain number followed by the code.
  */
 export function formatMoney(

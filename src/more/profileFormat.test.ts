@@ -19,6 +19,14 @@ describe('formatMoney (profile form)', () => {
     [undefined, 'USD', '0.00 USD'],
     [Infinity, 'USD', '0.00 USD'],
     ['mvr', 'mvr', '0.00 mvr'],
+    // A minor unit of three or four digits shows all of them.
+    [1.25, 'KWD', '1.250 KWD'],
+    ['1234.5678', 'BHD', '1,234.568 BHD'],
+    [2000, 'IQD', '2,000.000 IQD'],
+    [1.23456, 'CLF', '1.2346 CLF'],
+    [1.25, 'kwd', '1.250 kwd'],
+    // No minor unit of its own: still two decimals.
+    [1234.5, 'JPY', '1,234.50 JPY'],
   ])('%p in %s gives %s', (amount, currency, shown) => {
     expect(formatMoney(amount, currency)).toBe(shown);
   });

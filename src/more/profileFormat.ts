@@ -1,7 +1,8 @@
-// Money and labels of the profile screen. Its money form is its own: the amount with two decimals
-// and the currency code after it, not the locale's currency form used elsewhere.
+// Money and labels of the profile screen. Its money form is its own: the amount with the currency's
+// decimals and the code after it, not the locale's currency form used elsewhere.
 
 import type { Compensation } from '../api/records';
+import { currencyFractionDigits } from '../format/currencyDigits';
 import { toDays } from '../leave/leaveDays';
 
 const DEFAULT_CURRENCY = 'USD';
@@ -12,11 +13,15 @@ export function profileCurrency(compensation: Compensation | null | undefined): 
   return typeof code === 'string' && code.trim() !== '' ? code : DEFAULT_CURRENCY;
 }
 
-/** "1,234.50 MVR": grouped as the phone's locale groups, always two decimals; unreadable is 0. */
+/**
+ * "1,234.50 MVR": grouped as the phone's locale groups, with two decimals, or as many as the
+ * currency's minor unit has where that is more ("1.250 KWD"); unreadable is 0.
+ */
 export function formatMoney(amount: unknown, currency: string): string {
+  const digits = currencyFractionDigits(currency);
   const number = new Intl.NumberFormat(undefined, {
-    minimumFractionDigits: 2,
-    maximumFractionDigits: 2,
+    minimumFractionDigits: digits,
+    maximumFractionDigits: digits,
   }).format(toDays(amount));
   return `${number} ${currency}`;
 }
