@@ -17,6 +17,19 @@ import { useTrackedFetch } from './trackedFetch';
 /** Links per route; KIVO_LINK_FUZZ_RUNS raises it for a longer run. */
 export const LINK_FUZZ_RUNS = Number(process.env.KIVO_LINK_FUZZ_RUNS ?? '') || 1000;
 const SEED = Number(process.env.KIVO_LINK_FUZZ_SEED ?? '') || 20240613;
+/** Links per test: a batch fits the test time limit many times over, even on a loaded machine. */
+const BATCH = 250;
+
+type Batch = { first: number; last: number; seed: number };
+
+/** The route's links in batches of their own seeds, counting up to LINK_FUZZ_RUNS in all. */
+function batchesOf(runs: number): Batch[] {
+  const batches: Batch[] = [];
+  for (let first = 1, index = 0; first <= runs; first += BATCH, index += 1) {
+    batches.push({ first, last: Math.min(runs, first + BATCH - 1), seed: SEED + index });
+  }
+  return batches;
+}
 
 const oddSegments = [
   '',
@@ -196,7 +209,6 @@ export type FuzzFigures = { cases: number; crashes: string[]; strays: string[] }
  * then delivers the family's links while the app runs, checking every request each one causes.
  */
 export function describeLinkFuzz(families: LinkFamily[]): void {
-  jest.setTimeout(Math.max(60_000, LINK_FUZZ_RUNS * 60));
   const hr = useHrServer({ logRequests: true });
   const network = useTrackedFetch();
 
@@ -208,9 +220,13 @@ export function describeLinkFuzz(families: LinkFamily[]): void {
     jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   });
 
-  it.each(families)(
-    '$name: malformed links neither crash the app nor reach another endpoint',
-    async (family) => {
+  const cases = families.flatMap((family) =>
+    batchesOf(LINK_FUZZ_RUNS).map((batch) => ({ ...family, ...batch })),
+  );
+  it.each(cases)(
+    '$name, links $first to $last: malformed links neither crash the app nor reach another endpoint',
+    async ({ first, last, seed, ...family }) => {
+      const runs = last - first + 1;
       const token = await signIn(hr.server, DEMO_EMAILS.staff);
       const tenant = hr.server.state.tenants.find((t) => t.id === TENANT_IDS.atoll);
       await renderWithProviders(<RootNavigator />, {
@@ -277,14 +293,14 @@ export function describeLinkFuzz(families: LinkFamily[]): void {
             await network.settle();
           }
         }),
-        { numRuns: LINK_FUZZ_RUNS, seed: SEED, endOnFailure: true, reporter: reportBriefly },
+        { numRuns: runs, seed, endOnFailure: true, reporter: reportBriefly },
       );
 
       expect({
         cases: figures.cases,
         crashes: figures.crashes.length,
         strays: figures.strays.length,
-      }).toEqual({ cases: LINK_FUZZ_RUNS, crashes: 0, strays: 0 });
+      }).toEqual({ cases: runs, crashes: 0, strays: 0 });
       // Still the signed-in app, with its tab bar.
       expect(screen.getByRole('button', { name: /^More, tab/ })).toBeOnTheScreen();
     },

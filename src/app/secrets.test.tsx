@@ -11,7 +11,7 @@ import { Alert } from 'react-native';
 import { DEMO_EMAILS, useHrServer } from '../../server/testSupport';
 import { downloadAsync } from '../../test/fakes/fileSystem';
 import { __items as secureItems } from '../../test/fakes/secureStore';
-import { everythingShown, openTab, signInThroughLogin } from '../../test/hrApp';
+import { everythingShown, openTab, settle, signInThroughLogin } from '../../test/hrApp';
 // Named like a hook, but it only installs beforeAll/afterAll hooks.
 import { useRealFetch as installRealFetch } from '../../test/realFetch';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -94,6 +94,8 @@ it('keeps the token out of logs, the persistent store, URLs and the screen', asy
   await waitFor(() => expect(screen.getByRole('button', { name: 'Clock in' })).toBeEnabled());
   fireEvent.press(screen.getByRole('button', { name: 'Clock in' }));
   await waitFor(() => expect(screen.getByRole('button', { name: 'Clock out' })).toBeEnabled());
+  // The card reloads after the clock-in; the next tap comes once the screen is done.
+  await settle();
   expect(openSessions()).toBe(1);
 
   // A clock-out without a network, then the flush when it comes back.

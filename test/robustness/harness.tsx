@@ -13,6 +13,7 @@ import vm from 'node:vm';
 import { setApiBaseUrlForTesting } from '../../src/api/client';
 import { useAuth } from '../../src/auth/AuthProvider';
 import { startTestServer } from '../httpServer';
+import { forgetUnderWay, QUIET_LIMIT_MS, trackRequest, untilQuiet } from '../quiet';
 import type { TestServer } from '../httpServer';
 import { renderWithProviders } from '../renderWithProviders';
 import type { Answer } from './arbitraries';
@@ -81,7 +82,12 @@ let inflight = 0;
 let started = 0;
 
 /** Counted from the call until the whole body is in, so a case knows when it has settled. */
-async function countingFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+function countingFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  const url = typeof input === 'string' || input instanceof URL ? String(input) : input.url;
+  return trackRequest(`${init?.method ?? 'GET'} ${new URL(url).pathname}`, fetchWhole(input, init));
+}
+
+async function fetchWhole(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
   inflight += 1;
   started += 1;
   try {
@@ -125,19 +131,22 @@ class CrashRecorder extends Component<{ children: ReactNode }, { failed: boolean
   }
 }
 
-/** Lets queued answers land: passes while requests run, then until nothing new starts. */
+/**
+ * Lets queued answers land: waits until the screen is quiet and has made at least `minRequests`
+ * requests. False when that does not happen within the quiet limit.
+ */
 async function settle(minRequests: number, requests: () => number): Promise<boolean> {
-  let quiet = 0;
-  let seen = -1;
-  const deadline = Date.now() + 5000;
-  while (Date.now() < deadline) {
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-    const calm = inflight === 0 && started === seen && requests() >= minRequests;
-    quiet = calm ? quiet + 1 : 0;
-    if (quiet >= 3) return true;
-    seen = started;
+  const deadline = Date.now() + QUIET_LIMIT_MS;
+  try {
+    do {
+      await untilQuiet(Math.max(0, deadline - Date.now()));
+    } while (requests() < minRequests && Date.now() < deadline);
+  } catch {
+    // Still under way at the limit: the case reports that it did not settle.
+    forgetUnderWay();
+    return false;
   }
-  return false;
+  return requests() >= minRequests;
 }
 
 function describeError(error: unknown): string {
