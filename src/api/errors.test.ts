@@ -26,6 +26,15 @@ describe('extractApiErrorMessage', () => {
     { payload: { errors: ['Listed first', 'second'] }, status: 422, expected: 'Listed first' },
     { payload: { errors: [['Nested']] }, status: 422, expected: 'Nested' },
     { payload: { errors: { count: [5] } }, status: 422, expected: '5' },
+    // Only a text or a number is shown; any other element falls through to the next rule.
+    {
+      payload: JSON.parse('{"errors":{"x":[{"toString":1}]},"message":"Fallback"}'),
+      status: 422,
+      expected: 'Fallback',
+    },
+    { payload: { errors: { x: [{ a: 1 }] } }, status: 422, expected: 'Request failed (422)' },
+    { payload: { errors: { x: [['deep']] } }, status: 422, expected: 'Request failed (422)' },
+    { payload: { errors: { x: [true] }, message: 'Fallback' }, status: 422, expected: 'Fallback' },
     { payload: { errors: { field: [] }, message: 'Fallback' }, status: 422, expected: 'Fallback' },
     {
       payload: { errors: { field: [''] }, message: 'Fallback' },

@@ -67,8 +67,12 @@ function firstValidationMessage(errors: unknown): string | undefined {
   if (Array.isArray(errors)) first = errors[0];
   else if (isObject(errors)) first = Object.values(errors)[0];
   else return undefined;
-  if (Array.isArray(first) && first[0]) return String(first[0]);
-  if (typeof first === 'string' && first !== '') return first;
+  const shown = Array.isArray(first) ? first[0] : first;
+  // Anything but a text or a number cannot be shown as a message, and may not even turn into text.
+  if (typeof shown === 'string' && shown !== '') return shown;
+  if (Array.isArray(first) && typeof shown === 'number' && Number.isFinite(shown)) {
+    return String(shown);
+  }
   return undefined;
 }
 
