@@ -7,7 +7,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import type { Tenant } from '../src/api/records';
-import { AuthProvider, TENANT_KEY, TOKEN_KEY, useAuth } from '../src/auth/AuthProvider';
+import {
+  AuthProvider,
+  INSTALLED_KEY,
+  TENANT_KEY,
+  TOKEN_KEY,
+  useAuth,
+} from '../src/auth/AuthProvider';
 import { THEME_MODE_KEY } from '../src/theme/palette';
 import type { ThemeMode } from '../src/theme/palette';
 import { ThemeProvider, useTheme } from '../src/theme/ThemeProvider';
@@ -45,6 +51,8 @@ function ReadyProbe({ themeMode, onState }: ProbeProps) {
 /** Renders inside the app's providers and resolves once the saved session and theme are in place. */
 export async function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
   const { token, tenant, themeMode, navigation = false } = options;
+  // The app has started on this phone before, so a saved session is not taken for a reinstall's.
+  await AsyncStorage.setItem(INSTALLED_KEY, '1');
   if (token !== undefined) secureItems.set(TOKEN_KEY, token);
   if (tenant !== undefined) secureItems.set(TENANT_KEY, JSON.stringify(tenant));
   // The AsyncStorage mock outlives a test; a mode saved by an earlier one would flip the theme late.

@@ -277,6 +277,16 @@ describe('session clearing', () => {
     });
   });
 
+  it('tells the handler which token the rejected request carried', async () => {
+    setApiAuthConfig({ token: 'default-tok' });
+    const handler = jest.fn();
+    setUnauthorizedHandler(handler);
+    server.reply({ status: 401, body: { error: 'invalid_api_token' } });
+    await expect(apiRequest('/a', { token: 'old-tok' })).rejects.toBeInstanceOf(ApiError);
+    await expect(apiRequest('/a')).rejects.toBeInstanceOf(ApiError);
+    expect(handler.mock.calls).toEqual([['old-tok'], ['default-tok']]);
+  });
+
   it('uses the handler registered when the failure arrives', async () => {
     const first = jest.fn();
     const second = jest.fn();

@@ -16,6 +16,8 @@ export type RequestOptions = {
   tenantId?: string | number | null;
   /** Extra headers for this call, such as an Idempotency-Key; they never replace the client's own. */
   headers?: Record<string, string>;
+  /** Abandons the call, as a sign-out does with a server that takes too long. */
+  signal?: AbortSignal;
 };
 
 export type PaginatedResult<T> = {
@@ -32,14 +34,17 @@ export type DownloadResult = {
 type Headers = Record<string, string>;
 
 let authConfig: AuthConfig = {};
-let unauthorizedHandler: (() => void | Promise<void>) | null = null;
+/** Told the token the rejected request carried, so a late answer to an older session is ignored. */
+export type UnauthorizedHandler = (rejectedToken: string) => void | Promise<void>;
+
+let unauthorizedHandler: UnauthorizedHandler | null = null;
 let baseUrl = API_BASE_URL;
 
 export function setApiAuthConfig(config: AuthConfig): void {
   authConfig = { ...config };
 }
 
-export function setUnauthorizedHandler(handler: (() => void | Promise<void>) | null): void {
+export function setUnauthorizedHandler(handler: UnauthorizedHandler | null): void {
   unauthorizedHandler = handler;
 }
 
@@ -66,12 +71,12 @@ export function imageAuthHeaders(
   return { Accept: '*/*', ...authHeaders(text(token), text(tenantId)) };
 }
 
-function runUnauthorizedHandler(): void {
+function runUnauthorizedHandler(rejectedToken: string): void {
   const handler = unauthorizedHandler;
   if (!handler) return;
   // Signing out runs on its own; this call still fails with its own error.
   try {
-    const started = handler();
+    const started = handler(rejectedToken);
     if (started instanceof Promise) started.catch(() => undefined);
   } catch {
     // A failing sign-out must not hide the request's error.
@@ -103,12 +108,13 @@ async function send(
     method: options.method ?? (kind === 'json' ? 'GET' : 'POST'),
     headers,
     body,
+    signal: options.signal,
   });
   const raw = await response.text();
   const payload: unknown = raw === '' ? undefined : JSON.parse(raw);
 
   if (response.status >= 200 && response.status <= 299) return payload;
-  if (shouldClearSession(token !== '', response.status, payload)) runUnauthorizedHandler();
+  if (shouldClearSession(token !== '', response.status, payload)) runUnauthorizedHandler(token);
   throw new ApiError(
     extractApiErrorMessage(payload, response.status),
     response.status,

@@ -1,9 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthProvider, TOKEN_KEY, useAuth } from '../auth/AuthProvider';
+import { AuthProvider, INSTALLED_KEY, TOKEN_KEY, useAuth } from '../auth/AuthProvider';
 import { darkColors, lightColors } from '../theme/palette';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { __items as secureItems, getItemAsync } from '../../test/fakes/secureStore';
@@ -69,6 +70,7 @@ describe('while the saved session is restoring', () => {
           finishRead = resolve;
         }),
     );
+    await AsyncStorage.setItem(INSTALLED_KEY, '1');
     secureItems.set(TOKEN_KEY, 'tok-1');
     render(
       <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
@@ -83,6 +85,8 @@ describe('while the saved session is restoring', () => {
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     navigate('Main', { screen: 'Leave' });
 
+    // The restore reads the install mark first, then reaches the held read.
+    await waitFor(() => expect(getItemAsync).toHaveBeenCalledWith(TOKEN_KEY));
     await act(async () => finishRead('tok-1'));
     await waitFor(() => expect(currentRoute()?.name).toBe('HomeDashboard'));
     await untilQuiet();

@@ -1,19 +1,60 @@
 /** @jest-environment node */
+import { createServer } from 'node:http';
+import type { ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 
-import { apiRequest } from '../api/client';
+import { apiRequest, setApiBaseUrlForTesting } from '../api/client';
 import { queryClient } from '../api/queryClient';
 import { ApiError } from '../api/errors';
 import * as secureStoreFake from '../../test/fakes/secureStore';
 import { setUpLoopbackServer } from '../../test/loopbackServer';
 import { useRealFetch } from '../../test/realFetch';
-import { AuthProvider, TENANT_KEY, TOKEN_KEY, useAuth } from './AuthProvider';
+import {
+  AuthProvider,
+  INSTALLED_KEY,
+  SIGN_OUT_SERVER_WAIT_MS,
+  TENANT_KEY,
+  TOKEN_KEY,
+  useAuth,
+} from './AuthProvider';
 
 useRealFetch();
 
 const server = setUpLoopbackServer();
+// Every test but the install ones runs on a phone where the app has started before.
+beforeEach(() => AsyncStorage.setItem(INSTALLED_KEY, '1'));
+
+type HeldRequest = { method?: string; url?: string; authorization?: string; res: ServerResponse };
+
+/** A server that answers nothing until the test says so, for requests still in flight. */
+async function withHoldingServer(run: (held: HeldRequest[]) => Promise<void>): Promise<void> {
+  const held: HeldRequest[] = [];
+  const holding = createServer((req, res) => {
+    req.resume();
+    held.push({ method: req.method, url: req.url, authorization: req.headers.authorization, res });
+  });
+  await new Promise<void>((resolve) => holding.listen(0, '127.0.0.1', resolve));
+  setApiBaseUrlForTesting(`http://127.0.0.1:${(holding.address() as AddressInfo).port}`);
+  try {
+    await run(held);
+  } finally {
+    setApiBaseUrlForTesting(server.baseUrl);
+    held.forEach(({ res }) => res.destroy());
+    holding.closeAllConnections();
+    await new Promise<void>((resolve) => holding.close(() => resolve()));
+  }
+}
+
+function answer(request: HeldRequest | undefined, status: number, body: unknown): void {
+  if (!request) throw new Error('No request arrived.');
+  request.res.writeHead(status, { 'content-type': 'application/json' });
+  request.res.end(JSON.stringify(body));
+}
 
 const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
 
@@ -39,6 +80,20 @@ describe('restoring the saved session', () => {
     await apiRequest('/ping');
     expect(server.requests[0].headers.authorization).toBe('Bearer tok-1');
     expect(server.requests[0].headers['x-tenant-id']).toBeUndefined();
+  });
+
+  it('clears a session left in the secure store by an earlier install, once', async () => {
+    await AsyncStorage.removeItem(INSTALLED_KEY);
+    secureStoreFake.__items.set(TOKEN_KEY, 'tok-old');
+    secureStoreFake.__items.set(TENANT_KEY, JSON.stringify({ id: 3, name: 'Acme' }));
+    const first = await renderAuth();
+    expect(first.result.current.token).toBeNull();
+    expect(secureStoreFake.__items.size).toBe(0);
+    await act(() => first.result.current.signIn('tok-new', { id: 3, name: 'Acme' }));
+    first.unmount();
+
+    const second = await renderAuth();
+    expect(second.result.current.token).toBe('tok-new');
   });
 
   it.each([
@@ -95,6 +150,35 @@ describe('signing in and out', () => {
     expect(server.requests[0].headers['x-tenant-id']).toBe('7');
   });
 
+  it('keeps only the workspace members the app reads, so a hostile record saves as well as any', async () => {
+    let deep: unknown = {};
+    for (let i = 0; i < 10000; i += 1) deep = { deep };
+    const { result } = await renderAuth();
+    await act(() =>
+      result.current.signIn('tok-2', { id: '7', name: 'Acme', brand_name: 'A', extra: deep }),
+    );
+    expect(JSON.parse(secureStoreFake.__items.get(TENANT_KEY) ?? '')).toEqual({
+      id: '7',
+      name: 'Acme',
+      brand_name: 'A',
+    });
+    expect(result.current.tenant).toEqual({ id: '7', name: 'Acme', brand_name: 'A' });
+  });
+
+  it('saves neither key when the workspace cannot be written after the token was', async () => {
+    const { result } = await renderAuth();
+    secureStoreFake.setItemAsync
+      .mockImplementationOnce(async (key, value) => {
+        secureStoreFake.__items.set(key, value);
+      })
+      .mockRejectedValueOnce(new Error('disk full'));
+    await act(async () => {
+      await expect(result.current.signIn('tok-3', { id: 1 })).rejects.toThrow('disk full');
+    });
+    expect(result.current.token).toBeNull();
+    expect(secureStoreFake.__items.size).toBe(0);
+  });
+
   it('keeps the session as it was when a write fails', async () => {
     const { result } = await renderAuth();
     secureStoreFake.setItemAsync.mockRejectedValueOnce(new Error('disk full'));
@@ -130,6 +214,86 @@ describe('signing in and out', () => {
     });
     expect(result.current.token).toBe('tok-5');
     await act(() => result.current.signOut());
+    expect(result.current.token).toBeNull();
+  });
+
+  it('keeps the new session when a request of the previous one is rejected late', async () => {
+    const { result } = await renderAuth();
+    await act(() => result.current.signIn('tok-old', { id: 1 }));
+    await withHoldingServer(async (held) => {
+      const late = apiRequest('/mobile/v1/staff/me').catch((error: unknown) => error);
+      await waitFor(() => expect(held).toHaveLength(1));
+      // Signing out asks the server too; those requests are answered at once.
+      const signedOut = result.current.signOut();
+      await waitFor(() => expect(held).toHaveLength(2));
+      answer(held[1], 204, {});
+      await act(() => signedOut);
+      await act(() => result.current.signIn('tok-new', { id: 1 }));
+
+      answer(held[0], 401, { error: 'invalid_api_token' });
+      await act(async () => {
+        expect(await late).toBeInstanceOf(ApiError);
+      });
+    });
+    expect(result.current.token).toBe('tok-new');
+    expect(secureStoreFake.__items.get(TOKEN_KEY)).toBe('tok-new');
+  });
+});
+
+describe('revoking the token at sign-out', () => {
+  it('asks the server to end the token before the keys go', async () => {
+    secureStoreFake.__items.set(TOKEN_KEY, 'tok-6');
+    const { result } = await renderAuth();
+    server.reply({ status: 204 });
+    await act(() => result.current.signOut());
+    const revoke = server.requests.find((request) => request.method === 'DELETE');
+    expect(revoke).toMatchObject({ path: '/mobile/v1/staff/auth/session' });
+    expect(revoke?.headers.authorization).toBe('Bearer tok-6');
+    expect(result.current.token).toBeNull();
+  });
+
+  it.each([
+    { status: 404, body: { message: 'Not found' } },
+    { status: 500, body: undefined },
+    { status: 401, body: { error: 'api_token_revoked' } },
+  ])('signs out all the same when the server answers $status', async (reply) => {
+    secureStoreFake.__items.set(TOKEN_KEY, 'tok-7');
+    const { result } = await renderAuth();
+    server.reply(reply);
+    await act(() => result.current.signOut());
+    expect(result.current.token).toBeNull();
+    expect(secureStoreFake.__items.size).toBe(0);
+    expect(
+      secureStoreFake.deleteItemAsync.mock.calls.filter(([key]) => key === TOKEN_KEY),
+    ).toHaveLength(1);
+  });
+
+  it('signs out after a few seconds when the server does not answer', async () => {
+    secureStoreFake.__items.set(TOKEN_KEY, 'tok-8');
+    const { result } = await renderAuth();
+    await withHoldingServer(async (held) => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
+      try {
+        let finished = false;
+        const signedOut = result.current.signOut().then(() => {
+          finished = true;
+        });
+        // waitFor would run the faked clock itself; the request is awaited on real turns instead.
+        const givenUp = Date.now() + 4000;
+        while (held.length === 0 && Date.now() < givenUp) {
+          await new Promise((resolve) => setImmediate(resolve));
+        }
+        expect(held.map((request) => request.method)).toEqual(['DELETE']);
+        await act(() => jest.advanceTimersByTimeAsync(SIGN_OUT_SERVER_WAIT_MS - 1));
+        expect(finished).toBe(false);
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(1);
+          await signedOut;
+        });
+      } finally {
+        jest.useRealTimers();
+      }
+    });
     expect(result.current.token).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { QueryClientProvider } from '@tanstack/react-query';
@@ -6,14 +7,19 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { setApiAuthConfig, setUnauthorizedHandler } from '../api/client';
 import type { AuthConfig } from '../api/client';
 import { queryClient, wireQueryManagers } from '../api/queryClient';
-import { isObject } from '../api/read';
-import { readTenant } from '../api/records';
+import { isObject, readId, readNullableText, readText } from '../api/read';
 import type { Tenant } from '../api/records';
 import { unregisterPushNotifications } from '../push/pushRegistration';
+import { revokeSession } from './loginApi';
 import { secureStore } from './secureStore';
 
 export const TOKEN_KEY = 'kivo_hr_access_token';
 export const TENANT_KEY = 'kivo_hr_tenant';
+/** Kept in the persistent store, which an uninstall removes; the keychain may outlive it. */
+export const INSTALLED_KEY = 'kivo_hr_installed';
+
+/** The longest a sign-out waits for the server before it ends the session on the phone alone. */
+export const SIGN_OUT_SERVER_WAIT_MS = 3000;
 
 type AuthValue = {
   token: string | null;
@@ -53,20 +59,76 @@ function authConfigOf({ token, tenant }: Session): AuthConfig {
   };
 }
 
+/** The workspace members the app reads; the rest of the server's record is not kept. */
+function sessionTenant(tenant: Tenant): Tenant {
+  const kept: Tenant = {};
+  const id = readId(tenant.id);
+  if (id !== undefined) kept.id = id;
+  const name = readText(tenant.name);
+  if (name !== undefined) kept.name = name;
+  const brandName = readNullableText(tenant.brand_name);
+  if (brandName !== undefined) kept.brand_name = brandName;
+  return kept;
+}
+
+/**
+ * On the first start after an install the secure store may still hold a session from before the
+ * uninstall (the iOS keychain outlives the app); it is cleared, as the lock flag was.
+ */
+async function clearSessionLeftByEarlierInstall(): Promise<void> {
+  let installed: string | null;
+  try {
+    installed = await AsyncStorage.getItem(INSTALLED_KEY);
+  } catch {
+    // Without the mark there is no telling a reinstall from a normal start; keep the session.
+    return;
+  }
+  if (installed !== null) return;
+  await secureStore.deleteItem(TOKEN_KEY);
+  await secureStore.deleteItem(TENANT_KEY);
+  await AsyncStorage.setItem(INSTALLED_KEY, '1');
+}
+
 async function restoreSession(): Promise<Session> {
   try {
+    await clearSessionLeftByEarlierInstall();
     const token = await secureStore.getItem(TOKEN_KEY);
     const tenantText = await secureStore.getItem(TENANT_KEY);
     const parsed: unknown = tenantText ? JSON.parse(tenantText) : null;
     return {
       token: token ? token : null,
-      tenant: isObject(parsed) ? readTenant(parsed) : null,
+      tenant: isObject(parsed) ? sessionTenant(parsed) : null,
     };
   } catch {
     // A broken saved session starts signed out; the deletions are best effort.
     await secureStore.deleteItem(TOKEN_KEY).catch(() => undefined);
     await secureStore.deleteItem(TENANT_KEY).catch(() => undefined);
     return { token: null, tenant: null };
+  }
+}
+
+/**
+ * Tells the server the phone is done with the token: the push device goes, then the token itself.
+ * Both are best effort, and the sign-out waits for them no longer than a few seconds.
+ */
+async function leaveServer(token: string): Promise<void> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<void>((resolve) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      resolve();
+    }, SIGN_OUT_SERVER_WAIT_MS);
+  });
+  const steps = (async () => {
+    // Sign-out goes on without the server.
+    await unregisterPushNotifications(token).catch(() => undefined);
+    await revokeSession(token, abort.signal).catch(() => undefined);
+  })();
+  try {
+    await Promise.race([steps, deadline]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -100,24 +162,40 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const signIn = useCallback(
     async (accessToken: string, tenant: Tenant) => {
+      const kept = sessionTenant(tenant);
+      // Serialised before anything is written, so a record that cannot be written leaves no token.
+      const tenantText = JSON.stringify(kept);
       await secureStore.setItem(TOKEN_KEY, accessToken);
-      await secureStore.setItem(TENANT_KEY, JSON.stringify(tenant));
-      adopt({ token: accessToken, tenant });
+      try {
+        await secureStore.setItem(TENANT_KEY, tenantText);
+      } catch (error) {
+        // A token without its workspace would restore a session that is not the one signed in.
+        await secureStore.deleteItem(TOKEN_KEY).catch(() => undefined);
+        throw error;
+      }
+      adopt({ token: accessToken, tenant: kept });
     },
     [adopt],
   );
 
+  // Sign-outs of one token share one run: the revoke's own rejection must not start a second.
+  const ending = useRef<{ token: string | null; done: Promise<void> } | null>(null);
+
   const endSession = useCallback(
-    async (token: string | null) => {
-      if (token) {
-        // Sign-out goes on without the server.
-        await unregisterPushNotifications(token).catch(() => undefined);
-      }
-      await secureStore.deleteItem(TOKEN_KEY);
-      await secureStore.deleteItem(TENANT_KEY);
-      adopt({ token: null, tenant: null });
-      // Queries of the signed-out screens cancel as those screens unmount; what was cached goes.
-      queryClient.clear();
+    (token: string | null) => {
+      if (ending.current && ending.current.token === token) return ending.current.done;
+      const done = (async () => {
+        if (token) await leaveServer(token);
+        await secureStore.deleteItem(TOKEN_KEY);
+        await secureStore.deleteItem(TENANT_KEY);
+        adopt({ token: null, tenant: null });
+        // Queries of the signed-out screens cancel as those screens unmount; what was cached goes.
+        queryClient.clear();
+      })().finally(() => {
+        if (ending.current?.done === done) ending.current = null;
+      });
+      ending.current = { token, done };
+      return done;
     },
     [adopt],
   );
@@ -126,7 +204,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     const token = session.token;
-    setUnauthorizedHandler(() => {
+    setUnauthorizedHandler((rejectedToken) => {
+      // A late answer to a request of an earlier session says nothing about this one.
+      if (!token || rejectedToken !== token) return;
       // The failing request reports its own error; a failed sign-out here has no one to tell.
       endSession(token).catch(() => undefined);
     });

@@ -63,3 +63,8 @@ export function loginWithPassword(body: LoginBody): Promise<AuthOutcome> {
 export function verifyMfa(body: MfaBody): Promise<AuthOutcome> {
   return authStep(MFA_VERIFY_PATH, body);
 }
+
+/** Ends the token on the server, so a copy of it is of no use after sign-out. */
+export async function revokeSession(token: string, signal?: AbortSignal): Promise<void> {
+  await apiRequest(LOGIN_PATH, { method: 'DELETE', token, signal });
+}

@@ -132,6 +132,11 @@ describe('registerForPushNotifications', () => {
   });
 });
 
+// Sign-out also revokes the token itself; these tests are about the device record.
+function deviceRequests() {
+  return server.requests.filter((request) => request.path.startsWith('/mobile/v1/staff/devices'));
+}
+
 describe('sign-out', () => {
   it('deletes the stored device record with only the accept and bearer headers', async () => {
     await AsyncStorage.setItem(PUSH_DEVICE_ID_KEY, '41');
@@ -139,8 +144,8 @@ describe('sign-out', () => {
 
     await signOut();
 
-    expect(server.requests).toHaveLength(1);
-    const request = server.requests[0]!;
+    expect(deviceRequests()).toHaveLength(1);
+    const request = deviceRequests()[0]!;
     expect(request).toMatchObject({ method: 'DELETE', path: '/mobile/v1/staff/devices/41' });
     expect(request.headers.accept).toBe(API_ACCEPT);
     expect(request.headers.authorization).toBe('Bearer tok-1');
@@ -162,7 +167,7 @@ describe('sign-out', () => {
 
     await signOut();
 
-    expect(server.requests).toHaveLength(1);
+    expect(deviceRequests()).toHaveLength(1);
     expect(await AsyncStorage.getItem(PUSH_DEVICE_ID_KEY)).toBeNull();
     expect(auth?.token).toBeNull();
     expect(secureItems.has(TOKEN_KEY)).toBe(false);
@@ -190,7 +195,7 @@ describe('sign-out', () => {
 
     await signOut();
 
-    expect(server.requests).toHaveLength(0);
+    expect(deviceRequests()).toHaveLength(0);
     expect(await AsyncStorage.getItem(PUSH_DEVICE_ID_KEY)).toBeNull();
     expect(auth?.token).toBeNull();
   });
