@@ -2,6 +2,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
+import { useAppCovered } from './appCover';
 import { dismissAlert, queuedAlerts, subscribeToAlerts } from './alertStore';
 import type { QueuedAlert } from './alertStore';
 import type { AlertButton } from './alertTypes';
@@ -9,8 +10,10 @@ import type { AlertButton } from './alertTypes';
 /** Draws queued alerts one at a time; mount once inside the theme. */
 export function AlertHost() {
   const alerts = useSyncExternalStore(subscribeToAlerts, queuedAlerts, queuedAlerts);
+  // Queued alerts wait behind the app lock and show once it is lifted.
+  const covered = useAppCovered();
   const current = alerts[0];
-  if (!current) return null;
+  if (!current || covered) return null;
   // A fresh modal per alert, so each one is announced and focused on its own.
   return <AlertDialog key={current.id} alert={current} />;
 }

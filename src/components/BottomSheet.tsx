@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
+import { useAppCovered } from './appCover';
 import { sheetKeyboardBehavior } from './sheetKeyboard';
 
 type BottomSheetProps = {
@@ -36,6 +37,9 @@ export function BottomSheet({
   children,
 }: BottomSheetProps) {
   const { colors } = useTheme();
+  // The sheet is a window above the app lock; it steps aside while the lock is up and comes back
+  // as it was, since its owner keeps what was typed.
+  const covered = useAppCovered();
   const content = (
     <>
       <Pressable
@@ -50,7 +54,7 @@ export function BottomSheet({
 
   return (
     <Modal
-      visible={visible}
+      visible={visible && !covered}
       transparent
       animationType="slide"
       onRequestClose={onClose}

@@ -1,8 +1,9 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
+import { useAppCovered } from './appCover';
 import type { DateBounds } from './pickerValues';
 
 type PickerEventType = 'set' | 'dismissed';
@@ -33,8 +34,30 @@ export function NativePickerField({
   const { colors, isDark } = useTheme();
   const [open, setOpen] = useState(false);
   const [draft, setDraft] = useState<Date | null>(null);
+  const covered = useAppCovered();
+  const dialogOpen = useRef(false);
+
+  // The picker is a window above the app lock, so the lock closes it as if cancelled.
+  if (covered && open) {
+    setOpen(false);
+    setDraft(null);
+  }
+  useEffect(() => {
+    if (!covered || !dialogOpen.current) return;
+    dialogOpen.current = false;
+    void DateTimePickerAndroid.dismiss(mode);
+  }, [covered, mode]);
+
+  // Android's dialog outlives the field; a field that goes, as in a sheet the lock hides, closes it.
+  useEffect(
+    () => () => {
+      if (dialogOpen.current && Platform.OS === 'android') void DateTimePickerAndroid.dismiss(mode);
+    },
+    [mode],
+  );
 
   const onPickerChange = (type: PickerEventType, picked?: Date) => {
+    dialogOpen.current = false;
     setOpen(false);
     setDraft(null);
     if (type === 'dismissed' || !picked) return;
@@ -42,10 +65,11 @@ export function NativePickerField({
   };
 
   const openPicker = () => {
-    if (open) return;
+    if (open || covered) return;
     setOpen(true);
     const value = initial();
     if (Platform.OS === 'android') {
+      dialogOpen.current = true;
       DateTimePickerAndroid.open({
         value,
         mode,

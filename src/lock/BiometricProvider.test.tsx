@@ -1,11 +1,27 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
-import { useEffect } from 'react';
-import { AppState, Text } from 'react-native';
+import * as ScreenCapture from 'expo-screen-capture';
+import { useEffect, useState } from 'react';
+import {
+  Alert,
+  AppState,
+  BackHandler,
+  DeviceEventEmitter,
+  Modal,
+  Platform,
+  Text,
+} from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
 import { useAuth } from '../auth/AuthProvider';
+import { showAlert } from '../components/alert';
+import { BottomSheet } from '../components/BottomSheet';
+import { DatePickerField } from '../components/DatePickerField';
+import { FormReasonField, FormSheet } from '../components/FormSheet';
+import { TransportClaimForm } from '../more/TransportClaimForm';
+import { emptyTransportForm } from '../more/transportForm';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { BIOMETRIC_ENABLED_KEY, BiometricProvider, useBiometricLock } from './BiometricProvider';
 
@@ -388,5 +404,218 @@ describe('without a biometric facility', () => {
 it('names its provider when used outside it', () => {
   expect(() => render(<LockProbe />)).toThrow(
     'useBiometricLock must be used within BiometricProvider',
+  );
+});
+
+describe('while the start-up check runs', () => {
+  it('shows nothing of the area, which loads beneath, until the check has decided', async () => {
+    let answerHardware: (present: boolean) => void = () => undefined;
+    hasHardware.mockImplementationOnce(
+      () =>
+        new Promise<boolean>((resolve) => {
+          answerHardware = resolve;
+        }),
+    );
+    let mounted = false;
+    function Loading() {
+      useEffect(() => {
+        mounted = true;
+      }, []);
+      return <Text>{shiftText}</Text>;
+    }
+    await AsyncStorage.setItem(BIOMETRIC_ENABLED_KEY, '1');
+    await renderWithProviders(
+      <BiometricProvider>
+        <Loading />
+      </BiometricProvider>,
+    );
+    await waitFor(() => expect(hasHardware).toHaveBeenCalled());
+
+    expect(mounted).toBe(true);
+    expect(screen.queryByText(shiftText)).toBeNull();
+    expect(screen.queryByText(overlayTitle)).toBeNull();
+
+    await act(async () => answerHardware(false));
+    expect(screen.getByText(shiftText)).toBeOnTheScreen();
+  });
+});
+
+describe('the app switcher', () => {
+  // iOS blurs its own snapshot; Android needs a secure window for a blank thumbnail.
+  const protect = () =>
+    Platform.OS === 'ios'
+      ? jest.mocked(ScreenCapture.enableAppSwitcherProtectionAsync)
+      : jest.mocked(ScreenCapture.preventScreenCaptureAsync);
+  const release = () =>
+    Platform.OS === 'ios'
+      ? jest.mocked(ScreenCapture.disableAppSwitcherProtectionAsync)
+      : jest.mocked(ScreenCapture.allowScreenCaptureAsync);
+
+  it('hides the thumbnail while the lock is on, and only then', async () => {
+    protect().mockClear();
+    release().mockClear();
+    await renderArea();
+    expect(protect()).not.toHaveBeenCalled();
+
+    await act(() => lock!.setEnabled(true));
+    expect(protect()).toHaveBeenCalledTimes(1);
+
+    await act(() => lock!.setEnabled(false));
+    expect(release()).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('windows above the lock', () => {
+  const balanceText = 'Annual leave: 12 days left';
+  const submitLeave = jest.fn();
+
+  function Windows() {
+    const [reason, setReason] = useState('');
+    const [day, setDay] = useState('2026-12-24');
+    return (
+      <BiometricProvider>
+        <LockProbe />
+        <BottomSheet visible label="Balance" onClose={() => undefined} dismissLabel="Close">
+          <Text>{balanceText}</Text>
+        </BottomSheet>
+        <FormSheet
+          visible
+          title="Request leave"
+          submitting={false}
+          onSubmit={submitLeave}
+          onClose={() => undefined}
+        >
+          <DatePickerField label="Start date" value={day} onChange={setDay} />
+          <FormReasonField value={reason} onChangeText={setReason} placeholder="Why" />
+        </FormSheet>
+        <TransportClaimForm
+          visible
+          categories={[]}
+          values={emptyTransportForm('2026-12-24')}
+          onChange={() => undefined}
+          onAttach={() => undefined}
+          onSubmit={() => undefined}
+          onCancel={() => undefined}
+          submitting={false}
+        />
+      </BiometricProvider>
+    );
+  }
+
+  // On a phone each visible Modal is a window above the root view, where the overlay lives.
+  const shownWindows = () =>
+    screen.UNSAFE_queryAllByType(Modal).filter((modal) => modal.props.visible !== false);
+  const everywhere = { includeHiddenElements: true };
+
+  async function renderWindows() {
+    submitLeave.mockClear();
+    await AsyncStorage.setItem(BIOMETRIC_ENABLED_KEY, '1');
+    await renderWithProviders(<Windows />);
+    await waitFor(() => expect(lock?.enabled).toBe(true));
+    await act(async () => undefined);
+    expect(screen.getByText(balanceText)).toBeOnTheScreen();
+  }
+
+  /** Engages the lock with its prompt held open; the returned call answers it. */
+  async function lockNow() {
+    const answer = holdPrompt();
+    act(() => lock!.lock());
+    expect(screen.getByText(overlayTitle)).toBeOnTheScreen();
+    return answer;
+  }
+
+  it('no sheet stays readable or usable while locked, and each comes back as it was', async () => {
+    await renderWindows();
+    fireEvent.changeText(screen.getByLabelText('Reason (optional)'), 'Family visit');
+    expect(shownWindows().length).toBeGreaterThanOrEqual(3);
+
+    const answer = await lockNow();
+
+    expect(shownWindows()).toHaveLength(0);
+    for (const text of [balanceText, 'Request leave', 'New transport claim', 'Submit']) {
+      expect(screen.queryByText(text, everywhere)).toBeNull();
+    }
+
+    await answer(passed);
+    expect(screen.getByText(balanceText)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Reason (optional)')).toHaveDisplayValue('Family visit');
+    // The leave form's Submit comes first; the transport claim has its own.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Submit' })[0]);
+    expect(submitLeave).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes an open date picker as if cancelled', async () => {
+    const open = jest.spyOn(DateTimePickerAndroid, 'open').mockImplementation(() => undefined);
+    const dismiss = jest
+      .spyOn(DateTimePickerAndroid, 'dismiss')
+      .mockImplementation(async () => true);
+    try {
+      await renderWindows();
+      fireEvent.press(screen.getByRole('button', { name: 'Start date' }));
+      if (Platform.OS === 'android') expect(open).toHaveBeenCalledTimes(1);
+      else expect(screen.getByTestId('date-picker')).toBeOnTheScreen();
+
+      const answer = await lockNow();
+
+      if (Platform.OS === 'android') expect(dismiss).toHaveBeenCalledWith('date');
+      expect(screen.queryByTestId('date-picker', everywhere)).toBeNull();
+      await answer(passed);
+      expect(screen.queryByTestId('date-picker')).toBeNull();
+    } finally {
+      open.mockRestore();
+      dismiss.mockRestore();
+    }
+  });
+
+  it('holds alerts while locked, and a press on one left open runs nothing until unlocked', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const confirm = jest.fn();
+    try {
+      await renderWindows();
+      showAlert('Cancel request?', 'It goes back to draft.', [
+        { text: 'Keep', style: 'cancel' },
+        { text: 'Cancel request', onPress: confirm },
+      ]);
+      expect(alert).toHaveBeenCalledTimes(1);
+      const shownButtons = alert.mock.calls[0][2] ?? [];
+
+      const answer = await lockNow();
+      shownButtons[1].onPress?.();
+      showAlert('Leave', 'Request sent.');
+      expect(confirm).not.toHaveBeenCalled();
+      expect(alert).toHaveBeenCalledTimes(1);
+
+      await answer(passed);
+      expect(alert.mock.calls.map(([title]) => title)).toEqual([
+        'Cancel request?',
+        'Cancel request?',
+        'Leave',
+      ]);
+      (alert.mock.calls[1][2] ?? [])[1].onPress?.();
+      expect(confirm).toHaveBeenCalledTimes(1);
+    } finally {
+      alert.mockRestore();
+    }
+  });
+
+  // Only Android has a back button; iOS never sends the event.
+  (Platform.OS === 'android' ? it : it.skip)(
+    'takes the back button while locked, so the screens beneath never see it',
+    async () => {
+      const screenBack = jest.fn(() => true);
+      await renderWindows();
+      const subscription = BackHandler.addEventListener('hardwareBackPress', screenBack);
+      try {
+        const answer = await lockNow();
+        act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+        expect(screenBack).not.toHaveBeenCalled();
+
+        await answer(passed);
+        act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+        expect(screenBack).toHaveBeenCalledTimes(1);
+      } finally {
+        subscription.remove();
+      }
+    },
   );
 });

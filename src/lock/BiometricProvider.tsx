@@ -4,16 +4,19 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
 import type { ReactNode } from 'react';
-import { AppState, Keyboard, StyleSheet, View } from 'react-native';
+import { AppState, BackHandler, Keyboard, StyleSheet, View } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
+import { setAppCovered } from '../components/appCover';
 import { BiometricLockOverlay } from './BiometricLockOverlay';
 import { biometricFacility } from './biometrics';
+import { setSwitcherProtection } from './switcherProtection';
 
 export const BIOMETRIC_ENABLED_KEY = 'kivo_hr_biometric_enabled';
 
@@ -179,8 +182,32 @@ export function BiometricProvider({ children }: { children: ReactNode }) {
   );
 
   const showsLock = locked && enabled;
+  // Until the start-up check has decided, nothing of the signed-in area shows; it loads beneath.
+  const deciding = !ready && biometricFacility !== null;
+  // Sheets, pickers and alerts step aside while the area is locked or the check is undecided.
+  const hidesWindows = showsLock || deciding;
   // While the app is not in front it also hides its screens from the app switcher's snapshot.
-  const covered = showsLock || (enabled && isHidden(appState));
+  const covered = hidesWindows || (enabled && isHidden(appState));
+
+  // Before paint, so a sheet never shows over the overlay for a frame.
+  useLayoutEffect(() => {
+    setAppCovered(hidesWindows);
+  }, [hidesWindows]);
+  useLayoutEffect(() => () => setAppCovered(false), []);
+
+  // Registered when the lock comes up, so it is asked before any screen's own back handler.
+  useEffect(() => {
+    if (!hidesWindows) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, [hidesWindows]);
+
+  // The platform blanks the app switcher's thumbnail whenever the lock is turned on.
+  useEffect(() => {
+    if (!enabled) return;
+    setSwitcherProtection(true);
+    return () => setSwitcherProtection(false);
+  }, [enabled]);
 
   return (
     <BiometricLockContext.Provider value={value}>
@@ -196,7 +223,7 @@ export function BiometricProvider({ children }: { children: ReactNode }) {
           locked={showsLock}
           busy={busy}
           onUnlock={unlock}
-          animate={!isHidden(appState)}
+          animate={!isHidden(appState) && !deciding}
         />
       ) : null}
     </BiometricLockContext.Provider>

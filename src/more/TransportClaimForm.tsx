@@ -2,6 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RecordId, TransportCategory } from '../api/records';
+import { useAppCovered } from '../components/appCover';
 import { Button } from '../components/Button';
 import { DatePickerField } from '../components/DatePickerField';
 import { screenTitleStyle } from '../components/Screen';
@@ -64,6 +65,8 @@ export function TransportClaimForm({
   submitting,
 }: TransportClaimFormProps) {
   const { colors } = useTheme();
+  // A window above the app lock: hidden while the lock is up; the screen keeps the values.
+  const covered = useAppCovered();
   const chosen = categories.find((category) => category.id === values.categoryId);
   const routes = (chosen?.routes ?? []).filter((route) => route.id !== undefined);
   const inputStyle = [
@@ -75,7 +78,7 @@ export function TransportClaimForm({
 
   return (
     <Modal
-      visible={visible}
+      visible={visible && !covered}
       animationType="slide"
       presentationStyle="fullScreen"
       onRequestClose={onCancel}
