@@ -9,7 +9,7 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { darkColors, lightColors } from '../theme/palette';
 import { useTheme } from '../theme/ThemeProvider';
 import type { ThemeMode } from '../theme/ThemeProvider';
-import { HtmlContent } from './HtmlContent';
+import { HtmlContent, LINK_TAP_SCRIPT } from './HtmlContent';
 import { wrapHtml } from './wrapHtml';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
@@ -188,6 +188,37 @@ describe('links', () => {
   ])('ignores %j', async (url) => {
     await showLoadedArticle();
     expect(webView().onShouldStartLoadWithRequest(request(url))).toBe(false);
+    expect(linking.openURL).not.toHaveBeenCalled();
+  });
+
+  it.each(['https://intranet.example/policy', 'mailto:hr@atoll.example', 'tel:+9603001234'])(
+    'opens nothing for %j when the page itself goes there (a refresh, a redirect)',
+    async (url) => {
+      await showLoadedArticle();
+      expect(
+        webView().onShouldStartLoadWithRequest(request(url, { navigationType: 'other' })),
+      ).toBe(false);
+      expect(linking.openURL).not.toHaveBeenCalled();
+    },
+  );
+
+  it('opens a link the reader tapped, as the page reports it on either platform', async () => {
+    await showLoadedArticle();
+    expect(webView().injectedJavaScriptBeforeContentLoaded).toBe(LINK_TAP_SCRIPT);
+    act(() => webView().onMessage({ nativeEvent: { data: '{"tapped":"tel:+9603001234"}' } }));
+    expect(linking.openURL).toHaveBeenCalledTimes(1);
+    expect(linking.openURL).toHaveBeenCalledWith('tel:+9603001234');
+  });
+
+  it.each([
+    '{"tapped":"javascript:alert(1)"}',
+    '{"tapped":"about:blank"}',
+    '{"tapped":5}',
+    '{"tapped":{"baseVal":"https://x.example"}}',
+    'not json',
+  ])('opens nothing for the message %j', async (data) => {
+    await showLoadedArticle();
+    act(() => webView().onMessage({ nativeEvent: { data } }));
     expect(linking.openURL).not.toHaveBeenCalled();
   });
 

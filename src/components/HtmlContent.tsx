@@ -30,6 +30,36 @@ export const MEASURE_HEIGHT_SCRIPT = `(function () {
 })();
 true;`;
 
+// Reports a tap on a link and keeps the page where it is; the app decides what the tap opens.
+// Android tells the app nothing of how a navigation began, so a tap is known only from here.
+// Run before the content, so a tap while images still load counts too; once per page.
+export const LINK_TAP_SCRIPT = `(function () {
+  if (window.__kivoLinkTaps) return;
+  window.__kivoLinkTaps = true;
+  document.addEventListener('click', function (event) {
+    if (!event.isTrusted) return;
+    var target = event.target;
+    var link = target && target.closest ? target.closest('a[href]') : null;
+    if (!link) return;
+    event.preventDefault();
+    window.ReactNativeWebView.postMessage(JSON.stringify({ tapped: String(link.href) }));
+  }, true);
+})();
+true;`;
+
+/** The link a tap message names, or null for anything else. */
+export function readTappedLink(data: string): string | null {
+  let message: unknown;
+  try {
+    message = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (typeof message !== 'object' || message === null || !('tapped' in message)) return null;
+  const { tapped } = message;
+  return typeof tapped === 'string' ? tapped : null;
+}
+
 /** The height a measurement message reports, or null for anything else. */
 export function readMeasuredHeight(data: string): number | null {
   let message: unknown;
@@ -54,9 +84,15 @@ export type HtmlContentProps = {
   title?: string;
 };
 
+function openTappedLink(url: string): void {
+  if (!isArticleLink(url)) return;
+  // A link no app on the phone takes is left alone, as a tap that went nowhere.
+  openExternalLink(url).catch(() => undefined);
+}
+
 /**
  * One HTML or plain-text body. Markup is shown in a web view that grows with its content, so it
- * is read within the screen's own scroll; a tapped link opens outside the app.
+ * is read within the screen's own scroll; only a link the reader tapped opens, outside the app.
  */
 export function HtmlContent({ html, title = 'Article' }: HtmlContentProps) {
   const { colors } = useTheme();
@@ -73,16 +109,22 @@ export function HtmlContent({ html, title = 'Article' }: HtmlContentProps) {
     if (awaitingDocument.current && request.isTopFrame !== false && request.url === DOCUMENT_URL) {
       return true;
     }
-    // A frame inside the page or a redirect is never a tap on a link, so it opens nothing.
-    if (request.isTopFrame !== false && isArticleLink(request.url)) {
-      // A link no app on the phone takes is left alone, as a tap that went nowhere.
-      openExternalLink(request.url).catch(() => undefined);
+    // Only iOS names a tap ("click"); a refresh, a redirect or a frame inside the page is never
+    // one, and Android calls everything "other", its taps arriving as messages instead.
+    if (request.isTopFrame !== false && request.navigationType === 'click') {
+      openTappedLink(request.url);
     }
     return false;
   }, []);
 
   const onMessage = useCallback((event: WebViewMessageEvent) => {
-    const height = readMeasuredHeight(event.nativeEvent.data);
+    const { data } = event.nativeEvent;
+    const tapped = readTappedLink(data);
+    if (tapped !== null) {
+      openTappedLink(tapped);
+      return;
+    }
+    const height = readMeasuredHeight(data);
     if (height !== null) setContentHeight(height);
   }, []);
 
@@ -109,7 +151,9 @@ export function HtmlContent({ html, title = 'Article' }: HtmlContentProps) {
         // A link opening a new window would otherwise skip the handler on Android.
         setSupportMultipleWindows={false}
         allowsLinkPreview={false}
-        injectedJavaScript={MEASURE_HEIGHT_SCRIPT}
+        injectedJavaScriptBeforeContentLoaded={LINK_TAP_SCRIPT}
+        // Again after the load, where a web view cannot run scripts before the content.
+        injectedJavaScript={LINK_TAP_SCRIPT + MEASURE_HEIGHT_SCRIPT}
         onMessage={onMessage}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         onLoadEnd={() => {

@@ -24,6 +24,38 @@ describe('wrapHtml', () => {
     expect(ARTICLE_CONTENT_POLICY).toContain("frame-src 'none'");
   });
 
+  it('lets the page reach no server but for images over https', () => {
+    const directives = new Map(
+      ARTICLE_CONTENT_POLICY.split(';').map((directive) => {
+        const [name, ...values] = directive.trim().split(/\s+/);
+        return [name, values.join(' ')];
+      }),
+    );
+    expect(directives.get('default-src')).toBe("'none'");
+    expect(directives.get('img-src')).toBe('https:');
+    expect(directives.get('style-src')).toBe("'unsafe-inline'");
+    for (const name of ['font-src', 'connect-src', 'media-src', 'prefetch-src']) {
+      expect(directives.has(name)).toBe(false);
+    }
+    expect(page).toContain('<meta http-equiv="x-dns-prefetch-control" content="off">');
+  });
+
+  it.each([
+    ['<p>a</p><meta http-equiv="refresh" content="0;url=tel:123"><p>b</p>', '<p>a</p><p>b</p>'],
+    ['<META HTTP-EQUIV=Refresh CONTENT="0; URL=https://x.example">b', 'b'],
+    ['<meta content="0;url=https://x.example/>" http-equiv="refresh">b', 'b'],
+    ['<link rel="preconnect" href="https://track.example">b', 'b'],
+    ['<link rel=stylesheet href=https://cdn.example/a.css>b', 'b'],
+    ['b<meta http-equiv=refresh content=0;url=tel:1', 'b'],
+    [
+      'b<meta http-equiv="refresh" content="0;url=tel:1',
+      'b&lt;meta http-equiv="refresh" content="0;url=tel:1',
+    ],
+    ['<p>metadata <metadata> and <linked></p>', '<p>metadata <metadata> and <linked></p>'],
+  ])('takes refresh and link tags out of %j', (fragment, body) => {
+    expect(wrapHtml(fragment, '#000', '#fff')).toContain(`<body>${body}</body>`);
+  });
+
   it('adds a base that opens links in a new window only when asked', () => {
     expect(page).not.toContain('<base');
     const framed = wrapHtml('<a href="https://x.example">x</a>', '#000', '#fff', {

@@ -2,18 +2,32 @@
 
 /**
  * Content policy of the page: the body is HR's own HTML and runs no code of its own (no scripts,
- * plugins, frames or form posts). The app's height measurement is injected by the web view
- * itself and is not bound by the page's policy.
+ * plugins, frames or form posts), and reaches no server but for images over https: no remote
+ * styles, fonts, media, prefetches or beacons. The app's own scripts are injected by the web view
+ * itself and are not bound by the page's policy.
  */
 export const ARTICLE_CONTENT_POLICY =
-  "script-src 'none'; object-src 'none'; frame-src 'none'; form-action 'none'";
+  "default-src 'none'; img-src https:; style-src 'unsafe-inline'; script-src 'none'; " +
+  "object-src 'none'; frame-src 'none'; form-action 'none'";
+
+// A <meta> can refresh the page to any address, and a <link> can open connections no policy
+// covers (preconnect); neither belongs in an article body. A tag is taken out whole, quoted
+// values included, and an unfinished one to the end of the body.
+const HEAD_ONLY_TAG = /<(?:meta|link)\b(?:[^>"']|"[^"]*"|'[^']*')*(?:>|$)/gi;
+const HEAD_ONLY_TAG_START = /<(?=(?:meta|link)\b)/gi;
+
+/** The body without the tags that would act on the page rather than show in it. */
+export function withoutHeadOnlyTags(fragment: string): string {
+  // What is left of a tag too broken to take out shows as text instead.
+  return fragment.replace(HEAD_ONLY_TAG, '').replace(HEAD_ONLY_TAG_START, '&lt;');
+}
 
 export type WrapHtmlOptions = {
   /** Adds `<base target="_blank">`, so links leave the page instead of replacing it (browser frames). */
   linksOpenOutside?: boolean;
 };
 
-/** A complete HTML5 document around `fragment`, which goes in as it came. */
+/** A complete HTML5 document around `fragment`, which goes in as it came but for refresh and link tags. */
 export function wrapHtml(
   fragment: string,
   textColor: string,
@@ -25,6 +39,8 @@ export function wrapHtml(
     '<!DOCTYPE html>' +
     '<html><head>' +
     `<meta http-equiv="Content-Security-Policy" content="${ARTICLE_CONTENT_POLICY}">` +
+    // Host names in the body are not looked up ahead of a tap.
+    '<meta http-equiv="x-dns-prefetch-control" content="off">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     base +
     '<style>' +
@@ -32,7 +48,7 @@ export function wrapHtml(
     'img{max-width:100%;}' +
     '</style>' +
     '</head><body>' +
-    fragment +
+    withoutHeadOnlyTags(fragment) +
     '</body></html>'
   );
 }
