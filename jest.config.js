@@ -10,6 +10,7 @@ const shared = {
 const ANDROID_TESTS = [
   '<rootDir>/src/lock/BiometricProvider.test.tsx',
   '<rootDir>/src/components/Screen.test.tsx',
+  '<rootDir>/src/components/FormSheet.test.tsx',
   '<rootDir>/src/leave/LeaveRequestForm.test.tsx',
   '<rootDir>/src/leave/LeaveBalanceDetailSheet.test.tsx',
   '<rootDir>/src/auth/LoginScreen.fields.test.tsx',

@@ -5,13 +5,13 @@ import { RootNavigator } from '../app/RootNavigator';
 import { __items as secureItems, setItemAsync } from '../../test/fakes/secureStore';
 import type { RecordedRequest, Reply } from '../../test/httpServer';
 import { setUpLoopbackServer } from '../../test/loopbackServer';
-// Named like a hook, but it only installs beforeAll/afterAll hooks.
-import { useRealFetch as installRealFetch } from '../../test/realFetch';
 import { renderWithProviders } from '../../test/renderWithProviders';
+// Named like a hook, but it only installs beforeAll/afterAll hooks.
+import { useTrackedFetch as installTrackedFetch } from '../../test/trackedFetch';
 import { TENANT_KEY, TOKEN_KEY } from './AuthProvider';
 import { untilQuiet } from '../../test/quiet';
 
-installRealFetch();
+const network = installTrackedFetch();
 
 // The build's app configuration, as each test sets it.
 const appConfig = { name: 'KIVO CONNECT', slug: 'kivo-connect', version: '1.0.0' };
@@ -78,6 +78,10 @@ function signIn(email = 'ana@acme.test', password = 'secret') {
 }
 
 async function signedInArea() {
+  // The sign-in lands and draws the signed-in area, which then starts its own loads; both sets of
+  // answers land inside act, not between two checks of the wait.
+  await network.settle();
+  await network.settle();
   await waitFor(() => expect(screen.getByRole('button', { name: /^Home, tab/ })).toBeOnTheScreen());
 }
 

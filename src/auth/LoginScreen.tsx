@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
-import type { TextInputProps } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import type { TextInput } from 'react-native';
 
 import { ApiError, friendlyAuthError, retryWaitMs, tooManyAttemptsWait } from '../api/errors';
 import type { RecordId, Tenant } from '../api/records';
@@ -12,6 +12,7 @@ import { Screen } from '../components/Screen';
 import { useTheme } from '../theme/ThemeProvider';
 import { useAuth } from './AuthProvider';
 import { KivoLogo } from './KivoLogo';
+import { LoginField as Field } from './LoginField';
 import { loginWithPassword, verifyMfa } from './loginApi';
 import type { AuthOutcome } from './loginApi';
 import { useRetryWait } from './useRetryWait';
@@ -19,26 +20,6 @@ import { tenantDisplayName } from './tenantName';
 
 // A longer wait than this is left to the service to repeat when the person tries again.
 const LONGEST_HELD_WAIT_MS = 60 * 60 * 1000;
-
-type FieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & { label: string };
-
-function Field({ label, ...input }: FieldProps) {
-  const { colors } = useTheme();
-  return (
-    <View style={styles.field}>
-      <Text style={[styles.fieldLabel, { color: colors.text }]}>{label}</Text>
-      <TextInput
-        accessibilityLabel={label}
-        placeholderTextColor={colors.muted}
-        style={[
-          styles.input,
-          { color: colors.text, borderColor: colors.border, backgroundColor: colors.background },
-        ]}
-        {...input}
-      />
-    </View>
-  );
-}
 
 export function LoginScreen() {
   const { signIn } = useAuth();
@@ -52,6 +33,7 @@ export function LoginScreen() {
   const [busy, setBusy] = useState(false);
   // Taps that land before the busy state is drawn must not start a second sign-in.
   const inFlight = useRef(false);
+  const passwordInput = useRef<TextInput>(null);
   const retryWait = useRetryWait();
   const waiting = retryWait.leftMs > 0;
 
@@ -168,6 +150,10 @@ export function LoginScreen() {
               autoComplete="one-time-code"
               textContentType="oneTimeCode"
               placeholder="000000"
+              returnKeyType="go"
+              onSubmitEditing={() => {
+                if (!waiting) once(() => submitMfa());
+              }}
             />
             <Button
               label="Verify"
@@ -192,16 +178,24 @@ export function LoginScreen() {
               autoComplete="email"
               textContentType="emailAddress"
               placeholder="name@company.com"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordInput.current?.focus()}
             />
             <Field
+              ref={passwordInput}
               label="Password"
               value={password}
               onChangeText={setPassword}
-              secureTextEntry
+              revealable
               autoCapitalize="none"
               autoComplete="current-password"
               textContentType="password"
               placeholder="Enter your password"
+              returnKeyType="go"
+              onSubmitEditing={() => {
+                if (!waiting) once(() => submitLogin());
+              }}
             />
             <Button
               label="Sign in"
@@ -249,15 +243,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, fontWeight: '800', letterSpacing: 1, marginTop: 8 },
   tagline: { textAlign: 'center' },
   heading: { fontSize: 20, fontWeight: '700' },
-  field: { gap: 6 },
   fieldLabel: { fontWeight: '600' },
-  input: {
-    borderWidth: StyleSheet.hairlineWidth,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 16,
-  },
   tenants: { gap: 8, marginTop: 4 },
   footer: { textAlign: 'center', marginTop: 8 },
 });

@@ -11,7 +11,7 @@ import {
 
 import { useTheme } from '../theme/ThemeProvider';
 import { useAppCovered } from './appCover';
-import { sheetKeyboardBehavior } from './sheetKeyboard';
+import { keyboardAvoidingBehavior } from './keyboardAvoidance';
 
 type BottomSheetProps = {
   visible: boolean;
@@ -61,7 +61,11 @@ export function BottomSheet({
       aria-label={label}
     >
       {avoidKeyboard ? (
-        <KeyboardAvoidingView behavior={sheetKeyboardBehavior} style={styles.backdrop}>
+        <KeyboardAvoidingView
+          testID="sheet-keyboard-area"
+          behavior={keyboardAvoidingBehavior}
+          style={styles.backdrop}
+        >
           {content}
         </KeyboardAvoidingView>
       ) : (

@@ -1,9 +1,13 @@
+import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
 import { BottomSheet } from './BottomSheet';
 import { Button } from './Button';
+
+// The sheet's Submit, for the return key of its last field.
+const FormSubmitContext = createContext<(() => void) | null>(null);
 
 type FormSheetProps = {
   visible: boolean;
@@ -39,7 +43,9 @@ export function FormSheet({
         <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
           {title}
         </Text>
-        {children}
+        <FormSubmitContext.Provider value={submitting ? null : onSubmit}>
+          {children}
+        </FormSubmitContext.Provider>
         <View style={styles.actions}>
           <Button label="Cancel" variant="secondary" onPress={onClose} style={styles.action} />
           <Button label="Submit" onPress={onSubmit} loading={submitting} style={styles.action} />
@@ -117,6 +123,7 @@ export function FormReasonField({
   autoCorrect,
 }: FormReasonFieldProps) {
   const { colors } = useTheme();
+  const submit = useContext(FormSubmitContext);
   return (
     <>
       <Text style={[styles.label, { color: colors.text }]}>Reason (optional)</Text>
@@ -128,6 +135,10 @@ export function FormReasonField({
         placeholderTextColor={colors.muted}
         autoCorrect={autoCorrect}
         multiline
+        // The reason is the form's last field: its return key sends the form.
+        returnKeyType="send"
+        submitBehavior="blurAndSubmit"
+        onSubmitEditing={() => submit?.()}
         textAlignVertical="top"
         style={[
           styles.reason,

@@ -1,9 +1,17 @@
 import type { ReactElement, ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import type { RefreshControlProps, StyleProp, ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTheme, type Palette } from '../theme/ThemeProvider';
+import { keyboardAvoidingBehavior } from './keyboardAvoidance';
 
 type ScreenProps = {
   title?: string;
@@ -18,7 +26,11 @@ type ScreenProps = {
   onRefresh?: () => void;
 };
 
-/** The frame of every screen: background, safe area, optional header row, scrolling and refresh. */
+/**
+ * The frame of every screen: background, safe area, optional header row, scrolling and refresh.
+ * It shrinks above the on-screen keyboard, so the focused field and the buttons below it stay
+ * in reach.
+ */
 export function Screen({
   title,
   subtitle,
@@ -54,24 +66,30 @@ export function Screen({
       edges={['top', 'left', 'right']}
       style={[styles.frame, { backgroundColor: colors.background }]}
     >
-      {scroll ? (
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={[styles.inner, styles.scrollInner, style]}
-          keyboardShouldPersistTaps="handled"
-          refreshControl={
-            onRefresh ? themedRefreshControl(colors, refreshing, onRefresh) : undefined
-          }
-        >
-          {header}
-          {children}
-        </ScrollView>
-      ) : (
-        <View style={[styles.inner, styles.fill, style]}>
-          {header}
-          {children}
-        </View>
-      )}
+      <KeyboardAvoidingView
+        testID="screen-keyboard-area"
+        behavior={keyboardAvoidingBehavior}
+        style={styles.fill}
+      >
+        {scroll ? (
+          <ScrollView
+            style={styles.fill}
+            contentContainerStyle={[styles.inner, styles.scrollInner, style]}
+            keyboardShouldPersistTaps="handled"
+            refreshControl={
+              onRefresh ? themedRefreshControl(colors, refreshing, onRefresh) : undefined
+            }
+          >
+            {header}
+            {children}
+          </ScrollView>
+        ) : (
+          <View style={[styles.inner, styles.fill, style]}>
+            {header}
+            {children}
+          </View>
+        )}
+      </KeyboardAvoidingView>
     </SafeAreaView>
   );
 }

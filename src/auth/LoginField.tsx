@@ -1,0 +1,68 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { TextInputProps } from 'react-native';
+
+import { useTheme } from '../theme/ThemeProvider';
+
+type LoginFieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
+  label: string;
+  ref?: Ref<TextInput>;
+  /** Masks the text, with a control beside it that shows or hides what was typed. */
+  revealable?: boolean;
+};
+
+/** A labelled single-line input of the sign-in card. */
+export function LoginField({ label, ref, revealable = false, ...input }: LoginFieldProps) {
+  const { colors } = useTheme();
+  const [revealed, setRevealed] = useState(false);
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.label, { color: colors.text }]}>{label}</Text>
+      <View
+        style={[styles.box, { borderColor: colors.border, backgroundColor: colors.background }]}
+      >
+        <TextInput
+          ref={ref}
+          accessibilityLabel={label}
+          placeholderTextColor={colors.muted}
+          style={[styles.input, { color: colors.text }]}
+          {...input}
+          secureTextEntry={revealable ? !revealed : input.secureTextEntry}
+        />
+        {revealable ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
+            hitSlop={8}
+            onPress={() => setRevealed((shown) => !shown)}
+            style={styles.reveal}
+          >
+            {/* The button's label says it all; the glyph is not read out. */}
+            <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+              <Ionicons
+                name={revealed ? 'eye-off-outline' : 'eye-outline'}
+                size={22}
+                color={colors.muted}
+              />
+            </View>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: 6 },
+  label: { fontWeight: '600' },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: 12,
+  },
+  input: { flex: 1, paddingHorizontal: 14, paddingVertical: 12, fontSize: 16 },
+  reveal: { paddingHorizontal: 12, paddingVertical: 10 },
+});
