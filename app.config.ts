@@ -41,6 +41,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
+      // Asked for by expo-screen-capture for its screenshot listener; the app only keeps its
+      // window secure while the lock is on.
+      'android.permission.DETECT_SCREEN_CAPTURE',
+      'android.permission.READ_MEDIA_IMAGES',
     ],
     // Cleartext HTTP is only allowed by the debug manifest that prebuild generates; release refuses it.
   },
