@@ -77,7 +77,7 @@ test('too many wrong passwords hold the sign-in for the wait the service names',
   await expect(failed).toContainText('Invalid email or password.');
   await failed.getByRole('button', { name: 'OK' }).click();
 
-  await page.getByLabel('Password').fill('Sunrise-2024!');
+  await page.getByLabel('Password', { exact: true }).fill('Sunrise-2024!');
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(failed).toContainText('Too many sign-in attempts. Try again in 5 minutes.');
   await failed.getByRole('button', { name: 'OK' }).click();

@@ -86,7 +86,7 @@ export async function currentCode(email: string): Promise<string> {
 /** Fills in and sends the sign-in form. */
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.getByLabel('Work email').fill(email);
-  await page.getByLabel('Password').fill(password);
+  await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign in' }).click();
 }
 
