@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
@@ -15,8 +15,26 @@ export function AlertHost() {
   return <AlertDialog key={current.id} alert={current} />;
 }
 
+/**
+ * The web modal writes aria-modal on every open modal, also on a sheet an alert now covers. Only the
+ * alert is the modal while it shows: the others lose the attribute until it closes.
+ */
+function useOnlyModal(dialog: { current: unknown }) {
+  useEffect(() => {
+    const own = dialog.current;
+    if (typeof document === 'undefined' || !(own instanceof Element)) return;
+    const covered = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter(
+      (modal) => modal !== own && !modal.contains(own),
+    );
+    covered.forEach((modal) => modal.removeAttribute('aria-modal'));
+    return () => covered.forEach((modal) => modal.setAttribute('aria-modal', 'true'));
+  }, [dialog]);
+}
+
 function AlertDialog({ alert }: { alert: QueuedAlert }) {
   const { colors } = useTheme();
+  const dialog = useRef<View>(null);
+  useOnlyModal(dialog);
 
   const press = useCallback(
     (button: AlertButton) => {
@@ -45,6 +63,7 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
     >
       <View style={styles.backdrop}>
         <View
+          ref={dialog}
           accessible
           role="alertdialog"
           aria-modal
