@@ -18,7 +18,8 @@ test('the bell shows the unread count, and a news notification opens its article
   await auditAccessibility(page, testInfo, 'notifications with unread ones');
 
   await page
-    .getByRole('button', { name: 'New announcement, unread' })
+    .getByRole('button', { name: /^New announcement/ })
+    .filter({ has: page.getByRole('img', { name: 'unread' }) })
     .filter({ hasText: 'Staff party at Sunset Beach' })
     .click();
   await expect(page.getByRole('heading', { name: 'News' })).toBeVisible();
@@ -40,7 +41,7 @@ test('Mark all as read clears the list’s marks and the bell', async ({ page },
   const markAll = page.getByRole('button', { name: 'Mark all as read' });
   await markAll.click();
   await expect(markAll).toBeHidden();
-  await expect(page.getByRole('button', { name: /, unread$/ })).toHaveCount(0);
+  await expect(page.getByRole('img', { name: 'unread' })).toHaveCount(0);
   await expect.poll(unreadOnService).toBe(0);
   await auditAccessibility(page, testInfo, 'notifications all read');
 
