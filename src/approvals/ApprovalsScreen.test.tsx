@@ -110,14 +110,15 @@ type ReactTestInstance = ReturnType<typeof screen.getByText>;
 /** The card around a title text, for finding its own buttons. */
 function cardOf(title: string): ReactTestInstance {
   let node: ReactTestInstance | null = screen.getByText(title);
-  while (node && within(node).queryAllByRole('button', { name: 'Approve' }).length === 0) {
+  while (node && within(node).queryAllByRole('button', { name: /^Approve/ }).length === 0) {
     node = node.parent;
   }
   if (!node) throw new Error(`No card around ${title}`);
   return node;
 }
+// Named "Approve leave: …" or "Reject leave: …"; a busy button shows a spinner, not its label.
 const buttonOf = (title: string, name: 'Approve' | 'Reject') =>
-  within(cardOf(title)).getByRole('button', { name });
+  within(cardOf(title)).getByRole('button', { name: new RegExp(`^${name} `) });
 
 async function showApprovals() {
   await renderWithProviders(<ApprovalsScreen />, { token: 'tok', navigation: true });

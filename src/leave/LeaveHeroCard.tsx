@@ -29,7 +29,9 @@ export function LeaveHeroCard({
   return (
     <View style={[styles.banner, { backgroundColor: colors.primaryDark }]}>
       <View style={styles.text}>
-        <Text style={styles.title}>Request time off</Text>
+        <Text accessibilityRole="header" style={styles.title}>
+          Request time off
+        </Text>
         <Text style={styles.subtitle}>{heroSubtitle(activeTypes, pendingRequests)}</Text>
       </View>
       <Pressable
