@@ -54,7 +54,9 @@ export function nearestContrasting(
 ): string {
   // Colours written another way (a name, rgba) are left as they are.
   if (![color, inks.dark, inks.light, ...surfaces].every((c) => HEX.test(c))) return color;
-  const meets = (candidate: string) => surfaces.every((s) => contrastRatio(candidate, s) >= ratio);
+  // A hair above the ratio, so that rounding on the screen cannot take it below.
+  const meets = (candidate: string) =>
+    surfaces.every((s) => contrastRatio(candidate, s) >= ratio + 0.02);
   if (meets(color)) return color;
   const rgb = parseHex(color);
   for (let step = 1; step <= STEPS; step += 1) {
@@ -110,4 +112,10 @@ export function legibleOn(color: string, surface: string): string {
 export function labelOnFill(fill: string): string {
   const label = legibleOn('#ffffff', fill);
   return label === '#ffffff' ? '#fff' : label;
+}
+
+/** `color` at `alpha` opacity over `surface`, as one opaque colour. */
+export function blend(color: string, surface: string, alpha: number): string {
+  if (!HEX.test(color) || !HEX.test(surface)) return surface;
+  return mix(parseHex(surface), parseHex(color), alpha);
 }
