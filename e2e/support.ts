@@ -74,6 +74,26 @@ function isFailing(look: Look, violation: AxeViolation, node: AxeNode): boolean 
 
 let auditCount = 0;
 
+const MIN_TARGET = 44;
+
+/** Pressable things a finger must hit that are drawn smaller than 44 by 44 points. */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    const selector =
+      '[role=button],[role=tab],[role=radio],[role=checkbox],[role=switch],[role=link],a[href],button,input,select,textarea';
+    return Array.from(document.querySelectorAll<HTMLElement>(selector))
+      .filter((element) => !element.closest('[aria-hidden="true"],[inert]'))
+      .map((element) => ({ element, box: element.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && box.height > 0)
+      .filter(({ box }) => box.width < min - 0.5 || box.height < min - 0.5)
+      .map(({ element, box }) => {
+        const name = element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '';
+        const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
+        return `${role} "${name.slice(0, 40)}" ${Math.round(box.width)}×${Math.round(box.height)}`;
+      });
+  }, MIN_TARGET);
+}
+
 /**
  * Audits the page with axe-core as it stands: serious or critical violations fail the test (softly,
  * so later states of the same test are still audited). `state` names what the page shows.
@@ -118,6 +138,8 @@ export async function auditAccessibility(
     body: JSON.stringify(record),
     contentType: 'application/json',
   });
+  const small = await smallTargets(page);
+  expect.soft(small, `touch targets under 44 × 44 on ${record.state} (${look})`).toEqual([]);
   const failing = serious.flatMap((v) =>
     v.nodes
       .filter((n) => isFailing(look, v, n))
