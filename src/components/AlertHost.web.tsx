@@ -5,6 +5,7 @@ import { useTheme } from '../theme/ThemeProvider';
 import { dismissAlert, queuedAlerts, subscribeToAlerts } from './alertStore';
 import type { QueuedAlert } from './alertStore';
 import type { AlertButton } from './alertTypes';
+import { MIN_TOUCH } from './touch';
 
 /** Draws queued alerts one at a time; mount once inside the theme. */
 export function AlertHost() {
@@ -129,7 +130,15 @@ const styles = StyleSheet.create({
     gap: 8,
     marginTop: 8,
   },
-  button: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 10 },
+  button: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 10,
+  },
   pressed: { opacity: 0.7 },
   buttonText: { fontSize: 15, fontWeight: '600' },
 });

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MIN_TOUCH } from '../components/touch';
 import { useTheme } from '../theme/ThemeProvider';
 
 type LeaveHeroCardProps = {
@@ -64,6 +65,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
+    minHeight: MIN_TOUCH,
     backgroundColor: WHITE,
     borderRadius: 999,
     paddingHorizontal: 14,
