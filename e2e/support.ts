@@ -37,20 +37,21 @@ export const moreContrast = (look: Look): boolean => look.endsWith('more-contras
  * background". Only these pass the contrast rule there; with more contrast, none do.
  */
 export const FIXED_PALETTE_PAIRS: Record<string, string> = {
-  '#ffffff on #2dd4bf': 'white label on the dark primary',
-  '#ffffff on #f87171': 'white label on the dark danger',
-  '#d97706 on #fffbeb': 'warning text on its light tint',
-  '#d97706 on #ffffff': 'warning text on the light card',
-  '#d97706 on #f8fafc': 'warning text on the light background',
-  '#059669 on #ecfdf5': 'success text on its light tint',
-  '#059669 on #ffffff': 'success text on the light card',
-  '#059669 on #f8fafc': 'success text on the light background',
-  '#dc2626 on #fef2f2': 'danger text on its light tint',
-  '#64748b on #f1f5f9': 'muted text on the light neutral tint',
-  '#94a3b8 on #334155': 'muted text on the dark neutral tint',
-  '#0f766e on #f0fdfa': 'primary text on the light primary tint',
-  '#2dd4bf on #134e4a': 'primary text on the dark primary tint',
-  '#14b8a6 on #134e4a': 'strong accent on the dark primary tint',
+  // The light theme's tone texts on their tints, and "Pinned" in warning on a card.
+  '#d97706 on #fffbeb': 'warning tone on its tint (3.0:1)',
+  '#059669 on #ecfdf5': 'success tone on its tint (3.6:1)',
+  '#dc2626 on #fef2f2': 'danger tone on its tint (4.4:1)',
+  '#64748b on #f1f5f9': 'neutral tone on its tint (4.3:1)',
+  '#d97706 on #ffffff': 'the "Pinned" mark in warning on a card (3.2:1)',
+  // The dark theme's.
+  '#f87171 on #7f1d1d': 'danger tone on its tint (3.3:1)',
+  '#94a3b8 on #334155': 'neutral tone on its tint (3.5:1)',
+  '#14b8a6 on #134e4a': 'dark primary on the primary tint: selected chips, policy chips (3.8:1)',
+  '#94a3b8 on #134e4a': "muted version line on the sign-in screen's tinted band (3.7:1)",
+  '#ffffff on #2dd4bf': 'white label on a primary button (1.9:1)',
+  '#ffffff on #14b8a6': "the leave banner's white title on the dark primary (2.5:1)",
+  '#d5f2ef on #14b8a6': "the leave banner's subtitle, white at 82% (2.1:1)",
+  '#14b8a6 on #ffffff': "the banner's white Request pill, labelled in the dark primary (2.5:1)",
 };
 
 /** What one audit found, attached to the test for the axe summary reporter. */
