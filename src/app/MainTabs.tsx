@@ -36,6 +36,8 @@ export function MainTabs() {
         headerShown: false,
         lazy: true,
         tabBarShowLabel: showLabels,
+        // Without its label a tab is still named after it.
+        tabBarAccessibilityLabel: showLabels ? undefined : route.name,
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.muted,
         tabBarStyle: { backgroundColor: colors.card, borderTopColor: colors.border },
