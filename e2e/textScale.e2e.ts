@@ -110,7 +110,7 @@ test('at 200% zoom every screen of the daily round reads and reaches its control
   await page.getByRole('button', { name: 'Request leave' }).click();
   await expect(page.getByLabel('Start date')).toBeVisible();
   await expectReadable(page, 'the leave form');
-  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
 
   await page.getByRole('tab', { name: /More/ }).click();
   await page.getByRole('button', { name: 'Sign out' }).click();
