@@ -7,8 +7,13 @@ export const followMoreContrast: FollowMoreContrast = (listener) => {
   let active = true;
   let darker = false;
   let highText = false;
+  // The theme starts at the default contrast; only a change is worth a render.
+  let reported = false;
   const report = () => {
-    if (active) listener(darker || highText);
+    const on = darker || highText;
+    if (!active || on === reported) return;
+    reported = on;
+    listener(on);
   };
   Promise.all([
     AccessibilityInfo.isDarkerSystemColorsEnabled().catch(() => false),
