@@ -93,7 +93,11 @@ test('Continue learning opens the course in a new tab and the app stays open', a
   await signInAs(page, STAFF);
   await openMore(page);
   await page.getByRole('button', { name: /^Learning/ }).click();
+  await expect(page.getByText('Guest service excellence')).toBeVisible();
+  await auditAccessibility(page, undefined, 'Learning');
   await page.getByText('Guest service excellence').click();
+  await expect(page.getByRole('button', { name: 'Continue learning' })).toBeVisible();
+  await auditAccessibility(page, undefined, 'a course');
 
   const appUrl = page.url();
   const tab = context.waitForEvent('page');

@@ -89,5 +89,5 @@ test('too many wrong passwords hold the sign-in for the wait the service names',
   await expect(page.getByText('Too many attempts. Try again in 5 minutes.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Sign in' })).toBeDisabled();
   await expect(page.getByLabel('Work email')).toHaveValue('aisha.ibrahim@atoll.example');
-  await auditAccessibility(page, testInfo);
+  await auditAccessibility(page, testInfo, 'sign-in held after too many attempts');
 });
