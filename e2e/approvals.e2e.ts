@@ -39,6 +39,7 @@ test('a manager approves a leave request and rejects a transport claim', async (
     page.getByRole('tab', { name: `Leave (${before.leave})`, selected: true }),
   ).toBeVisible();
   await expect(page.getByRole('tab', { name: `TAS (${before.transport})` })).toBeVisible();
+  await auditAccessibility(page, testInfo, 'approvals, leave');
 
   await requestCard(page, 'Annual Leave').getByRole('button', { name: 'Approve' }).click();
   await expect(page.getByRole('tab', { name: `Leave (${before.leave - 1})` })).toBeVisible();
@@ -46,6 +47,8 @@ test('a manager approves a leave request and rejects a transport claim', async (
   expect(await summaryOnService(service)).toEqual({ ...before, leave: before.leave - 1 });
 
   await page.getByRole('tab', { name: `TAS (${before.transport})` }).click();
+  await expect(page.getByText('Bank deposit run', { exact: true })).toBeVisible();
+  await auditAccessibility(page, testInfo, 'approvals, transport');
   await requestCard(page, 'Bank deposit run').getByRole('button', { name: 'Reject' }).click();
   await expect(
     page.getByRole('tab', { name: `TAS (${before.transport - 1})`, selected: true }),
@@ -64,5 +67,5 @@ test('a manager approves a leave request and rejects a transport claim', async (
     status: string;
   }[];
   expect(claims.find((c) => c.purpose === 'Bank deposit run')?.status).toBe('rejected');
-  await auditAccessibility(page, testInfo);
+  await auditAccessibility(page, testInfo, 'approvals after the decisions');
 });

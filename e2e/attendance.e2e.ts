@@ -29,7 +29,7 @@ test('clocking in online turns the card to On duty', async ({ page }, testInfo) 
   await expect(page.getByText('On duty')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Clock out' })).toBeEnabled();
   await expect(page.getByRole('button', { name: 'Clock in' })).toBeDisabled();
-  await auditAccessibility(page, testInfo);
+  await auditAccessibility(page, testInfo, 'Home on duty');
 });
 
 test('a clock-in without a network waits, then syncs once when the network returns', async ({
@@ -42,9 +42,11 @@ test('a clock-in without a network waits, then syncs once when the network retur
   await clockInButton(page).click();
   const saved = page.getByRole('alertdialog', { name: 'Saved offline' });
   await expect(saved).toContainText('Your clock action will sync when you are back online.');
+  await auditAccessibility(page, testInfo, 'saved offline alert');
   await saved.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('1 offline action waiting to sync')).toBeVisible();
   await expect(page.getByText('Off duty')).toBeVisible();
+  await auditAccessibility(page, testInfo, 'Home with an action waiting');
 
   await context.setOffline(false);
   await expect(page.getByText('On duty')).toBeVisible();
@@ -52,7 +54,7 @@ test('a clock-in without a network waits, then syncs once when the network retur
   const today = await sessionsOfLatestDay();
   expect(today).toHaveLength(1);
   expect(today[0].is_open).toBe(true);
-  await auditAccessibility(page, testInfo);
+  await auditAccessibility(page, testInfo, 'Home synced');
 });
 
 test('a position outside every worksite gets the service’s refusal', async ({
@@ -66,12 +68,13 @@ test('a position outside every worksite gets the service’s refusal', async ({
   const refusal = page.getByRole('alertdialog', { name: 'Attendance' });
   await expect(refusal).toContainText('outside every registered worksite');
   await expect(refusal).toContainText('Move inside a worksite to clock in.');
+  await auditAccessibility(page, testInfo, 'clock-in refusal alert');
   await refusal.getByRole('button', { name: 'OK' }).click();
   await expect(refusal).toBeHidden();
   // Still off duty: the attendance tab offers the clock-in again.
   await expect(clockInButton(page)).toBeEnabled();
   await expect(page.getByRole('button', { name: 'Clock out' })).toBeDisabled();
-  await auditAccessibility(page, testInfo);
+  await auditAccessibility(page, testInfo, 'Attendance off duty');
 });
 
 test('a time correction is sent and listed under My requests', async ({ page }, testInfo) => {
@@ -79,6 +82,7 @@ test('a time correction is sent and listed under My requests', async ({ page }, 
   await page.getByRole('tab', { name: /Attendance/ }).click();
   await page.getByRole('button', { name: 'Request correction / overtime' }).click();
   await expect(page.getByRole('radio', { name: 'Time correction', checked: true })).toBeVisible();
+  await auditAccessibility(page, testInfo, 'attendance request form');
   await page.getByLabel('Requested in').fill('08:30');
   await page.getByLabel('Requested out').fill('17:15');
   await page.getByLabel('Reason (optional)').fill('Terminal was down at the staff entrance.');
@@ -86,9 +90,10 @@ test('a time correction is sent and listed under My requests', async ({ page }, 
 
   const submitted = page.getByRole('alertdialog', { name: 'Submitted' });
   await expect(submitted).toContainText('Your attendance request was sent for approval.');
+  await auditAccessibility(page, testInfo, 'attendance submitted alert');
   await submitted.getByRole('button', { name: 'OK' }).click();
   const listed = page.getByText('Terminal was down at the staff entrance.');
   await expect(listed).toBeVisible();
   await expect(page.getByText(/08:30 → 17:15/)).toBeVisible();
-  await auditAccessibility(page, testInfo);
+  await auditAccessibility(page, testInfo, 'Attendance with the request listed');
 });

@@ -12,11 +12,14 @@ test('the bell shows the unread count, and a news notification opens its article
   const unread = await unreadOnService();
   expect(unread).toBeGreaterThan(1);
   await signInAs(page, STAFF);
+  await auditAccessibility(page, testInfo, 'Home');
   await page.getByRole('button', { name: `Notifications, ${unread} unread` }).click();
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  await auditAccessibility(page, testInfo, 'notifications with unread ones');
 
   await page
-    .getByRole('button', { name: 'New announcement, unread' })
+    .getByRole('button', { name: /^New announcement/ })
+    .filter({ has: page.getByRole('img', { name: 'unread' }) })
     .filter({ hasText: 'Staff party at Sunset Beach' })
     .click();
   await expect(page.getByRole('heading', { name: 'News' })).toBeVisible();
@@ -24,7 +27,7 @@ test('the bell shows the unread count, and a news notification opens its article
   const article = page.getByTitle('Article').contentFrame();
   await expect(article.getByText('Speedboat leaves the main jetty at 19:00.')).toBeVisible();
   await expect.poll(unreadOnService).toBe(unread - 1);
-  await auditAccessibility(page, testInfo);
+  await auditAccessibility(page, testInfo, 'news article from a notification');
 
   await page.getByRole('tab', { name: /Home/ }).click();
   await expect(
@@ -38,10 +41,11 @@ test('Mark all as read clears the list’s marks and the bell', async ({ page },
   const markAll = page.getByRole('button', { name: 'Mark all as read' });
   await markAll.click();
   await expect(markAll).toBeHidden();
-  await expect(page.getByRole('button', { name: /, unread$/ })).toHaveCount(0);
+  await expect(page.getByRole('img', { name: 'unread' })).toHaveCount(0);
   await expect.poll(unreadOnService).toBe(0);
+  await auditAccessibility(page, testInfo, 'notifications all read');
 
   await page.getByRole('button', { name: 'Go back' }).click();
   await expect(page.getByRole('button', { name: 'Notifications', exact: true })).toBeVisible();
-  await auditAccessibility(page, testInfo);
+  await auditAccessibility(page, testInfo, 'Home with nothing unread');
 });

@@ -32,6 +32,8 @@ function nearFutureRange(): { start: string; end: string } {
 
 async function openLeaveForm(page: Page): Promise<void> {
   await page.getByRole('tab', { name: /Leave/ }).click();
+  await expect(page.getByRole('button', { name: 'Request leave' })).toBeVisible();
+  await auditAccessibility(page, undefined, 'Leave');
   await page.getByRole('button', { name: 'Request leave' }).click();
   await expect(page.getByLabel('Start date')).toBeVisible();
 }
@@ -61,15 +63,18 @@ test('a leave request with a certificate is pending, then cancelled', async ({
   await page.getByRole('button', { name: 'Attach medical certificate (optional)' }).click();
   await (await chooser).setFiles(CERTIFICATE);
   await expect(page.getByText(`Certificate: ${CERTIFICATE.name}`)).toBeVisible();
+  await auditAccessibility(page, testInfo, 'leave form filled');
   await page.getByRole('button', { name: 'Submit' }).click();
 
   const submitted = page.getByRole('alertdialog', { name: 'Submitted' });
   await expect(submitted).toContainText('Your leave request was sent for approval.');
+  await auditAccessibility(page, testInfo, 'leave submitted alert');
   await submitted.getByRole('button', { name: 'OK' }).click();
   const card = requestCard(page, 'Sick Leave', reason);
   await expect(card).toContainText('Sick Leave');
   await expect(card).toContainText('Pending');
   await expect(page.getByText('3 pending requests')).toBeVisible();
+  await auditAccessibility(page, testInfo, 'Leave with the new request');
 
   const service = await serviceSession(STAFF);
   const pending = (await service.get('/hr/leave-requests?status=pending')).data as {
@@ -84,11 +89,12 @@ test('a leave request with a certificate is pending, then cancelled', async ({
   await card.getByRole('button', { name: 'Cancel request' }).click();
   const cancelled = page.getByRole('alertdialog', { name: 'Cancelled' });
   await expect(cancelled).toContainText('Your leave request was cancelled.');
+  await auditAccessibility(page, testInfo, 'leave cancelled alert');
   await cancelled.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('2 pending requests')).toBeVisible();
   await expect(card).toContainText('Cancelled');
   await expect(card.getByRole('button', { name: 'Cancel request' })).toHaveCount(0);
-  await auditAccessibility(page, testInfo);
+  await auditAccessibility(page, testInfo, 'Leave after the cancel');
 });
 
 test('an end date before the start date gets the service’s message and keeps the form', async ({
@@ -107,11 +113,12 @@ test('an end date before the start date gets the service’s message and keeps t
 
   const refusal = page.getByRole('alertdialog', { name: 'Leave' });
   await expect(refusal).toContainText('The end date must be on or after the start date.');
+  await auditAccessibility(page, testInfo, 'leave refusal alert over the form');
   await refusal.getByRole('button', { name: 'OK' }).click();
   await expect(refusal).toBeHidden();
   await expect(page.getByRole('radio', { name: /^Annual Leave/, checked: true })).toBeVisible();
   await expect(page.getByLabel('Start date')).toHaveValue(dayAhead(45));
   await expect(page.getByLabel('End date')).toHaveValue(dayAhead(43));
   await expect(page.getByLabel('Reason (optional)')).toHaveValue(reason);
-  await auditAccessibility(page, testInfo);
+  await auditAccessibility(page, testInfo, 'leave form kept after the refusal');
 });

@@ -24,9 +24,14 @@ async function openMore(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'More' })).toBeVisible();
 }
 
-test('Dark restyles the app at once and is kept after a reload', async ({ page }, testInfo) => {
+test('Dark restyles the app at once and is kept after a reload', async ({
+  page,
+  look,
+}, testInfo) => {
+  test.skip(look.startsWith('dark'), 'starts from the light theme');
   await signInAs(page, STAFF);
   await openMore(page);
+  await auditAccessibility(page, testInfo, 'More');
   const heading = page.getByRole('heading', { name: 'More' });
   expect(await backgroundLuminance(heading)).toBeGreaterThan(0.5);
 
@@ -40,7 +45,7 @@ test('Dark restyles the app at once and is kept after a reload', async ({ page }
   await openMore(page);
   await expect(page.getByRole('radio', { name: 'Dark', checked: true })).toBeVisible();
   expect(await backgroundLuminance(page.getByRole('heading', { name: 'More' }))).toBeLessThan(0.1);
-  await auditAccessibility(page, testInfo);
+  await auditAccessibility(page, testInfo, 'More in the dark theme');
 });
 
 test('Sign out returns to sign-in, and signing in again starts on Home', async ({
@@ -51,7 +56,7 @@ test('Sign out returns to sign-in, and signing in again starts on Home', async (
   await page.getByRole('button', { name: 'Sign out' }).click();
   await expect(page.getByLabel('Work email')).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(0);
-  await auditAccessibility(page, testInfo);
+  await auditAccessibility(page, testInfo, 'sign-in after signing out');
 
   await signIn(page, STAFF.email, STAFF.password);
   await expect(page.getByRole('tab', { name: /Home/, selected: true })).toBeVisible();
@@ -74,7 +79,7 @@ test('a manager sees Manager approvals; a staff member without the right does no
   await signInAs(page, MANAGER);
   await openMore(page);
   await expect(page.getByRole('button', { name: /^Manager approvals/ })).toBeVisible();
-  await auditAccessibility(page, testInfo);
+  await auditAccessibility(page, testInfo, 'More of a manager');
 });
 
 test('Continue learning opens the course in a new tab and the app stays open', async ({
@@ -88,7 +93,11 @@ test('Continue learning opens the course in a new tab and the app stays open', a
   await signInAs(page, STAFF);
   await openMore(page);
   await page.getByRole('button', { name: /^Learning/ }).click();
+  await expect(page.getByText('Guest service excellence')).toBeVisible();
+  await auditAccessibility(page, undefined, 'Learning');
   await page.getByText('Guest service excellence').click();
+  await expect(page.getByRole('button', { name: 'Continue learning' })).toBeVisible();
+  await auditAccessibility(page, undefined, 'a course');
 
   const appUrl = page.url();
   const tab = context.waitForEvent('page');

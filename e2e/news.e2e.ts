@@ -12,6 +12,8 @@ test('an announcement written in HTML shows its formatted body', async ({ page }
   await page.getByRole('tab', { name: /More/ }).click();
   await page.getByRole('button', { name: 'Company news' }).click();
   await expect(page.getByRole('heading', { name: 'Company news' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /Updated leave policy/ })).toBeVisible();
+  await auditAccessibility(page, testInfo, 'Company news');
   await page.getByRole('button', { name: /Updated leave policy/ }).click();
 
   await expect(page.getByRole('heading', { name: 'News' })).toBeVisible();
@@ -26,7 +28,7 @@ test('an announcement written in HTML shows its formatted body', async ({ page }
   // The markup is drawn, never shown as text.
   await expect(page.getByText('<h2>')).toHaveCount(0);
   await expect(article.getByText('<strong>')).toHaveCount(0);
-  await auditAccessibility(page, testInfo);
+  await auditAccessibility(page, testInfo, 'news article in HTML');
 });
 
 test('a news link opens its article', async ({ page }, testInfo) => {
@@ -40,7 +42,7 @@ test('a news link opens its article', async ({ page }, testInfo) => {
   await expect(page.getByText('Staff party at Sunset Beach')).toBeVisible();
   const article = page.getByTitle('Article').contentFrame();
   await expect(article.getByText('Speedboat leaves the main jetty at 19:00.')).toBeVisible();
-  await auditAccessibility(page, testInfo);
+  await auditAccessibility(page, testInfo, 'news article from a link');
 });
 
 test('a learning link opens its course', async ({ page }, testInfo) => {
@@ -51,5 +53,5 @@ test('a learning link opens its course', async ({ page }, testInfo) => {
   await page.goto(`/learning/${String(enrollment?.id)}`);
   await expect(page.getByRole('heading', { name: 'Course' })).toBeVisible();
   await expect(page.getByText(title, { exact: true })).toBeVisible();
-  await auditAccessibility(page, testInfo);
+  await auditAccessibility(page, testInfo, 'course');
 });

@@ -2,6 +2,8 @@ import { execFileSync } from 'node:child_process';
 
 import { defineConfig } from '@playwright/test';
 
+import type { Look } from './support';
+
 // Debian's Chromium, found on PATH unless CHROMIUM_PATH names another.
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -15,7 +17,7 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
-export default defineConfig({
+export default defineConfig<{ look: Look }>({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
   outputDir: '../e2e-results',
@@ -23,7 +25,7 @@ export default defineConfig({
   workers: 1,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list']],
+  reporter: [['list'], ['./axeReporter.ts']],
   use: {
     baseURL: process.env.E2E_WEB_URL,
     viewport: { width: 420, height: 860 },
@@ -41,4 +43,17 @@ export default defineConfig({
       ],
     },
   },
+  // Every test runs in both themes, each with and without the phone asking for more contrast.
+  projects: [
+    { name: 'light', use: { look: 'light', colorScheme: 'light' } },
+    { name: 'dark', use: { look: 'dark', colorScheme: 'dark' } },
+    {
+      name: 'light-more-contrast',
+      use: { look: 'light-more-contrast', colorScheme: 'light', contrast: 'more' },
+    },
+    {
+      name: 'dark-more-contrast',
+      use: { look: 'dark-more-contrast', colorScheme: 'dark', contrast: 'more' },
+    },
+  ],
 });

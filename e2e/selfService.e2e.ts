@@ -23,6 +23,8 @@ async function openMoreEntry(page: Page, title: string): Promise<void> {
 test('a payslip opens and downloads as a real PDF', async ({ page }, testInfo) => {
   await signInAs(page, STAFF);
   await openMoreEntry(page, 'Payslips');
+  await expect(page.getByRole('button', { name: /Gross MVR .* Net MVR/ }).first()).toBeVisible();
+  await auditAccessibility(page, testInfo, 'Payslips');
   await page
     .getByRole('button', { name: /Gross MVR .* Net MVR/ })
     .first()
@@ -37,15 +39,24 @@ test('a payslip opens and downloads as a real PDF', async ({ page }, testInfo) =
   expect(file.suggestedFilename()).toMatch(/\.pdf$/);
   const bytes = await readFile(await file.path());
   expect(bytes.subarray(0, 4).toString('latin1')).toBe('%PDF');
-  await auditAccessibility(page, testInfo);
+  await auditAccessibility(page, testInfo, 'payslip');
 });
 
 test('a transport claim with an attachment is filed and listed', async ({ page }, testInfo) => {
   const purpose = 'Taxi to the Immigration office';
   await signInAs(page, STAFF);
   await openMoreEntry(page, 'Transport (TAS)');
+  await expect(page.getByRole('button', { name: 'New transport claim' })).toBeVisible();
+  await auditAccessibility(page, testInfo, 'Transport');
   await page.getByRole('button', { name: 'New transport claim' }).click();
   const form = page.getByRole('dialog', { name: 'New transport claim' });
+  await auditAccessibility(page, testInfo, 'transport form');
+  await form.getByRole('button', { name: 'Submit' }).click();
+  const incomplete = page.getByRole('alertdialog', { name: 'Submit' });
+  await expect(incomplete).toBeVisible();
+  await auditAccessibility(page, testInfo, 'empty transport claim alert over the form');
+  await incomplete.getByRole('button', { name: 'OK' }).click();
+  await expect(incomplete).toBeHidden();
   await form.getByRole('radio', { name: 'Taxi (official errand)' }).click();
   await expect(
     form.getByRole('radio', { name: 'Taxi (official errand)', checked: true }),
@@ -57,6 +68,7 @@ test('a transport claim with an attachment is filed and listed', async ({ page }
   await form.getByRole('button', { name: 'Attach document' }).click();
   await (await chooser).setFiles(RECEIPT);
   await expect(form.getByRole('button', { name: `Attachment: ${RECEIPT.name}` })).toBeVisible();
+  await auditAccessibility(page, testInfo, 'transport form filled');
   await form.getByRole('button', { name: 'Submit' }).click();
 
   await expect(form).toBeHidden();
@@ -74,7 +86,7 @@ test('a transport claim with an attachment is filed and listed', async ({ page }
     status: 'pending',
     attachment: { name: RECEIPT.name, size: RECEIPT.buffer.length },
   });
-  await auditAccessibility(page, testInfo);
+  await auditAccessibility(page, testInfo, 'Transport with the claim listed');
 });
 
 test('the roster steps to next week and back with This week', async ({ page }, testInfo) => {
@@ -84,15 +96,17 @@ test('the roster steps to next week and back with This week', async ({ page }, t
   await expect(range).toBeVisible();
   const thisWeek = await range.textContent();
   await expect(page.getByText('Today', { exact: true })).toBeVisible();
+  await auditAccessibility(page, testInfo, 'roster this week');
 
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(range).not.toHaveText(thisWeek ?? '');
   await expect(page.getByText('Today', { exact: true })).toHaveCount(0);
   const nextWeek = await range.textContent();
+  await auditAccessibility(page, testInfo, 'roster next week');
 
   await page.getByRole('button', { name: 'This week' }).click();
   await expect(range).toHaveText(thisWeek ?? '');
   await expect(page.getByText('Today', { exact: true })).toBeVisible();
   expect(nextWeek).not.toBe(thisWeek);
-  await auditAccessibility(page, testInfo);
+  await auditAccessibility(page, testInfo, 'roster back on this week');
 });

@@ -2,30 +2,34 @@ import { apiUrl, auditAccessibility, currentCode, expect, signIn, test } from '.
 
 test('a wrong password shows why sign-in failed', async ({ page }, testInfo) => {
   await page.goto('/');
+  await expect(page.getByLabel('Work email')).toBeVisible();
+  await auditAccessibility(page, testInfo, 'sign-in');
   await signIn(page, 'aisha.ibrahim@atoll.example', 'not-the-password');
   const dialog = page.getByRole('alertdialog', { name: 'Sign in failed' });
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('Invalid email or password.');
+  await auditAccessibility(page, testInfo, 'sign-in failed alert');
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByLabel('Work email')).toHaveValue('aisha.ibrahim@atoll.example');
-  await auditAccessibility(page, testInfo);
+  await auditAccessibility(page, testInfo, 'sign-in after the failure');
 });
 
 test('a manager signs in with the second factor', async ({ page }, testInfo) => {
   await page.goto('/');
   await signIn(page, 'hassan.rasheed@atoll.example', 'Lagoon-Manager-7');
   await expect(page.getByText('Two-factor authentication')).toBeVisible();
+  await auditAccessibility(page, testInfo, 'second factor');
   await page.getByLabel('6-digit code').fill(await currentCode('hassan.rasheed@atoll.example'));
   await page.getByRole('button', { name: 'Verify' }).click();
   await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
-  await auditAccessibility(page, testInfo);
+  await auditAccessibility(page, testInfo, 'Home of a manager');
 });
 
 test('a login with two workspaces chooses one', async ({ page }, testInfo) => {
   await page.goto('/');
   await signIn(page, 'mohamed.naseem@atoll.example', 'Two-Islands-5');
   await expect(page.getByText('Choose workspace')).toBeVisible();
-  await auditAccessibility(page, testInfo);
+  await auditAccessibility(page, testInfo, 'workspace choice');
   const choices = page.getByRole('button').filter({ hasNotText: /Sign in/ });
   await choices.last().click();
   await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
@@ -85,5 +89,5 @@ test('too many wrong passwords hold the sign-in for the wait the service names',
   await expect(page.getByText('Too many attempts. Try again in 5 minutes.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Sign in' })).toBeDisabled();
   await expect(page.getByLabel('Work email')).toHaveValue('aisha.ibrahim@atoll.example');
-  await auditAccessibility(page, testInfo);
+  await auditAccessibility(page, testInfo, 'sign-in held after too many attempts');
 });

@@ -17,18 +17,93 @@ export async function resetService(): Promise<void> {
   if (!response.ok) throw new Error(`Reset failed with ${response.status}`);
 }
 
-type AxeViolation = {
-  id: string;
-  impact: string | null;
-  help: string;
-  nodes: { target: string[] }[];
+type AxeNode = {
+  target: string[];
+  any: {
+    id: string;
+    data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null;
+  }[];
 };
 
-// Contrast comes from the fixed palette; it is reported, not failed on.
-const REPORTED_ONLY = new Set(['color-contrast']);
+type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
 
-/** Audits the page with axe-core: serious or critical violations fail the test. */
-export async function auditAccessibility(page: Page, testInfo: TestInfo): Promise<void> {
+/** The look a project runs the app in: theme and contrast preference. */
+export type Look = 'light' | 'dark' | 'light-more-contrast' | 'dark-more-contrast';
+
+export const moreContrast = (look: Look): boolean => look.endsWith('more-contrast');
+
+/**
+ * Text pairs the fixed palette makes below 4.5:1 in the default contrast, as "foreground on
+ * background". Only these pass the contrast rule there; with more contrast, none do.
+ */
+export const FIXED_PALETTE_PAIRS: Record<string, string> = {
+  // The light theme's tone texts on their tints, and "Pinned" in warning on a card.
+  '#d97706 on #fffbeb': 'warning tone on its tint (3.0:1)',
+  '#059669 on #ecfdf5': 'success tone on its tint (3.6:1)',
+  '#dc2626 on #fef2f2': 'danger tone on its tint (4.4:1)',
+  '#64748b on #f1f5f9': 'neutral tone on its tint (4.3:1)',
+  '#d97706 on #ffffff': 'the "Pinned" mark in warning on a card (3.2:1)',
+  // The dark theme's.
+  '#f87171 on #7f1d1d': 'danger tone on its tint (3.3:1)',
+  '#94a3b8 on #334155': 'neutral tone on its tint (3.5:1)',
+  '#14b8a6 on #134e4a': 'dark primary on the primary tint: selected chips, policy chips (3.8:1)',
+  '#94a3b8 on #134e4a': "muted version line on the sign-in screen's tinted band (3.7:1)",
+  '#ffffff on #2dd4bf': 'white label on a primary button (1.9:1)',
+  '#ffffff on #14b8a6': "the leave banner's white title on the dark primary (2.5:1)",
+  '#d5f2ef on #14b8a6': "the leave banner's subtitle, white at 82% (2.1:1)",
+  '#14b8a6 on #ffffff': "the banner's white Request pill, labelled in the dark primary (2.5:1)",
+};
+
+/** What one audit found, attached to the test for the axe summary reporter. */
+export type AuditRecord = {
+  look: Look;
+  state: string;
+  violations: { id: string; impact: string | null; nodes: number; failing: number }[];
+};
+
+const pairOf = (node: AxeNode): string | null => {
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data;
+  return data?.fgColor && data.bgColor ? `${data.fgColor} on ${data.bgColor}` : null;
+};
+
+/** A node of a serious or critical violation this look does not let pass. */
+function isFailing(look: Look, violation: AxeViolation, node: AxeNode): boolean {
+  if (violation.id !== 'color-contrast' || moreContrast(look)) return true;
+  const pair = pairOf(node);
+  return !(pair && pair in FIXED_PALETTE_PAIRS);
+}
+
+let auditCount = 0;
+
+const MIN_TARGET = 44;
+
+/** Pressable things a finger must hit that are drawn smaller than 44 by 44 points. */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    const selector =
+      '[role=button],[role=tab],[role=radio],[role=checkbox],[role=switch],[role=link],a[href],button,input,select,textarea';
+    return Array.from(document.querySelectorAll<HTMLElement>(selector))
+      .filter((element) => !element.closest('[aria-hidden="true"],[inert]'))
+      .map((element) => ({ element, box: element.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && box.height > 0)
+      .filter(({ box }) => box.width < min - 0.5 || box.height < min - 0.5)
+      .map(({ element, box }) => {
+        const name = element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '';
+        const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
+        return `${role} "${name.slice(0, 40)}" ${Math.round(box.width)}×${Math.round(box.height)}`;
+      });
+  }, MIN_TARGET);
+}
+
+/**
+ * Audits the page with axe-core as it stands: serious or critical violations fail the test (softly,
+ * so later states of the same test are still audited). `state` names what the page shows.
+ */
+export async function auditAccessibility(
+  page: Page,
+  testInfo: TestInfo = test.info(),
+  state = `state ${++auditCount}`,
+): Promise<void> {
   // A modal only takes its dialog role once its entry animation ends: audit the settled page.
   await page.evaluate(() =>
     Promise.all(
@@ -38,32 +113,62 @@ export async function auditAccessibility(page: Page, testInfo: TestInfo): Promis
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );
-  await page.addScriptTag({ content: axeSource });
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ content: axeSource });
+  }
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: () => Promise<{ violations: unknown[] }> } })
       .axe;
     return (await axe.run()).violations;
   });
-  const list = violations as AxeViolation[];
-  const serious = list.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  const reported = serious.filter((v) => REPORTED_ONLY.has(v.id));
-  if (reported.length > 0) {
-    await testInfo.attach('accessibility-report', {
-      body: JSON.stringify(reported, null, 2),
-      contentType: 'application/json',
-    });
-  }
-  const failing = serious.filter((v) => !REPORTED_ONLY.has(v.id));
-  expect(
-    failing.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
-  ).toEqual([]);
+  const look = (testInfo.project.use as { look?: Look }).look ?? 'light';
+  const serious = (violations as AxeViolation[]).filter(
+    (v) => v.impact === 'serious' || v.impact === 'critical',
+  );
+  const record: AuditRecord = {
+    look,
+    state: `${testInfo.titlePath.slice(1).join(' › ')} › ${state}`,
+    violations: (violations as AxeViolation[]).map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      nodes: v.nodes.length,
+      failing: serious.includes(v) ? v.nodes.filter((n) => isFailing(look, v, n)).length : 0,
+    })),
+  };
+  await testInfo.attach('axe-audit', {
+    body: JSON.stringify(record),
+    contentType: 'application/json',
+  });
+  const small = await smallTargets(page);
+  expect.soft(small, `touch targets under 44 × 44 on ${record.state} (${look})`).toEqual([]);
+  const failing = serious.flatMap((v) =>
+    v.nodes
+      .filter((n) => isFailing(look, v, n))
+      .map((n) => `${v.id}: ${v.help} (${n.target.join(' ')}${pairOf(n) ? `, ${pairOf(n)}` : ''})`),
+  );
+  expect.soft(failing, `axe on ${record.state} (${look})`).toEqual([]);
 }
 
-export const test = base.extend<{ fresh: void }>({
+export const test = base.extend<{ fresh: void; look: Look; lookSetup: void }>({
+  look: ['light', { option: true }],
   fresh: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for
     async ({}, use) => {
       await resetService();
+      await use();
+    },
+    { auto: true },
+  ],
+  // A dark look starts the app following the (emulated) dark system scheme, unless a test saved a mode.
+  lookSetup: [
+    async ({ context, look }, use) => {
+      if (look.startsWith('dark')) {
+        await context.addInitScript(() => {
+          if (window.localStorage.getItem('kivo_hr_theme_mode') === null) {
+            window.localStorage.setItem('kivo_hr_theme_mode', 'system');
+          }
+        });
+      }
       await use();
     },
     { auto: true },

@@ -2,6 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
 import { HomeNavigator } from './HomeNavigator';
@@ -19,14 +20,24 @@ const TAB_ICONS: Record<keyof MainTabParamList, { selected: Glyph; idle: Glyph }
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
+// "Attendance", the longest tab label, at the tab bar's 10-point type, with the item's padding.
+const LONGEST_LABEL = 60;
+
 export function MainTabs() {
   const { colors } = useTheme();
+  const { width, fontScale } = useWindowDimensions();
+  // Four columns cannot grow: where the labels no longer fit (the largest text sizes, 200% zoom on
+  // the web) the icons stand alone, and each tab keeps its name for screen readers.
+  const showLabels = width / Object.keys(TAB_ICONS).length >= LONGEST_LABEL * fontScale;
   return (
     <Tab.Navigator
       initialRouteName="Home"
       screenOptions={({ route }) => ({
         headerShown: false,
         lazy: true,
+        tabBarShowLabel: showLabels,
+        // Without its label a tab is still named after it.
+        tabBarAccessibilityLabel: showLabels ? undefined : route.name,
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.muted,
         tabBarStyle: { backgroundColor: colors.card, borderTopColor: colors.border },

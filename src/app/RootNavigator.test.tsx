@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Linking } from 'react-native';
+import { Dimensions, Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider, INSTALLED_KEY, TOKEN_KEY, useAuth } from '../auth/AuthProvider';
@@ -206,4 +206,30 @@ it('starts again on the Home dashboard after signing out deep in the More stack'
 
   await act(async () => auth?.signIn('tok-2', signedIn.tenant));
   await waitFor(() => expect(currentRoute()?.name).toBe('HomeDashboard'));
+});
+
+describe('the tab bar at large text sizes', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['the default size', 1, true],
+    ['a large size', 1.5, true],
+    ['the largest sizes, where four labels no longer fit', 3.1, false],
+  ])(
+    'at %s shows its labels: %p, and every tab keeps its name',
+    async (_size, fontScale, shown) => {
+      jest
+        .spyOn(Dimensions, 'get')
+        .mockReturnValue({ width: 390, height: 844, scale: 3, fontScale });
+      await renderWithProviders(<App />, signedIn);
+      await waitFor(() => expect(currentRoute()?.name).toBe('HomeDashboard'));
+
+      for (const name of ['Home', 'Attendance', 'Leave', 'More']) {
+        const button = screen.getByRole('button', {
+          name: new RegExp(`^${name}(, tab, \\d of 4)?$`),
+        });
+        expect(within(button).queryByText(name) !== null).toBe(shown);
+      }
+    },
+  );
 });

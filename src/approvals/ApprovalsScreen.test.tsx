@@ -110,14 +110,15 @@ type ReactTestInstance = ReturnType<typeof screen.getByText>;
 /** The card around a title text, for finding its own buttons. */
 function cardOf(title: string): ReactTestInstance {
   let node: ReactTestInstance | null = screen.getByText(title);
-  while (node && within(node).queryAllByRole('button', { name: 'Approve' }).length === 0) {
+  while (node && within(node).queryAllByRole('button', { name: /^Approve/ }).length === 0) {
     node = node.parent;
   }
   if (!node) throw new Error(`No card around ${title}`);
   return node;
 }
+// Named "Approve leave: …" or "Reject leave: …"; a busy button shows a spinner, not its label.
 const buttonOf = (title: string, name: 'Approve' | 'Reject') =>
-  within(cardOf(title)).getByRole('button', { name });
+  within(cardOf(title)).getByRole('button', { name: new RegExp(`^${name} `) });
 
 async function showApprovals() {
   await renderWithProviders(<ApprovalsScreen />, { token: 'tok', navigation: true });
@@ -494,5 +495,74 @@ describe('answers arriving out of order', () => {
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Action failed', 'Could not complete action', undefined),
     );
+  });
+});
+
+describe('what a screen reader hears', () => {
+  const days = (start: string, end: string) => `${formatDate(start)} – ${formatDate(end)}`;
+  const withRequester: LeaveRequest = {
+    ...annual,
+    id: 12,
+    leave_type: { name: 'Sick Leave' },
+    employee: { full_name: 'Mariyam Zahir' },
+  };
+
+  it.each<[string, RegExp, string, string[]]>([
+    [
+      'leave requests, with the requester when the record carries one',
+      /^Leave/,
+      'Sick Leave',
+      [
+        `leave: Sick Leave, ${days('2025-03-17', '2025-03-19')}, Mariyam Zahir`,
+        `leave: Annual Leave, ${days('2025-03-17', '2025-03-19')}`,
+        `leave: Leave, ${days('2025-04-01', '2025-04-01')}`,
+      ],
+    ],
+    [
+      'transport claims, by purpose and claimant',
+      /^TAS/,
+      'Airport run',
+      [
+        'transport claim: Airport run, Aisha Ibrahim',
+        'transport claim: Ferry to Hulhumalé, Employee',
+      ],
+    ],
+    [
+      'attendance requests',
+      /^Attendance/,
+      'overtime',
+      [`attendance request: overtime, ${formatDate('2025-03-10')}`],
+    ],
+  ])('names each decision after its request: %s', async (_case, tabName, title, subjects) => {
+    queue.leave = [withRequester, annual, untyped];
+    await showApprovals();
+    fireEvent.press(tab(tabName));
+    await screen.findByText(title);
+
+    const names = (verb: string) =>
+      screen
+        .getAllByRole('button', { name: new RegExp(`^${verb} `) })
+        .map((button) => button.props.accessibilityLabel as string);
+    expect(names('Approve')).toEqual(subjects.map((subject) => `Approve ${subject}`));
+    expect(names('Reject')).toEqual(subjects.map((subject) => `Reject ${subject}`));
+    // Every card is headed by its title, so heading navigation reaches each request.
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Manager approvals' })).toBeOnTheScreen();
+  });
+
+  it('says which tab is selected, and that an acting decision is busy', async () => {
+    jest.spyOn(hr, 'approveLeaveRequest').mockReturnValue(new Promise(() => undefined));
+    await showApprovals();
+    expect(tab(/^Leave/)).toBeSelected();
+    expect(tab(/^TAS/)).not.toBeSelected();
+
+    fireEvent.press(buttonOf('Annual Leave', 'Approve'));
+    expect(buttonOf('Annual Leave', 'Approve')).toBeBusy();
+    expect(buttonOf('Annual Leave', 'Reject')).toBeDisabled();
+    expect(
+      screen.getByLabelText(
+        `Approve leave: Annual Leave, ${days('2025-03-17', '2025-03-19')}, in progress`,
+      ),
+    ).toBeOnTheScreen();
   });
 });

@@ -9,6 +9,7 @@ import { Card } from '../components/Card';
 import { EmptyState } from '../components/EmptyState';
 import { Screen } from '../components/Screen';
 import { StackHeader } from '../components/StackHeader';
+import { MIN_TOUCH } from '../components/touch';
 import { formatDate } from '../format/format';
 import { useTheme } from '../theme/ThemeProvider';
 import { pendingCount, type ApprovalAction, type RequestKind } from './approvals';
@@ -24,9 +25,24 @@ type DecisionButtonsProps = {
   kind: RequestKind;
   id: RecordId | undefined;
   controller: ApprovalsController;
+  /** What the decision acts on, for the buttons' names: "leave: Sick Leave, Dec 21 – Dec 23, …". */
+  subject: string;
 };
 
-function DecisionButtons({ kind, id, controller }: DecisionButtonsProps) {
+const SUBJECT_NOUNS: Record<RequestKind, string> = {
+  leave: 'leave',
+  transport: 'transport claim',
+  attendance: 'attendance request',
+};
+
+/** "leave: Sick Leave, Dec 21 – Dec 23, Aisha Ibrahim": the card's texts, then the requester's name when known. */
+function decisionSubject(kind: RequestKind, texts: string[], requester?: string): string {
+  const parts = texts.filter(Boolean);
+  if (requester && !parts.includes(requester)) parts.push(requester);
+  return `${SUBJECT_NOUNS[kind]}: ${parts.join(', ')}`;
+}
+
+function DecisionButtons({ kind, id, controller, subject }: DecisionButtonsProps) {
   // A record without an id cannot be addressed on the server, so it cannot be decided here.
   const acting = id !== undefined && controller.isActing(kind, id);
   const run = (action: ApprovalAction) => {
@@ -36,6 +52,7 @@ function DecisionButtons({ kind, id, controller }: DecisionButtonsProps) {
     <View style={styles.actions}>
       <Button
         label="Approve"
+        accessibilityLabel={`Approve ${subject}`}
         loading={acting}
         disabled={id === undefined}
         onPress={() => run('approve')}
@@ -43,6 +60,7 @@ function DecisionButtons({ kind, id, controller }: DecisionButtonsProps) {
       />
       <Button
         label="Reject"
+        accessibilityLabel={`Reject ${subject}`}
         variant="danger"
         disabled={acting || id === undefined}
         onPress={() => run('reject')}
@@ -64,7 +82,9 @@ function RequestCard({
   const { colors } = useTheme();
   return (
     <Card>
-      <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
+      <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+        {title}
+      </Text>
       <Text style={{ color: colors.muted }}>{detail}</Text>
       {children}
     </Card>
@@ -73,49 +93,55 @@ function RequestCard({
 
 function PendingList({ kind, controller }: { kind: RequestKind; controller: ApprovalsController }) {
   const { lists } = controller.snapshot;
-  const buttons = (id: RecordId | undefined) => (
-    <DecisionButtons kind={kind} id={id} controller={controller} />
+  const buttons = (id: RecordId | undefined, subject: string) => (
+    <DecisionButtons kind={kind} id={id} controller={controller} subject={subject} />
   );
   const cardKey = (id: RecordId | undefined, index: number) => `${String(id ?? '')}#${index}`;
 
   switch (kind) {
     case 'leave':
       if (lists.leave.length === 0) return <EmptyState message="No pending leave requests." />;
-      return lists.leave.map((request, index) => (
-        <RequestCard
-          key={cardKey(request.id, index)}
-          title={request.leave_type?.name || 'Leave'}
-          detail={`${formatDate(request.start_date)} – ${formatDate(request.end_date)}`}
-        >
-          {/* Everything here awaits a decision, whatever status text the server sent. */}
-          <Badge label={request.status} tone="warning" />
-          {buttons(request.id)}
-        </RequestCard>
-      ));
+      return lists.leave.map((request, index) => {
+        const title = request.leave_type?.name || 'Leave';
+        const detail = `${formatDate(request.start_date)} – ${formatDate(request.end_date)}`;
+        return (
+          <RequestCard key={cardKey(request.id, index)} title={title} detail={detail}>
+            {/* Everything here awaits a decision, whatever status text the server sent. */}
+            <Badge label={request.status} tone="warning" />
+            {buttons(
+              request.id,
+              decisionSubject(kind, [title, detail], request.employee?.full_name),
+            )}
+          </RequestCard>
+        );
+      });
     case 'transport':
       if (lists.transport.length === 0)
         return <EmptyState message="No pending transport requests." />;
-      return lists.transport.map((claim, index) => (
-        <RequestCard
-          key={cardKey(claim.id, index)}
-          title={claim.purpose ?? ''}
-          detail={claim.employee?.full_name || 'Employee'}
-        >
-          {buttons(claim.id)}
-        </RequestCard>
-      ));
+      return lists.transport.map((claim, index) => {
+        const title = claim.purpose ?? '';
+        const detail = claim.employee?.full_name || 'Employee';
+        return (
+          <RequestCard key={cardKey(claim.id, index)} title={title} detail={detail}>
+            {buttons(claim.id, decisionSubject(kind, [title, detail]))}
+          </RequestCard>
+        );
+      });
     case 'attendance':
       if (lists.attendance.length === 0)
         return <EmptyState message="No pending attendance requests." />;
-      return lists.attendance.map((request, index) => (
-        <RequestCard
-          key={cardKey(request.id, index)}
-          title={request.request_type ?? ''}
-          detail={formatDate(request.request_date)}
-        >
-          {buttons(request.id)}
-        </RequestCard>
-      ));
+      return lists.attendance.map((request, index) => {
+        const title = request.request_type ?? '';
+        const detail = formatDate(request.request_date);
+        return (
+          <RequestCard key={cardKey(request.id, index)} title={title} detail={detail}>
+            {buttons(
+              request.id,
+              decisionSubject(kind, [title, detail], request.employee?.full_name),
+            )}
+          </RequestCard>
+        );
+      });
   }
 }
 
@@ -166,7 +192,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     paddingHorizontal: 14,
     paddingVertical: 8,
-    minHeight: 40,
+    minHeight: MIN_TOUCH,
     justifyContent: 'center',
   },
   tabLabel: { fontSize: 14, fontWeight: '600' },

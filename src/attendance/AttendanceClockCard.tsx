@@ -1,12 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ClockRules } from '../api/records';
 import { formatDate, formatTime24 } from '../format/format';
+import { Spinner } from '../components/Spinner';
 import { useTheme } from '../theme/ThemeProvider';
 import { AttendanceStatusGraphic } from './AttendanceStatusGraphic';
+import { heroInks } from './heroInks';
 import { attendanceSourceLabel, lastDevicePunchLabel, policyChips } from './clockRules';
 import { runClock, type ClockDirection } from './runClock';
 
@@ -31,13 +33,6 @@ export type AttendanceClockCardProps = {
   onClockOut: () => Promise<unknown>;
 };
 
-// The hero keeps its dark look in both themes; these sit on it.
-const ON_HERO = '#ffffff';
-const ON_HERO_MUTED = 'rgba(255, 255, 255, 0.78)';
-const ACTIVE = '#5eead4';
-const IDLE = '#cbd5e1';
-const ON_SOLID = '#fff';
-
 /** "1 offline action waiting to sync", with "…" while a flush is sending. */
 export function pendingQueueText(count: number, syncing: boolean): string {
   return `${count} offline action${count === 1 ? '' : 's'} waiting to sync${syncing ? '…' : ''}`;
@@ -55,11 +50,12 @@ export function AttendanceClockCard({
   onClockIn,
   onClockOut,
 }: AttendanceClockCardProps) {
-  const { colors } = useTheme();
+  const { colors, onSolid } = useTheme();
   const inFlight = useRef(false);
+  const inks = heroInks(colors.primaryDark);
   const chips = policyChips(clockRules);
   const punchLine = lastDevicePunchLabel(clockRules);
-  const statusColor = clockedIn ? ACTIVE : IDLE;
+  const statusColor = clockedIn ? inks.active : inks.idle;
 
   const tap = (direction: ClockDirection) => {
     void runClock({ direction, acting, inFlight, onClockIn, onClockOut });
@@ -71,7 +67,7 @@ export function AttendanceClockCard({
     const enabled = !acting && (filled ? !clockedIn : clockedIn);
     // The spinner goes on the action the controller is running: the one the duty state allows.
     const busy = acting && (filled ? !clockedIn : clockedIn);
-    const foreground = filled ? ON_SOLID : colors.primary;
+    const foreground = filled ? onSolid(colors.primary) : colors.primary;
     return (
       <Pressable
         accessibilityRole="button"
@@ -89,7 +85,7 @@ export function AttendanceClockCard({
         ]}
       >
         {busy ? (
-          <ActivityIndicator color={foreground} />
+          <Spinner label={`${label}, in progress`} color={foreground} />
         ) : (
           <>
             <Ionicons
@@ -108,7 +104,7 @@ export function AttendanceClockCard({
   if (!clockRules) {
     actions = (
       <View style={styles.note}>
-        <ActivityIndicator color={colors.primary} />
+        <Spinner label="Loading attendance policy" color={colors.primary} />
         <Text style={[styles.noteText, { color: colors.muted }]}>Loading attendance policy…</Text>
       </View>
     );
@@ -134,10 +130,12 @@ export function AttendanceClockCard({
     <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
       <View style={[styles.hero, { backgroundColor: colors.primaryDark }]}>
         <View style={styles.topRow}>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text accessibilityRole="header" style={[styles.title, { color: inks.text }]}>
             {title}
           </Text>
-          <View style={[styles.statusPill, { borderColor: statusColor }]}>
+          <View
+            style={[styles.statusPill, { borderColor: statusColor, backgroundColor: inks.pill }]}
+          >
             <View style={[styles.dot, { backgroundColor: statusColor }]} />
             <Text style={[styles.statusText, { color: statusColor }]}>
               {clockedIn ? 'On duty' : 'Off duty'}
@@ -147,17 +145,19 @@ export function AttendanceClockCard({
         <View style={styles.heroRow}>
           <AttendanceStatusGraphic clockedIn={clockedIn} clockInAt={clockInAt} />
           <View style={styles.heroText}>
-            <Text style={styles.headline}>
+            <Text style={[styles.headline, { color: inks.text }]}>
               {clockedIn ? 'You are clocked in' : 'Ready to start your shift'}
             </Text>
-            <Text style={styles.subline}>
+            <Text style={[styles.subline, { color: inks.muted }]}>
               {clockedIn
                 ? `Started at ${formatTime24(clockInAt)} · ${formatDate(clockInAt)}`
                 : 'Tap clock in when you begin work'}
             </Text>
             {sessionSource ? (
-              <View style={styles.sourcePill}>
-                <Text style={styles.sourceText}>{attendanceSourceLabel(sessionSource)}</Text>
+              <View style={[styles.sourcePill, { backgroundColor: inks.sourcePill }]}>
+                <Text style={[styles.sourceText, { color: inks.sourceText }]}>
+                  {attendanceSourceLabel(sessionSource)}
+                </Text>
               </View>
             ) : null}
           </View>
@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 20, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
   hero: { padding: 16, gap: 14 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  title: { flexShrink: 1, fontSize: 18, lineHeight: 24, fontWeight: '800', color: ON_HERO },
+  title: { flexShrink: 1, fontSize: 18, lineHeight: 24, fontWeight: '800' },
   statusPill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -208,22 +208,20 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 4,
-    backgroundColor: 'rgba(255, 255, 255, 0.08)',
   },
   dot: { width: 8, height: 8, borderRadius: 4 },
   statusText: { fontSize: 12, lineHeight: 16, fontWeight: '700' },
   heroRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   heroText: { flex: 1, gap: 6 },
-  headline: { fontSize: 17, lineHeight: 22, fontWeight: '700', color: ON_HERO },
-  subline: { fontSize: 13, lineHeight: 18, color: ON_HERO_MUTED },
+  headline: { fontSize: 17, lineHeight: 22, fontWeight: '700' },
+  subline: { fontSize: 13, lineHeight: 18 },
   sourcePill: {
     alignSelf: 'flex-start',
     borderRadius: 999,
     paddingHorizontal: 8,
     paddingVertical: 3,
-    backgroundColor: 'rgba(255, 255, 255, 0.16)',
   },
-  sourceText: { fontSize: 11, lineHeight: 14, fontWeight: '600', color: ON_HERO },
+  sourceText: { fontSize: 11, lineHeight: 14, fontWeight: '600' },
   lower: { padding: 16, gap: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {

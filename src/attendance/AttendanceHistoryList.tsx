@@ -30,7 +30,9 @@ export function AttendanceHistoryList({
       {shown.map((record, index) => (
         <Card key={`${String(record.id ?? '')}:${index}`}>
           <View style={styles.row}>
-            <Text style={[styles.day, { color: colors.text }]}>{formatDate(record.clock_in)}</Text>
+            <Text accessibilityRole="header" style={[styles.day, { color: colors.text }]}>
+              {formatDate(record.clock_in)}
+            </Text>
             <View style={styles.badges}>
               {record.is_open === true ? <Badge label="Open" tone="info" /> : null}
               {record.source ? (

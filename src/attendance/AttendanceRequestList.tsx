@@ -21,7 +21,7 @@ export function AttendanceRequestList({ requests }: { requests: readonly Attenda
         return (
           <Card key={`${String(request.id ?? '')}:${index}`}>
             <View style={styles.row}>
-              <Text style={[styles.type, { color: colors.text }]}>
+              <Text accessibilityRole="header" style={[styles.type, { color: colors.text }]}>
                 {attendanceRequestTypeLabel(request.request_type)}
               </Text>
               <Badge label={request.status} tone={attendanceStatusTone(request.status)} />

@@ -59,7 +59,7 @@ export function AttendanceRequestSheet({
   } else if (dayRecords.length > 0) {
     dayArea = (
       <View style={[styles.dayBox, { borderColor: colors.border }]}>
-        <Text style={[styles.dayTitle, { color: colors.text }]}>
+        <Text accessibilityRole="header" style={[styles.dayTitle, { color: colors.text }]}>
           {`Recorded for ${formatDate(requestDate)}`}
         </Text>
         {dayRecords.map((record, index) => (

@@ -244,7 +244,9 @@ export function AttendanceScreen() {
       <Card onPress={() => setHistoryOpen((open) => !open)}>
         <View style={styles.historyHeader}>
           <View style={styles.historyText}>
-            <Text style={[styles.historyTitle, { color: colors.text }]}>Recent history</Text>
+            <Text accessibilityRole="header" style={[styles.historyTitle, { color: colors.text }]}>
+              Recent history
+            </Text>
             <Text style={[styles.historyLine, { color: colors.muted }]}>{headerLine}</Text>
           </View>
           <Ionicons

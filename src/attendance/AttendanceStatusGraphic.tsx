@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, G, Rect } from 'react-native-svg';
 
 import { formatElapsedSince, formatTime24 } from '../format/format';
+import { useTheme } from '../theme/ThemeProvider';
 import {
   DEFAULT_DIAL_SIZE,
   dialFace,
@@ -12,17 +13,10 @@ import {
   progressTicks,
   type DialBar,
 } from './dialGeometry';
+import { heroInks } from './heroInks';
 
 /** How often a running session's arc and elapsed time are redrawn. */
 export const DIAL_REFRESH_MS = 60_000;
-
-// The dial sits on the card's dark hero in both themes, so its colours are fixed.
-const FACE_FILL = 'rgba(255, 255, 255, 0.08)';
-const FACE_STROKE = 'rgba(255, 255, 255, 0.22)';
-const MARK_COLOR = '#ffffff';
-const TICK_COLOR = '#5eead4';
-const LABEL_COLOR = 'rgba(255, 255, 255, 0.75)';
-const ELAPSED_COLOR = '#fbbf24';
 
 type AttendanceStatusGraphicProps = {
   clockedIn: boolean;
@@ -48,6 +42,8 @@ export function AttendanceStatusGraphic({
   size = DEFAULT_DIAL_SIZE,
 }: AttendanceStatusGraphicProps) {
   const [now, setNow] = useState(() => new Date());
+  // The dial sits on the clock card's hero, in the palette's dark primary.
+  const inks = heroInks(useTheme().colors.primaryDark);
 
   useEffect(() => {
     if (!clockedIn || !clockInAt) return undefined;
@@ -78,8 +74,8 @@ export function AttendanceStatusGraphic({
             cx={radius}
             cy={radius}
             r={radius - 0.5}
-            fill={FACE_FILL}
-            stroke={FACE_STROKE}
+            fill={inks.face}
+            stroke={inks.faceStroke}
             strokeWidth={1}
           />
           {hourMarks(radius).map((mark) => (
@@ -87,7 +83,7 @@ export function AttendanceStatusGraphic({
               key={`mark-${mark.hour}`}
               testID="dial-hour-mark"
               {...barRect(mark)}
-              fill={MARK_COLOR}
+              fill={inks.mark}
               opacity={mark.opacity}
             />
           ))}
@@ -97,24 +93,37 @@ export function AttendanceStatusGraphic({
               testID="dial-progress-tick"
               {...barRect(tick)}
               rx={1}
-              fill={TICK_COLOR}
+              fill={inks.tick}
             />
           ))}
         </G>
       </Svg>
       <View style={[StyleSheet.absoluteFill, { left: offset, top: offset }]} pointerEvents="none">
         {hourLabels(radius).map((label) => (
+          // The dial's geometry is fixed, so its texts keep their size at any text scale.
           <Text
             key={label.text}
-            style={[styles.hourLabel, { left: label.left, top: label.top, width: label.width }]}
+            maxFontSizeMultiplier={1}
+            style={[
+              styles.hourLabel,
+              { left: label.left, top: label.top, width: label.width, color: inks.dialLabel },
+            ]}
           >
             {label.text}
           </Text>
         ))}
         <View style={[styles.centre, { width: diameter, height: diameter }]}>
-          <Text style={styles.start}>{startText}</Text>
-          <Text style={styles.caption}>{clockedIn ? 'Started' : 'Not started'}</Text>
-          {clockedIn ? <Text style={styles.elapsed}>{elapsed}</Text> : null}
+          <Text maxFontSizeMultiplier={1} style={[styles.start, { color: inks.dialText }]}>
+            {startText}
+          </Text>
+          <Text maxFontSizeMultiplier={1} style={[styles.caption, { color: inks.dialLabel }]}>
+            {clockedIn ? 'Started' : 'Not started'}
+          </Text>
+          {clockedIn ? (
+            <Text maxFontSizeMultiplier={1} style={[styles.elapsed, { color: inks.elapsed }]}>
+              {elapsed}
+            </Text>
+          ) : null}
         </View>
       </View>
     </View>
@@ -128,17 +137,15 @@ const styles = StyleSheet.create({
     fontSize: 9,
     lineHeight: 14,
     fontWeight: '700',
-    color: LABEL_COLOR,
   },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  start: { fontSize: 20, lineHeight: 24, fontWeight: '800', color: '#ffffff' },
+  start: { fontSize: 20, lineHeight: 24, fontWeight: '800' },
   caption: {
     fontSize: 9,
     lineHeight: 12,
     fontWeight: '700',
     letterSpacing: 1,
     textTransform: 'uppercase',
-    color: LABEL_COLOR,
   },
-  elapsed: { fontSize: 12, lineHeight: 16, fontWeight: '700', color: ELAPSED_COLOR },
+  elapsed: { fontSize: 12, lineHeight: 16, fontWeight: '700' },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
@@ -6,6 +6,7 @@ import { useAppCovered } from './appCover';
 import { dismissAlert, queuedAlerts, subscribeToAlerts } from './alertStore';
 import type { QueuedAlert } from './alertStore';
 import type { AlertButton } from './alertTypes';
+import { MIN_TOUCH } from './touch';
 
 /** Draws queued alerts one at a time; mount once inside the theme. */
 export function AlertHost() {
@@ -18,8 +19,26 @@ export function AlertHost() {
   return <AlertDialog key={current.id} alert={current} />;
 }
 
+/**
+ * The web modal writes aria-modal on every open modal, also on a sheet an alert now covers. Only the
+ * alert is the modal while it shows: the others lose the attribute until it closes.
+ */
+function useOnlyModal(dialog: { current: unknown }) {
+  useEffect(() => {
+    const own = dialog.current;
+    if (typeof document === 'undefined' || !(own instanceof Element)) return;
+    const covered = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter(
+      (modal) => modal !== own && !modal.contains(own),
+    );
+    covered.forEach((modal) => modal.removeAttribute('aria-modal'));
+    return () => covered.forEach((modal) => modal.setAttribute('aria-modal', 'true'));
+  }, [dialog]);
+}
+
 function AlertDialog({ alert }: { alert: QueuedAlert }) {
   const { colors } = useTheme();
+  const dialog = useRef<View>(null);
+  useOnlyModal(dialog);
 
   const press = useCallback(
     (button: AlertButton) => {
@@ -48,6 +67,7 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
     >
       <View style={styles.backdrop}>
         <View
+          ref={dialog}
           accessible
           role="alertdialog"
           aria-modal
@@ -113,7 +133,15 @@ const styles = StyleSheet.create({
     gap: 8,
     marginTop: 8,
   },
-  button: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 10 },
+  button: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 10,
+  },
   pressed: { opacity: 0.7 },
   buttonText: { fontSize: 15, fontWeight: '600' },
 });

@@ -12,6 +12,7 @@ import {
 import { useTheme } from '../theme/ThemeProvider';
 import { useAppCovered } from './appCover';
 import { keyboardAvoidingBehavior } from './keyboardAvoidance';
+import { MIN_TOUCH } from './touch';
 
 type BottomSheetProps = {
   visible: boolean;
@@ -77,6 +78,7 @@ export function BottomSheet({
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.45)', justifyContent: 'flex-end' },
-  dismissArea: { flex: 1 },
+  // However tall the sheet, the area above it stays big enough to tap.
+  dismissArea: { flex: 1, minHeight: MIN_TOUCH },
   sheet: { maxHeight: '90%', borderTopLeftRadius: 24, borderTopRightRadius: 24 },
 });

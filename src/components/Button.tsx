@@ -1,12 +1,15 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { useTheme } from '../theme/ThemeProvider';
+import { labelOnFill, useTheme } from '../theme/ThemeProvider';
+import { Spinner } from './Spinner';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'danger';
 
 type ButtonProps = {
   label: string;
+  /** The name a screen reader hears when the label alone does not say what the button acts on; starts with the label. */
+  accessibilityLabel?: string;
   onPress?: () => void;
   /** Shows a spinner in place of the label and takes no presses. */
   loading?: boolean;
@@ -16,27 +19,31 @@ type ButtonProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-const ON_SOLID = '#fff';
-
 export function Button({
   label,
+  accessibilityLabel,
   onPress,
   loading = false,
   variant = 'primary',
   disabled = false,
   style,
 }: ButtonProps) {
-  const { colors } = useTheme();
+  const { colors, onSolid } = useTheme();
   const inactive = disabled || loading;
   const secondary = variant === 'secondary';
   const background =
     variant === 'danger' ? colors.danger : secondary ? colors.card : colors.primary;
-  const foreground = secondary ? colors.primary : ON_SOLID;
+  // White on the dark theme's danger reads at 2.8:1, so that label darkens in every contrast mode.
+  const foreground = secondary
+    ? colors.primary
+    : variant === 'danger'
+      ? labelOnFill(background)
+      : onSolid(background);
 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: inactive, busy: loading }}
       disabled={inactive}
       onPress={onPress}
@@ -49,7 +56,7 @@ export function Button({
       ]}
     >
       {loading ? (
-        <ActivityIndicator color={foreground} />
+        <Spinner label={`${accessibilityLabel ?? label}, in progress`} color={foreground} />
       ) : (
         <Text style={[styles.label, { color: foreground }]}>{label}</Text>
       )}

@@ -71,8 +71,10 @@ describe('on iOS, in a sheet', () => {
     await renderWithProviders(<Form initial="2024-05-01" seen={seen} />);
     expect(box()).toHaveAccessibilityValue({ text: dayInUtc('2024-05-01') });
     expect(screen.getByText(dayInUtc('2024-05-01'))).toBeOnTheScreen();
+    expect(box()).not.toBeExpanded();
 
     fireEvent.press(box());
+    expect(box()).toBeExpanded();
     const { opensOn, turnTo } = picker();
     expect([
       opensOn.getFullYear(),
@@ -87,6 +89,7 @@ describe('on iOS, in a sheet', () => {
 
     expect(seen).toEqual(['2024-05-20']);
     expect(screen.queryByTestId('date-picker')).toBeNull();
+    expect(box()).not.toBeExpanded();
     expect(screen.getByText(dayInUtc('2024-05-20'))).toBeOnTheScreen();
   });
 

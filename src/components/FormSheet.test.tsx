@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { layOut, raiseKeyboard } from '../../test/keyboard';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { FormReasonField, FormSheet } from './FormSheet';
+import { FormChoiceChip, FormChoiceGroup, FormReasonField, FormSheet } from './FormSheet';
 
 function ReasonForm({
   submitting = false,
@@ -51,4 +51,22 @@ it('sends the form from the return key of its last field, once it is not already
   view.rerender(<ReasonForm submitting onSubmit={submit} />);
   fireEvent(screen.getByLabelText('Reason (optional)'), 'submitEditing');
   expect(submit).toHaveBeenCalledTimes(1);
+});
+
+it('is a radio group named by its label, whose chips say which one is chosen', async () => {
+  const choose = jest.fn();
+  await renderWithProviders(
+    <FormChoiceGroup label="Request type">
+      <FormChoiceChip label="Time correction" selected onPress={choose} />
+      <FormChoiceChip label="Overtime" selected={false} onPress={choose} />
+    </FormChoiceGroup>,
+  );
+
+  // The group holds its chips, so it is not one element itself: it carries the role and the name.
+  expect(screen.getByLabelText('Request type')).toHaveProp('accessibilityRole', 'radiogroup');
+  expect(screen.getByRole('radio', { name: 'Time correction' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: 'Overtime' })).not.toBeChecked();
+  for (const chip of screen.getAllByRole('radio')) expect(chip).toHaveStyle({ minHeight: 44 });
+  fireEvent.press(screen.getByRole('radio', { name: 'Overtime' }));
+  expect(choose).toHaveBeenCalledTimes(1);
 });

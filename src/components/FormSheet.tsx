@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useTheme } from '../theme/ThemeProvider';
 import { BottomSheet } from './BottomSheet';
 import { Button } from './Button';
+import { MIN_TOUCH } from './touch';
 
 // The sheet's Submit, for the return key of its last field.
 const FormSubmitContext = createContext<(() => void) | null>(null);
@@ -61,7 +62,7 @@ export function FormChoiceGroup({ label, children }: { label: string; children: 
   return (
     <>
       <Text style={[styles.label, { color: colors.text }]}>{label}</Text>
-      <View style={styles.chips} accessibilityRole="radiogroup">
+      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={label}>
         {children}
       </View>
     </>
@@ -87,6 +88,7 @@ export function FormChoiceChip({
   return (
     <Pressable
       accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
       aria-checked={selected}
       onPress={onPress}
       style={[
@@ -156,7 +158,14 @@ const styles = StyleSheet.create({
   action: { flex: 1 },
   label: { fontSize: 14, fontWeight: '600' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 7 },
+  chip: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+  },
   chipText: { fontSize: 14 },
   reason: {
     minHeight: 88,

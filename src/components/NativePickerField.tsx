@@ -96,6 +96,7 @@ export function NativePickerField({
         accessibilityLabel={label}
         accessibilityValue={{ text: shown }}
         accessibilityHint={hint}
+        accessibilityState={{ expanded: open }}
         onPress={openPicker}
         style={({ pressed }) => [
           styles.box,

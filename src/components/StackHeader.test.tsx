@@ -40,12 +40,14 @@ it('shows a blank space instead of the chevron on the first screen of a stack', 
 
   expect(screen.getByRole('header', { name: 'Home' })).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
-  expect(screen.getByTestId('stack-header-spacer')).toHaveStyle({ width: 28 });
+  // As wide as the chevron's 44-point pressable side, so titles line up.
+  expect(screen.getByTestId('stack-header-spacer')).toHaveStyle({ width: 44, height: 44 });
 });
 
 it('goes back with the chevron on a screen opened on top', async () => {
   await renderStack();
   fireEvent.press(screen.getByRole('button', { name: 'Open notifications' }));
+  expect(screen.getByRole('button', { name: 'Go back' })).toHaveStyle({ width: 44, height: 44 });
 
   expect(screen.getByRole('header', { name: 'Notifications' })).toHaveStyle({
     color: lightColors.text,

@@ -4,8 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
 import { screenTitleStyle } from './Screen';
+import { MIN_TOUCH } from './touch';
 
 const CHEVRON_SIZE = 28;
+// The chevron's pressable side, and the spacer that stands in for it.
+const SIDE = MIN_TOUCH;
 
 /** The title row of a screen inside a stack, with a back chevron when there is somewhere to go back to. */
 export function StackHeader({ title }: { title: string }) {
@@ -18,7 +21,6 @@ export function StackHeader({ title }: { title: string }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Go back"
-          hitSlop={12}
           onPress={() => navigation.goBack()}
           style={({ pressed }) => [styles.side, pressed && styles.pressed]}
         >
@@ -41,8 +43,10 @@ export function StackHeader({ title }: { title: string }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   side: {
-    width: CHEVRON_SIZE,
-    height: CHEVRON_SIZE,
+    width: SIDE,
+    height: SIDE,
+    // The glyph stays in line with the content below; only its pressable area grows.
+    marginLeft: -(SIDE - CHEVRON_SIZE) / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,3 +1,4 @@
+import { toneTints } from '../theme/palette';
 import type { Palette } from '../theme/palette';
 
 export type Tone = 'success' | 'warning' | 'danger' | 'info' | 'neutral';
@@ -11,22 +12,7 @@ const defaultToneText = {
   neutral: '#64748b',
 } as const satisfies Record<Tone, string>;
 
-const toneBackgrounds = {
-  light: {
-    success: '#ecfdf5',
-    warning: '#fffbeb',
-    danger: '#fef2f2',
-    info: '#f0fdfa',
-    neutral: '#f1f5f9',
-  },
-  dark: {
-    success: '#064e3b',
-    warning: '#78350f',
-    danger: '#7f1d1d',
-    info: '#134e4a',
-    neutral: '#334155',
-  },
-} as const satisfies Record<'light' | 'dark', Record<Tone, string>>;
+const toneBackgrounds = toneTints satisfies Record<'light' | 'dark', Record<Tone, string>>;
 
 /** Any text outside the five tones counts as "neutral". */
 export function asTone(value: unknown): Tone {

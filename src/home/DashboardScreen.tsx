@@ -141,8 +141,9 @@ export function DashboardScreen() {
 
 const styles = StyleSheet.create({
   loading: { fontSize: 15, lineHeight: 21 },
-  profile: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  profileText: { flex: 1, gap: 6 },
+  // Where the row is too narrow for the name (large text, zoom), the texts go under the avatar.
+  profile: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 16 },
+  profileText: { flexGrow: 1, flexShrink: 1, flexBasis: 160, gap: 6 },
   name: { fontSize: 20, lineHeight: 26, fontWeight: '800' },
   meta: { fontSize: 14, lineHeight: 20 },
   newsTitle: { fontSize: 16, lineHeight: 22, fontWeight: '600' },

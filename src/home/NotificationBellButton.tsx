@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fetchUnreadNotificationCount } from '../api/hr';
 import { useAuth } from '../auth/AuthProvider';
-import { useTheme } from '../theme/ThemeProvider';
+import { labelOnFill, useTheme } from '../theme/ThemeProvider';
 import { unreadBadgeText } from './dashboardText';
 
 const SIZE = 44;
@@ -58,7 +58,13 @@ export function NotificationBellButton({ onPress }: { onPress: () => void }) {
       />
       {count > 0 ? (
         <View style={[styles.badge, { backgroundColor: colors.danger }]}>
-          <Text style={styles.badgeText}>{unreadBadgeText(count)}</Text>
+          {/* A fixed dot on the icon: its count keeps its size, and reads on the danger fill. */}
+          <Text
+            maxFontSizeMultiplier={1}
+            style={[styles.badgeText, { color: labelOnFill(colors.danger) }]}
+          >
+            {unreadBadgeText(count)}
+          </Text>
         </View>
       ) : null}
     </Pressable>
@@ -86,5 +92,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#fff', fontSize: 11, lineHeight: 14, fontWeight: '700' },
+  badgeText: { fontSize: 11, lineHeight: 14, fontWeight: '700' },
 });

@@ -35,9 +35,7 @@ export function LeaveBalanceBars({ balances, onSelect }: LeaveBalanceBarsProps) 
           >
             <View style={styles.line}>
               <View style={[styles.dot, { backgroundColor: color }]} />
-              <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
-                {name}
-              </Text>
+              <Text style={[styles.name, { color: colors.text }]}>{name}</Text>
               <Text style={[styles.left, { color: colors.primaryDark }]}>{left}</Text>
               <Ionicons name="chevron-forward" size={16} color={colors.muted} aria-hidden />
             </View>

@@ -117,7 +117,9 @@ function DetailSheet({
         </View>
         {related.length > 0 ? (
           <View style={styles.requests}>
-            <Text style={[styles.heading, { color: colors.text }]}>Your requests</Text>
+            <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
+              Your requests
+            </Text>
             {related.slice(0, SHOWN_REQUESTS).map((request, index) => (
               <View
                 key={`${String(request.id ?? '')}:${index}`}

@@ -77,8 +77,13 @@ export function LeaveBalanceRing({
           },
         ]}
       >
-        <Text style={[styles.amount, { color: colors.text }]}>{left}</Text>
-        <Text style={[styles.label, { color: colors.muted }]}>days left</Text>
+        {/* The disc inside the ring has a fixed size, so its texts keep theirs at any text scale. */}
+        <Text maxFontSizeMultiplier={1} style={[styles.amount, { color: colors.text }]}>
+          {left}
+        </Text>
+        <Text maxFontSizeMultiplier={1} style={[styles.label, { color: colors.muted }]}>
+          days left
+        </Text>
       </View>
     </View>
   );

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../theme/ThemeProvider';
+import { MIN_TOUCH } from '../components/touch';
+import { legibleOn, useTheme } from '../theme/ThemeProvider';
 
 type LeaveHeroCardProps = {
   /** Leave types with days still available. */
@@ -25,12 +26,20 @@ export function LeaveHeroCard({
   pendingRequests = 0,
   onRequestPress,
 }: LeaveHeroCardProps) {
-  const { colors } = useTheme();
+  const { colors, moreContrast, onSolid } = useTheme();
+  const fill = colors.primaryDark;
+  // With more contrast the white texts and the pill's label move to colours that read on their fill.
+  const onBanner = onSolid(fill);
+  const pillLabel = moreContrast ? legibleOn(fill, WHITE) : fill;
   return (
-    <View style={[styles.banner, { backgroundColor: colors.primaryDark }]}>
+    <View style={[styles.banner, { backgroundColor: fill }]}>
       <View style={styles.text}>
-        <Text style={styles.title}>Request time off</Text>
-        <Text style={styles.subtitle}>{heroSubtitle(activeTypes, pendingRequests)}</Text>
+        <Text accessibilityRole="header" style={[styles.title, { color: onBanner }]}>
+          Request time off
+        </Text>
+        <Text style={[styles.subtitle, { color: onBanner }, moreContrast && styles.opaque]}>
+          {heroSubtitle(activeTypes, pendingRequests)}
+        </Text>
       </View>
       <Pressable
         accessibilityRole="button"
@@ -38,8 +47,8 @@ export function LeaveHeroCard({
         onPress={onRequestPress}
         style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
       >
-        <Ionicons name="add-circle-outline" size={18} color={colors.primaryDark} />
-        <Text style={[styles.pillLabel, { color: colors.primaryDark }]}>Request</Text>
+        <Ionicons name="add-circle-outline" size={18} color={pillLabel} />
+        <Text style={[styles.pillLabel, { color: pillLabel }]}>Request</Text>
       </Pressable>
     </View>
   );
@@ -56,12 +65,14 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   text: { flex: 1, gap: 4 },
-  title: { color: WHITE, fontSize: 20, lineHeight: 26, fontWeight: '800' },
-  subtitle: { color: WHITE, opacity: 0.82, fontSize: 14, lineHeight: 19 },
+  title: { fontSize: 20, lineHeight: 26, fontWeight: '800' },
+  subtitle: { opacity: 0.82, fontSize: 14, lineHeight: 19 },
+  opaque: { opacity: 1 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
+    minHeight: MIN_TOUCH,
     backgroundColor: WHITE,
     borderRadius: 999,
     paddingHorizontal: 14,

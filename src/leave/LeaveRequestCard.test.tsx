@@ -74,3 +74,62 @@ describe('LeaveRequestCard', () => {
     expect(screen.queryByText('Cancel request')).toBeNull();
   });
 });
+
+describe('what a screen reader hears', () => {
+  const days = (start: string, end: string) => `${formatDate(start)} – ${formatDate(end)}`;
+
+  it.each<[string, Parameters<typeof makeLeaveRequest>[0], string, string | null]>([
+    [
+      'a pending request',
+      {
+        leave_type: { id: 2, name: 'Sick Leave' },
+        start_date: '2030-12-21',
+        end_date: '2030-12-23',
+      },
+      'Sick Leave',
+      `Cancel request: Sick Leave, ${days('2030-12-21', '2030-12-23')}`,
+    ],
+    [
+      'an approved request without a type',
+      { leave_type: null, status: 'Approved', start_date: '2030-05-06', end_date: '2030-05-06' },
+      'Leave',
+      `Cancel request: Leave, ${days('2030-05-06', '2030-05-06')}`,
+    ],
+    ['a rejected request', { status: 'rejected' }, 'Annual', null],
+  ])('%s is headed by its type, and its cancel names it', async (_case, fields, title, cancel) => {
+    await renderWithProviders(
+      <LeaveRequestCard request={makeLeaveRequest(fields)} onCancel={jest.fn()} />,
+    );
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+    const buttons = screen.queryAllByRole('button');
+    expect(buttons.map((b) => b.props.accessibilityLabel as string)).toEqual(
+      cancel ? [cancel] : [],
+    );
+    if (cancel) expect(buttons[0]).toHaveStyle({ minHeight: 44 });
+  });
+
+  it('tells two cards’ cancels apart', async () => {
+    await renderWithProviders(
+      <>
+        <LeaveRequestCard
+          request={makeLeaveRequest({ start_date: '2030-01-05', end_date: '2030-01-06' })}
+          onCancel={jest.fn()}
+        />
+        <LeaveRequestCard
+          request={makeLeaveRequest({ start_date: '2030-02-09', end_date: '2030-02-09' })}
+          onCancel={jest.fn()}
+        />
+      </>,
+    );
+    expect(
+      screen.getByRole('button', {
+        name: `Cancel request: Annual, ${days('2030-01-05', '2030-01-06')}`,
+      }),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', {
+        name: `Cancel request: Annual, ${days('2030-02-09', '2030-02-09')}`,
+      }),
+    ).toBeOnTheScreen();
+  });
+});

@@ -6,6 +6,7 @@ import type { LeaveRequest } from '../api/records';
 import { Badge } from '../components/Badge';
 import { Card } from '../components/Card';
 import { leaveStatusTone } from '../components/tones';
+import { MIN_TOUCH } from '../components/touch';
 import { formatDate } from '../format/format';
 import type { Palette } from '../theme/palette';
 import { useTheme } from '../theme/ThemeProvider';
@@ -54,6 +55,12 @@ export function requestDatesLine(request: LeaveRequest): string {
     : dates;
 }
 
+/** What a request's actions act on, as a screen reader names them: "Sick Leave, Dec 21 – Dec 23". */
+export function leaveRequestSubject(request: LeaveRequest): string {
+  const name = request.leave_type?.name || 'Leave';
+  return `${name}, ${formatDate(request.start_date)} – ${formatDate(request.end_date)}`;
+}
+
 export function LeaveRequestCard({ request, onCancel }: LeaveRequestCardProps) {
   const { colors } = useTheme();
   const accent = accentColor(request.status, colors);
@@ -68,7 +75,7 @@ export function LeaveRequestCard({ request, onCancel }: LeaveRequestCardProps) {
         </View>
         <View style={styles.body}>
           <View style={styles.titleRow}>
-            <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
+            <Text accessibilityRole="header" style={[styles.name, { color: colors.text }]}>
               {name}
             </Text>
             <Badge label={request.status} tone={tone} />
@@ -85,8 +92,8 @@ export function LeaveRequestCard({ request, onCancel }: LeaveRequestCardProps) {
           {onCancel && isCancellableStatus(request.status) ? (
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel={`Cancel request: ${leaveRequestSubject(request)}`}
               onPress={onCancel}
-              hitSlop={8}
               style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
             >
               <Text style={[styles.cancelLabel, { color: colors.danger }]}>Cancel request</Text>
@@ -113,7 +120,7 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontSize: 16, fontWeight: '700' },
   dates: { fontSize: 13, lineHeight: 18 },
   reason: { fontSize: 14, lineHeight: 19 },
-  cancel: { alignSelf: 'flex-start', paddingTop: 4 },
+  cancel: { alignSelf: 'flex-start', minHeight: MIN_TOUCH, justifyContent: 'center' },
   cancelLabel: { fontSize: 14, fontWeight: '600' },
   pressed: { opacity: 0.6 },
 });

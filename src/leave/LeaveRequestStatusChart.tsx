@@ -16,7 +16,9 @@ export function LeaveRequestStatusChart({ segments, total }: LeaveRequestStatusC
   const summary = segments.map((s) => `${s.label} ${s.value}`).join(', ');
   return (
     <Card>
-      <Text style={[styles.title, { color: colors.text }]}>Request activity</Text>
+      <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+        Request activity
+      </Text>
       <View
         accessible
         accessibilityRole="image"

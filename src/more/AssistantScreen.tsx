@@ -88,7 +88,9 @@ export function AssistantScreen() {
       {answer.text !== '' ? (
         <Card>
           <View style={styles.answerHeader}>
-            <Text style={[styles.answerTitle, { color: colors.text }]}>Answer</Text>
+            <Text accessibilityRole="header" style={[styles.answerTitle, { color: colors.text }]}>
+              Answer
+            </Text>
             <Text style={[styles.small, { color: colors.muted }]}>
               {answer.usedLlm ? 'AI assistant' : 'Rule-based'}
             </Text>
@@ -96,7 +98,12 @@ export function AssistantScreen() {
           <Text style={[styles.answerText, { color: colors.text }]}>{answer.text}</Text>
           {answer.sources.length > 0 ? (
             <>
-              <Text style={[styles.sourcesTitle, { color: colors.text }]}>Sources</Text>
+              <Text
+                accessibilityRole="header"
+                style={[styles.sourcesTitle, { color: colors.text }]}
+              >
+                Sources
+              </Text>
               {answer.sources.map((source, index) => (
                 <Text key={`${index}`} style={[styles.small, { color: colors.muted }]}>
                   {`• ${source}`}

@@ -68,7 +68,9 @@ export function HolidaysScreen() {
       ) : (
         holidays.map((holiday, index) => (
           <Card key={`${holiday.id ?? ''}#${index}`}>
-            <Text style={[styles.name, { color: colors.text }]}>{holiday.name ?? ''}</Text>
+            <Text accessibilityRole="header" style={[styles.name, { color: colors.text }]}>
+              {holiday.name ?? ''}
+            </Text>
             <Text style={{ color: colors.muted }}>{formatDate(holiday.holiday_date)}</Text>
             {holiday.is_recurring === true ? (
               <Text style={[styles.recurring, { color: colors.muted }]}>Recurring annually</Text>

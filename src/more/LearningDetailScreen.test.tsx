@@ -54,7 +54,10 @@ async function showEnrollment(record: Enrollment) {
   await renderInMoreStack({ LearningDetail: LearningDetailScreen }, 'LearningDetail', {
     enrollmentId: 42,
   });
-  await screen.findByRole('header', { name: 'Course' });
+  // The screen's title; a course without a title of its own is headed "Course" too.
+  await waitFor(() =>
+    expect(screen.getAllByRole('header', { name: 'Course' }).length).toBeGreaterThan(0),
+  );
   await waitFor(() => expect(server().requests).toHaveLength(1));
 }
 

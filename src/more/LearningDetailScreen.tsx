@@ -48,7 +48,9 @@ function EnrollmentCard({ enrollment }: { enrollment: Enrollment }) {
 
   return (
     <Card>
-      <Text style={[styles.title, { color: colors.text }]}>{courseTitle(enrollment)}</Text>
+      <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+        {courseTitle(enrollment)}
+      </Text>
       <Badge label={enrollment.status} tone={enrollmentStatusTone(enrollment.status)} />
       {category !== null ? <Text style={{ color: colors.muted }}>{category}</Text> : null}
       <Text style={{ color: colors.muted }}>{enrolledLine(enrollment, '%')}</Text>

@@ -9,6 +9,7 @@ import { useAuth } from '../auth/AuthProvider';
 import { Button } from '../components/Button';
 import { Card } from '../components/Card';
 import { Screen } from '../components/Screen';
+import { MIN_TOUCH } from '../components/touch';
 import { useBiometricLock } from '../lock/BiometricProvider';
 import { useTheme } from '../theme/ThemeProvider';
 import type { ThemeMode } from '../theme/ThemeProvider';
@@ -166,7 +167,7 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: 16, lineHeight: 22, fontWeight: '700' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
-    minHeight: 40,
+    minHeight: MIN_TOUCH,
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: 999,

@@ -70,6 +70,8 @@ it('shows the pinned mark, title, date and the body as a page', async () => {
   await renderInMoreStack({ NewsDetail: NewsWithTheme }, 'NewsDetail', { announcementId: 42 });
 
   expect(await screen.findByText('New leave policy')).toBeOnTheScreen();
+  // Under the screen's heading "News", the announcement's title is one too.
+  expect(screen.getByRole('header', { name: 'New leave policy' })).toBeOnTheScreen();
   expect(screen.getByRole('header', { name: 'News' })).toBeOnTheScreen();
   expect(screen.getByText('Pinned')).toBeOnTheScreen();
   expect(screen.getByText(formatDate('2024-04-02T06:00:00Z'))).toBeOnTheScreen();

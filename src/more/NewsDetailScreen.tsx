@@ -30,7 +30,9 @@ export function NewsDetailScreen() {
       {announcement ? (
         <Card>
           {announcement.is_pinned === true ? <NewsPinnedMark /> : null}
-          <Text style={[styles.title, { color: colors.text }]}>{announcement.title ?? ''}</Text>
+          <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+            {announcement.title ?? ''}
+          </Text>
           {date !== null ? <Text style={{ color: colors.muted }}>{date}</Text> : null}
           <HtmlContent html={announcement.body ?? ''} />
         </Card>

@@ -24,7 +24,9 @@ export function RosterDayCard({ day, isToday }: RosterDayCardProps) {
   return (
     <Card style={isToday ? [styles.today, { borderColor: colors.primary }] : undefined}>
       <View style={styles.heading}>
-        <Text style={[styles.dayLabel, { color: colors.text }]}>{formatDayLabel(day.date)}</Text>
+        <Text accessibilityRole="header" style={[styles.dayLabel, { color: colors.text }]}>
+          {formatDayLabel(day.date)}
+        </Text>
         {isToday ? <Badge label="Today" tone="info" /> : null}
       </View>
       {day.is_off_day === true ? (

@@ -6,6 +6,7 @@ import { useAppCovered } from '../components/appCover';
 import { Button } from '../components/Button';
 import { DatePickerField } from '../components/DatePickerField';
 import { screenTitleStyle } from '../components/Screen';
+import { MIN_TOUCH } from '../components/touch';
 import { useTheme } from '../theme/ThemeProvider';
 import type { TransportFormValues } from './transportForm';
 
@@ -35,6 +36,7 @@ function Chip({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
+      accessibilityState={{ checked: selected }}
       aria-checked={selected}
       onPress={onPress}
       style={({ pressed }) => [
@@ -95,7 +97,11 @@ export function TransportClaimForm({
             New transport claim
           </Text>
           {categories.length > 0 ? (
-            <View accessibilityRole="radiogroup" style={styles.chips}>
+            <View
+              accessibilityRole="radiogroup"
+              accessibilityLabel="Transport type"
+              style={styles.chips}
+            >
               {categories.map((category, index) => (
                 <Chip
                   key={`${String(category.id)}#${index}`}
@@ -107,7 +113,7 @@ export function TransportClaimForm({
             </View>
           ) : null}
           {routes.length > 0 ? (
-            <View accessibilityRole="radiogroup" style={styles.chips}>
+            <View accessibilityRole="radiogroup" accessibilityLabel="Route" style={styles.chips}>
               {routes.map((route, index) => (
                 <Chip
                   key={`${String(route.id)}#${index}`}
@@ -168,6 +174,8 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, padding: 16, paddingBottom: 40, gap: 14 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
     borderWidth: 1,
     borderRadius: 999,
     paddingHorizontal: 14,

@@ -239,6 +239,9 @@ describe('the claim form', () => {
     await openForm();
 
     expect(screen.getByRole('radio', { name: 'Ferry', checked: true })).toBeOnTheScreen();
+    for (const group of ['Transport type', 'Route']) {
+      expect(screen.getByLabelText(group)).toHaveProp('accessibilityRole', 'radiogroup');
+    }
     expect(screen.getByRole('radio', { name: 'Taxi', checked: false })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('radio', { name: 'Male → Villingili' }));
     expect(

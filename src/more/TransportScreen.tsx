@@ -31,7 +31,9 @@ function TransportClaimCard({ claim }: { claim: TransportClaim }) {
   return (
     <Card>
       <View style={styles.claimHeading}>
-        <Text style={[styles.purpose, { color: colors.text }]}>{claim.purpose ?? ''}</Text>
+        <Text accessibilityRole="header" style={[styles.purpose, { color: colors.text }]}>
+          {claim.purpose ?? ''}
+        </Text>
         <Badge label={claim.status} />
       </View>
       <Text style={{ color: colors.muted }}>{formatDate(claim.request_date)}</Text>

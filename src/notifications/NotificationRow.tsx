@@ -24,10 +24,8 @@ export const NotificationRow = memo(function NotificationRow({
   const title = notification.title ?? '';
 
   return (
-    <Card
-      onPress={() => onOpen(notification)}
-      accessibilityLabel={unread ? `${title}, unread` : title}
-    >
+    // Named by its texts, as it reads, and the unread mark after them.
+    <Card onPress={() => onOpen(notification)}>
       <View style={styles.row}>
         <View style={styles.text}>
           <Text style={[styles.title, unread && styles.unreadTitle, { color: colors.text }]}>
@@ -41,7 +39,12 @@ export const NotificationRow = memo(function NotificationRow({
           </Text>
         </View>
         {unread ? (
-          <View testID="unread-dot" style={[styles.dot, { backgroundColor: colors.primary }]} />
+          <View
+            testID="unread-dot"
+            accessibilityRole="image"
+            accessibilityLabel="unread"
+            style={[styles.dot, { backgroundColor: colors.primary }]}
+          />
         ) : null}
       </View>
     </Card>

@@ -51,7 +51,7 @@ it(
       // Either mark everything read, or open the first notification.
       interact: (markAll) => {
         const all = screen.queryByRole('button', { name: 'Mark all as read' });
-        const [first] = screen.queryAllByLabelText(/, unread$/);
+        const [first] = screen.queryAllByLabelText('unread');
         if (markAll && all) fireEvent.press(all);
         else if (first) fireEvent.press(first);
       },

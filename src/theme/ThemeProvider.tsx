@@ -3,9 +3,19 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState } 
 import type { ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { darkColors, isThemeMode, lightColors, resolveIsDark, THEME_MODE_KEY } from './palette';
+import { labelOnFill, moreContrastPalette, textSurfaces } from './contrast';
+import { followMoreContrast } from './contrastPreference';
+import {
+  darkColors,
+  isThemeMode,
+  lightColors,
+  resolveIsDark,
+  THEME_MODE_KEY,
+  toneTints,
+} from './palette';
 import type { Palette, ThemeMode } from './palette';
 
+export { labelOnFill, legibleOn } from './contrast';
 export { colors, darkColors, lightColors } from './palette';
 export type { Palette, ThemeMode } from './palette';
 
@@ -13,14 +23,33 @@ type ThemeValue = {
   mode: ThemeMode;
   isDark: boolean;
   colors: Palette;
+  /** The phone asks for more contrast: every text colour of `colors` meets 4.5:1 on its surfaces. */
+  moreContrast: boolean;
+  /** The label colour on a solid fill such as a primary button: white, moved only for more contrast. */
+  onSolid: (fill: string) => string;
   setMode: (mode: ThemeMode) => Promise<void>;
 };
+
+const WHITE = '#fff';
+
+const moreContrastPalettes = {
+  light: moreContrastPalette(
+    lightColors,
+    textSurfaces(lightColors, Object.values(toneTints.light)),
+  ),
+  dark: moreContrastPalette(darkColors, textSurfaces(darkColors, Object.values(toneTints.dark))),
+};
+
+const plainOnSolid = () => WHITE;
 
 const ThemeContext = createContext<ThemeValue | null>(null);
 
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const [mode, setModeState] = useState<ThemeMode>('light');
   const scheme = useColorScheme();
+  const [moreContrast, setMoreContrast] = useState(false);
+
+  useEffect(() => followMoreContrast(setMoreContrast), []);
 
   useEffect(() => {
     let active = true;
@@ -44,8 +73,14 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
 
   const value = useMemo<ThemeValue>(() => {
     const isDark = resolveIsDark(mode, scheme);
-    return { mode, isDark, colors: isDark ? darkColors : lightColors, setMode };
-  }, [mode, scheme, setMode]);
+    const colors = moreContrast
+      ? moreContrastPalettes[isDark ? 'dark' : 'light']
+      : isDark
+        ? darkColors
+        : lightColors;
+    const onSolid = moreContrast ? labelOnFill : plainOnSolid;
+    return { mode, isDark, colors, moreContrast, onSolid, setMode };
+  }, [mode, scheme, moreContrast, setMode]);
 
   return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
 }

@@ -42,6 +42,24 @@ export const darkColors: Palette = {
   warning: '#fbbf24',
 };
 
+/** The tinted pills behind tone texts (badges, status pills), per theme. */
+export const toneTints = {
+  light: {
+    success: '#ecfdf5',
+    warning: '#fffbeb',
+    danger: '#fef2f2',
+    info: '#f0fdfa',
+    neutral: '#f1f5f9',
+  },
+  dark: {
+    success: '#064e3b',
+    warning: '#78350f',
+    danger: '#7f1d1d',
+    info: '#134e4a',
+    neutral: '#334155',
+  },
+} as const;
+
 /** The light palette, for code that has no theme at hand. */
 export const colors = lightColors;
 
