@@ -20,6 +20,8 @@ const ANDROID_TESTS = [
 module.exports = {
   // A loaded machine runs everything slower; a test's own waits are bounded tighter (jest.setup.ts).
   testTimeout: 60_000,
+  // Long suites leave big heaps; a fresh worker after them also exits at once when the run ends.
+  workerIdleMemoryLimit: '800MB',
   projects: [
     { displayName: 'ios', preset: 'jest-expo', ...shared },
     { displayName: 'android', preset: 'jest-expo/android', ...shared, testMatch: ANDROID_TESTS },
