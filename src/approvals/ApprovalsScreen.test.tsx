@@ -189,7 +189,8 @@ describe('what the queue shows', () => {
     await renderWithProviders(<ApprovalsScreen />, { token: 'tok', navigation: true });
 
     expect(await screen.findByText('No pending leave requests.')).toBeOnTheScreen();
-    expect(tab('Leave (3)')).toBeOnTheScreen();
+    // The counts come with the summary, which may answer after the lists.
+    await waitFor(() => expect(tab('Leave (3)')).toBeOnTheScreen());
     fireEvent.press(tab('TAS (1)'));
     expect(screen.getByText('No pending transport requests.')).toBeOnTheScreen();
     fireEvent.press(tab('Attendance (0)'));
