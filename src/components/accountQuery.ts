@@ -1,0 +1,67 @@
+// Keys and loading for records of the signed-in account: every key starts with the feature, the
+// session's fingerprint and the workspace, so nothing cached for one sign-in is read by another.
+
+import { useQuery, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
+
+import type { Tenant } from '../api/records';
+import { useAuth } from '../auth/AuthProvider';
+
+export type AccountScope = {
+  token: string | null;
+  accountKey: string | null;
+  tenantId: string | null;
+};
+
+/** The workspace's id as keys and headers carry it; none when the tenant has no id. */
+export function tenantIdOf(tenant: Tenant | null | undefined): string | null {
+  const id = tenant?.id;
+  return id === undefined || id === null || id === '' ? null : String(id);
+}
+
+/** The signed-in session as query keys and loaders need it. */
+export function useAccountScope(): AccountScope {
+  const { token, accountKey, tenant } = useAuth();
+  return { token, accountKey, tenantId: tenantIdOf(tenant) };
+}
+
+/** `[feature, accountKey, tenantId, ...rest]`: a prefix names every record of one feature. */
+export function accountQueryKey(
+  feature: string,
+  accountKey: string | null,
+  tenantId: string | null,
+  ...rest: readonly unknown[]
+): QueryKey {
+  return [feature, accountKey, tenantId, ...rest];
+}
+
+/** The token of a query that only runs while signed in. */
+export function requireToken(token: string | null): string {
+  if (!token) throw new Error('Signed out');
+  return token;
+}
+
+/**
+ * One record set of the signed-in account, loaded when first asked for and kept until a refresh,
+ * an action of the screen or sign-out; signed out, nothing loads.
+ */
+export function useAccountQuery<T>(
+  queryKey: QueryKey,
+  token: string | null,
+  load: (token: string) => Promise<T>,
+  options: { enabled?: boolean; alert?: QueryAlert } = {},
+): UseQueryResult<T> {
+  return useQuery({
+    queryKey,
+    queryFn: () => load(requireToken(token)),
+    enabled: token !== null && options.enabled !== false,
+    meta: options.alert ? { alert: options.alert } : undefined,
+  });
+}
+
+/** The alert a failed load shows once, however many screens read the key. */
+export type QueryAlert = {
+  /** Title of the alert ("Payslips"). */
+  title: string;
+  /** Message of a failure that carries none ("Could not load payslips"). */
+  fallback: string;
+};
