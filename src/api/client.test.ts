@@ -1,3 +1,5 @@
+import net from 'node:net';
+
 import * as fileSystem from 'expo-file-system/legacy';
 
 import { setUpLoopbackServer } from '../../test/loopbackServer';
@@ -11,7 +13,9 @@ import {
   coerceList,
   downloadStaffProfilePhoto,
   setApiAuthConfig,
+  setApiBaseUrlForTesting,
   setUnauthorizedHandler,
+  UNREACHABLE_MESSAGE,
 } from './client';
 import { API_ACCEPT } from './config';
 import { ApiError } from './errors';
@@ -414,4 +418,28 @@ it.each([
   [undefined, []],
 ])('coerceList(%j) gives %j', (value, expected) => {
   expect(coerceList(value)).toEqual(expected);
+});
+
+describe('a service that cannot be reached', () => {
+  let closedUrl = '';
+  beforeAll(async () => {
+    const probe = net.createServer();
+    await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+    const { port } = probe.address() as net.AddressInfo;
+    await new Promise<void>((resolve) => probe.close(() => resolve()));
+    closedUrl = `http://127.0.0.1:${port}`;
+  });
+  afterEach(() => setApiBaseUrlForTesting(server.baseUrl));
+
+  it.each([
+    ['apiRequest', () => apiRequest('/a')],
+    ['apiFormRequest', () => apiFormRequest('/a', { body: new FormData() })],
+    ['apiPaginatedRequest', () => apiPaginatedRequest('/a')],
+  ])('%s fails with one plain message in place of the platform wording', async (_name, call) => {
+    setApiBaseUrlForTesting(closedUrl);
+    const error = await failure(call());
+    expect(error).toBeInstanceOf(Error);
+    expect(error).not.toBeInstanceOf(ApiError);
+    expect((error as Error).message).toBe(UNREACHABLE_MESSAGE);
+  });
 });

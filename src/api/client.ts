@@ -33,6 +33,10 @@ export type DownloadResult = {
 
 type Headers = Record<string, string>;
 
+/** Said in place of the platform's wording when no answer came back at all. */
+export const UNREACHABLE_MESSAGE =
+  "Can't reach the HR service. Check your connection and try again.";
+
 let authConfig: AuthConfig = {};
 /** Told the token the rejected request carried, so a late answer to an older session is ignored. */
 export type UnauthorizedHandler = (rejectedToken: string) => void | Promise<void>;
@@ -104,12 +108,20 @@ async function send(
     body = options.body as BodyInit;
   }
 
-  const response = await fetch(baseUrl + path, {
-    method: options.method ?? (kind === 'json' ? 'GET' : 'POST'),
-    headers,
-    body,
-    signal: options.signal,
-  });
+  let response: Response;
+  try {
+    response = await fetch(baseUrl + path, {
+      method: options.method ?? (kind === 'json' ? 'GET' : 'POST'),
+      headers,
+      body,
+      signal: options.signal,
+    });
+  } catch (error) {
+    // A call its caller stopped keeps its own error.
+    if (options.signal?.aborted) throw error;
+    // "Failed to fetch" or "Network request failed": an ordinary error, since no server answered.
+    throw new Error(UNREACHABLE_MESSAGE);
+  }
   const raw = await response.text();
   const payload: unknown = raw === '' ? undefined : JSON.parse(raw);
 
