@@ -2,12 +2,15 @@
 import { format } from 'node:util';
 
 import { cleanup, configure } from '@testing-library/react-native';
-import { onlineManager } from '@tanstack/react-query';
+import { notifyManager, onlineManager } from '@tanstack/react-query';
 
 import { queryClient } from './src/api/queryClient';
 
 // A loaded machine answers slowly: waits for what a person would see get a wide margin.
 configure({ asyncUtilTimeout: 10_000 });
+
+// The query cache tells screens at once instead of on a timer, so answers land inside the test's act.
+notifyManager.setScheduler((notify) => notify());
 
 // undici's fetch reads this at load; jest's performance object lacks it.
 (performance as unknown as { markResourceTiming?: () => void }).markResourceTiming ??= () =>

@@ -12,10 +12,16 @@ export const queryClient = new QueryClient({
       // told once and the person retries, so nothing reloads behind their back.
       retry: false,
       staleTime: Infinity,
+      // A screen opened anew loads again, showing what was cached until the answer lands.
+      refetchOnMount: 'always',
       refetchOnWindowFocus: false,
-      refetchOnReconnect: false,
+      // A load that failed tries again by itself once the connection is back; loaded ones stay.
+      refetchOnReconnect: (query) => (query.state.status === 'error' ? 'always' : false),
+      // Offline, a load still runs and fails with its message instead of waiting without a word.
+      networkMode: 'always',
     },
-    mutations: { retry: false },
+    // An action runs at once and ends with its own answer, so its button is never held for good.
+    mutations: { retry: false, networkMode: 'always' },
   },
 });
 

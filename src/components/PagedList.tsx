@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
 import { LoadMoreButton } from './LoadMoreButton';
+import { QueryStatusView } from './QueryStatusView';
 import { Screen, themedRefreshControl } from './Screen';
 import type { PagedList as PagedListState } from './usePagedList';
 
@@ -10,8 +11,10 @@ type PagedListProps<T> = {
   list: PagedListState<T>;
   /** What stands above the rows: the stack header and anything the screen adds. */
   header: ReactNode;
-  /** Shown while the list has no rows. */
+  /** Shown when a load succeeded with no rows. */
   empty: ReactElement | null;
+  /** Names the spinner of the first load ("Loading payslips"). */
+  loadingLabel: string;
   renderItem: ListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
   /** Whatever else the rows are drawn from, so they redraw when it changes. */
@@ -25,6 +28,7 @@ export function PagedList<T>({
   list,
   header,
   empty,
+  loadingLabel,
   renderItem,
   keyExtractor,
   extraData,
@@ -43,7 +47,16 @@ export function PagedList<T>({
         extraData={extraData}
         ListHeaderComponent={<>{header}</>}
         ListHeaderComponentStyle={headerStyle}
-        ListEmptyComponent={empty}
+        ListEmptyComponent={
+          <QueryStatusView
+            state={list.state}
+            loaded={list.loaded}
+            loadingLabel={loadingLabel}
+            failureFallback={list.failureFallback}
+          >
+            {empty}
+          </QueryStatusView>
+        }
         ListFooterComponent={
           <LoadMoreButton
             hasMore={list.hasMore}

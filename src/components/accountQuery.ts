@@ -48,13 +48,12 @@ export function useAccountQuery<T>(
   queryKey: QueryKey,
   token: string | null,
   load: (token: string) => Promise<T>,
-  options: { enabled?: boolean; alert?: QueryAlert } = {},
+  options: { enabled?: boolean } = {},
 ): UseQueryResult<T> {
   return useQuery({
     queryKey,
     queryFn: () => load(requireToken(token)),
     enabled: token !== null && options.enabled !== false,
-    meta: options.alert ? { alert: options.alert } : undefined,
   });
 }
 
@@ -64,4 +63,6 @@ export type QueryAlert = {
   title: string;
   /** Message of a failure that carries none ("Could not load payslips"). */
   fallback: string;
+  /** Message of a failed pull-to-refresh that carries none, when it differs. */
+  refreshFallback?: string;
 };

@@ -29,6 +29,7 @@ function controlledFetch() {
 let list: PagedList<Item> | undefined;
 function Probe({ fetchPage }: { fetchPage: (token: string, page: number) => Promise<Page<Item>> }) {
   const current = usePagedList({
+    queryKey: ['things', 'list'],
     fetchPage,
     alertTitle: 'Things',
     loadFallback: 'Could not load things',
@@ -71,14 +72,14 @@ it('without a token loads nothing', async () => {
   expect(fetchPage).not.toHaveBeenCalled();
 });
 
-it('loads page 1 with the refreshing flag set, then appends the next page', async () => {
+it('loads page 1 as pending, then appends the next page', async () => {
   const { calls, fetchPage } = controlledFetch();
   await renderWithProviders(<Probe fetchPage={fetchPage} />, { token: 'tok-1' });
-  expect(list?.refreshing).toBe(true);
+  expect(list).toMatchObject({ loaded: false, state: { status: 'pending' } });
   await act(async () =>
     calls[0].answer({ data: [{ id: 1 }], meta: { current_page: 1, last_page: 2 } }),
   );
-  expect(list).toMatchObject({ refreshing: false, hasMore: true, page: 1 });
+  expect(list).toMatchObject({ refreshing: false, hasMore: true, page: 1, loaded: true });
 
   act(() => void list?.loadMore());
   expect(list?.loadingMore).toBe(true);
@@ -163,4 +164,55 @@ it('a failed refresh shows the error message, even an empty one, and keeps the l
   ]);
   expect(ids()).toBe('1');
   await waitFor(() => expect(list?.refreshing).toBe(false));
+});
+
+it('a refresh asks for page 1 alone, whatever was loaded, and its answer replaces every page', async () => {
+  const { calls, fetchPage } = controlledFetch();
+  await renderWithProviders(<Probe fetchPage={fetchPage} />, { token: 'tok-1' });
+  await act(async () =>
+    calls[0].answer({ data: [{ id: 1 }], meta: { current_page: 1, last_page: 3 } }),
+  );
+  act(() => void list?.loadMore());
+  await act(async () =>
+    calls[1].answer({ data: [{ id: 2 }], meta: { current_page: 2, last_page: 3 } }),
+  );
+
+  act(() => void list?.refresh());
+  expect(list?.refreshing).toBe(true);
+  await act(async () =>
+    calls[2].answer({ data: [{ id: 9 }], meta: { current_page: 1, last_page: 3 } }),
+  );
+  expect(calls.map((call) => call.page)).toEqual([1, 2, 1]);
+  expect(ids()).toBe('9');
+  expect(list).toMatchObject({ page: 1, hasMore: true, refreshing: false });
+});
+
+it('"Load more" while a refresh is on its way asks for no page of its own', async () => {
+  const { calls, fetchPage } = controlledFetch();
+  await renderWithProviders(<Probe fetchPage={fetchPage} />, { token: 'tok-1' });
+  await act(async () =>
+    calls[0].answer({ data: [{ id: 1 }], meta: { current_page: 1, last_page: 3 } }),
+  );
+
+  act(() => void list?.refresh());
+  act(() => void list?.loadMore());
+  expect(calls.map((call) => call.page)).toEqual([1, 1]);
+  await act(async () =>
+    calls[1].answer({ data: [{ id: 5 }], meta: { current_page: 1, last_page: 3 } }),
+  );
+  expect(ids()).toBe('5');
+  expect(list).toMatchObject({ page: 1, hasMore: true });
+});
+
+it('a failed first load is pending no more: it fails with the message, alerted once', async () => {
+  const { calls, fetchPage } = controlledFetch();
+  await renderWithProviders(<Probe fetchPage={fetchPage} />, { token: 'tok-1' });
+  await act(async () => calls[0].fail(new Error('Down')));
+  expect(list).toMatchObject({ loaded: false, state: { status: 'error' } });
+  expect(alert.mock.calls).toEqual([['Things', 'Down', undefined]]);
+
+  act(() => list?.state.retry());
+  await act(async () => calls[1].answer({ data: [] }));
+  expect(list).toMatchObject({ loaded: true, state: { status: 'success' } });
+  expect(alert).toHaveBeenCalledTimes(1);
 });

@@ -1,10 +1,19 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  useInfiniteQuery,
+  useQueryClient,
+  type InfiniteData,
+  type QueryKey,
+} from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import type { Page } from '../api/records';
-import { useAuth } from '../auth/AuthProvider';
+import { requireToken, useAccountScope } from './accountQuery';
 import { showErrorAlert } from './alert';
+import { useFirstLoadAlert, useNewestLoad, useRefreshing, type LoadState } from './screenQuery';
 
 export type PagedListOptions<T> = {
+  /** The list's key; starts with the feature, the account and the workspace. */
+  queryKey: QueryKey;
   /** Loads one page of the list for the signed-in staff member. */
   fetchPage: (token: string, page: number) => Promise<Page<T>>;
   /** Title of the alert a failed load shows ("Payslips"). */
@@ -13,6 +22,8 @@ export type PagedListOptions<T> = {
   loadFallback: string;
   /** Message of a failed "Load more" that carries none. */
   loadMoreFallback?: string;
+  /** The rows of the loaded pages, in order; all their rows when missing. */
+  rowsOf?: (pages: readonly Page<T>[]) => T[];
 };
 
 export type PagedList<T> = {
@@ -20,10 +31,17 @@ export type PagedList<T> = {
   /** The number of the last page loaded. */
   page: number;
   hasMore: boolean;
+  /** Whether a first page was loaded: then the rows (or the empty text) are the truth. */
+  loaded: boolean;
+  state: LoadState;
+  /** Message of a failed load that carries none. */
+  failureFallback: string;
   refreshing: boolean;
   loadingMore: boolean;
-  /** Loads page 1 again in place of what is shown. */
+  /** Loads page 1 again in place of what is shown, alerting a failure. */
   refresh: () => Promise<void>;
+  /** Loads page 1 again after an action; a failure goes back to the caller. */
+  reload: () => Promise<void>;
   /** Appends the page after the last one loaded. */
   loadMore: () => Promise<void>;
 };
@@ -33,77 +51,82 @@ export function pageHasMore(meta: Page<unknown>['meta']): boolean {
   return (meta?.current_page ?? 1) < (meta?.last_page ?? 1);
 }
 
-type ListState<T> = { items: T[]; page: number; hasMore: boolean };
+function nextPage(last: Page<unknown>, _all: unknown, lastPage: number): number | undefined {
+  return pageHasMore(last.meta) ? lastPage + 1 : undefined;
+}
+
+function allRows<T>(pages: readonly Page<T>[]): T[] {
+  return pages.flatMap((page) => page.data);
+}
 
 /**
- * A list loaded a page at a time: page 1 when the screen first shows (and when the token changes),
- * again on refresh, and the next page on "Load more". A failure keeps what was shown.
+ * A list loaded a page at a time: page 1 when the screen first shows, again on refresh (which
+ * drops any "Load more" still on its way), and the next page on "Load more", one at a time. A
+ * failure keeps what was shown.
  */
 export function usePagedList<T>({
+  queryKey,
   fetchPage,
   alertTitle,
   loadFallback,
   loadMoreFallback = 'Could not load more',
+  rowsOf = allRows,
 }: PagedListOptions<T>): PagedList<T> {
-  const { token } = useAuth();
-  const [list, setList] = useState<ListState<T>>({ items: [], page: 1, hasMore: false });
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
+  const { token } = useAccountScope();
+  const client = useQueryClient();
+  const pages = {
+    queryKey,
+    queryFn: ({ pageParam }: { pageParam: number }) => fetchPage(requireToken(token), pageParam),
+    initialPageParam: 1,
+    getNextPageParam: nextPage,
+  };
+  // Opened anew over a cached list, only page 1 loads again (below), not every page once shown.
+  const query = useInfiniteQuery({ ...pages, enabled: token !== null, refetchOnMount: false });
+  const { data, status, isFetching, error, isFetchingNextPage, hasNextPage, fetchNextPage } = query;
+  useFirstLoadAlert(status, isFetching, error, { title: alertTitle, fallback: loadFallback });
 
-  // The latest values, so the actions keep one identity and always read the current list.
-  const latest = useRef({ token, list, fetchPage, alertTitle, loadFallback, loadMoreFallback });
-  useEffect(() => {
-    latest.current = { token, list, fetchPage, alertTitle, loadFallback, loadMoreFallback };
-  });
-
-  // A refresh starts a new generation; a "load more" answer from an older one would append a
-  // second page to the fresh first page, so it is dropped.
-  const generation = useRef(0);
-  const moreRunning = useRef(false);
-
-  const refresh = useCallback(async () => {
-    const current = latest.current;
-    if (!current.token) return;
-    const started = ++generation.current;
-    setRefreshing(true);
-    try {
-      const result = await current.fetchPage(current.token, 1);
-      if (started !== generation.current) return;
-      setList({ items: result.data, page: 1, hasMore: pageHasMore(result.meta) });
-    } catch (error) {
-      showErrorAlert(current.alertTitle, error, current.loadFallback);
-    } finally {
-      if (started === generation.current) setRefreshing(false);
-    }
-  }, []);
+  // Page 1 alone, in place of every page shown: the answer replaces the list only when it lands.
+  const reload = useNewestLoad(queryKey, () =>
+    client.infiniteQuery<Page<T>, Error, InfiniteData<Page<T>, number>, QueryKey, number>({
+      ...pages,
+      pages: 1,
+      staleTime: 0,
+    }),
+  );
+  const alert = useMemo(() => ({ title: alertTitle, fallback: loadFallback }), [alertTitle, loadFallback]);
+  const { refreshing, refresh } = useRefreshing(reload, alert);
 
   const loadMore = useCallback(async () => {
-    const current = latest.current;
-    // One "load more" at a time: a second press before the first lands would ask for the same page.
-    if (!current.token || moreRunning.current) return;
-    moreRunning.current = true;
-    const started = generation.current;
-    const next = current.list.page + 1;
-    setLoadingMore(true);
-    try {
-      const result = await current.fetchPage(current.token, next);
-      if (started !== generation.current) return;
-      setList((shown) => ({
-        items: [...shown.items, ...result.data],
-        page: next,
-        hasMore: pageHasMore(result.meta),
-      }));
-    } catch (error) {
-      showErrorAlert(current.alertTitle, error, current.loadMoreFallback);
-    } finally {
-      moreRunning.current = false;
-      setLoadingMore(false);
-    }
-  }, []);
+    // Joins a load on its way instead of asking for a page a second time.
+    const result = await fetchNextPage({ cancelRefetch: false });
+    if (result.isFetchNextPageError) showErrorAlert(alertTitle, result.error, loadMoreFallback);
+  }, [fetchNextPage, alertTitle, loadMoreFallback]);
 
+  // Opened anew over a cached list: page 1 loads again, and a failure keeps the list with an alert.
+  const cachedOnMount = useRef(client.getQueryData(queryKey) !== undefined);
   useEffect(() => {
-    if (token) void refresh();
-  }, [token, refresh]);
+    if (!cachedOnMount.current) return;
+    cachedOnMount.current = false;
+    reload().catch((failure: unknown) => showErrorAlert(alertTitle, failure, loadFallback));
+  }, [reload, alertTitle, loadFallback]);
 
-  return { ...list, refreshing, loadingMore, refresh, loadMore };
+  const retry = useCallback(() => {
+    // Shown by the status view.
+    reload().catch(() => undefined);
+  }, [reload]);
+
+  const items = useMemo(() => (data ? rowsOf(data.pages) : []), [data, rowsOf]);
+  return {
+    items,
+    page: data?.pageParams.at(-1) ?? 1,
+    hasMore: hasNextPage,
+    loaded: data !== undefined,
+    state: { status, error, retry },
+    failureFallback: loadFallback,
+    refreshing,
+    loadingMore: isFetchingNextPage,
+    refresh,
+    reload,
+    loadMore,
+  };
 }

@@ -108,7 +108,15 @@ it('shows a failed load under "Documents", with the fallback only when there is 
   server().reply({ status: 500, body: { message: 'Vault offline' } });
   await renderDocuments();
   await waitFor(() => expect(alert).toHaveBeenCalledWith('Documents', 'Vault offline', undefined));
-  expect(screen.getByText('No documents on file.')).toBeOnTheScreen();
+  // A failure is not an empty vault: the message stays with a way to try again.
+  expect(screen.getByText('Vault offline')).toBeOnTheScreen();
+  expect(screen.queryByText('No documents on file.')).toBeNull();
+
+  serve([]);
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('No documents on file.')).toBeOnTheScreen();
+  expect(screen.queryByText('Vault offline')).toBeNull();
+  expect(alert).toHaveBeenCalledTimes(1);
 });
 
 describe('opening a document', () => {

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { downloadEmployeeDocument, fetchEmployeeDocuments } from '../api/hr';
+import { downloadEmployeeDocument } from '../api/hr';
 import type { EmployeeDocument } from '../api/records';
 import { useAuth } from '../auth/AuthProvider';
 import { showAlert, showErrorAlert } from '../components/alert';
@@ -9,13 +9,11 @@ import { Badge } from '../components/Badge';
 import { Card } from '../components/Card';
 import { StackHeader } from '../components/StackHeader';
 import type { Tone } from '../components/tones';
-import { usePagedList } from '../components/usePagedList';
 import { formatDate } from '../format/format';
 import { useTheme } from '../theme/ThemeProvider';
 import { PagedCardList } from './PagedCardList';
 import { shareFile } from './shareFile';
-
-const loadDocuments = (token: string, page: number) => fetchEmployeeDocuments(token, page);
+import { useDocumentList } from './documentQueries';
 
 /** Only the exact status "approved" counts as approved. */
 export function documentStatusTone(status: string | undefined): Tone {
@@ -25,11 +23,7 @@ export function documentStatusTone(status: string | undefined): Tone {
 export function DocumentsScreen() {
   const { colors } = useTheme();
   const { token } = useAuth();
-  const list = usePagedList({
-    fetchPage: loadDocuments,
-    alertTitle: 'Documents',
-    loadFallback: 'Could not load documents',
-  });
+  const list = useDocumentList();
   // One download at a time: a second tap while one runs would open a second share sheet.
   const opening = useRef(false);
 
@@ -59,6 +53,7 @@ export function DocumentsScreen() {
         </>
       }
       emptyMessage="No documents on file."
+      loadingLabel="Loading documents"
       renderCard={(entry: EmployeeDocument) => (
         <Card onPress={entry.has_file === true ? () => void openDocument(entry) : undefined}>
           <Text style={[styles.title, { color: colors.text }]}>{entry.title}</Text>

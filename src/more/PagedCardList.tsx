@@ -9,8 +9,10 @@ type PagedCardListProps<T extends { id?: RecordId }> = {
   list: PagedListState<T>;
   /** What stands above the cards: the stack header and the screen's muted line. */
   header: ReactNode;
-  /** Shown while the list is empty, the first load included. */
+  /** Shown when a load succeeded with no cards. */
   emptyMessage: string;
+  /** Names the spinner of the first load ("Loading payslips"). */
+  loadingLabel: string;
   renderCard: (item: T) => ReactElement;
 };
 
@@ -24,6 +26,7 @@ export function PagedCardList<T extends { id?: RecordId }>({
   list,
   header,
   emptyMessage,
+  loadingLabel,
   renderCard,
 }: PagedCardListProps<T>) {
   return (
@@ -31,6 +34,7 @@ export function PagedCardList<T extends { id?: RecordId }>({
       list={list}
       header={header}
       empty={<EmptyState message={emptyMessage} />}
+      loadingLabel={loadingLabel}
       keyExtractor={cardKey}
       renderItem={({ item }) => renderCard(item)}
     />

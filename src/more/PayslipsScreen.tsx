@@ -1,29 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text } from 'react-native';
 
-import { fetchPayslips } from '../api/hr';
 import type { Payslip } from '../api/records';
 import { Card } from '../components/Card';
 import { StackHeader } from '../components/StackHeader';
-import { usePagedList } from '../components/usePagedList';
 import { formatPeriod } from '../format/format';
 import type { MoreStackScreenProps } from '../app/routes';
 import { useTheme } from '../theme/ThemeProvider';
 import { PagedCardList } from './PagedCardList';
 import { payslipMoney } from './payslipMoney';
+import { usePayslipList } from './payslipQueries';
 
 type Navigation = MoreStackScreenProps<'PayslipsList'>['navigation'];
-
-const loadPayslips = (token: string, page: number) => fetchPayslips(token, page);
 
 export function PayslipsScreen() {
   const { colors } = useTheme();
   const navigation = useNavigation<Navigation>();
-  const list = usePagedList({
-    fetchPage: loadPayslips,
-    alertTitle: 'Payslips',
-    loadFallback: 'Could not load payslips',
-  });
+  const list = usePayslipList();
 
   return (
     <PagedCardList
@@ -35,6 +28,7 @@ export function PayslipsScreen() {
         </>
       }
       emptyMessage="No posted payslips yet."
+      loadingLabel="Loading payslips"
       renderCard={(payslip: Payslip) => (
         <Card onPress={() => navigation.navigate('PayslipDetail', { payslip })}>
           <Text style={[styles.period, { color: colors.text }]}>

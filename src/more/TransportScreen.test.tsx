@@ -229,7 +229,9 @@ describe('the claims list', () => {
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Transport (TAS)', 'Service down', undefined),
     );
-    expect(screen.getByText('No transport allowance requests yet.')).toBeOnTheScreen();
+    expect(screen.getByText('Service down')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+    expect(screen.queryByText('No transport allowance requests yet.')).toBeNull();
   });
 });
 
@@ -334,7 +336,7 @@ describe('the claim form', () => {
     }
   });
 
-  it('closes after a success, reloads from the first page, and keeps the values for the next claim', async () => {
+  it('closes after a success, says it was submitted, reloads from the first page, and opens empty next time', async () => {
     service.pages[1] = page([claim({ purpose: 'Older claim' })], 1, 2);
     service.pages[2] = page([claim({ id: 2, purpose: 'Oldest claim' })], 2, 2);
     await showLoaded();
@@ -377,11 +379,15 @@ describe('the claim form', () => {
       // The picker gave no MIME type.
       ['attachment', 'ticket.png', 'application/octet-stream', 'ticket bytes'],
     ]);
-    expect(alert).not.toHaveBeenCalled();
+    expect(alert.mock.calls).toEqual([
+      ['Submitted', 'Your transport claim was sent for approval.', undefined],
+    ]);
 
+    // The filed claim is not offered again: the next form starts empty on the first category.
     await openForm();
-    expect(screen.getByRole('button', { name: 'Attachment: ticket.png' })).toBeOnTheScreen();
-    expect(screen.getByLabelText('Purpose').props.value).toBe('Ferry to the site');
+    expect(screen.queryByRole('button', { name: 'Attachment: ticket.png' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Attach document' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Purpose').props.value).toBe('');
     expect(screen.getByRole('radio', { name: 'Ferry', checked: true })).toBeOnTheScreen();
   });
 

@@ -2,19 +2,12 @@ import * as DocumentPicker from 'expo-document-picker';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  fetchTransportAllowances,
-  fetchTransportCategories,
-  submitTransportAllowance,
-} from '../api/hr';
-import type { TransportCategory, TransportClaim } from '../api/records';
-import { useAuth } from '../auth/AuthProvider';
+import type { TransportClaim } from '../api/records';
 import { showAlert, showErrorAlert } from '../components/alert';
 import { Badge } from '../components/Badge';
 import { Button } from '../components/Button';
 import { Card } from '../components/Card';
 import { StackHeader } from '../components/StackHeader';
-import { usePagedList } from '../components/usePagedList';
 import { formatDate, todayIso } from '../format/format';
 import { useTheme } from '../theme/ThemeProvider';
 import { PagedCardList } from './PagedCardList';
@@ -22,6 +15,11 @@ import { TransportClaimForm } from './TransportClaimForm';
 import { emptyTransportForm, hasTransportPurpose } from './transportForm';
 import type { TransportFormValues } from './transportForm';
 import { buildTransportClaimForm } from './transportFormData';
+import {
+  useSubmitTransportClaim,
+  useTransportCategories,
+  useTransportClaims,
+} from './transportQueries';
 
 const AREA = 'Transport (TAS)';
 
@@ -46,34 +44,20 @@ function TransportClaimCard({ claim }: { claim: TransportClaim }) {
 }
 
 export function TransportScreen() {
-  const { token } = useAuth();
   const { colors } = useTheme();
-  const [categories, setCategories] = useState<TransportCategory[]>([]);
+  const claims = useTransportClaims();
+  const categories = useTransportCategories();
+  const submission = useSubmitTransportClaim();
   const [form, setForm] = useState<TransportFormValues>(() => emptyTransportForm(todayIso()));
   const [formOpen, setFormOpen] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const submitRunning = useRef(false);
 
-  const claims = usePagedList<TransportClaim>({
-    // The categories come with every first page, so each reload refreshes both, and a failed
-    // category load leaves the claims as they were. Choosing a category reloads nothing.
-    fetchPage: async (authToken, page) => {
-      if (page === 1) {
-        const loaded = (await fetchTransportCategories(authToken)).filter(
-          (category) => category.id !== undefined,
-        );
-        setCategories(loaded);
-        const first = loaded[0]?.id;
-        if (first !== undefined) {
-          setForm((shown) => (shown.categoryId === null ? { ...shown, categoryId: first } : shown));
-        }
-      }
-      return fetchTransportAllowances(authToken, page);
-    },
-    alertTitle: AREA,
-    loadFallback: 'Could not load requests',
-    loadMoreFallback: 'Could not load requests',
-  });
+  // The first category is the default once; a later choice is never overridden by a reload.
+  const firstCategory = categories[0]?.id;
+  if (firstCategory !== undefined && form.categoryId === null) {
+    setForm({ ...form, categoryId: firstCategory });
+  }
 
   const updateForm = (change: Partial<TransportFormValues>) =>
     setForm((shown) => ({ ...shown, ...change }));
@@ -104,7 +88,7 @@ export function TransportScreen() {
   };
 
   const submit = async () => {
-    if (!token || submitRunning.current) return;
+    if (submitRunning.current) return;
     if (!hasTransportPurpose(form)) {
       showAlert('Submit', 'Enter the purpose of the journey.');
       return;
@@ -112,12 +96,21 @@ export function TransportScreen() {
     submitRunning.current = true;
     setSubmitting(true);
     try {
-      await submitTransportAllowance(token, buildTransportClaimForm(form));
-      // The values stay, so a similar claim is quick to file next time.
-      setFormOpen(false);
-      await claims.refresh();
+      await submission.mutateAsync(buildTransportClaimForm(form));
     } catch (error) {
       showErrorAlert('Submit', error, 'Could not submit request');
+      submitRunning.current = false;
+      setSubmitting(false);
+      return;
+    }
+    // A filed claim is told, and the next one starts empty so it is not filed twice by mistake.
+    setForm({ ...emptyTransportForm(todayIso()), categoryId: firstCategory ?? null });
+    setFormOpen(false);
+    showAlert('Submitted', 'Your transport claim was sent for approval.');
+    try {
+      await claims.reload();
+    } catch (error) {
+      showErrorAlert(AREA, error, 'Could not load requests');
     } finally {
       submitRunning.current = false;
       setSubmitting(false);
@@ -142,6 +135,7 @@ export function TransportScreen() {
           </>
         }
         emptyMessage="No transport allowance requests yet."
+        loadingLabel="Loading transport claims"
         renderCard={(claim: TransportClaim) => <TransportClaimCard claim={claim} />}
       />
       <TransportClaimForm

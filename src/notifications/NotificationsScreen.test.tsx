@@ -130,10 +130,11 @@ it('shows neither cards nor the empty note until the first answer, then the empt
   act(() => navigate('Main', { screen: 'Home', params: { screen: 'Notifications' } }));
 
   expect(screen.getByText('Leave, pay, news, and approval updates')).toBeOnTheScreen();
-  expect(refreshing()).toBe(true);
+  expect(screen.getByLabelText('Loading notifications')).toBeOnTheScreen();
   expect(screen.queryByText('No notifications yet.')).toBeNull();
 
   expect(await screen.findByText('No notifications yet.')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Loading notifications')).toBeNull();
   expect(refreshing()).toBe(false);
   expect(screen.queryByRole('button', { name: 'Mark all as read' })).toBeNull();
   expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();

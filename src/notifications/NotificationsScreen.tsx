@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { fetchNotifications, markAllNotificationsRead, markNotificationRead } from '../api/hr';
+import { markAllNotificationsRead, markNotificationRead } from '../api/hr';
 import type { NotificationItem } from '../api/records';
 import type { HomeStackNavigation } from '../app/routes';
 import { useAuth } from '../auth/AuthProvider';
@@ -12,7 +12,6 @@ import { Button } from '../components/Button';
 import { EmptyState } from '../components/EmptyState';
 import { PagedList } from '../components/PagedList';
 import { StackHeader } from '../components/StackHeader';
-import { usePagedList } from '../components/usePagedList';
 import { useTheme } from '../theme/ThemeProvider';
 import { handlePushNavigation } from './handlePushNavigation';
 import { NotificationRow } from './NotificationRow';
@@ -23,9 +22,9 @@ import {
   isUnread,
   notificationKey,
   shownReadAt,
-  withoutRepeats,
   type ReadMarks,
 } from './notificationList';
+import { useNotificationList } from './notificationQueries';
 
 const AREA = 'Notifications';
 
@@ -38,16 +37,9 @@ export function NotificationsScreen() {
   const { colors } = useTheme();
   const { token } = useAuth();
   const navigation = useNavigation<HomeStackNavigation>();
-  // One loader per screen: its record of seen ids belongs to this list.
-  const [fetchPage] = useState(() =>
-    withoutRepeats((pageToken, page) => fetchNotifications(pageToken, page)),
-  );
-  const list = usePagedList({
-    fetchPage,
-    alertTitle: AREA,
-    loadFallback: 'Could not load notifications',
-    loadMoreFallback: 'Could not load more',
-  });
+  const list = useNotificationList();
+  // One opening at a time: a second tap would send a second mark-read and navigate twice.
+  const opening = useRef(false);
   const [marks, setMarks] = useState<ReadMarks>(() => new Map());
   const [markingAll, setMarkingAll] = useState(false);
 
@@ -77,18 +69,25 @@ export function NotificationsScreen() {
   const openNotification = useCallback(
     async (notification: NotificationItem) => {
       const current = latest.current;
-      if (!current.token) return;
-      if (notification.id !== undefined && isUnread(notification, current.marks)) {
-        try {
-          await markNotificationRead(current.token, notification.id);
-          markRead([notification]);
-        } catch {
-          // The notification stays unread on the server; opening it goes on regardless.
+      if (!current.token || opening.current) return;
+      opening.current = true;
+      try {
+        if (notification.id !== undefined && isUnread(notification, current.marks)) {
+          try {
+            await markNotificationRead(current.token, notification.id);
+            markRead([notification]);
+          } catch {
+            // The notification stays unread on the server; opening it goes on regardless.
+          }
         }
+        // Read now, not before the answer: whoever moved on to another screen meanwhile stays there.
+        const { navigation: nav } = latest.current;
+        if (!nav.isFocused()) return;
+        if (nav.canGoBack()) nav.goBack();
+        handlePushNavigation(notification.data);
+      } finally {
+        opening.current = false;
       }
-      const { navigation: nav } = latest.current;
-      if (nav.canGoBack()) nav.goBack();
-      handlePushNavigation(notification.data);
     },
     [markRead],
   );
@@ -142,7 +141,8 @@ export function NotificationsScreen() {
           ) : null}
         </>
       }
-      empty={list.refreshing ? null : <EmptyState message="No notifications yet." />}
+      empty={<EmptyState message="No notifications yet." />}
+      loadingLabel="Loading notifications"
       headerGap={10}
       rowGap={12}
     />

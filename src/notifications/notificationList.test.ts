@@ -8,40 +8,22 @@ const item = (id: number, read = false): NotificationItem => ({
 });
 
 describe('withoutRepeats', () => {
-  function deferredLoader() {
-    const waiting: { page: number; resolve: (page: Page<NotificationItem>) => void }[] = [];
-    const load = (_token: string, page: number) =>
-      new Promise<Page<NotificationItem>>((resolve) => waiting.push({ page, resolve }));
-    return { load, waiting };
-  }
-
-  it('drops from a later page what an earlier one brought, and page 1 starts afresh', async () => {
-    const pages: Record<number, NotificationItem[]> = {
-      1: [item(1), item(2)],
-      2: [item(2), item(3), { title: 'no id' }, { title: 'no id' }],
-    };
-    const load = withoutRepeats(async (_token, page) => ({ data: pages[page] }));
-
-    expect((await load('t', 1)).data.map((n) => n.id)).toEqual([1, 2]);
-    expect((await load('t', 2)).data.map((n) => n.title)).toEqual(['N3', 'no id', 'no id']);
-    // After a refresh, ids seen before the refresh come back.
-    expect((await load('t', 1)).data.map((n) => n.id)).toEqual([1, 2]);
+  it('drops from a later page what an earlier one brought, keeping those without an id', () => {
+    const pages: Page<NotificationItem>[] = [
+      { data: [item(1), item(2)] },
+      { data: [item(2), item(3), { title: 'no id' }, { title: 'no id' }] },
+    ];
+    expect(withoutRepeats(pages).map((n) => n.title)).toEqual([
+      'N1',
+      'N2',
+      'N3',
+      'no id',
+      'no id',
+    ]);
   });
 
-  it('lets a later page asked for before the newest page 1 leave the seen ids alone', async () => {
-    const { load: raw, waiting } = deferredLoader();
-    const load = withoutRepeats(raw);
-
-    const first = load('t', 1);
-    waiting[0].resolve({ data: [item(1)] });
-    await first;
-
-    const staleMore = load('t', 2);
-    const refresh = load('t', 1);
-    waiting[1].resolve({ data: [item(5)] });
-    await staleMore;
-    waiting[2].resolve({ data: [item(1), item(5)] });
-    expect((await refresh).data.map((n) => n.id)).toEqual([1, 5]);
+  it('keeps a page 1 that repeats nothing as it came', () => {
+    expect(withoutRepeats([{ data: [item(1), item(5)] }]).map((n) => n.id)).toEqual([1, 5]);
   });
 });
 

@@ -22,30 +22,21 @@ export function isUnread(item: NotificationItem, marks: ReadMarks): boolean {
   return readAt === undefined || readAt === null;
 }
 
-type FetchPage = (token: string, page: number) => Promise<Page<NotificationItem>>;
-
 /**
- * Wraps a page loader so that a later page drops notifications an earlier one already brought
- * (new notifications shift the pages between loads). Page 1 starts afresh; a later page that was
- * asked for before the newest page 1 leaves the record of what was seen alone.
+ * The loaded pages as one list: a later page drops notifications an earlier one already brought
+ * (new notifications shift the pages between loads); those without an id all stay.
  */
-export function withoutRepeats(fetchPage: FetchPage): FetchPage {
-  let seen = new Set<string>();
-  let generation = 0;
-  return async (token, page) => {
-    const started = page === 1 ? ++generation : generation;
-    const result = await fetchPage(token, page);
-    if (started !== generation) return result;
-    if (page === 1) seen = new Set();
-    const data = result.data.filter((item) => {
+export function withoutRepeats(pages: readonly Page<NotificationItem>[]): NotificationItem[] {
+  const seen = new Set<string>();
+  return pages.flatMap((page) =>
+    page.data.filter((item) => {
       const key = notificationKey(item);
       if (key === undefined) return true;
       if (seen.has(key)) return false;
       seen.add(key);
       return true;
-    });
-    return data.length === result.data.length ? result : { ...result, data };
-  };
+    }),
+  );
 }
 
 /** How far a scan for the first unread notification has got through a list. */

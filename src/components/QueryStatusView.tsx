@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '../theme/ThemeProvider';
+import { errorMessage } from './alertTypes';
+import { Button } from './Button';
+import type { LoadState } from './screenQuery';
+
+type QueryStatusViewProps = {
+  state: LoadState;
+  /** Whether records were loaded (an empty list counts); then `children` shows, whatever the status. */
+  loaded: boolean;
+  /** Names the spinner for assistive technology ("Loading payslips"). */
+  loadingLabel: string;
+  /** Message of a failure that carries none ("Could not load payslips"). */
+  failureFallback: string;
+  /** The records, or the empty text of a load that succeeded with nothing. */
+  children: ReactNode;
+};
+
+/**
+ * The three states of a load, never mixed: a named spinner while nothing is known, the failure
+ * with "Try again" while nothing was loaded, and the records (or their empty text) once loaded.
+ */
+export function QueryStatusView({
+  state,
+  loaded,
+  loadingLabel,
+  failureFallback,
+  children,
+}: QueryStatusViewProps) {
+  const { colors } = useTheme();
+  if (loaded) return <>{children}</>;
+  if (state.status === 'error') {
+    return (
+      <View style={styles.failure}>
+        <Text accessibilityRole="alert" style={[styles.message, { color: colors.text }]}>
+          {errorMessage(state.error, failureFallback)}
+        </Text>
+        <Button label="Try again" variant="secondary" onPress={state.retry} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.pending}>
+      <ActivityIndicator accessibilityLabel={loadingLabel} color={colors.primary} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  failure: { gap: 12, paddingVertical: 8 },
+  message: { fontSize: 15, lineHeight: 21 },
+  pending: { paddingVertical: 24, alignItems: 'center' },
+});

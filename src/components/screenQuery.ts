@@ -1,0 +1,105 @@
+// How a screen reads a query: the first load and a pull-to-refresh tell their failure in an alert,
+// and every reload is the newest request, so an answer still on its way can never replace it.
+
+import {
+  isCancelledError,
+  useQueryClient,
+  type QueryKey,
+  type UseQueryResult,
+} from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { QueryAlert } from './accountQuery';
+import { showErrorAlert } from './alert';
+
+/** What the shared status view draws from. */
+export type LoadState = {
+  status: 'pending' | 'error' | 'success';
+  error: unknown;
+  /** Loads again ("Try again"); its failure shows in the view. */
+  retry: () => void;
+};
+
+export type ScreenQuery<T> = {
+  data: T | undefined;
+  state: LoadState;
+  refreshing: boolean;
+  /** Pull-to-refresh: the spinner runs while it loads and a failure is shown in an alert. */
+  refresh: () => Promise<void>;
+  /** Loads again after an action; a failure goes back to the caller. */
+  reload: () => Promise<void>;
+};
+
+/** Alerts the failure of the load a screen starts when it first shows, once. */
+export function useFirstLoadAlert(
+  status: 'pending' | 'error' | 'success',
+  fetching: boolean,
+  error: unknown,
+  alert: QueryAlert | undefined,
+): void {
+  const waiting = useRef(true);
+  const latest = useRef(alert);
+  useEffect(() => {
+    latest.current = alert;
+  });
+  useEffect(() => {
+    if (!waiting.current || fetching || status === 'pending') return;
+    waiting.current = false;
+    const current = latest.current;
+    if (status === 'error' && current) showErrorAlert(current.title, error, current.fallback);
+  }, [status, fetching, error]);
+}
+
+/**
+ * Cancels whatever load of `queryKey` is on its way and starts `load`; resolves quietly when a
+ * newer reload took its place.
+ */
+export function useNewestLoad(queryKey: QueryKey, load: () => Promise<unknown>) {
+  const client = useQueryClient();
+  const latest = useRef({ queryKey, load });
+  useEffect(() => {
+    latest.current = { queryKey, load };
+  });
+  return useCallback(async (): Promise<void> => {
+    const current = latest.current;
+    void client.cancelQueries({ queryKey: current.queryKey, exact: true });
+    try {
+      await current.load();
+    } catch (error) {
+      if (!isCancelledError(error)) throw error;
+    }
+  }, [client]);
+}
+
+/** Pull-to-refresh over `reload`, alerting a failure under `alert`. */
+export function useRefreshing(reload: () => Promise<void>, alert: QueryAlert | undefined) {
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await reload();
+    } catch (error) {
+      if (alert) showErrorAlert(alert.title, error, alert.refreshFallback ?? alert.fallback);
+    } finally {
+      setRefreshing(false);
+    }
+  }, [reload, alert]);
+  return { refreshing, refresh };
+}
+
+/** A query as a screen shows it: status for the shared view, refresh and reload. */
+export function useScreenQuery<T>(
+  queryKey: QueryKey,
+  query: UseQueryResult<T>,
+  alert?: QueryAlert,
+): ScreenQuery<T> {
+  const { refetch, status, isFetching, error, data } = query;
+  useFirstLoadAlert(status, isFetching, error, alert);
+  const reload = useNewestLoad(queryKey, () => refetch({ throwOnError: true }));
+  const { refreshing, refresh } = useRefreshing(reload, alert);
+  const retry = useCallback(() => {
+    // Shown by the status view.
+    reload().catch(() => undefined);
+  }, [reload]);
+  return { data, state: { status, error, retry }, refreshing, refresh, reload };
+}

@@ -1,0 +1,22 @@
+// The staff member's document vault, a page at a time.
+
+import { fetchEmployeeDocuments } from '../api/hr';
+import type { EmployeeDocument } from '../api/records';
+import { accountQueryKey, useAccountScope } from '../components/accountQuery';
+import { usePagedList, type PagedList } from '../components/usePagedList';
+
+export function documentsQueryKey(accountKey: string | null, tenantId: string | null) {
+  return accountQueryKey('documents', accountKey, tenantId, 'list');
+}
+
+const loadDocuments = (token: string, page: number) => fetchEmployeeDocuments(token, page);
+
+export function useDocumentList(): PagedList<EmployeeDocument> {
+  const { accountKey, tenantId } = useAccountScope();
+  return usePagedList({
+    queryKey: documentsQueryKey(accountKey, tenantId),
+    fetchPage: loadDocuments,
+    alertTitle: 'Documents',
+    loadFallback: 'Could not load documents',
+  });
+}

@@ -1,0 +1,22 @@
+// Payslips of the signed-in staff member, a page at a time.
+
+import { fetchPayslips } from '../api/hr';
+import type { Payslip } from '../api/records';
+import { accountQueryKey, useAccountScope } from '../components/accountQuery';
+import { usePagedList, type PagedList } from '../components/usePagedList';
+
+export function payslipsQueryKey(accountKey: string | null, tenantId: string | null) {
+  return accountQueryKey('payslips', accountKey, tenantId, 'list');
+}
+
+const loadPayslips = (token: string, page: number) => fetchPayslips(token, page);
+
+export function usePayslipList(): PagedList<Payslip> {
+  const { accountKey, tenantId } = useAccountScope();
+  return usePagedList({
+    queryKey: payslipsQueryKey(accountKey, tenantId),
+    fetchPage: loadPayslips,
+    alertTitle: 'Payslips',
+    loadFallback: 'Could not load payslips',
+  });
+}
