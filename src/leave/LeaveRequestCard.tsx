@@ -18,6 +18,8 @@ type LeaveRequestCardProps = {
   request: LeaveRequest;
   /** Shown as "Cancel request" for pending and approved requests only. */
   onCancel?: () => void;
+  /** While its cancellation runs, the button says so and takes no presses. */
+  cancelling?: boolean;
 };
 
 const STATUS_GLYPHS: Record<string, Glyph> = {
@@ -61,7 +63,7 @@ export function leaveRequestSubject(request: LeaveRequest): string {
   return `${name}, ${formatDate(request.start_date)} – ${formatDate(request.end_date)}`;
 }
 
-export function LeaveRequestCard({ request, onCancel }: LeaveRequestCardProps) {
+export function LeaveRequestCard({ request, onCancel, cancelling = false }: LeaveRequestCardProps) {
   const { colors } = useTheme();
   const accent = accentColor(request.status, colors);
   const tone = leaveStatusTone(request.status);
@@ -92,11 +94,15 @@ export function LeaveRequestCard({ request, onCancel }: LeaveRequestCardProps) {
           {onCancel && isCancellableStatus(request.status) ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Cancel request: ${leaveRequestSubject(request)}`}
+              accessibilityLabel={`${cancelling ? 'Cancelling' : 'Cancel request'}: ${leaveRequestSubject(request)}`}
+              accessibilityState={{ disabled: cancelling, busy: cancelling }}
+              disabled={cancelling}
               onPress={onCancel}
               style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
             >
-              <Text style={[styles.cancelLabel, { color: colors.danger }]}>Cancel request</Text>
+              <Text style={[styles.cancelLabel, { color: colors.danger }]}>
+                {cancelling ? 'Cancelling…' : 'Cancel request'}
+              </Text>
             </Pressable>
           ) : null}
         </View>

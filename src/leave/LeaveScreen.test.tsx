@@ -7,7 +7,7 @@ import { Response as UndiciResponse } from 'undici';
 
 import type { LeaveBalance, LeaveRequest } from '../api/records';
 import { addDaysIso, formatDate } from '../format/format';
-import type { RecordedRequest } from '../../test/httpServer';
+import { heldReply, type RecordedRequest, type Reply } from '../../test/httpServer';
 import { setUpLoopbackServer } from '../../test/loopbackServer';
 // Named like a hook, but it only installs beforeAll/afterAll hooks.
 import { useRealFetch as installRealFetch } from '../../test/realFetch';
@@ -33,6 +33,8 @@ type Backend = {
   lastPage?: number;
   /** Replies that stand in for the normal answer, by "METHOD path-without-query". */
   failures: Record<string, { status: number; body?: object }>;
+  /** Answers the test hands out later, by "METHOD path?query"; each is used once. */
+  held: Record<string, Promise<Reply>>;
 };
 
 const server = setUpLoopbackServer();
@@ -40,10 +42,15 @@ let backend: Backend;
 let alert: jest.SpyInstance;
 
 beforeEach(() => {
-  backend = { balances: [], pages: { 1: [] }, failures: {} };
+  backend = { balances: [], pages: { 1: [] }, failures: {}, held: {} };
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   server.reply((req) => {
     const url = new URL(req.path, server.baseUrl);
+    const held = backend.held[`${req.method} ${req.path}`];
+    if (held) {
+      delete backend.held[`${req.method} ${req.path}`];
+      return held;
+    }
     const failure = backend.failures[`${req.method} ${url.pathname}`];
     if (failure) return failure;
     if (url.pathname === BALANCES) return { body: { data: backend.balances } };
@@ -298,11 +305,111 @@ describe('LeaveScreen', () => {
     expect(reads()).toHaveLength(4);
   });
 
+  it('holds a cancellation from the first tap: a second tap sends nothing', async () => {
+    backend.pages[1] = [makeLeaveRequest({ id: 7, status: 'pending' })];
+    await showScreen();
+    const answer = heldReply();
+    backend.held[`POST ${REQUESTS}/7/cancel`] = answer.reply;
+
+    const button = screen.getByRole('button', { name: 'Cancel request' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'Cancelling…' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancelling…' }));
+
+    answer.release({ status: 200, body: { data: { id: 7 } } });
+    await waitForAlert('Cancelled', 'Your leave request was cancelled.');
+    expect(posts()).toHaveLength(1);
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refresh with "Load more" pressed while page 1 is on its way shows page 1 and keeps "Load more"', async () => {
+    backend.lastPage = 3;
+    backend.pages[1] = [makeLeaveRequest({ id: 1, reason: 'First page' })];
+    backend.pages[2] = [makeLeaveRequest({ id: 2, reason: 'Second page' })];
+    backend.pages[3] = [makeLeaveRequest({ id: 3, reason: 'Third page' })];
+    await showScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Load more' }));
+    expect(await screen.findByText('Second page')).toBeTruthy();
+
+    const firstPage = heldReply();
+    const thirdPage = heldReply();
+    backend.held[`GET ${REQUESTS}?page=1&per_page=15`] = firstPage.reply;
+    backend.held[`GET ${REQUESTS}?page=3&per_page=15`] = thirdPage.reply;
+    let refreshed: Promise<void> | undefined;
+    act(() => {
+      refreshed = screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await waitFor(() => expect(reads().at(-1)).toBe(`${REQUESTS}?page=1&per_page=15`));
+    fireEvent.press(screen.getByRole('button', { name: 'Load more' }));
+    firstPage.release({
+      body: {
+        data: [makeLeaveRequest({ id: 1, reason: 'First page' })],
+        meta: { current_page: 1, last_page: 3 },
+      },
+    });
+    await act(async () => {
+      await refreshed;
+    });
+    // Page 1 answered first; a page 3 asked for before it must not be appended to it.
+    thirdPage.release({
+      body: {
+        data: [makeLeaveRequest({ id: 3, reason: 'Third page' })],
+        meta: { current_page: 3, last_page: 3 },
+      },
+    });
+    await act(async () => {});
+
+    expect(reads().filter((path) => path.includes('page=3'))).toEqual([]);
+    expect(screen.getByText('First page')).toBeTruthy();
+    expect(screen.queryByText('Second page')).toBeNull();
+    expect(screen.queryByText('Third page')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Load more' })).toBeTruthy();
+  });
+
+  it('two presses of "Load more" in one frame ask for page 2 once', async () => {
+    backend.lastPage = 3;
+    backend.pages[1] = [makeLeaveRequest({ id: 1, reason: 'First page' })];
+    backend.pages[2] = [makeLeaveRequest({ id: 2, reason: 'Second page' })];
+    await showScreen();
+    const more = screen.getByRole('button', { name: 'Load more' });
+    act(() => {
+      fireEvent.press(more);
+      fireEvent.press(more);
+    });
+    expect(await screen.findByText('Second page')).toBeTruthy();
+    await act(async () => {});
+    expect(reads().filter((path) => path.includes('page=2'))).toHaveLength(1);
+  });
+
   it('shows a failed first load in the Leave alert', async () => {
     backend.failures[`GET ${REQUESTS}`] = { status: 500, body: { message: 'Server error' } };
     await renderWithProviders(<LeaveScreen />, { token: 'tok-1' });
     await waitForAlert('Leave', 'Server error');
-    expect(screen.getByText('No leave balances assigned yet.')).toBeTruthy();
+    // A failure is told as one, never as an empty balance sheet or request list.
+    expect(screen.getByText('Server error')).toBeTruthy();
+    expect(screen.queryByText('No leave balances assigned yet.')).toBeNull();
+    expect(screen.queryByText(/No leave requests yet/)).toBeNull();
+
+    delete backend.failures[`GET ${REQUESTS}`];
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('No leave balances assigned yet.')).toBeTruthy();
+    expect(screen.getByText(/No leave requests yet/)).toBeTruthy();
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  it('while the first load runs shows a named spinner and no empty texts', async () => {
+    const balances = heldReply();
+    backend.held[`GET ${BALANCES}`] = balances.reply;
+    await renderWithProviders(<LeaveScreen />, { token: 'tok-1' });
+    await waitFor(() => expect(reads()).toEqual([BALANCES]));
+    expect(screen.getByLabelText('Loading leave')).toBeTruthy();
+    balances.release({ body: { data: [] } });
+    expect(screen.queryByText('No leave balances assigned yet.')).toBeNull();
+    expect(screen.queryByText(/No leave requests yet/)).toBeNull();
+    expect(await screen.findByText('No leave balances assigned yet.')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading leave')).toBeNull();
   });
 
   it('appends the next page and replaces the list with page 1 on pull-to-refresh', async () => {

@@ -1,19 +1,12 @@
 import * as DocumentPicker from 'expo-document-picker';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import {
-  cancelLeaveRequest,
-  fetchLeaveBalances,
-  fetchLeaveRequests,
-  submitLeaveRequest,
-  submitLeaveRequestWithCertificate,
-} from '../api/hr';
-import type { LeaveBalance, LeaveRequest, Page, PageMeta, RecordId } from '../api/records';
-import { useAuth } from '../auth/AuthProvider';
+import type { LeaveBalance, LeaveRequest, RecordId } from '../api/records';
 import { showAlert, showErrorAlert } from '../components/alert';
 import { EmptyState } from '../components/EmptyState';
 import { LoadMoreButton } from '../components/LoadMoreButton';
+import { QueryStatusView } from '../components/QueryStatusView';
 import { Screen, themedRefreshControl } from '../components/Screen';
 import { SectionHeader } from '../components/SectionHeader';
 import { addDaysIso } from '../format/format';
@@ -28,25 +21,16 @@ import { LeaveRequestCard } from './LeaveRequestCard';
 import { LeaveRequestForm } from './LeaveRequestForm';
 import type { LeaveFormValues } from './LeaveRequestForm';
 import { LeaveRequestStatusChart } from './LeaveRequestStatusChart';
+import {
+  useCancelLeaveRequest,
+  useLeaveBalances,
+  useLeaveRequests,
+  useSubmitLeaveRequest,
+} from './leaveQueries';
 
 const AREA = 'Leave';
 
 type Selection = { balance: LeaveBalance; index: number };
-
-type RequestPage = Page<LeaveRequest>;
-
-type LeaveData = { balances: LeaveBalance[]; firstPage: RequestPage };
-
-/** Balances first, then the first page of requests; a failure of either ends the load. */
-async function fetchLeaveData(token: string): Promise<LeaveData> {
-  const balances = await fetchLeaveBalances(token);
-  const firstPage = await fetchLeaveRequests(token, undefined, 1);
-  return { balances, firstPage };
-}
-
-function hasMorePages(meta: PageMeta | undefined): boolean {
-  return (meta?.current_page ?? 1) < (meta?.last_page ?? 1);
-}
 
 function hasDaysLeft(balance: LeaveBalance): boolean {
   return toDays(balance.available_days) > 0;
@@ -57,20 +41,23 @@ function canCancel(request: LeaveRequest): boolean {
   return request.status === 'pending' || request.status === 'approved';
 }
 
+const NO_BALANCES: LeaveBalance[] = [];
+
 export function LeaveScreen() {
-  const { token } = useAuth();
   const { colors } = useTheme();
 
-  const [balances, setBalances] = useState<LeaveBalance[]>([]);
-  const [requests, setRequests] = useState<LeaveRequest[]>([]);
-  const [page, setPage] = useState(1);
-  const [hasMore, setHasMore] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
+  const list = useLeaveRequests();
+  const loadedBalances = useLeaveBalances();
+  const balances = loadedBalances ?? NO_BALANCES;
+  const requests = list.items;
+  const submission = useSubmitLeaveRequest();
+  const cancellation = useCancelLeaveRequest();
   const [formOpen, setFormOpen] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   // Held from the first tap, before the spinner is drawn.
   const submitInFlight = useRef(false);
+  const cancelInFlight = useRef(false);
+  const [cancellingId, setCancellingId] = useState<RecordId | null>(null);
   const [selection, setSelection] = useState<Selection | null>(null);
   const [form, setForm] = useState<LeaveFormValues>(() => ({
     leaveTypeId: undefined,
@@ -84,65 +71,12 @@ export function LeaveScreen() {
     setForm((current) => ({ ...current, ...changes }));
   }, []);
 
-  const applyPage = useCallback((pageNumber: number, result: RequestPage, append: boolean) => {
-    // Appended to whatever is shown when the page arrives.
-    setRequests((current) => (append ? [...current, ...result.data] : result.data));
-    setPage(pageNumber);
-    setHasMore(hasMorePages(result.meta));
-  }, []);
-
-  const applyLeaveData = useCallback(
-    ({ balances: nextBalances, firstPage }: LeaveData) => {
-      applyPage(1, firstPage, false);
-      setBalances(nextBalances);
-      const preferred = nextBalances.find(hasDaysLeft) ?? nextBalances[0];
-      if (preferred) {
-        setForm((current) =>
-          current.leaveTypeId !== undefined
-            ? current
-            : { ...current, leaveTypeId: balanceLeaveType(preferred) },
-        );
-      }
-    },
-    [applyPage],
-  );
-
-  const loadAll = useCallback(async () => {
-    if (!token) return;
-    applyLeaveData(await fetchLeaveData(token));
-  }, [token, applyLeaveData]);
-
-  // Tied to the token alone: choosing another leave type changes neither request.
-  useEffect(() => {
-    if (!token) return;
-    fetchLeaveData(token).then(applyLeaveData, (error: unknown) =>
-      showErrorAlert(AREA, error, 'Could not load leave data'),
-    );
-  }, [token, applyLeaveData]);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await loadAll();
-    } catch (error) {
-      showErrorAlert(AREA, error, 'Could not load leave data');
-    } finally {
-      setRefreshing(false);
-    }
-  }, [loadAll]);
-
-  const loadMore = useCallback(async () => {
-    setLoadingMore(true);
-    try {
-      if (!token) return;
-      const next = page + 1;
-      applyPage(next, await fetchLeaveRequests(token, undefined, next), true);
-    } catch (error) {
-      showErrorAlert(AREA, error, 'Could not load more');
-    } finally {
-      setLoadingMore(false);
-    }
-  }, [token, applyPage, page]);
+  // The first type with days left (else the first) is the default once; a choice is kept.
+  const preferred = balances.find(hasDaysLeft) ?? balances[0];
+  if (preferred && form.leaveTypeId === undefined) {
+    const leaveTypeId = balanceLeaveType(preferred);
+    if (leaveTypeId !== undefined) setForm({ ...form, leaveTypeId });
+  }
 
   const openForm = useCallback((leaveTypeId?: RecordId) => {
     if (leaveTypeId !== undefined) {
@@ -154,7 +88,7 @@ export function LeaveScreen() {
 
   const submit = async () => {
     const { leaveTypeId, startDate, endDate, reason, certificate } = form;
-    if (!token || leaveTypeId === undefined) {
+    if (leaveTypeId === undefined) {
       showAlert(AREA, 'Select a leave type.');
       return;
     }
@@ -163,14 +97,14 @@ export function LeaveScreen() {
     setSubmitting(true);
     try {
       const input = { leaveTypeId, startDate, endDate, reason };
-      if (certificate) {
-        await submitLeaveRequestWithCertificate(token, buildLeaveRequestForm(input, certificate));
-      } else {
-        await submitLeaveRequest(token, leaveRequestBody(input));
-      }
+      await submission.mutateAsync(
+        certificate
+          ? { form: buildLeaveRequestForm(input, certificate) }
+          : { body: leaveRequestBody(input) },
+      );
       setFormOpen(false);
       setForm((current) => ({ ...current, reason: '', certificate: null }));
-      await loadAll();
+      await list.reload();
       showAlert('Submitted', 'Your leave request was sent for approval.');
     } catch (error) {
       showErrorAlert(AREA, error, 'Could not submit request');
@@ -203,18 +137,26 @@ export function LeaveScreen() {
     }
   };
 
+  const { reload } = list;
+  const { mutateAsync: cancel } = cancellation;
   const cancelRequest = useCallback(
     async (id: RecordId) => {
-      if (!token) return;
+      // One cancellation at a time, held from the first tap: a second would be refused as done.
+      if (cancelInFlight.current) return;
+      cancelInFlight.current = true;
+      setCancellingId(id);
       try {
-        await cancelLeaveRequest(token, id);
-        await loadAll();
+        await cancel(id);
+        await reload();
         showAlert('Cancelled', 'Your leave request was cancelled.');
       } catch (error) {
         showErrorAlert(AREA, error, 'Could not cancel request');
+      } finally {
+        cancelInFlight.current = false;
+        setCancellingId(null);
       }
     },
-    [token, loadAll],
+    [cancel, reload],
   );
 
   const segments = useMemo(() => requestStatusSegments(requests), [requests]);
@@ -233,10 +175,17 @@ export function LeaveScreen() {
         onRequestPress={() => openForm()}
       />
       <SectionHeader title="Balance breakdown" />
-      <LeaveBalanceBars
-        balances={balances}
-        onSelect={(balance, index) => setSelection({ balance, index })}
-      />
+      <QueryStatusView
+        state={list.state}
+        loaded={loadedBalances !== undefined && list.loaded}
+        loadingLabel="Loading leave"
+        failureFallback={list.failureFallback}
+      >
+        <LeaveBalanceBars
+          balances={balances}
+          onSelect={(balance, index) => setSelection({ balance, index })}
+        />
+      </QueryStatusView>
       {requests.length > 0 ? (
         <>
           <SectionHeader title="Request overview" />
@@ -265,22 +214,30 @@ export function LeaveScreen() {
               onCancel={
                 canCancel(item) && id !== undefined ? () => void cancelRequest(id) : undefined
               }
+              cancelling={id !== undefined && id === cancellingId}
             />
           );
         }}
         ListHeaderComponent={header}
         ListEmptyComponent={
-          <EmptyState message="No leave requests yet. Tap Request leave to plan your next break." />
+          // Before a load succeeded, the balance area above shows what is known.
+          list.loaded ? (
+            <EmptyState message="No leave requests yet. Tap Request leave to plan your next break." />
+          ) : null
         }
         ListFooterComponent={
           <View style={styles.footer}>
-            <LoadMoreButton hasMore={hasMore} loading={loadingMore} onPress={loadMore} />
+            <LoadMoreButton
+              hasMore={list.hasMore}
+              loading={list.loadingMore}
+              onPress={() => void list.loadMore()}
+            />
           </View>
         }
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
-        refreshControl={themedRefreshControl(colors, refreshing, onRefresh)}
+        refreshControl={themedRefreshControl(colors, list.refreshing, list.refresh)}
       />
       <LeaveBalanceDetailSheet
         visible={selection !== null}
