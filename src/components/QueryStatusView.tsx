@@ -12,6 +12,8 @@ type QueryStatusViewProps = {
   loaded: boolean;
   /** Names the spinner for assistive technology ("Loading payslips"). */
   loadingLabel: string;
+  /** A muted line beside the spinner, when the area has one ("Loading your HR profile…"). */
+  pendingText?: string;
   /** Message of a failure that carries none ("Could not load payslips"). */
   failureFallback: string;
   /** The records, or the empty text of a load that succeeded with nothing. */
@@ -26,6 +28,7 @@ export function QueryStatusView({
   state,
   loaded,
   loadingLabel,
+  pendingText,
   failureFallback,
   children,
 }: QueryStatusViewProps) {
@@ -42,8 +45,11 @@ export function QueryStatusView({
     );
   }
   return (
-    <View style={styles.pending}>
+    <View style={[styles.pending, pendingText !== undefined && styles.pendingRow]}>
       <ActivityIndicator accessibilityLabel={loadingLabel} color={colors.primary} />
+      {pendingText !== undefined ? (
+        <Text style={[styles.message, { color: colors.muted }]}>{pendingText}</Text>
+      ) : null}
     </View>
   );
 }
@@ -52,4 +58,5 @@ const styles = StyleSheet.create({
   failure: { gap: 12, paddingVertical: 8 },
   message: { fontSize: 15, lineHeight: 21 },
   pending: { paddingVertical: 24, alignItems: 'center' },
+  pendingRow: { flexDirection: 'row', gap: 10, paddingVertical: 0 },
 });

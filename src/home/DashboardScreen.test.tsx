@@ -6,6 +6,7 @@ import { Alert, RefreshControl } from 'react-native';
 import type { Announcement, DashboardPayload, Tenant } from '../api/records';
 import { navigationRef } from '../app/navigationRef';
 import { lightColors } from '../theme/palette';
+import { heldReply, type Reply } from '../../test/httpServer';
 import { setUpLoopbackServer } from '../../test/loopbackServer';
 // Named like a hook, but it only installs beforeAll/afterAll hooks.
 import { useRealFetch as installRealFetch } from '../../test/realFetch';
@@ -58,6 +59,8 @@ type Backend = {
   unread: number;
   /** Replies that stand in for the normal answer, by "METHOD path". */
   failures: Record<string, { status: number; body?: object }>;
+  /** Answers the test hands out later, by "METHOD path"; each is used once. */
+  held: Record<string, Promise<Reply>>;
 };
 
 const server = setUpLoopbackServer();
@@ -69,9 +72,14 @@ beforeEach(async () => {
   netInfo.addEventListener.mockClear();
   netInfo.fetch.mockResolvedValue(network(true));
   await AsyncStorage.clear();
-  backend = { dashboard: makeDashboard(), unread: 0, failures: {} };
+  backend = { dashboard: makeDashboard(), unread: 0, failures: {}, held: {} };
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   server.reply((req) => {
+    const held = backend.held[`${req.method} ${req.path}`];
+    if (held) {
+      delete backend.held[`${req.method} ${req.path}`];
+      return held;
+    }
     const failure = backend.failures[`${req.method} ${req.path}`];
     if (failure) return failure;
     if (req.path === DASHBOARD) return { body: { data: backend.dashboard } };
@@ -204,18 +212,74 @@ describe('company news', () => {
 });
 
 describe('loading', () => {
-  it('stays on the loading note after a failed first load, and a refresh that works shows it all', async () => {
+  it('shows a failed first load with its message and "Try again", not as still loading', async () => {
     backend.failures[`GET ${DASHBOARD}`] = { status: 500, body: { message: 'Server is down' } };
     await showDashboard();
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Server is down', undefined));
-    expect(screen.getByText('Loading your HR profile…')).toBeOnTheScreen();
+    expect(screen.getByText('Server is down')).toBeOnTheScreen();
+    expect(screen.queryByText('Loading your HR profile…')).toBeNull();
     expect(screen.queryByText('Alice Tan')).toBeNull();
+
+    delete backend.failures[`GET ${DASHBOARD}`];
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Alice Tan')).toBeOnTheScreen();
+    expect(screen.queryByText('Server is down')).toBeNull();
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a failed first load, a refresh that works shows it all', async () => {
+    backend.failures[`GET ${DASHBOARD}`] = { status: 500, body: { message: 'Server is down' } };
+    await showDashboard();
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Server is down', undefined));
 
     delete backend.failures[`GET ${DASHBOARD}`];
     await pullToRefresh();
     expect(await screen.findByText('Alice Tan')).toBeOnTheScreen();
-    expect(screen.queryByText('Loading your HR profile…')).toBeNull();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it('shows a named spinner and the loading note while the first load runs', async () => {
+    const first = heldReply();
+    backend.held[`GET ${DASHBOARD}`] = first.reply;
+    await showDashboard();
+    expect(screen.getByLabelText('Loading your HR profile')).toBeOnTheScreen();
+    expect(screen.getByText('Loading your HR profile…')).toBeOnTheScreen();
+    first.release({ body: { data: backend.dashboard } });
+    expect(await screen.findByText('Alice Tan')).toBeOnTheScreen();
+  });
+
+  it('a slow first load that lands after a refresh never replaces the refresh', async () => {
+    const first = heldReply();
+    backend.held[`GET ${DASHBOARD}`] = first.reply;
+    await showDashboard();
+
+    backend.dashboard = makeDashboard({
+      attendance: {
+        clocked_in: true,
+        clock_in_at: '2024-05-06T01:00:00Z',
+        clock_rules: mobileRules,
+      },
+    });
+    await pullToRefresh();
+    expect(await screen.findByText('On duty')).toBeOnTheScreen();
+
+    first.release({ body: { data: makeDashboard() } });
+    await waitFor(() => expect(requestsTo('GET', DASHBOARD)).toHaveLength(2));
+    await act(async () => {});
+    expect(screen.getByText('On duty')).toBeOnTheScreen();
+    expect(screen.queryByText('Off duty')).toBeNull();
+  });
+
+  it('a load that failed while offline runs again by itself when the network returns', async () => {
+    backend.failures[`GET ${DASHBOARD}`] = { status: 503, body: { message: 'Unavailable' } };
+    await showDashboard();
+    expect(await screen.findByText('Unavailable')).toBeOnTheScreen();
+
+    delete backend.failures[`GET ${DASHBOARD}`];
+    reportNetwork(false);
+    reportNetwork(true);
+    expect(await screen.findByText('Alice Tan')).toBeOnTheScreen();
+    expect(requestsTo('GET', DASHBOARD)).toHaveLength(2);
   });
 
   it('keeps what it shows when a refresh fails', async () => {

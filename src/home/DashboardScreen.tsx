@@ -1,9 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fetchDashboard } from '../api/hr';
-import type { Announcement, DashboardPayload } from '../api/records';
+import type { Announcement } from '../api/records';
 import { navigate } from '../app/navigationRef';
 import type { HomeStackNavigation } from '../app/routes';
 import { AttendanceClockCard } from '../attendance/AttendanceClockCard';
@@ -11,15 +9,17 @@ import { useClockActions } from '../attendance/useClockActions';
 import { useDashboardAttendance } from '../attendance/useDashboardAttendance';
 import { useAuth } from '../auth/AuthProvider';
 import { tenantDisplayName } from '../auth/tenantName';
-import { showErrorAlert } from '../components/alert';
+import { useAccountScope } from '../components/accountQuery';
 import { Badge } from '../components/Badge';
 import { Card } from '../components/Card';
 import { EmployeeAvatar } from '../components/EmployeeAvatar';
+import { QueryStatusView } from '../components/QueryStatusView';
 import { Screen } from '../components/Screen';
+import { useScreenQuery } from '../components/screenQuery';
 import { stripMarkup } from '../components/wrapHtml';
 import { SectionHeader } from '../components/SectionHeader';
-import { usePullToRefresh } from '../components/usePullToRefresh';
 import { useTheme } from '../theme/ThemeProvider';
+import { dashboardQueryKey, useDashboard } from './dashboardQueries';
 import { employeeMetaLine, employmentStatusTone } from './dashboardText';
 import { NotificationBellButton } from './NotificationBellButton';
 
@@ -37,33 +37,22 @@ function openAnnouncement(announcement: Announcement) {
 }
 
 export function DashboardScreen() {
-  const { token, tenant } = useAuth();
+  const { tenant } = useAuth();
+  const { accountKey, tenantId } = useAccountScope();
   const { colors } = useTheme();
   const navigation = useNavigation<HomeStackNavigation>();
-  const [payload, setPayload] = useState<DashboardPayload | null>(null);
-
-  // An answer that arrives after the session changed belongs to nobody on screen.
-  const currentToken = useRef(token);
-  useEffect(() => {
-    currentToken.current = token;
-  }, [token]);
-
-  /** Loads the dashboard; a failure goes back to whoever asked (first load, refresh, clock card). */
-  const load = useCallback(async (): Promise<void> => {
-    if (!token) return;
-    const next = await fetchDashboard(token);
-    if (currentToken.current === token) setPayload(next);
-  }, [token]);
+  // Every load is the newest: an answer still on its way when a refresh starts is dropped.
+  const dashboard = useScreenQuery(dashboardQueryKey(accountKey, tenantId), useDashboard(), {
+    title: AREA,
+    fallback: 'Could not load dashboard',
+    refreshFallback: 'Could not refresh',
+  });
+  const payload = dashboard.data ?? null;
+  const load = dashboard.reload;
 
   const attendance = payload?.attendance ?? undefined;
   const controller = useDashboardAttendance(payload, load);
   const { onClockIn, onClockOut } = useClockActions(controller, load);
-
-  useEffect(() => {
-    load().catch((error: unknown) => showErrorAlert(AREA, error, 'Could not load dashboard'));
-  }, [load]);
-
-  const { refreshing, onRefresh } = usePullToRefresh(load, AREA);
 
   const employee = payload?.employee;
   const news = (payload?.announcements ?? []).slice(0, NEWS_PREVIEWS);
@@ -73,35 +62,45 @@ export function DashboardScreen() {
       title="Home"
       subtitle={tenantDisplayName(tenant)}
       headerRight={<NotificationBellButton onPress={() => navigation.navigate('Notifications')} />}
-      refreshing={refreshing}
-      onRefresh={onRefresh}
+      refreshing={dashboard.refreshing}
+      onRefresh={dashboard.refresh}
     >
-      {!payload || !employee ? (
-        <Text style={[styles.loading, { color: colors.muted }]}>Loading your HR profile…</Text>
+      {!payload ? (
+        <QueryStatusView
+          state={dashboard.state}
+          loaded={false}
+          loadingLabel="Loading your HR profile"
+          pendingText="Loading your HR profile…"
+          failureFallback="Could not load dashboard"
+        >
+          {null}
+        </QueryStatusView>
       ) : (
         <>
-          <Card>
-            <View style={styles.profile}>
-              <EmployeeAvatar
-                fullName={employee.full_name}
-                initials={employee.initials}
-                hasPhoto={employee.has_photo}
-                size={72}
-              />
-              <View style={styles.profileText}>
-                <Text style={[styles.name, { color: colors.text }]}>
-                  {employee.full_name ?? ''}
-                </Text>
-                <Text style={[styles.meta, { color: colors.muted }]}>
-                  {employeeMetaLine(employee)}
-                </Text>
-                <Badge
-                  label={employee.employment_status}
-                  tone={employmentStatusTone(employee.employment_status)}
+          {employee ? (
+            <Card>
+              <View style={styles.profile}>
+                <EmployeeAvatar
+                  fullName={employee.full_name}
+                  initials={employee.initials}
+                  hasPhoto={employee.has_photo}
+                  size={72}
                 />
+                <View style={styles.profileText}>
+                  <Text style={[styles.name, { color: colors.text }]}>
+                    {employee.full_name ?? ''}
+                  </Text>
+                  <Text style={[styles.meta, { color: colors.muted }]}>
+                    {employeeMetaLine(employee)}
+                  </Text>
+                  <Badge
+                    label={employee.employment_status}
+                    tone={employmentStatusTone(employee.employment_status)}
+                  />
+                </View>
               </View>
-            </View>
-          </Card>
+            </Card>
+          ) : null}
 
           <AttendanceClockCard
             clockedIn={attendance?.clocked_in === true}
@@ -140,7 +139,6 @@ export function DashboardScreen() {
 }
 
 const styles = StyleSheet.create({
-  loading: { fontSize: 15, lineHeight: 21 },
   // Where the row is too narrow for the name (large text, zoom), the texts go under the avatar.
   profile: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 16 },
   profileText: { flexGrow: 1, flexShrink: 1, flexBasis: 160, gap: 6 },
