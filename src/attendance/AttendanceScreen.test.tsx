@@ -201,11 +201,18 @@ describe('AttendanceScreen', () => {
     expect(screen.getByTestId('icon-chevron-down')).toBeOnTheScreen();
   });
 
-  it('shows a failed first load in an alert and keeps going without my requests when only they fail', async () => {
+  it('shows a failed first load in an alert and in place of the clock card, with "Try again"', async () => {
     backend.failures[`GET ${DASHBOARD}`] = { status: 500, body: { message: 'Service down' } };
     await renderWithProviders(<AttendanceScreen />, { token: 'tok-1' });
     await waitForAlert('Attendance', 'Service down');
-    expect(screen.getByText('Loading attendance policy…')).toBeOnTheScreen();
+    expect(screen.getByText('Service down')).toBeOnTheScreen();
+    expect(screen.queryByText('Loading attendance policy…')).toBeNull();
+
+    delete backend.failures[`GET ${DASHBOARD}`];
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Off duty')).toBeOnTheScreen();
+    expect(screen.queryByText('Service down')).toBeNull();
+    expect(alert).toHaveBeenCalledTimes(1);
   });
 
   it('counts a failed request list as no requests, silently', async () => {

@@ -6,24 +6,22 @@ import {
   fetchAttendanceHistory,
   fetchAttendanceHistoryRange,
   fetchAttendanceRequests,
-  fetchDashboard,
   submitAttendanceRequest,
 } from '../api/hr';
-import type {
-  AttendanceRecord,
-  AttendanceRequest,
-  AttendanceRequestType,
-  DashboardPayload,
-} from '../api/records';
+import type { AttendanceRecord, AttendanceRequest, AttendanceRequestType } from '../api/records';
 import { useAuth } from '../auth/AuthProvider';
+import { useAccountScope } from '../components/accountQuery';
 import { showAlert, showErrorAlert } from '../components/alert';
 import { Button } from '../components/Button';
 import { Card } from '../components/Card';
 import { DatePickerField } from '../components/DatePickerField';
+import { QueryStatusView } from '../components/QueryStatusView';
 import { Screen } from '../components/Screen';
+import { useScreenQuery } from '../components/screenQuery';
 import { SectionHeader } from '../components/SectionHeader';
 import { usePullToRefresh } from '../components/usePullToRefresh';
 import { isoToTimeValue, parseDateValue, todayIso } from '../format/format';
+import { dashboardQueryKey, useDashboard } from '../home/dashboardQueries';
 import { useTheme } from '../theme/ThemeProvider';
 import { AttendanceClockCard } from './AttendanceClockCard';
 import { AttendanceHistoryList } from './AttendanceHistoryList';
@@ -63,7 +61,14 @@ export function AttendanceScreen() {
   const { token } = useAuth();
   const { colors } = useTheme();
 
-  const [dashboard, setDashboard] = useState<DashboardPayload | null>(null);
+  const { accountKey, tenantId } = useAccountScope();
+  // The record Home shows too, so the two tabs never disagree about today.
+  const dashboardQuery = useScreenQuery(dashboardQueryKey(accountKey, tenantId), useDashboard(), {
+    title: AREA,
+    fallback: 'Could not load attendance',
+  });
+  const dashboard = dashboardQuery.data ?? null;
+  const reloadDashboard = dashboardQuery.reload;
   const [requests, setRequests] = useState<AttendanceRequest[]>([]);
 
   const [historyOpen, setHistoryOpen] = useState(false);
@@ -86,18 +91,18 @@ export function AttendanceScreen() {
   const [submitting, setSubmitting] = useState(false);
   const submittingNow = useRef(false);
 
-  /** The dashboard (for today's status and the rules) and my requests, applied together. */
-  const load = useCallback((): Promise<void> => {
+  const loadRequests = useCallback((): Promise<void> => {
     if (!token) return Promise.resolve();
-    return Promise.all([
-      fetchDashboard(token),
-      // The requests are extra: without them the screen still works.
-      fetchAttendanceRequests(token, 20).catch((): AttendanceRequest[] => []),
-    ]).then(([payload, mine]) => {
-      setDashboard(payload);
-      setRequests(mine);
-    });
+    // The requests are extra: without them the screen still works.
+    return fetchAttendanceRequests(token, 20)
+      .catch((): AttendanceRequest[] => [])
+      .then(setRequests);
   }, [token]);
+
+  /** The dashboard (for today's status and the rules) and my requests. */
+  const load = useCallback(async (): Promise<void> => {
+    await Promise.all([reloadDashboard(), loadRequests()]);
+  }, [reloadDashboard, loadRequests]);
 
   /** Only the latest range load is applied, however the answers arrive. */
   const loadHistory = useCallback(async () => {
@@ -159,9 +164,10 @@ export function AttendanceScreen() {
   const controller = useDashboardAttendance(dashboard, load);
   const { onClockIn, onClockOut } = useClockActions(controller, reloadAll);
 
+  // The dashboard query loads itself when the screen first shows.
   useEffect(() => {
-    load().catch((error: unknown) => showErrorAlert(AREA, error, 'Could not load attendance'));
-  }, [load]);
+    void loadRequests();
+  }, [loadRequests]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the flag is the load's own indicator
@@ -226,18 +232,32 @@ export function AttendanceScreen() {
       refreshing={refreshing}
       onRefresh={onRefresh}
     >
-      <AttendanceClockCard
-        title="Today"
-        clockedIn={clockedIn}
-        clockInAt={clockInAt}
-        sessionSource={sessionSource}
-        clockRules={attendance?.clock_rules}
-        acting={controller.acting}
-        syncing={controller.syncing}
-        pendingQueueCount={controller.pendingQueue.length}
-        onClockIn={onClockIn}
-        onClockOut={onClockOut}
-      />
+      {dashboard === null && dashboardQuery.state.status === 'error' ? (
+        // Without the record the rules are unknown: the failure, not a policy still loading.
+        <Card>
+          <QueryStatusView
+            state={dashboardQuery.state}
+            loaded={false}
+            loadingLabel="Loading attendance"
+            failureFallback="Could not load attendance"
+          >
+            {null}
+          </QueryStatusView>
+        </Card>
+      ) : (
+        <AttendanceClockCard
+          title="Today"
+          clockedIn={clockedIn}
+          clockInAt={clockInAt}
+          sessionSource={sessionSource}
+          clockRules={attendance?.clock_rules}
+          acting={controller.acting}
+          syncing={controller.syncing}
+          pendingQueueCount={controller.pendingQueue.length}
+          onClockIn={onClockIn}
+          onClockOut={onClockOut}
+        />
+      )}
 
       <Button label="Request correction / overtime" onPress={openRequestForm} />
 
