@@ -56,13 +56,3 @@ export function useAccountQuery<T>(
     enabled: token !== null && options.enabled !== false,
   });
 }
-
-/** The alert a failed load shows once, however many screens read the key. */
-export type QueryAlert = {
-  /** Title of the alert ("Payslips"). */
-  title: string;
-  /** Message of a failure that carries none ("Could not load payslips"). */
-  fallback: string;
-  /** Message of a failed pull-to-refresh that carries none, when it differs. */
-  refreshFallback?: string;
-};

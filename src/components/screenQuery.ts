@@ -9,8 +9,18 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { QueryAlert } from './accountQuery';
+import { accountQueryKey, useAccountQuery, useAccountScope } from './accountQuery';
 import { showErrorAlert } from './alert';
+
+/** The alert a failed first load or refresh shows. */
+export type QueryAlert = {
+  /** Title of the alert ("Payslips"). */
+  title: string;
+  /** Message of a failure that carries none ("Could not load payslips"). */
+  fallback: string;
+  /** Message of a failed pull-to-refresh that carries none, when it differs. */
+  refreshFallback?: string;
+};
 
 /** What the shared status view draws from. */
 export type LoadState = {
@@ -102,4 +112,20 @@ export function useScreenQuery<T>(
     reload().catch(() => undefined);
   }, [reload]);
   return { data, state: { status, error, retry }, refreshing, refresh, reload };
+}
+
+/**
+ * One record set of the signed-in account under `[feature, accountKey, tenantId, ...parts]`, as a
+ * screen shows it; `enabled: false` waits (for an id, say) without loading.
+ */
+export function useAccountRecords<T>(
+  feature: string,
+  parts: readonly unknown[],
+  load: (token: string) => Promise<T>,
+  alert: QueryAlert,
+  options: { enabled?: boolean } = {},
+): ScreenQuery<T> {
+  const { token, accountKey, tenantId } = useAccountScope();
+  const queryKey = accountQueryKey(feature, accountKey, tenantId, ...parts);
+  return useScreenQuery(queryKey, useAccountQuery(queryKey, token, load, options), alert);
 }

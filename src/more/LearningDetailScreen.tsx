@@ -3,7 +3,6 @@ import type { RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { fetchEnrollment } from '../api/hr';
 import { readId } from '../api/read';
 import type { Enrollment } from '../api/records';
 import type { MoreStackParamList } from '../app/routes';
@@ -11,26 +10,35 @@ import { Badge } from '../components/Badge';
 import { Button } from '../components/Button';
 import { Card } from '../components/Card';
 import { HtmlContent } from '../components/HtmlContent';
+import { QueryStatusView } from '../components/QueryStatusView';
 import { Screen } from '../components/Screen';
 import { StackHeader } from '../components/StackHeader';
 import { enrollmentStatusTone } from '../components/tones';
 import { useTheme } from '../theme/ThemeProvider';
 import { courseCategory, courseTitle, enrolledLine } from './learningFormat';
 import { openCourse } from './openCourse';
-import { useLoadedRecord } from './useLoadedRecords';
-
-const failure = { alertTitle: 'Learning', fallback: 'Could not load course' };
+import { useEnrollment } from './learningQueries';
 
 export function LearningDetailScreen() {
   const route = useRoute<RouteProp<MoreStackParamList, 'LearningDetail'>>();
   // Text when opened by a link; a restored web address may carry none.
   const id = readId(route.params?.enrollmentId);
-  const enrollment = useLoadedRecord(id, fetchEnrollment, failure);
+  const course = useEnrollment(id);
+  const enrollment = course.data;
 
   return (
     <Screen>
       <StackHeader title="Course" />
-      {enrollment ? <EnrollmentCard enrollment={enrollment} /> : null}
+      {id === undefined ? null : (
+        <QueryStatusView
+          state={course.state}
+          loaded={enrollment !== undefined}
+          loadingLabel="Loading course"
+          failureFallback="Could not load course"
+        >
+          {enrollment ? <EnrollmentCard enrollment={enrollment} /> : null}
+        </QueryStatusView>
+      )}
     </Screen>
   );
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, RefreshControl } from 'react-native';
 
+import { heldReply } from '../../test/httpServer';
 import { useRealFetch } from '../../test/realFetch';
 import type { Enrollment } from '../api/records';
 import { toneBackground } from '../components/tones';
@@ -115,11 +116,27 @@ it('opens the tapped enrollment without opening the course', async () => {
   expect(server().requests.at(-1)?.path).toBe('/mobile/v1/staff/hr/enrollments/5');
 });
 
-it('shows the empty note, then refreshes in place and keeps the list when a refresh fails', async () => {
-  serveList([]);
+it('shows a failed first load as the failure with "Try again", never as no courses', async () => {
+  server().reply({ status: 500, body: { message: 'LMS unavailable' } });
   await showLearning();
-  expect(screen.getByText('No course enrollments yet.')).toBeOnTheScreen();
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Learning', 'LMS unavailable', undefined));
+  expect(screen.getByText('LMS unavailable')).toBeOnTheScreen();
+  expect(screen.queryByText('No course enrollments yet.')).toBeNull();
+
+  serveList([makeEnrollment()]);
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('Fire safety')).toBeOnTheScreen();
+});
+
+it('shows a spinner, then the empty note, then refreshes in place and keeps the list when a refresh fails', async () => {
+  const first = heldReply();
+  server().reply(() => first.reply);
+  await showLearning();
   await waitFor(() => expect(server().requests).toHaveLength(1));
+  expect(screen.getByLabelText('Loading courses')).toBeOnTheScreen();
+  expect(screen.queryByText('No course enrollments yet.')).toBeNull();
+  first.release({ body: { data: [] } });
+  expect(await screen.findByText('No course enrollments yet.')).toBeOnTheScreen();
 
   serveList([makeEnrollment()]);
   const refresh = () => screen.UNSAFE_getByType(RefreshControl);

@@ -1,21 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fetchEnrollments } from '../api/hr';
 import type { MoreStackNavigation } from '../app/routes';
 import { Badge } from '../components/Badge';
 import { enrollmentStatusTone } from '../components/tones';
 import { useTheme } from '../theme/ThemeProvider';
 import { courseCategory, courseTitle, enrolledLine, hasLaunchUrl } from './learningFormat';
 import { OpenableCardList } from './OpenableCardList';
-import { useLoadedList } from './useLoadedRecords';
-
-const failure = { alertTitle: 'Learning', fallback: 'Could not load courses' };
+import { useEnrollments } from './learningQueries';
 
 export function LearningScreen() {
   const navigation = useNavigation<MoreStackNavigation>();
   const { colors } = useTheme();
-  const list = useLoadedList(fetchEnrollments, failure);
+  const list = useEnrollments();
 
   return (
     <OpenableCardList
@@ -23,6 +20,8 @@ export function LearningScreen() {
       subtitle="Assigned courses"
       list={list}
       emptyMessage="No course enrollments yet."
+      loadingLabel="Loading courses"
+      failureFallback="Could not load courses"
       onOpen={(id) => navigation.navigate('LearningDetail', { enrollmentId: id })}
       renderCard={(enrollment) => {
         const category = courseCategory(enrollment);

@@ -120,12 +120,19 @@ it('reports a failed first load under "News"', async () => {
   server().reply({ status: 500, body: { message: 'Server fell over' } });
   await showNews();
   await waitFor(() => expect(alert).toHaveBeenCalledWith('News', 'Server fell over', undefined));
-  expect(screen.getByText('No announcements yet.')).toBeOnTheScreen();
+  // Not "no announcements": the failure, with a way to try again.
+  expect(screen.getByText('Server fell over')).toBeOnTheScreen();
+  expect(screen.queryByText('No announcements yet.')).toBeNull();
+
+  server().reply({ status: 200, body: { data: [] } });
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('No announcements yet.')).toBeOnTheScreen();
+  expect(alert).toHaveBeenCalledTimes(1);
 });
 
 it('loads nothing without a session', async () => {
   await renderInMoreStack({ News: NewsScreen }, 'News', undefined, {});
   await act(async () => undefined);
   expect(server().requests).toHaveLength(0);
-  expect(screen.getByText('No announcements yet.')).toBeOnTheScreen();
+  expect(screen.queryByText('No announcements yet.')).toBeNull();
 });

@@ -1,21 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text } from 'react-native';
 
-import { fetchAnnouncements } from '../api/hr';
 import type { MoreStackNavigation } from '../app/routes';
 import { stripMarkup } from '../components/wrapHtml';
 import { useTheme } from '../theme/ThemeProvider';
 import { NewsPinnedMark } from './NewsPinnedMark';
 import { publishedDateText } from './newsFormat';
 import { OpenableCardList } from './OpenableCardList';
-import { useLoadedList } from './useLoadedRecords';
-
-const failure = { alertTitle: 'News', fallback: 'Could not load announcements' };
+import { useAnnouncements } from './newsQueries';
 
 export function NewsScreen() {
   const navigation = useNavigation<MoreStackNavigation>();
   const { colors } = useTheme();
-  const list = useLoadedList(fetchAnnouncements, failure);
+  const list = useAnnouncements();
 
   return (
     <OpenableCardList
@@ -23,6 +20,8 @@ export function NewsScreen() {
       subtitle="Latest HR announcements"
       list={list}
       emptyMessage="No announcements yet."
+      loadingLabel="Loading news"
+      failureFallback="Could not load announcements"
       onOpen={(id) => navigation.navigate('NewsDetail', { announcementId: id })}
       renderCard={(announcement) => {
         const date = publishedDateText(announcement);

@@ -4,17 +4,23 @@ import { Text } from 'react-native';
 import type { RecordId } from '../api/records';
 import { Card } from '../components/Card';
 import { EmptyState } from '../components/EmptyState';
+import { QueryStatusView } from '../components/QueryStatusView';
 import { Screen } from '../components/Screen';
 import { StackHeader } from '../components/StackHeader';
 import { useTheme } from '../theme/ThemeProvider';
-import type { LoadedList } from './useLoadedRecords';
+import type { ScreenQuery } from '../components/screenQuery';
 
 type OpenableCardListProps<T extends { id?: RecordId }> = {
   title: string;
   /** The muted line under the title. */
   subtitle: string;
-  list: LoadedList<T>;
+  list: ScreenQuery<T[]>;
+  /** Shown only after a load that succeeded with nothing. */
   emptyMessage: string;
+  /** Names the spinner of the first load ("Loading news"). */
+  loadingLabel: string;
+  /** Message of a failed load that carries none. */
+  failureFallback: string;
   /** Opens the record a card shows; a record without an id has nothing to open. */
   onOpen: (id: RecordId) => void;
   /** What a card holds. */
@@ -25,8 +31,10 @@ type OpenableCardListProps<T extends { id?: RecordId }> = {
 export function OpenableCardList<T extends { id?: RecordId }>({
   title,
   subtitle,
-  list: { items, refreshing, refresh },
+  list: { data, state, refreshing, refresh },
   emptyMessage,
+  loadingLabel,
+  failureFallback,
   onOpen,
   renderCard,
 }: OpenableCardListProps<T>) {
@@ -35,10 +43,14 @@ export function OpenableCardList<T extends { id?: RecordId }>({
     <Screen refreshing={refreshing} onRefresh={() => void refresh()}>
       <StackHeader title={title} />
       <Text style={{ color: colors.muted }}>{subtitle}</Text>
-      {items.length === 0 ? (
-        <EmptyState message={emptyMessage} />
-      ) : (
-        items.map((item, index) => {
+      <QueryStatusView
+        state={state}
+        loaded={data !== undefined}
+        loadingLabel={loadingLabel}
+        failureFallback={failureFallback}
+      >
+        {data?.length === 0 ? <EmptyState message={emptyMessage} /> : null}
+        {data?.map((item, index) => {
           const { id } = item;
           return (
             <Card
@@ -48,8 +60,8 @@ export function OpenableCardList<T extends { id?: RecordId }>({
               {renderCard(item)}
             </Card>
           );
-        })
-      )}
+        })}
+      </QueryStatusView>
     </Screen>
   );
 }

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, RefreshControl, Text } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
+import { heldReply } from '../../test/httpServer';
 import { useRealFetch } from '../../test/realFetch';
 import { PayslipsScreen } from './PayslipsScreen';
 import { makePayslip, pageBody, renderInMoreStack, useHrServer } from './testStack';
@@ -73,13 +74,33 @@ it('asks for page 1 with the token and shows each payslip as a card', async () =
   expect(request.headers.authorization).toBe('Bearer tok-1');
 });
 
-it('shows the empty note while the first page loads and when there are none', async () => {
-  server().reply({ body: pageBody([]) });
+it('shows a named spinner while the first page loads, and the empty note only once none came', async () => {
+  const first = heldReply();
+  server().reply(() => first.reply);
   await renderList();
-  expect(screen.getByText('No posted payslips yet.')).toBeOnTheScreen();
   await waitFor(() => expect(server().requests).toHaveLength(1));
-  await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
-  expect(screen.getByText('No posted payslips yet.')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Loading payslips')).toBeOnTheScreen();
+  expect(screen.queryByText('No posted payslips yet.')).toBeNull();
+
+  first.release({ body: pageBody([]) });
+  expect(await screen.findByText('No posted payslips yet.')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Loading payslips')).toBeNull();
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+});
+
+it('shows a failed first page as the failure with "Try again", never as no payslips', async () => {
+  server().reply({ status: 503, body: { message: 'Payroll is offline' } });
+  await renderList();
+  await waitFor(() =>
+    expect(alert).toHaveBeenCalledWith('Payslips', 'Payroll is offline', undefined),
+  );
+  expect(screen.getByText('Payroll is offline')).toBeOnTheScreen();
+  expect(screen.queryByText('No posted payslips yet.')).toBeNull();
+
+  server().reply({ body: pageBody([makePayslip()]) });
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('Net $4,200.00')).toBeOnTheScreen();
+  expect(screen.queryByText('Payroll is offline')).toBeNull();
 });
 
 it.each([

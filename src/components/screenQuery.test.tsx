@@ -1,27 +1,38 @@
 import { act, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Alert, Text } from 'react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
 import type { RecordId } from '../api/records';
-import { useLoadedRecord } from './useLoadedRecords';
+import { useAccountRecords } from './screenQuery';
 
 type Deferred = { id: RecordId; resolve: (title: string) => void; reject: (e: unknown) => void };
 
 const pending: Deferred[] = [];
-function fetchTitle(_token: string, id: RecordId): Promise<string> {
+function fetchTitle(id: RecordId): Promise<string> {
   return new Promise((resolve, reject) => pending.push({ id, resolve, reject }));
 }
 
-const failure = { alertTitle: 'News', fallback: 'Could not load article' };
+const alertOnFailure = { title: 'News', fallback: 'Could not load article' };
 
+let shown: ReturnType<typeof useAccountRecords<string>> | undefined;
 function Probe({ id }: { id: RecordId }) {
-  const title = useLoadedRecord(id, fetchTitle, failure);
-  return <Text>{title ?? 'nothing yet'}</Text>;
+  const title = useAccountRecords(
+    'news',
+    ['article', String(id)],
+    () => fetchTitle(id),
+    alertOnFailure,
+  );
+  useEffect(() => {
+    shown = title;
+  });
+  return <Text>{title.data ?? 'nothing yet'}</Text>;
 }
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
   pending.length = 0;
+  shown = undefined;
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   alert.mockClear();
 });
@@ -42,6 +53,7 @@ it('shows nothing for a new id until its answer arrives', async () => {
   await act(async () => pending[0].resolve('First'));
   view.rerender(<Probe id={2} />);
   expect(screen.getByText('nothing yet')).toBeOnTheScreen();
+  expect(shown?.state.status).toBe('pending');
 });
 
 it('reports the failure of the current load only', async () => {
@@ -51,9 +63,24 @@ it('reports the failure of the current load only', async () => {
   expect(alert).not.toHaveBeenCalled();
   await act(async () => pending[1].reject({}));
   expect(alert).toHaveBeenCalledWith('News', 'Could not load article', undefined);
+  expect(shown?.state.status).toBe('error');
 });
 
 it('asks nothing without a session', async () => {
   await renderWithProviders(<Probe id={1} />);
   expect(pending).toHaveLength(0);
+});
+
+it('a reload replaces an answer still on its way: the older one never shows', async () => {
+  await renderWithProviders(<Probe id={1} />, { token: 'tok' });
+  await act(async () => pending[0].resolve('First'));
+
+  act(() => void shown?.refresh());
+  act(() => void shown?.reload());
+  expect(pending).toHaveLength(3);
+  await act(async () => pending[2].resolve('Newest'));
+  await act(async () => pending[1].resolve('Older'));
+  expect(screen.getByText('Newest')).toBeOnTheScreen();
+  expect(shown?.refreshing).toBe(false);
+  expect(alert).not.toHaveBeenCalled();
 });

@@ -1,0 +1,23 @@
+// Course enrollments: the list and one course.
+
+import { fetchEnrollment, fetchEnrollments } from '../api/hr';
+import type { Enrollment, RecordId } from '../api/records';
+import { useAccountRecords, type ScreenQuery } from '../components/screenQuery';
+
+export function useEnrollments(): ScreenQuery<Enrollment[]> {
+  return useAccountRecords('learning', ['list'], fetchEnrollments, {
+    title: 'Learning',
+    fallback: 'Could not load courses',
+  });
+}
+
+/** One course; without an id nothing loads. */
+export function useEnrollment(id: RecordId | undefined): ScreenQuery<Enrollment> {
+  return useAccountRecords(
+    'learning',
+    ['course', id === undefined ? null : String(id)],
+    (token) => fetchEnrollment(token, id ?? ''),
+    { title: 'Learning', fallback: 'Could not load course' },
+    { enabled: id !== undefined },
+  );
+}
