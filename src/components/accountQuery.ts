@@ -1,7 +1,12 @@
 // Keys and loading for records of the signed-in account: every key starts with the feature, the
 // session's fingerprint and the workspace, so nothing cached for one sign-in is read by another.
 
-import { useQuery, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
+import {
+  keepPreviousData,
+  useQuery,
+  type QueryKey,
+  type UseQueryResult,
+} from '@tanstack/react-query';
 
 import type { Tenant } from '../api/records';
 import { useAuth } from '../auth/AuthProvider';
@@ -40,6 +45,16 @@ export function requireToken(token: string | null): string {
   return token;
 }
 
+export type AccountQueryOptions = {
+  /** False waits (for an id, say) without loading. */
+  enabled?: boolean;
+  /**
+   * For a record set stepped through (weeks, years): each step loads afresh, and what the previous
+   * step showed stays until an answer replaces it.
+   */
+  keepPrevious?: boolean;
+};
+
 /**
  * One record set of the signed-in account, loaded when first asked for and kept until a refresh,
  * an action of the screen or sign-out; signed out, nothing loads.
@@ -48,11 +63,12 @@ export function useAccountQuery<T>(
   queryKey: QueryKey,
   token: string | null,
   load: (token: string) => Promise<T>,
-  options: { enabled?: boolean } = {},
+  options: AccountQueryOptions = {},
 ): UseQueryResult<T> {
   return useQuery({
     queryKey,
     queryFn: () => load(requireToken(token)),
     enabled: token !== null && options.enabled !== false,
+    ...(options.keepPrevious ? { placeholderData: keepPreviousData, staleTime: 0 } : {}),
   });
 }

@@ -9,7 +9,12 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { accountQueryKey, useAccountQuery, useAccountScope } from './accountQuery';
+import {
+  accountQueryKey,
+  useAccountQuery,
+  useAccountScope,
+  type AccountQueryOptions,
+} from './accountQuery';
 import { showErrorAlert } from './alert';
 
 /** The alert a failed first load or refresh shows. */
@@ -31,8 +36,11 @@ export type LoadState = {
 };
 
 export type ScreenQuery<T> = {
+  /** The records shown: the latest answer, or what the previous key showed while kept. */
   data: T | undefined;
   state: LoadState;
+  /** Whether any load of it is on its way. */
+  fetching: boolean;
   refreshing: boolean;
   /** Pull-to-refresh: the spinner runs while it loads and a failure is shown in an alert. */
   refresh: () => Promise<void>;
@@ -40,24 +48,31 @@ export type ScreenQuery<T> = {
   reload: () => Promise<void>;
 };
 
-/** Alerts the failure of the load a screen starts when it first shows, once. */
+/**
+ * Alerts the failure of the load a screen starts when it first shows (and when `keyHash` names
+ * another record set, such as another week), once each.
+ */
 export function useFirstLoadAlert(
+  keyHash: string,
   status: 'pending' | 'error' | 'success',
   fetching: boolean,
   error: unknown,
   alert: QueryAlert | undefined,
 ): void {
-  const waiting = useRef(true);
+  const waitingFor = useRef<string | null>(keyHash);
   const latest = useRef(alert);
   useEffect(() => {
     latest.current = alert;
   });
   useEffect(() => {
-    if (!waiting.current || fetching || status === 'pending') return;
-    waiting.current = false;
+    waitingFor.current = keyHash;
+  }, [keyHash]);
+  useEffect(() => {
+    if (waitingFor.current !== keyHash || fetching || status === 'pending') return;
+    waitingFor.current = null;
     const current = latest.current;
     if (status === 'error' && current) showErrorAlert(current.title, error, current.fallback);
-  }, [status, fetching, error]);
+  }, [keyHash, status, fetching, error]);
 }
 
 /**
@@ -102,30 +117,41 @@ export function useScreenQuery<T>(
   queryKey: QueryKey,
   query: UseQueryResult<T>,
   alert?: QueryAlert,
+  options: { keepShown?: boolean } = {},
 ): ScreenQuery<T> {
   const { refetch, status, isFetching, error, data } = query;
-  useFirstLoadAlert(status, isFetching, error, alert);
+  useFirstLoadAlert(JSON.stringify(queryKey), status, isFetching, error, alert);
   const reload = useNewestLoad(queryKey, () => refetch({ throwOnError: true }));
   const { refreshing, refresh } = useRefreshing(reload, alert);
   const retry = useCallback(() => {
     // Shown by the status view.
     reload().catch(() => undefined);
   }, [reload]);
-  return { data, state: { status, error, retry }, refreshing, refresh, reload };
+  // What was shown stays after a failed load, under another key too.
+  const [shown, setShown] = useState(data);
+  if (data !== undefined && data !== shown) setShown(data);
+  const kept = options.keepShown ? (data ?? shown) : data;
+  return {
+    data: kept,
+    state: { status, error, retry },
+    fetching: isFetching,
+    refreshing,
+    refresh,
+    reload,
+  };
 }
 
-/**
- * One record set of the signed-in account under `[feature, accountKey, tenantId, ...parts]`, as a
- * screen shows it; `enabled: false` waits (for an id, say) without loading.
- */
+/** One record set of the signed-in account under `[feature, accountKey, tenantId, ...parts]`, as a screen shows it. */
 export function useAccountRecords<T>(
   feature: string,
   parts: readonly unknown[],
   load: (token: string) => Promise<T>,
   alert: QueryAlert,
-  options: { enabled?: boolean } = {},
+  options: AccountQueryOptions = {},
 ): ScreenQuery<T> {
   const { token, accountKey, tenantId } = useAccountScope();
   const queryKey = accountQueryKey(feature, accountKey, tenantId, ...parts);
-  return useScreenQuery(queryKey, useAccountQuery(queryKey, token, load, options), alert);
+  return useScreenQuery(queryKey, useAccountQuery(queryKey, token, load, options), alert, {
+    keepShown: options.keepPrevious,
+  });
 }

@@ -83,7 +83,10 @@ export function usePagedList<T>({
   // Opened anew over a cached list, only page 1 loads again (below), not every page once shown.
   const query = useInfiniteQuery({ ...pages, enabled: token !== null, refetchOnMount: false });
   const { data, status, isFetching, error, isFetchingNextPage, hasNextPage, fetchNextPage } = query;
-  useFirstLoadAlert(status, isFetching, error, { title: alertTitle, fallback: loadFallback });
+  useFirstLoadAlert(JSON.stringify(queryKey), status, isFetching, error, {
+    title: alertTitle,
+    fallback: loadFallback,
+  });
 
   // Page 1 alone, in place of every page shown: the answer replaces the list only when it lands.
   const reload = useNewestLoad(queryKey, () =>
@@ -93,7 +96,10 @@ export function usePagedList<T>({
       staleTime: 0,
     }),
   );
-  const alert = useMemo(() => ({ title: alertTitle, fallback: loadFallback }), [alertTitle, loadFallback]);
+  const alert = useMemo(
+    () => ({ title: alertTitle, fallback: loadFallback }),
+    [alertTitle, loadFallback],
+  );
   const { refreshing, refresh } = useRefreshing(reload, alert);
 
   const loadMore = useCallback(async () => {

@@ -196,6 +196,9 @@ describe('answers arriving out of order', () => {
     await act(async () => pending[0].fail(failure));
     expect(alert).toHaveBeenCalledWith('Holidays', message, undefined);
     expect(spinner()).toBe(false);
-    expect(screen.getByText('No public holidays for 2024.')).toBeOnTheScreen();
+    // A failure is not "no holidays": the view says what went wrong and offers another try.
+    expect(screen.queryByText('No public holidays for 2024.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+    if (message !== '') expect(screen.getByText(message)).toBeOnTheScreen();
   });
 });

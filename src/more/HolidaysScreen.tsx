@@ -1,55 +1,20 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { fetchPublicHolidays } from '../api/hr';
-import type { PublicHoliday } from '../api/records';
-import { useAuth } from '../auth/AuthProvider';
-import { showErrorAlert } from '../components/alert';
 import { Card } from '../components/Card';
 import { EmptyState } from '../components/EmptyState';
+import { QueryStatusView } from '../components/QueryStatusView';
 import { Screen } from '../components/Screen';
 import { StackHeader } from '../components/StackHeader';
 import { formatDate } from '../format/format';
 import { useTheme } from '../theme/ThemeProvider';
+import { usePublicHolidays } from './holidayQueries';
 
 export function HolidaysScreen() {
-  const { token } = useAuth();
   const { colors } = useTheme();
   const [year, setYear] = useState(() => new Date().getFullYear());
-  const [holidays, setHolidays] = useState<PublicHoliday[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
-
-  // Only the newest request may change the screen, so a slow answer for a year already left
-  // never lands under another year's heading.
-  const newestRequest = useRef(0);
-
-  const load = useCallback(
-    (selectedYear: number): Promise<void> => {
-      if (!token) return Promise.resolve();
-      const request = ++newestRequest.current;
-      const isNewest = () => request === newestRequest.current;
-      setRefreshing(true);
-      return fetchPublicHolidays(token, selectedYear)
-        .then(
-          (answer) => {
-            if (isNewest()) setHolidays(answer);
-          },
-          (error: unknown) => {
-            if (isNewest()) showErrorAlert('Holidays', error, 'Could not load holidays');
-          },
-        )
-        .finally(() => {
-          if (isNewest()) setRefreshing(false);
-        });
-    },
-    [token],
-  );
-
-  useEffect(() => {
-    // Every load shows the refresh spinner, the first one and each year step included.
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the flag is the load's own indicator
-    void load(year);
-  }, [load, year]);
+  // One key per year: a slow answer for a year already left never lands under another heading.
+  const holidays = usePublicHolidays(year);
 
   const yearStep = (label: string, step: number) => (
     <Card accessibilityLabel={label} onPress={() => setYear((shown) => shown + step)}>
@@ -58,15 +23,22 @@ export function HolidaysScreen() {
   );
 
   return (
-    <Screen refreshing={refreshing} onRefresh={() => void load(year)}>
+    // Every load shows the refresh spinner, the first one and each year step included.
+    <Screen refreshing={holidays.fetching} onRefresh={holidays.refresh}>
       <StackHeader title="Public holidays" />
       <Text style={{ color: colors.muted }}>Calendar for {year}</Text>
       {yearStep('Previous year', -1)}
       {yearStep('Next year', 1)}
-      {holidays.length === 0 ? (
-        <EmptyState message={`No public holidays for ${year}.`} />
-      ) : (
-        holidays.map((holiday, index) => (
+      <QueryStatusView
+        state={holidays.state}
+        loaded={holidays.data !== undefined}
+        loadingLabel={`Loading holidays for ${year}`}
+        failureFallback="Could not load holidays"
+      >
+        {holidays.data?.length === 0 ? (
+          <EmptyState message={`No public holidays for ${year}.`} />
+        ) : null}
+        {holidays.data?.map((holiday, index) => (
           <Card key={`${holiday.id ?? ''}#${index}`}>
             <Text accessibilityRole="header" style={[styles.name, { color: colors.text }]}>
               {holiday.name ?? ''}
@@ -76,8 +48,8 @@ export function HolidaysScreen() {
               <Text style={[styles.recurring, { color: colors.muted }]}>Recurring annually</Text>
             ) : null}
           </Card>
-        ))
-      )}
+        ))}
+      </QueryStatusView>
     </Screen>
   );
 }

@@ -1,8 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fetchProfile } from '../api/hr';
 import type { Tenant } from '../api/records';
 import type { MoreStackParamList, MoreStackScreenProps } from '../app/routes';
 import { useAuth } from '../auth/AuthProvider';
@@ -13,6 +12,7 @@ import { MIN_TOUCH } from '../components/touch';
 import { useBiometricLock } from '../lock/BiometricProvider';
 import { useTheme } from '../theme/ThemeProvider';
 import type { ThemeMode } from '../theme/ThemeProvider';
+import { useProfileRecord } from './profileQueries';
 
 type Navigation = MoreStackScreenProps<'MoreMenu'>['navigation'];
 
@@ -67,29 +67,25 @@ export function MoreScreen() {
   const { token, tenant, signOut } = useAuth();
   const { colors, mode, setMode } = useTheme();
   const { enabled, supported, setEnabled } = useBiometricLock();
-  const [isApprover, setIsApprover] = useState(false);
+  const profile = useProfileRecord();
+  const { refetch } = profile;
+  // Background check: a failure only hides the entry until a later visit.
+  const isApprover =
+    token !== null &&
+    profile.status === 'success' &&
+    profile.data.capabilities?.manager_approvals === true;
 
   // Rights can change on the server, so they are checked again on every visit.
+  const visitedBefore = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      if (!token) {
-        setIsApprover(false);
+      // The first visit is the query's own first load.
+      if (!visitedBefore.current) {
+        visitedBefore.current = true;
         return;
       }
-      let current = true;
-      fetchProfile(token).then(
-        (profile) => {
-          if (current) setIsApprover(profile.capabilities?.manager_approvals === true);
-        },
-        () => {
-          // Background check: a failure only hides the entry until a later visit.
-          if (current) setIsApprover(false);
-        },
-      );
-      return () => {
-        current = false;
-      };
-    }, [token]),
+      void refetch();
+    }, [refetch]),
   );
 
   const entries = MENU.filter((entry) => !entry.needsApprovals || isApprover);

@@ -177,13 +177,15 @@ it('shows the empty notes for no allowances and no benefits', async () => {
   expect(screen.getByText('No benefit enrollments.')).toBeOnTheScreen();
 });
 
-it('a failed first load shows the alert and keeps "Loading profile…"; a pull then loads it', async () => {
+it('a failed first load shows the alert and the failure, not "Loading profile…"; a pull then loads it', async () => {
   server().reply({ status: 500, body: { message: 'HR service unavailable' } });
   await renderProfile();
   await waitFor(() =>
     expect(alert).toHaveBeenCalledWith('Profile', 'HR service unavailable', undefined),
   );
-  expect(screen.getByText('Loading profile…')).toBeOnTheScreen();
+  expect(screen.getByText('HR service unavailable')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+  expect(screen.queryByText('Loading profile…')).toBeNull();
 
   serveProfile({ employee: employee() });
   await act(async () => {

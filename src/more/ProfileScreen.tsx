@@ -1,14 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fetchProfile } from '../api/hr';
-import type { EmployeeProfile, StaffProfile } from '../api/records';
-import { useAuth } from '../auth/AuthProvider';
-import { showErrorAlert } from '../components/alert';
+import type { EmployeeProfile } from '../api/records';
 import { Card } from '../components/Card';
 import { EmployeeAvatar } from '../components/EmployeeAvatar';
 import { EmptyState } from '../components/EmptyState';
+import { QueryStatusView } from '../components/QueryStatusView';
 import { Screen } from '../components/Screen';
 import { SectionHeader } from '../components/SectionHeader';
 import { StackHeader } from '../components/StackHeader';
@@ -18,35 +16,14 @@ import { AllowanceRow } from './AllowanceRow';
 import { BenefitRow } from './BenefitRow';
 import { DetailRow } from './DetailRow';
 import { formatMoney, profileCurrency } from './profileFormat';
+import { useProfile } from './profileQueries';
 
 export function ProfileScreen() {
-  const { token } = useAuth();
-  const [profile, setProfile] = useState<StaffProfile | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
+  const profileQuery = useProfile();
+  const profile = profileQuery.data;
+  const { reload } = profileQuery;
 
-  const load = useCallback(
-    (): Promise<void> => (token ? fetchProfile(token).then(setProfile) : Promise.resolve()),
-    [token],
-  );
-
-  const loadWithAlert = useCallback(async () => {
-    try {
-      await load();
-    } catch (error) {
-      showErrorAlert('Profile', error, 'Could not load profile');
-    }
-  }, [load]);
-
-  useEffect(() => {
-    void loadWithAlert();
-  }, [loadWithAlert]);
-
-  // The first focus is the first show, loaded above; later ones reload quietly. The latest load is
-  // read from a ref so that a new token does not count as a new focus.
-  const latestLoad = useRef(load);
-  useEffect(() => {
-    latestLoad.current = load;
-  }, [load]);
+  // The first focus is the first show, loaded by the query; later ones reload quietly.
   const focusedBefore = useRef(false);
   useFocusEffect(
     useCallback(() => {
@@ -55,28 +32,32 @@ export function ProfileScreen() {
         return;
       }
       // On failure the profile shown stays, without an alert.
-      latestLoad.current().catch(() => undefined);
-    }, []),
+      reload().catch(() => undefined);
+    }, [reload]),
   );
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await loadWithAlert();
-    setRefreshing(false);
-  }, [loadWithAlert]);
 
   const employee = profile?.employee;
 
   return (
-    <Screen subtitle="Your staff details" refreshing={refreshing} onRefresh={onRefresh}>
+    <Screen
+      subtitle="Your staff details"
+      refreshing={profileQuery.refreshing}
+      onRefresh={profileQuery.refresh}
+    >
       <StackHeader title="Profile" />
-      {profile === null ? (
-        <EmptyState message="Loading profile…" />
-      ) : employee ? (
-        <EmployeeCards employee={employee} />
-      ) : (
-        <EmptyState message="No employee profile linked. Contact HR to link your account." />
-      )}
+      <QueryStatusView
+        state={profileQuery.state}
+        loaded={profile !== undefined}
+        loadingLabel="Loading profile"
+        pendingText="Loading profile…"
+        failureFallback="Could not load profile"
+      >
+        {employee ? (
+          <EmployeeCards employee={employee} />
+        ) : (
+          <EmptyState message="No employee profile linked. Contact HR to link your account." />
+        )}
+      </QueryStatusView>
     </Screen>
   );
 }

@@ -285,6 +285,9 @@ describe('answers arriving out of order', () => {
     await showRoster();
     await act(async () => pending[0].fail(failure));
     expect(alert).toHaveBeenCalledWith('Duty roster', message, undefined);
-    expect(screen.getByText('Loading your roster…')).toBeOnTheScreen();
+    // Failed, not still loading: the view says so and offers another try.
+    expect(screen.queryByText('Loading your roster…')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+    if (message !== '') expect(screen.getByText(message)).toBeOnTheScreen();
   });
 });

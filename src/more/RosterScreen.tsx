@@ -1,17 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fetchRoster } from '../api/hr';
 import type { RosterWeek } from '../api/records';
-import { useAuth } from '../auth/AuthProvider';
-import { showErrorAlert } from '../components/alert';
 import { Button } from '../components/Button';
 import { EmptyState } from '../components/EmptyState';
+import { QueryStatusView } from '../components/QueryStatusView';
 import { Screen } from '../components/Screen';
 import { StackHeader } from '../components/StackHeader';
 import { addWeeksIso, formatDate, startOfWeekIso, todayIso } from '../format/format';
 import { useTheme } from '../theme/ThemeProvider';
 import { RosterDayCard } from './RosterDayCard';
+import { useRosterWeek } from './rosterQueries';
 
 /** The label names the week of the days shown, so it comes from the same answer. */
 function weekLabel(week: RosterWeek | null, selectedMonday: string): string {
@@ -20,51 +19,20 @@ function weekLabel(week: RosterWeek | null, selectedMonday: string): string {
 }
 
 export function RosterScreen() {
-  const { token } = useAuth();
   const { colors } = useTheme();
   const [monday, setMonday] = useState(() => startOfWeekIso());
-  const [week, setWeek] = useState<RosterWeek | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-
-  // Only the newest request may change the screen: stepping through weeks faster than the
-  // answers arrive must not leave an older week's days under the newer selection.
-  const newestRequest = useRef(0);
-
-  const load = useCallback(
-    (weekStart: string): Promise<void> => {
-      if (!token) return Promise.resolve();
-      const request = ++newestRequest.current;
-      return fetchRoster(token, weekStart).then(
-        (answer) => {
-          if (request === newestRequest.current) setWeek(answer);
-        },
-        (error: unknown) => {
-          if (request === newestRequest.current) {
-            showErrorAlert('Duty roster', error, 'Could not load roster');
-          }
-        },
-      );
-    },
-    [token],
-  );
-
-  useEffect(() => {
-    void load(monday);
-  }, [load, monday]);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await load(monday);
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  // One key per week; the week shown stays while the next one loads, label and days together.
+  const roster = useRosterWeek(monday);
+  const week = roster.data ?? null;
 
   const today = todayIso();
 
   return (
-    <Screen subtitle="Your weekly shift schedule" refreshing={refreshing} onRefresh={refresh}>
+    <Screen
+      subtitle="Your weekly shift schedule"
+      refreshing={roster.refreshing}
+      onRefresh={roster.refresh}
+    >
       <StackHeader title="Duty roster" />
       <View style={styles.steps}>
         <Button
@@ -87,19 +55,24 @@ export function RosterScreen() {
         />
       </View>
       <Text style={[styles.weekLabel, { color: colors.muted }]}>{weekLabel(week, monday)}</Text>
-      {!week ? (
-        <EmptyState message="Loading your roster…" />
-      ) : week.days.length === 0 ? (
-        <EmptyState message="No roster published for this week." />
-      ) : (
-        week.days.map((day, index) => (
+      <QueryStatusView
+        state={roster.state}
+        loaded={week !== null}
+        loadingLabel="Loading your roster"
+        pendingText="Loading your roster…"
+        failureFallback="Could not load roster"
+      >
+        {week?.days.length === 0 ? (
+          <EmptyState message="No roster published for this week." />
+        ) : null}
+        {week?.days.map((day, index) => (
           <RosterDayCard
             key={`${day.date ?? ''}#${index}`}
             day={day}
             isToday={day.date === today}
           />
-        ))
-      )}
+        ))}
+      </QueryStatusView>
     </Screen>
   );
 }

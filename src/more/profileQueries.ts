@@ -1,0 +1,26 @@
+// The signed-in staff member's profile: the Profile screen shows it, the More menu reads its rights.
+
+import type { UseQueryResult } from '@tanstack/react-query';
+
+import { fetchProfile } from '../api/hr';
+import type { StaffProfile } from '../api/records';
+import { accountQueryKey, useAccountQuery, useAccountScope } from '../components/accountQuery';
+import { useScreenQuery, type ScreenQuery } from '../components/screenQuery';
+
+export function profileQueryKey(accountKey: string | null, tenantId: string | null) {
+  return accountQueryKey('profile', accountKey, tenantId);
+}
+
+/** The profile record, loaded when first asked for, without any alert of its own. */
+export function useProfileRecord(): UseQueryResult<StaffProfile> {
+  const { token, accountKey, tenantId } = useAccountScope();
+  return useAccountQuery(profileQueryKey(accountKey, tenantId), token, fetchProfile);
+}
+
+export function useProfile(): ScreenQuery<StaffProfile> {
+  const { accountKey, tenantId } = useAccountScope();
+  return useScreenQuery(profileQueryKey(accountKey, tenantId), useProfileRecord(), {
+    title: 'Profile',
+    fallback: 'Could not load profile',
+  });
+}
