@@ -11,7 +11,7 @@ const A = '/mobile/v1/staff/hr/approvals';
 type Pending = {
   id: number;
   status: string;
-  employee?: { full_name: string } | null;
+  employee?: { full_name: string; initials?: string } | null;
   leave_type?: { name: string };
   purpose?: string;
   request_type?: string;
@@ -43,6 +43,21 @@ async function unreadTypes(token: string): Promise<string[]> {
 }
 
 describe('manager approvals', () => {
+  it('names who asks on every team request, with their initials for the avatar', async () => {
+    for (const kind of ['leave', 'transport', 'attendance']) {
+      const list = await apiPaginatedRequest<Pending>(`${A}/${kind}?page=1`, { token: manager });
+      expect(list.data.length).toBeGreaterThan(0);
+      for (const request of list.data) {
+        expect(request.employee).toEqual(
+          expect.objectContaining({
+            full_name: expect.any(String),
+            initials: expect.stringMatching(/^\S+$/),
+          }),
+        );
+      }
+    }
+  });
+
   it('counts and lists the team’s pending requests of each kind', async () => {
     const summary = await apiRequest(`${A}/summary`, { token: manager });
     expect(summary).toEqual({ leave: 4, transport: 3, attendance: 3 });

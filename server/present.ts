@@ -152,7 +152,9 @@ export function presentAttendanceRequest(state: State, request: AttendanceReques
     decision_notes: request.decision_notes,
     decided_at: stamp(request.decided_at, tenant),
     created_at: stamp(request.created_at, tenant),
-    employee: employee ? { id: employee.id, full_name: employee.full_name } : null,
+    employee: employee
+      ? { id: employee.id, full_name: employee.full_name, initials: employee.initials }
+      : null,
   };
 }
 
@@ -196,7 +198,9 @@ export function presentLeaveRequest(state: State, request: LeaveRequest, tenant:
       : null,
     created_at: stamp(request.created_at, tenant),
     decided_at: stamp(request.decided_at, tenant),
-    employee: employee ? { id: employee.id, full_name: employee.full_name } : null,
+    employee: employee
+      ? { id: employee.id, full_name: employee.full_name, initials: employee.initials }
+      : null,
   };
 }
 
@@ -264,7 +268,9 @@ export function presentTransportClaim(state: State, claim: TransportClaim, tenan
     rejection_reason: claim.rejection_reason,
     created_at: stamp(claim.created_at, tenant),
     decided_at: stamp(claim.decided_at, tenant),
-    employee: employee ? { id: employee.id, full_name: employee.full_name } : null,
+    employee: employee
+      ? { id: employee.id, full_name: employee.full_name, initials: employee.initials }
+      : null,
   };
 }
 

@@ -193,10 +193,12 @@ export function readQueuedClockAction(value: unknown): QueuedClockAction {
   });
 }
 
-export type PersonRef = { full_name?: string };
+/** Who a team request belongs to, as the manager's lists carry them. */
+export type PersonRef = { full_name?: string; initials?: string };
 
 export function readPersonRef(value: unknown): PersonRef {
-  return present({ full_name: readText(asObject(value).full_name) });
+  const raw = asObject(value);
+  return present({ full_name: readText(raw.full_name), initials: readText(raw.initials) });
 }
 
 export type AttendanceRequestType = 'correction' | 'overtime' | 'outing';

@@ -76,7 +76,7 @@ it('decides one request of each kind and shows the counts the service reports', 
   expect(alert).not.toHaveBeenCalled();
 });
 
-it('reports the service refusing a request that was decided elsewhere', async () => {
+it('reports the service refusing a request that was decided elsewhere, and reloads the lists', async () => {
   await renderWithProviders(<ApprovalsScreen />, { token, navigation: true });
   await screen.findByRole('tab', { name: 'Leave (4)' });
   // Another device decides every pending leave request while this list is on the screen.
@@ -92,5 +92,9 @@ it('reports the service refusing a request that was decided elsewhere', async ()
       undefined,
     ),
   );
-  expect(tab('Leave (4)')).toBeOnTheScreen();
+  // The queue now says what the service holds: nothing left to decide, so nothing to tap again.
+  expect(await screen.findByRole('tab', { name: 'Leave (0)' })).toBeOnTheScreen();
+  expect(screen.getByText('No pending leave requests.')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Reject' })).toBeNull();
+  expect(alert).toHaveBeenCalledTimes(1);
 });

@@ -316,10 +316,32 @@ describe('decisions on the wire', () => {
   it('reports a refused decision and leaves the lists as they were', async () => {
     await showApprovals();
     overrides[`POST ${A}/leave/7/approve`] = {
+      status: 422,
+      body: { message: 'The balance is too low for this request.' },
+    };
+    const loads = gets().length;
+    fireEvent.press(buttonOf('Annual Leave', 'Approve'));
+
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Action failed',
+        'The balance is too low for this request.',
+        undefined,
+      ),
+    );
+    await waitFor(() => expect(buttonOf('Annual Leave', 'Approve')).toBeEnabled());
+    expect(screen.getByText('Annual Leave')).toBeOnTheScreen();
+    expect(tab('Leave (2)')).toBeOnTheScreen();
+    expect(gets()).toHaveLength(loads);
+  });
+
+  it('a refusal saying the request is no longer pending reloads the lists, taking its card away', async () => {
+    await showApprovals();
+    overrides[`POST ${A}/leave/7/approve`] = {
       status: 409,
       body: { message: 'This leave request is already approved.' },
     };
-    const loads = gets().length;
+    queue = { ...queue, summary: { leave: 1, transport: 2, attendance: 1 }, leave: [untyped] };
     fireEvent.press(buttonOf('Annual Leave', 'Approve'));
 
     await waitFor(() =>
@@ -329,10 +351,10 @@ describe('decisions on the wire', () => {
         undefined,
       ),
     );
-    await waitFor(() => expect(buttonOf('Annual Leave', 'Approve')).toBeEnabled());
-    expect(screen.getByText('Annual Leave')).toBeOnTheScreen();
-    expect(tab('Leave (2)')).toBeOnTheScreen();
-    expect(gets()).toHaveLength(loads);
+    expect(await screen.findByRole('tab', { name: 'Leave (1)' })).toBeOnTheScreen();
+    expect(screen.queryByText('Annual Leave')).toBeNull();
+    expect(posts()).toHaveLength(1);
+    expect(alert).toHaveBeenCalledTimes(1);
   });
 
   it('reports a reload failing after a decision as a load failure', async () => {
@@ -348,6 +370,43 @@ describe('decisions on the wire', () => {
   });
 });
 
+describe('who asks', () => {
+  it.each([
+    {
+      case: 'a leave request with its employee, days and reason',
+      leave: {
+        ...annual,
+        employee: { full_name: 'Mariyam Ali', initials: 'MA' },
+        days_requested: '3.00',
+        reason: 'Family trip',
+      },
+      name: 'Mariyam Ali',
+      initials: 'MA',
+      note: '3 day(s) · Family trip',
+    },
+    {
+      case: 'a leave request with half days and no reason',
+      leave: { ...annual, employee: { full_name: 'Ahmed Naseer' }, days_requested: 1.5 },
+      name: 'Ahmed Naseer',
+      initials: 'AN',
+      note: '1.50 day(s)',
+    },
+  ])('shows $case', async ({ leave, name, initials, note }) => {
+    queue = { ...queue, leave: [leave] };
+    await showApprovals();
+    expect(screen.getByText(name)).toBeOnTheScreen();
+    expect(screen.getByText(initials)).toBeOnTheScreen();
+    expect(screen.getByText(note)).toBeOnTheScreen();
+  });
+
+  it('shows neither a name nor a note for a request that carries none', async () => {
+    queue = { ...queue, leave: [{ ...annual, reason: '  ' }] };
+    await showApprovals();
+    expect(screen.queryByText(/day\(s\)/)).toBeNull();
+    expect(screen.queryByText('?')).toBeNull();
+  });
+});
+
 describe('a load with a failing part', () => {
   const failing = { status: 500, body: { message: 'Service unavailable' } };
 
@@ -355,7 +414,11 @@ describe('a load with a failing part', () => {
     { part: 'summary', alerted: true, outcome: 'alerts and replaces nothing' },
     { part: 'leave', alerted: true, outcome: 'alerts and replaces nothing' },
     { part: 'attendance', alerted: true, outcome: 'alerts and replaces nothing' },
-    { part: 'transport', alerted: false, outcome: 'empties TAS quietly, the rest is shown' },
+    {
+      part: 'transport',
+      alerted: false,
+      outcome: 'says so in the TAS tab without an alert, the rest is shown',
+    },
   ])('a failing $part request $outcome', async ({ part, alerted }) => {
     await showApprovals();
     queue = {
@@ -381,8 +444,13 @@ describe('a load with a failing part', () => {
       expect(alert).not.toHaveBeenCalled();
       expect(screen.getByText('Sick Leave')).toBeOnTheScreen();
       expect(tab('Leave (1)')).toBeOnTheScreen();
+      // The tab says its list is unknown; it never passes a failure off as nothing to decide.
       fireEvent.press(tab('TAS (1)'));
-      expect(screen.getByText('No pending transport requests.')).toBeOnTheScreen();
+      expect(
+        screen.getByText('Pending transport requests could not be loaded. Pull down to try again.'),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText('No pending transport requests.')).toBeNull();
+      expect(screen.queryByText('Harbour shuttle')).toBeNull();
       fireEvent.press(tab('Attendance (0)'));
       expect(screen.getByText('No pending attendance requests.')).toBeOnTheScreen();
     }
@@ -484,7 +552,9 @@ describe('answers arriving out of order', () => {
     jest.spyOn(hr, 'fetchPendingAttendanceApprovals').mockRejectedValue(failure);
     await renderWithProviders(<ApprovalsScreen />, { token: 'tok', navigation: true });
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Approvals', message, undefined));
-    expect(screen.getByText('No pending leave requests.')).toBeOnTheScreen();
+    // A failed first load is not an empty queue.
+    expect(screen.queryByText('No pending leave requests.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
     expect(tab('Leave (0)')).toBeOnTheScreen();
   });
 

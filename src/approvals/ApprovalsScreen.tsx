@@ -2,15 +2,18 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RecordId } from '../api/records';
+import type { PersonRef, RecordId } from '../api/records';
 import { Badge } from '../components/Badge';
 import { Button } from '../components/Button';
 import { Card } from '../components/Card';
+import { EmployeeAvatar } from '../components/EmployeeAvatar';
 import { EmptyState } from '../components/EmptyState';
+import { QueryStatusView } from '../components/QueryStatusView';
 import { Screen } from '../components/Screen';
 import { StackHeader } from '../components/StackHeader';
 import { MIN_TOUCH } from '../components/touch';
 import { formatDate } from '../format/format';
+import { formatDays, toDays } from '../leave/leaveDays';
 import { useTheme } from '../theme/ThemeProvider';
 import { pendingCount, type ApprovalAction, type RequestKind } from './approvals';
 import { useApprovals, type ApprovalsController } from './useApprovals';
@@ -73,15 +76,26 @@ function DecisionButtons({ kind, id, controller, subject }: DecisionButtonsProps
 function RequestCard({
   title,
   detail,
+  employee,
   children,
 }: {
   title: string;
   detail: string;
+  /** Who asks, when the team request carries them. */
+  employee?: PersonRef | null;
   children?: ReactNode;
 }) {
   const { colors } = useTheme();
+  const name = employee?.full_name;
   return (
     <Card>
+      {name ? (
+        <View style={styles.requester}>
+          {/* Only the signed-in person's own photo can be fetched; others show their initials. */}
+          <EmployeeAvatar fullName={name} initials={employee?.initials} size={36} />
+          <Text style={[styles.requesterName, { color: colors.text }]}>{name}</Text>
+        </View>
+      ) : null}
       <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
         {title}
       </Text>
@@ -91,8 +105,17 @@ function RequestCard({
   );
 }
 
+/** "3 day(s) · Family trip": the day count and the reason, each when present. */
+function leaveNote(days: unknown, reason: string | null | undefined): string {
+  const parts: string[] = [];
+  if (toDays(days) > 0) parts.push(`${formatDays(days)} day(s)`);
+  if (typeof reason === 'string' && reason.trim() !== '') parts.push(reason.trim());
+  return parts.join(' · ');
+}
+
 function PendingList({ kind, controller }: { kind: RequestKind; controller: ApprovalsController }) {
-  const { lists } = controller.snapshot;
+  const { colors } = useTheme();
+  const { lists, transportFailed } = controller.snapshot;
   const buttons = (id: RecordId | undefined, subject: string) => (
     <DecisionButtons kind={kind} id={id} controller={controller} subject={subject} />
   );
@@ -104,8 +127,15 @@ function PendingList({ kind, controller }: { kind: RequestKind; controller: Appr
       return lists.leave.map((request, index) => {
         const title = request.leave_type?.name || 'Leave';
         const detail = `${formatDate(request.start_date)} – ${formatDate(request.end_date)}`;
+        const note = leaveNote(request.days_requested, request.reason);
         return (
-          <RequestCard key={cardKey(request.id, index)} title={title} detail={detail}>
+          <RequestCard
+            key={cardKey(request.id, index)}
+            title={title}
+            detail={detail}
+            employee={request.employee}
+          >
+            {note !== '' ? <Text style={{ color: colors.muted }}>{note}</Text> : null}
             {/* Everything here awaits a decision, whatever status text the server sent. */}
             <Badge label={request.status} tone="warning" />
             {buttons(
@@ -116,6 +146,12 @@ function PendingList({ kind, controller }: { kind: RequestKind; controller: Appr
         );
       });
     case 'transport':
+      // No alert, as before: the tab itself says the list is unknown rather than empty.
+      if (transportFailed) {
+        return (
+          <EmptyState message="Pending transport requests could not be loaded. Pull down to try again." />
+        );
+      }
       if (lists.transport.length === 0)
         return <EmptyState message="No pending transport requests." />;
       return lists.transport.map((claim, index) => {
@@ -134,7 +170,12 @@ function PendingList({ kind, controller }: { kind: RequestKind; controller: Appr
         const title = request.request_type ?? '';
         const detail = formatDate(request.request_date);
         return (
-          <RequestCard key={cardKey(request.id, index)} title={title} detail={detail}>
+          <RequestCard
+            key={cardKey(request.id, index)}
+            title={title}
+            detail={detail}
+            employee={request.employee}
+          >
             {buttons(
               request.id,
               decisionSubject(kind, [title, detail], request.employee?.full_name),
@@ -152,7 +193,7 @@ export function ApprovalsScreen() {
   const { summary } = controller.snapshot;
 
   return (
-    <Screen refreshing={controller.refreshing} onRefresh={() => void controller.load()}>
+    <Screen refreshing={controller.refreshing} onRefresh={() => void controller.refresh()}>
       <StackHeader title="Manager approvals" />
       <Text style={{ color: colors.muted }}>Review pending team requests</Text>
       <View accessibilityRole="tablist" style={styles.tabs}>
@@ -180,7 +221,14 @@ export function ApprovalsScreen() {
           );
         })}
       </View>
-      <PendingList kind={tab} controller={controller} />
+      <QueryStatusView
+        state={controller.state}
+        loaded={controller.loaded}
+        loadingLabel="Loading approvals"
+        failureFallback="Could not load approvals"
+      >
+        <PendingList kind={tab} controller={controller} />
+      </QueryStatusView>
     </Screen>
   );
 }
@@ -198,6 +246,8 @@ const styles = StyleSheet.create({
   tabLabel: { fontSize: 14, fontWeight: '600' },
   pressed: { opacity: 0.7 },
   title: { fontSize: 16, fontWeight: '700' },
+  requester: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  requesterName: { flex: 1, fontSize: 15, fontWeight: '600' },
   actions: { flexDirection: 'row', gap: 10, marginTop: 4 },
   action: { flex: 1 },
 });

@@ -19,6 +19,7 @@ import type {
   RecordId,
   TransportClaim,
 } from '../api/records';
+import { ApiError } from '../api/errors';
 
 export type RequestKind = 'leave' | 'transport' | 'attendance';
 export type ApprovalAction = 'approve' | 'reject';
@@ -35,11 +36,14 @@ export type ApprovalLists = {
 export type ApprovalsSnapshot = {
   summary: ApprovalSummary | null;
   lists: ApprovalLists;
+  /** The TAS list could not be loaded: its tab says so rather than showing it empty. */
+  transportFailed: boolean;
 };
 
 export const EMPTY_APPROVALS: ApprovalsSnapshot = {
   summary: null,
   lists: { leave: [], transport: [], attendance: [] },
+  transportFailed: false,
 };
 
 /** A tab's count: 0 before the summary arrives or when the server leaves the member out. */
@@ -49,19 +53,28 @@ export function pendingCount(summary: ApprovalSummary | null, kind: RequestKind)
 
 /**
  * The summary and the three first pages, fetched side by side and taken together. A failing TAS
- * list reads as empty and is not reported; any other failure fails the whole load.
+ * list is kept to its tab, without an alert; any other failure fails the whole load.
  */
 export async function loadApprovals(token: string): Promise<ApprovalsSnapshot> {
   const [summary, leave, transport, attendance] = await Promise.all([
     fetchApprovalSummary(token),
     fetchPendingLeaveApprovals(token),
-    fetchPendingTransportApprovals(token).catch(() => ({ data: [] })),
+    fetchPendingTransportApprovals(token).catch(() => null),
     fetchPendingAttendanceApprovals(token),
   ]);
   return {
     summary,
-    lists: { leave: leave.data, transport: transport.data, attendance: attendance.data },
+    lists: { leave: leave.data, transport: transport?.data ?? [], attendance: attendance.data },
+    transportFailed: transport === null,
   };
+}
+
+/** Whether a refused decision means the request was already decided (by another manager, say). */
+export function isNoLongerPending(error: unknown): boolean {
+  return (
+    error instanceof ApiError &&
+    (error.status === 409 || /already|no longer pending/i.test(error.message))
+  );
 }
 
 /** Sends one decision: approvals of leave and TAS carry no body, attendance approvals an empty one. */

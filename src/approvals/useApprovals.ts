@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { RecordId } from '../api/records';
-import { useAuth } from '../auth/AuthProvider';
 import { showErrorAlert } from '../components/alert';
+import type { LoadState } from '../components/screenQuery';
+import { useDecideRequest, usePendingApprovals } from './approvalQueries';
 import {
-  decideRequest,
   EMPTY_APPROVALS,
-  loadApprovals,
+  isNoLongerPending,
   requestKey,
   type ApprovalAction,
   type ApprovalsSnapshot,
@@ -15,68 +15,54 @@ import {
 
 export type ApprovalsController = {
   snapshot: ApprovalsSnapshot;
+  /** Whether a queue was loaded; until then `state` says what is known. */
+  loaded: boolean;
+  state: LoadState;
   refreshing: boolean;
-  load: () => Promise<void>;
+  /** Pull-to-refresh: a failure is alerted and the queue shown stays. */
+  refresh: () => Promise<void>;
   act: (id: RecordId, action: ApprovalAction, kind: RequestKind) => Promise<void>;
   /** Whether a decision on this record is on its way. */
   isActing: (kind: RequestKind, id: RecordId) => boolean;
 };
 
 export function useApprovals(): ApprovalsController {
-  const { token } = useAuth();
-  const [snapshot, setSnapshot] = useState<ApprovalsSnapshot>(EMPTY_APPROVALS);
-  const [refreshing, setRefreshing] = useState(false);
+  const queue = usePendingApprovals();
+  const decide = useDecideRequest();
+  const { reload } = queue;
   const [acting, setActing] = useState<ReadonlySet<string>>(() => new Set());
 
   // Read synchronously, so a second tap before the next render cannot send a second decision.
   const running = useRef(new Set<string>());
-  // Loads overlap when decisions on two cards finish close together; only the newest may change
-  // the screen, so an older answer never brings back a request that was decided meanwhile.
-  const newestLoad = useRef(0);
-
-  const load = useCallback(async (): Promise<void> => {
-    if (!token) return;
-    const request = ++newestLoad.current;
-    const isNewest = () => request === newestLoad.current;
-    setRefreshing(true);
-    try {
-      const next = await loadApprovals(token);
-      if (isNewest()) setSnapshot(next);
-    } catch (error) {
-      if (isNewest()) showErrorAlert('Approvals', error, 'Could not load approvals');
-    } finally {
-      if (isNewest()) setRefreshing(false);
-    }
-  }, [token]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the flag is the load's own indicator
-    void load();
-  }, [load]);
 
   const act = useCallback(
     async (id: RecordId, action: ApprovalAction, kind: RequestKind): Promise<void> => {
-      if (!token) return;
       const key = requestKey(kind, id);
       if (running.current.has(key)) return;
       running.current.add(key);
       setActing(new Set(running.current));
       try {
-        let decided = false;
+        let stale = false;
         try {
-          await decideRequest(token, id, action, kind);
-          decided = true;
+          await decide({ id, action, kind });
+          stale = true;
         } catch (error) {
           showErrorAlert('Action failed', error, 'Could not complete action');
+          // Decided elsewhere meanwhile: the card goes with the reload instead of failing again.
+          stale = isNoLongerPending(error);
         }
-        // The card stays held until the reload has taken it off the list.
-        if (decided) await load();
+        // The card stays held until the reload has taken it off the list; the newest load wins.
+        if (stale) {
+          await reload().catch((error: unknown) =>
+            showErrorAlert('Approvals', error, 'Could not load approvals'),
+          );
+        }
       } finally {
         running.current.delete(key);
         setActing(new Set(running.current));
       }
     },
-    [token, load],
+    [decide, reload],
   );
 
   const isActing = useCallback(
@@ -84,5 +70,13 @@ export function useApprovals(): ApprovalsController {
     [acting],
   );
 
-  return { snapshot, refreshing, load, act, isActing };
+  return {
+    snapshot: queue.data ?? EMPTY_APPROVALS,
+    loaded: queue.data !== undefined,
+    state: queue.state,
+    refreshing: queue.refreshing,
+    refresh: queue.refresh,
+    act,
+    isActing,
+  };
 }
