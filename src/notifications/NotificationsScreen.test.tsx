@@ -4,6 +4,7 @@ import { Alert, RefreshControl } from 'react-native';
 import type { NotificationItem } from '../api/records';
 import { navigate, navigationRef } from '../app/navigationRef';
 import * as format from '../format/format';
+import { heldReply, type Reply } from '../../test/httpServer';
 import { setUpLoopbackServer } from '../../test/loopbackServer';
 // Named like a hook, but it only installs beforeAll/afterAll hooks.
 import { useRealFetch as installRealFetch } from '../../test/realFetch';
@@ -27,6 +28,8 @@ type Backend = {
   lastPage?: number;
   /** Replies that stand in for the normal answer, by "METHOD path-without-query". */
   failures: Record<string, { status: number; body?: object }>;
+  /** Answers the test hands out later, by "METHOD path"; each is used once. */
+  held: Record<string, Promise<Reply>>;
 };
 
 const server = setUpLoopbackServer();
@@ -34,10 +37,15 @@ let backend: Backend;
 let alert: jest.SpyInstance;
 
 beforeEach(() => {
-  backend = { pages: { 1: [] }, failures: {} };
+  backend = { pages: { 1: [] }, failures: {}, held: {} };
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   server.reply((req) => {
     const url = new URL(req.path, server.baseUrl);
+    const held = backend.held[`${req.method} ${req.path}`];
+    if (held) {
+      delete backend.held[`${req.method} ${req.path}`];
+      return held;
+    }
     const failure = backend.failures[`${req.method} ${url.pathname}`];
     if (failure) return failure;
     if (req.method === 'GET' && url.pathname === LIST) {
@@ -199,6 +207,42 @@ describe('opening a notification', () => {
     fireEvent.press(card('Leave approved'));
     await waitFor(() => expect(focusedPath().names).toEqual(['Main', 'Leave']));
     expect(posts()).toEqual([`${LIST}/${String(leave.id)}/read`]);
+    expect(stackOf('Home')).toEqual(['HomeDashboard']);
+  });
+
+  it('leaves a person who moved on before the mark was answered where they went', async () => {
+    const note = makeNotification({ title: 'HR note', data: { type: 'hr_notification' } });
+    backend.pages[1] = [note];
+    const mark = heldReply();
+    backend.held[`POST ${LIST}/${String(note.id)}/read`] = mark.reply;
+    await openList();
+
+    fireEvent.press(card('HR note'));
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    act(() => navigate('Main', { screen: 'Leave' }));
+    await waitFor(() => expect(focusedPath().names).toEqual(['Main', 'Leave']));
+
+    await act(async () => mark.release({ body: { data: { ok: true } } }));
+    await act(async () => {});
+    expect(focusedPath().names).toEqual(['Main', 'Leave']);
+    expect(stackOf('Home')).toEqual(['HomeDashboard', 'Notifications']);
+  });
+
+  it('ignores a second tap while the first opening runs: one mark, one trip', async () => {
+    const leave = makeNotification({ title: 'Leave approved', data: { type: 'leave_approved' } });
+    backend.pages[1] = [leave];
+    const mark = heldReply();
+    backend.held[`POST ${LIST}/${String(leave.id)}/read`] = mark.reply;
+    await openList();
+
+    fireEvent.press(card('Leave approved'));
+    fireEvent.press(card('Leave approved'));
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    await act(async () => mark.release({ body: { data: { ok: true } } }));
+    await waitFor(() => expect(focusedPath().names).toEqual(['Main', 'Leave']));
+    await act(async () => {});
+    expect(posts()).toEqual([`${LIST}/${String(leave.id)}/read`]);
+    expect(focusedPath().names).toEqual(['Main', 'Leave']);
     expect(stackOf('Home')).toEqual(['HomeDashboard']);
   });
 
