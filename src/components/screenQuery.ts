@@ -16,6 +16,7 @@ import {
   type AccountQueryOptions,
 } from './accountQuery';
 import { showErrorAlert } from './alert';
+import { usePullToRefresh } from './usePullToRefresh';
 
 /** The alert a failed first load or refresh shows. */
 export type QueryAlert = {
@@ -96,22 +97,6 @@ export function useNewestLoad(queryKey: QueryKey, load: () => Promise<unknown>) 
   }, [client]);
 }
 
-/** Pull-to-refresh over `reload`, alerting a failure under `alert`. */
-export function useRefreshing(reload: () => Promise<void>, alert: QueryAlert | undefined) {
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await reload();
-    } catch (error) {
-      if (alert) showErrorAlert(alert.title, error, alert.refreshFallback ?? alert.fallback);
-    } finally {
-      setRefreshing(false);
-    }
-  }, [reload, alert]);
-  return { refreshing, refresh };
-}
-
 /** A query as a screen shows it: status for the shared view, refresh and reload. */
 export function useScreenQuery<T>(
   queryKey: QueryKey,
@@ -122,7 +107,11 @@ export function useScreenQuery<T>(
   const { refetch, status, isFetching, error, data } = query;
   useFirstLoadAlert(JSON.stringify(queryKey), status, isFetching, error, alert);
   const reload = useNewestLoad(queryKey, () => refetch({ throwOnError: true }));
-  const { refreshing, refresh } = useRefreshing(reload, alert);
+  const { refreshing, refresh } = usePullToRefresh(
+    reload,
+    alert?.title ?? '',
+    alert?.refreshFallback ?? alert?.fallback,
+  );
   const retry = useCallback(() => {
     // Shown by the status view.
     reload().catch(() => undefined);

@@ -9,7 +9,8 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { Page } from '../api/records';
 import { requireToken, useAccountScope } from './accountQuery';
 import { showErrorAlert } from './alert';
-import { useFirstLoadAlert, useNewestLoad, useRefreshing, type LoadState } from './screenQuery';
+import { useFirstLoadAlert, useNewestLoad, type LoadState } from './screenQuery';
+import { usePullToRefresh } from './usePullToRefresh';
 
 export type PagedListOptions<T> = {
   /** The list's key; starts with the feature, the account and the workspace. */
@@ -96,11 +97,7 @@ export function usePagedList<T>({
       staleTime: 0,
     }),
   );
-  const alert = useMemo(
-    () => ({ title: alertTitle, fallback: loadFallback }),
-    [alertTitle, loadFallback],
-  );
-  const { refreshing, refresh } = useRefreshing(reload, alert);
+  const { refreshing, refresh } = usePullToRefresh(reload, alertTitle, loadFallback);
 
   const loadMore = useCallback(async () => {
     // Joins a load on its way instead of asking for a page a second time.

@@ -2,22 +2,26 @@ import { useCallback, useState } from 'react';
 
 import { showErrorAlert } from './alert';
 
-/** Pull-to-refresh over `reload`: the spinner shows while it runs, and a failure is shown under `alertTitle`. */
+/**
+ * Pull-to-refresh over `reload`: the spinner shows while it runs, and a failure is shown under
+ * `alertTitle` with its message, or `fallback` when it carries none.
+ */
 export function usePullToRefresh(
   reload: () => Promise<void>,
   alertTitle: string,
-): { refreshing: boolean; onRefresh: () => void } {
+  fallback = 'Could not refresh',
+): { refreshing: boolean; refresh: () => Promise<void>; onRefresh: () => void } {
   const [refreshing, setRefreshing] = useState(false);
   const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
       await reload();
     } catch (error) {
-      showErrorAlert(alertTitle, error, 'Could not refresh');
+      showErrorAlert(alertTitle, error, fallback);
     } finally {
       setRefreshing(false);
     }
-  }, [reload, alertTitle]);
+  }, [reload, alertTitle, fallback]);
   const onRefresh = useCallback(() => void refresh(), [refresh]);
-  return { refreshing, onRefresh };
+  return { refreshing, refresh, onRefresh };
 }

@@ -1,0 +1,74 @@
+import type { Page } from '@playwright/test';
+
+import { auditAccessibility, expect, signInAs, STAFF, test } from './support';
+
+const BALANCES = '**/mobile/v1/staff/hr/leave-balances';
+const UNREACHABLE = "Can't reach the HR service. Check your connection and try again.";
+
+async function openLeave(page: Page) {
+  await page.getByRole('tab', { name: /Leave/ }).click();
+}
+
+test('a slow service shows a named spinner, never an empty leave sheet, until it answers', async ({
+  page,
+}, testInfo) => {
+  await signInAs(page, STAFF);
+  let release: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(BALANCES, async (route) => {
+    await answered;
+    await route.continue();
+  });
+
+  await openLeave(page);
+  await expect(page.getByRole('progressbar', { name: 'Loading leave' })).toBeVisible();
+  await expect(page.getByText('No leave balances assigned yet.')).toHaveCount(0);
+  await expect(page.getByText(/No leave requests yet/)).toHaveCount(0);
+  await auditAccessibility(page, testInfo);
+
+  release();
+  await expect(page.getByText(/d left$/).first()).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading leave' })).toHaveCount(0);
+});
+
+test('a stopped service says it cannot be reached, with "Try again" that works once it is back', async ({
+  page,
+}, testInfo) => {
+  await signInAs(page, STAFF);
+  await page.route(BALANCES, (route) => route.abort('connectionrefused'));
+
+  await openLeave(page);
+  const alert = page.getByRole('alertdialog', { name: 'Leave' });
+  await expect(alert).toContainText(UNREACHABLE);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  // The browser's own "Failed to fetch" is never the message.
+  await expect(page.getByText('Failed to fetch')).toHaveCount(0);
+  await expect(page.getByText(UNREACHABLE)).toBeVisible();
+  await expect(page.getByText('No leave balances assigned yet.')).toHaveCount(0);
+  await auditAccessibility(page, testInfo);
+
+  await page.unroute(BALANCES);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText(/d left$/).first()).toBeVisible();
+  await expect(page.getByText(UNREACHABLE)).toHaveCount(0);
+});
+
+test('a load that failed offline runs again by itself when the connection returns', async ({
+  page,
+  context,
+}) => {
+  await signInAs(page, STAFF);
+  await page.getByRole('tab', { name: /More/ }).click();
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Payslips' }).click();
+  const alert = page.getByRole('alertdialog', { name: 'Payslips' });
+  await expect(alert).toContainText(UNREACHABLE);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('No posted payslips yet.')).toHaveCount(0);
+
+  await context.setOffline(false);
+  await expect(page.getByText(/^Net /).first()).toBeVisible();
+  await expect(page.getByText(UNREACHABLE)).toHaveCount(0);
+});
