@@ -2,6 +2,7 @@
 // session's fingerprint and the workspace, so nothing cached for one sign-in is read by another.
 
 import {
+  hashKey,
   keepPreviousData,
   useQuery,
   type QueryKey,
@@ -39,6 +40,39 @@ export function accountQueryKey(
   return [feature, accountKey, tenantId, ...rest];
 }
 
+type LoadOutcome = { ok: true } | { ok: false; error: unknown };
+type LoadListener = (queryHash: string, outcome: LoadOutcome) => void;
+const loadListeners = new Set<LoadListener>();
+
+/** Hears how each load of the account's queries ends, straight from the loader. */
+export function onLoadSettled(listener: LoadListener): () => void {
+  loadListeners.add(listener);
+  return () => {
+    loadListeners.delete(listener);
+  };
+}
+
+/**
+ * Tells the listeners how `work` ended before the cache hears of it: a load whose query was
+ * dropped meanwhile (the session ended, say) still counts, as its screen asked for it.
+ */
+export function reportingLoad<T>(queryKey: QueryKey, work: Promise<T>): Promise<T> {
+  const queryHash = hashKey(queryKey);
+  const tell = (outcome: LoadOutcome) => {
+    for (const listener of loadListeners) listener(queryHash, outcome);
+  };
+  return work.then(
+    (value) => {
+      tell({ ok: true });
+      return value;
+    },
+    (error: unknown) => {
+      tell({ ok: false, error });
+      throw error;
+    },
+  );
+}
+
 /** The token of a query that only runs while signed in. */
 export function requireToken(token: string | null): string {
   if (!token) throw new Error('Signed out');
@@ -67,7 +101,7 @@ export function useAccountQuery<T>(
 ): UseQueryResult<T> {
   return useQuery({
     queryKey,
-    queryFn: () => load(requireToken(token)),
+    queryFn: () => reportingLoad(queryKey, load(requireToken(token))),
     enabled: token !== null && options.enabled !== false,
     ...(options.keepPrevious ? { placeholderData: keepPreviousData, staleTime: 0 } : {}),
   });

@@ -2,6 +2,7 @@
 // and every reload is the newest request, so an answer still on its way can never replace it.
 
 import {
+  hashKey,
   isCancelledError,
   useQueryClient,
   type QueryKey,
@@ -11,6 +12,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   accountQueryKey,
+  onLoadSettled,
   useAccountQuery,
   useAccountScope,
   type AccountQueryOptions,
@@ -50,30 +52,32 @@ export type ScreenQuery<T> = {
 };
 
 /**
- * Alerts the failure of the load a screen starts when it first shows (and when `keyHash` names
- * another record set, such as another week), once each.
+ * Alerts the failure of the load a screen starts when it first shows (and when the key names
+ * another record set, such as another week), once each. It hears the loader itself, so a failure
+ * is told even when its query is dropped before the screen redraws (a session the service just
+ * ended, say). Call the returned function before a load the person started: its failure is theirs
+ * to tell.
  */
-export function useFirstLoadAlert(
-  keyHash: string,
-  status: 'pending' | 'error' | 'success',
-  fetching: boolean,
-  error: unknown,
-  alert: QueryAlert | undefined,
-): void {
-  const waitingFor = useRef<string | null>(keyHash);
+export function useFirstLoadAlert(queryKey: QueryKey, alert: QueryAlert | undefined): () => void {
+  const hash = hashKey(queryKey);
+  const settled = useRef<string | null>(null);
   const latest = useRef(alert);
   useEffect(() => {
     latest.current = alert;
   });
-  useEffect(() => {
-    waitingFor.current = keyHash;
-  }, [keyHash]);
-  useEffect(() => {
-    if (waitingFor.current !== keyHash || fetching || status === 'pending') return;
-    waitingFor.current = null;
-    const current = latest.current;
-    if (status === 'error' && current) showErrorAlert(current.title, error, current.fallback);
-  }, [keyHash, status, fetching, error]);
+  useEffect(
+    () =>
+      onLoadSettled((queryHash, outcome) => {
+        if (queryHash !== hash || settled.current === hash) return;
+        settled.current = hash;
+        const current = latest.current;
+        if (!outcome.ok && current) showErrorAlert(current.title, outcome.error, current.fallback);
+      }),
+    [hash],
+  );
+  return useCallback(() => {
+    settled.current = hash;
+  }, [hash]);
 }
 
 /**
@@ -105,8 +109,11 @@ export function useScreenQuery<T>(
   options: { keepShown?: boolean } = {},
 ): ScreenQuery<T> {
   const { refetch, status, isFetching, error, data } = query;
-  useFirstLoadAlert(JSON.stringify(queryKey), status, isFetching, error, alert);
-  const reload = useNewestLoad(queryKey, () => refetch({ throwOnError: true }));
+  const markSettled = useFirstLoadAlert(queryKey, alert);
+  const reload = useNewestLoad(queryKey, () => {
+    markSettled();
+    return refetch({ throwOnError: true });
+  });
   const { refreshing, refresh } = usePullToRefresh(
     reload,
     alert?.title ?? '',

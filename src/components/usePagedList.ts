@@ -7,7 +7,7 @@ import {
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import type { Page } from '../api/records';
-import { requireToken, useAccountScope } from './accountQuery';
+import { reportingLoad, requireToken, useAccountScope } from './accountQuery';
 import { showErrorAlert } from './alert';
 import { useFirstLoadAlert, useNewestLoad, type LoadState } from './screenQuery';
 import { usePullToRefresh } from './usePullToRefresh';
@@ -77,26 +77,25 @@ export function usePagedList<T>({
   const client = useQueryClient();
   const pages = {
     queryKey,
-    queryFn: ({ pageParam }: { pageParam: number }) => fetchPage(requireToken(token), pageParam),
+    queryFn: ({ pageParam }: { pageParam: number }) =>
+      reportingLoad(queryKey, fetchPage(requireToken(token), pageParam)),
     initialPageParam: 1,
     getNextPageParam: nextPage,
   };
   // Opened anew over a cached list, only page 1 loads again (below), not every page once shown.
   const query = useInfiniteQuery({ ...pages, enabled: token !== null, refetchOnMount: false });
-  const { data, status, isFetching, error, isFetchingNextPage, hasNextPage, fetchNextPage } = query;
-  useFirstLoadAlert(JSON.stringify(queryKey), status, isFetching, error, {
-    title: alertTitle,
-    fallback: loadFallback,
-  });
+  const { data, status, error, isFetchingNextPage, hasNextPage, fetchNextPage } = query;
+  const markSettled = useFirstLoadAlert(queryKey, { title: alertTitle, fallback: loadFallback });
 
   // Page 1 alone, in place of every page shown: the answer replaces the list only when it lands.
-  const reload = useNewestLoad(queryKey, () =>
-    client.infiniteQuery<Page<T>, Error, InfiniteData<Page<T>, number>, QueryKey, number>({
+  const reload = useNewestLoad(queryKey, () => {
+    markSettled();
+    return client.infiniteQuery<Page<T>, Error, InfiniteData<Page<T>, number>, QueryKey, number>({
       ...pages,
       pages: 1,
       staleTime: 0,
-    }),
-  );
+    });
+  });
   const { refreshing, refresh } = usePullToRefresh(reload, alertTitle, loadFallback);
 
   const loadMore = useCallback(async () => {
