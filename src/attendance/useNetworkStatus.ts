@@ -1,6 +1,7 @@
 // Whether clock actions can reach the server now, following the platform's reachability reports.
 
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { onlineManager } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
 export type NetworkStatus = { isOnline: boolean };
@@ -13,7 +14,9 @@ export function isOnlineState(
 }
 
 export function useNetworkStatus(): NetworkStatus {
-  const [isOnline, setIsOnline] = useState(true);
+  // What the app last heard, not a guess: a screen that mounts while offline must not send its
+  // first flush before the platform's answer arrives.
+  const [isOnline, setIsOnline] = useState(() => onlineManager.isOnline());
 
   useEffect(() => {
     let active = true;

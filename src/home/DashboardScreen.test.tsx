@@ -6,7 +6,9 @@ import { Alert, RefreshControl } from 'react-native';
 import type { Announcement, DashboardPayload, Tenant } from '../api/records';
 import { navigationRef } from '../app/navigationRef';
 import { lightColors } from '../theme/palette';
+import { RootNavigator } from '../app/RootNavigator';
 import { heldReply, type Reply } from '../../test/httpServer';
+import { renderWithProviders } from '../../test/renderWithProviders';
 import { setUpLoopbackServer } from '../../test/loopbackServer';
 // Named like a hook, but it only installs beforeAll/afterAll hooks.
 import { useRealFetch as installRealFetch } from '../../test/realFetch';
@@ -105,6 +107,12 @@ function reportNetwork(online: boolean) {
 
 const requestsTo = (method: string, path: string) =>
   server.requests.filter((req) => req.method === method && req.path === path);
+
+/** Signs in and shows Home while its first load is held: the app is not quiet until it is let go. */
+async function showDashboardLoading() {
+  await renderWithProviders(<RootNavigator />, { token: signedIn.token, tenant: signedIn.tenant });
+  await waitFor(() => expect(requestsTo('GET', DASHBOARD)).toHaveLength(1));
+}
 
 async function showDashboard(tenant: Tenant = signedIn.tenant) {
   await renderSignedInApp(tenant);
@@ -241,7 +249,7 @@ describe('loading', () => {
   it('shows a named spinner and the loading note while the first load runs', async () => {
     const first = heldReply();
     backend.held[`GET ${DASHBOARD}`] = first.reply;
-    await showDashboard();
+    await showDashboardLoading();
     expect(screen.getByLabelText('Loading your HR profile')).toBeOnTheScreen();
     expect(screen.getByText('Loading your HR profile…')).toBeOnTheScreen();
     first.release({ body: { data: backend.dashboard } });
@@ -251,7 +259,7 @@ describe('loading', () => {
   it('a slow first load that lands after a refresh never replaces the refresh', async () => {
     const first = heldReply();
     backend.held[`GET ${DASHBOARD}`] = first.reply;
-    await showDashboard();
+    await showDashboardLoading();
 
     backend.dashboard = makeDashboard({
       attendance: {
