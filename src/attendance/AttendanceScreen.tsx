@@ -240,9 +240,7 @@ export function AttendanceScreen() {
             loaded={false}
             loadingLabel="Loading attendance"
             failureFallback="Could not load attendance"
-          >
-            {null}
-          </QueryStatusView>
+          />
         </Card>
       ) : (
         <AttendanceClockCard

@@ -16,8 +16,8 @@ type QueryStatusViewProps = {
   pendingText?: string;
   /** Message of a failure that carries none ("Could not load payslips"). */
   failureFallback: string;
-  /** The records, or the empty text of a load that succeeded with nothing. */
-  children: ReactNode;
+  /** The records, or the empty text of a load that succeeded with nothing; none where the screen draws them itself. */
+  children?: ReactNode;
 };
 
 /**

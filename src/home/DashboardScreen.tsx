@@ -72,9 +72,7 @@ export function DashboardScreen() {
           loadingLabel="Loading your HR profile"
           pendingText="Loading your HR profile…"
           failureFallback="Could not load dashboard"
-        >
-          {null}
-        </QueryStatusView>
+        />
       ) : (
         <>
           {employee ? (
