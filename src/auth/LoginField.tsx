@@ -4,6 +4,7 @@ import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 
+import { MIN_TOUCH } from '../components/touch';
 import { useTheme } from '../theme/ThemeProvider';
 
 type LoginFieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
@@ -63,6 +64,18 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderRadius: 12,
   },
-  input: { flex: 1, paddingHorizontal: 14, paddingVertical: 12, fontSize: 16 },
-  reveal: { paddingHorizontal: 12, paddingVertical: 10 },
+  input: {
+    flex: 1,
+    minHeight: MIN_TOUCH,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: 16,
+  },
+  reveal: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
 });
