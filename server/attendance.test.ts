@@ -420,3 +420,163 @@ describe('attendance requests', () => {
     );
   });
 });
+
+describe('taken_at: when an action kept on the phone happened', () => {
+  // Service time is 11:15 in Malé (+05:00).
+  const session = (token: string) =>
+    apiRequest<Dashboard>('/mobile/v1/staff/hr/dashboard', { token }).then(
+      ({ attendance }) => attendance.clock_in_at,
+    );
+
+  it.each([
+    ['an earlier time today', '2025-03-12T08:02:00+05:00', '2025-03-12T08:02:00+05:00'],
+    ['the same instant in UTC', '2025-03-12T03:02:00.000Z', '2025-03-12T08:02:00+05:00'],
+    ['a time ahead of the service', '2025-03-12T12:00:00+05:00', '2025-03-12T11:15:00+05:00'],
+    ['a time before the last punch', '2025-03-10T07:00:00+05:00', '2025-03-12T11:15:00+05:00'],
+    ['a time older than the key window', '2025-03-01T08:00:00+05:00', '2025-03-12T11:15:00+05:00'],
+  ])('a clock-in taken at %s (%s) starts at %s', async (_, takenAt, expected) => {
+    const token = await signIn(hr.server, DEMO_EMAILS.staff);
+    const employee = hr.server.state.employees.find((e) => e.full_name === 'Aisha Ibrahim');
+    // A last punch two days ago leaves the older times behind it.
+    if (employee) employee.clock.last_device_punch_at = new Date('2025-03-10T12:00:00Z');
+    await apiRequest(CLOCK_IN, {
+      method: 'POST',
+      token,
+      body: { location: HEAD_OFFICE, taken_at: takenAt },
+    });
+    expect(await session(token)).toBe(expected);
+  });
+
+  it('ends the session at the tap time, even once the session has aged past the open limit', async () => {
+    const token = await signIn(hr.server, DEMO_EMAILS.staff);
+    const body = { location: HEAD_OFFICE };
+    await apiRequest(CLOCK_IN, { method: 'POST', token, body });
+    // The clock-out was tapped 8 h in and reaches the service 22 h in.
+    hr.server.clock.advance(22 * 3_600_000);
+    await apiRequest(CLOCK_OUT, {
+      method: 'POST',
+      token,
+      body: { ...body, taken_at: '2025-03-12T19:15:00+05:00' },
+    });
+    const [latest] = await apiRequest<Session[]>(
+      '/mobile/v1/staff/hr/attendance/history?per_page=1&date=2025-03-12',
+      { token },
+    );
+    expect(latest).toEqual(
+      expect.objectContaining({
+        clock_in: '2025-03-12T11:15:00+05:00',
+        clock_out: '2025-03-12T19:15:00+05:00',
+      }),
+    );
+  });
+
+  it.each([['yesterday'], [12], ['2025-13-45T99:00:00Z']])(
+    'refuses the unreadable taken_at %j',
+    async (takenAt) => {
+      const token = await signIn(hr.server, DEMO_EMAILS.staff);
+      const error = await failure(
+        apiRequest(CLOCK_IN, {
+          method: 'POST',
+          token,
+          body: { location: HEAD_OFFICE, taken_at: takenAt },
+        }),
+      );
+      expect(Object.keys((error.payload as { errors: object }).errors)).toEqual(['taken_at']);
+    },
+  );
+
+  it('remembers a key for as long as the phone may keep the action (seven days and more)', async () => {
+    const token = await signIn(hr.server, DEMO_EMAILS.staff);
+    const send = () =>
+      call(hr.server, 'POST', CLOCK_IN, {
+        token,
+        body: { location: HEAD_OFFICE, taken_at: '2025-03-12T11:00:00+05:00' },
+        headers: { 'Idempotency-Key': 'kept-a-week' },
+      });
+    expect((await send()).status).toBe(201);
+    hr.server.clock.advance(7 * 24 * 3_600_000);
+    const again = await send();
+    expect(again.headers.get('idempotent-replayed')).toBe('true');
+  });
+});
+
+describe('corrections naming their session', () => {
+  const REQUESTS = '/mobile/v1/staff/hr/attendance/requests';
+
+  it('changes the session the correction names on a day with two', async () => {
+    const token = await signIn(hr.server, DEMO_EMAILS.staff);
+    const body = { location: HEAD_OFFICE };
+    await apiRequest(CLOCK_IN, {
+      method: 'POST',
+      token,
+      body: { ...body, taken_at: '2025-03-12T07:00:00+05:00' },
+    });
+    await apiRequest(CLOCK_OUT, {
+      method: 'POST',
+      token,
+      body: { ...body, taken_at: '2025-03-12T09:00:00+05:00' },
+    });
+    await apiRequest(CLOCK_IN, {
+      method: 'POST',
+      token,
+      body: { ...body, taken_at: '2025-03-12T10:00:00+05:00' },
+    });
+    await apiRequest(CLOCK_OUT, { method: 'POST', token, body });
+    const day = await apiRequest<Session[]>(
+      '/mobile/v1/staff/hr/attendance/history?per_page=20&date=2025-03-12',
+      { token },
+    );
+    const later = day.find((s) => s.clock_in === '2025-03-12T10:00:00+05:00');
+    const request = await apiRequest<{ id: number }>(REQUESTS, {
+      method: 'POST',
+      token,
+      body: {
+        request_type: 'correction',
+        request_date: '2025-03-12',
+        requested_in: '09:30',
+        requested_out: '11:15',
+        session_id: later?.id,
+      },
+    });
+    const manager = await signIn(hr.server, DEMO_EMAILS.manager);
+    await apiRequest(`/mobile/v1/staff/hr/approvals/attendance/${request.id}/approve`, {
+      method: 'POST',
+      token: manager,
+      body: {},
+    });
+    const after = await apiRequest<Session[]>(
+      '/mobile/v1/staff/hr/attendance/history?per_page=20&date=2025-03-12',
+      { token },
+    );
+    expect(after.map((s) => [s.clock_in, s.clock_out]).sort()).toEqual([
+      ['2025-03-12T07:00:00+05:00', '2025-03-12T09:00:00+05:00'],
+      ['2025-03-12T09:30:00+05:00', '2025-03-12T11:15:00+05:00'],
+    ]);
+  });
+
+  it.each([
+    ['a session of another day', (ids: { otherDay: number }) => ids.otherDay],
+    ['a session of someone else', (ids: { someoneElse: number }) => ids.someoneElse],
+  ])('refuses %s', async (_, pick) => {
+    const token = await signIn(hr.server, DEMO_EMAILS.staff);
+    const { state } = hr.server;
+    const aisha = state.employees.find((e) => e.full_name === 'Aisha Ibrahim');
+    const otherDay = state.sessions.find(
+      (s) => s.employeeId === aisha?.id && s.clock_in.toISOString().slice(0, 10) !== '2025-03-10',
+    )?.id;
+    const someoneElse = state.sessions.find((s) => s.employeeId !== aisha?.id)?.id;
+    const error = await failure(
+      apiRequest(REQUESTS, {
+        method: 'POST',
+        token,
+        body: {
+          request_type: 'correction',
+          request_date: '2025-03-10',
+          requested_in: '09:00',
+          session_id: pick({ otherDay: otherDay ?? 0, someoneElse: someoneElse ?? 0 }),
+        },
+      }),
+    );
+    expect(Object.keys((error.payload as { errors: object }).errors)).toEqual(['session_id']);
+  });
+});

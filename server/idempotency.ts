@@ -10,7 +10,12 @@ import type { StaffContext } from './auth';
 import { fieldError, HttpError } from './errors';
 import type { State } from './store';
 
-const KEY_TTL_MS = 24 * 60 * 60 * 1000;
+/**
+ * How long an accepted key is remembered. The app keeps an offline clock action for at most seven
+ * days before giving it up, and resends it with the same key until then; a day more covers a phone
+ * clock that runs behind, so no resend the app can make is ever applied twice.
+ */
+export const IDEMPOTENCY_KEY_TTL_MS = 8 * 24 * 60 * 60 * 1000;
 const KEY = /^[\x21-\x7e]{1,255}$/;
 
 export type Answer = { status: number; body: unknown };
@@ -37,7 +42,8 @@ export async function idempotent(
     );
   }
   for (const [scope, stored] of state.idempotency) {
-    if (now.getTime() - stored.storedAt.getTime() > KEY_TTL_MS) state.idempotency.delete(scope);
+    if (now.getTime() - stored.storedAt.getTime() > IDEMPOTENCY_KEY_TTL_MS)
+      state.idempotency.delete(scope);
   }
   const scope = `${ctx.account.id}|${ctx.tenant.id}|${request.method}|${request.routeOptions.url}|${key}`;
   const fingerprint = createHash('sha256')

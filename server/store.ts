@@ -143,6 +143,8 @@ export type AttendanceRequest = {
   request_date: string;
   requested_in: string | null;
   requested_out: string | null;
+  /** The session a correction changes, when the app named one. */
+  sessionId?: Id | null;
   reason: string | null;
   status: RequestStatus;
   decision_notes: string | null;

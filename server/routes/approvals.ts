@@ -42,12 +42,23 @@ function ensurePending(record: { status: RequestStatus }, what: string): void {
 function applyCorrection(state: State, request: AttendanceRequest, tenant: Tenant): void {
   if (request.request_type !== 'correction') return;
   const tz = tenant.time_zone;
-  const session = state.sessions
-    .filter(
-      (s) =>
-        s.employeeId === request.employeeId && localDate(s.clock_in, tz) === request.request_date,
-    )
-    .sort((a, b) => a.clock_in.getTime() - b.clock_in.getTime())[0];
+  // The session the request named, else the day's first.
+  const named = request.sessionId
+    ? state.sessions.find(
+        (s) =>
+          s.id === request.sessionId &&
+          s.employeeId === request.employeeId &&
+          s.tenantId === request.tenantId,
+      )
+    : undefined;
+  const session =
+    named ??
+    state.sessions
+      .filter(
+        (s) =>
+          s.employeeId === request.employeeId && localDate(s.clock_in, tz) === request.request_date,
+      )
+      .sort((a, b) => a.clock_in.getTime() - b.clock_in.getTime())[0];
   const clockIn = request.requested_in
     ? zonedInstant(request.request_date, request.requested_in, tz)
     : null;

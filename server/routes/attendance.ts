@@ -7,7 +7,7 @@ import { staff, type Runtime } from '../context';
 import { addDays, daysBetween, localDate, localTime } from '../dates';
 import { conflict, fieldError, forbidden, invalid } from '../errors';
 import { describeDistance, nearestFence } from '../geo';
-import { idempotent, type Answer } from '../idempotency';
+import { IDEMPOTENCY_KEY_TTL_MS, idempotent, type Answer } from '../idempotency';
 import { paginate } from '../pagination';
 import {
   activeGeofences,
@@ -16,7 +16,7 @@ import {
   presentDashboardAttendance,
   presentSession,
 } from '../present';
-import type { AttendanceRequestType, Employee, Position, State } from '../store';
+import type { AttendanceRequestType, AttendanceSession, Employee, Position, State } from '../store';
 import { addNotification, nextId } from '../store';
 import { bodyObject, Fields, isRecord, queryValue, type Source } from '../validate';
 
@@ -45,6 +45,50 @@ function readPosition(body: Source, fields: Fields): Position | undefined {
   return typeof lat === 'number' && typeof lng === 'number' ? { lat, lng } : undefined;
 }
 
+/** The `taken_at` member: when the person tapped, as an ISO 8601 timestamp with its offset. */
+function readTakenAt(body: Source, fields: Fields): Date | undefined {
+  const value = body.taken_at;
+  if (value === undefined || value === null) return undefined;
+  const instant =
+    typeof value === 'string' && /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(value)
+      ? new Date(value)
+      : undefined;
+  if (!instant || Number.isNaN(instant.getTime())) {
+    fields.add('taken_at', 'The taken-at time must be an ISO 8601 timestamp.');
+    return undefined;
+  }
+  return instant;
+}
+
+/** The latest punch on record: a session's start or end, or a terminal punch. */
+function lastPunch(state: State, employee: Employee): number {
+  let latest = employee.clock.last_device_punch_at?.getTime() ?? -Infinity;
+  for (const s of state.sessions) {
+    if (s.employeeId !== employee.id || s.tenantId !== employee.tenantId) continue;
+    latest = Math.max(latest, s.clock_in.getTime(), s.clock_out?.getTime() ?? -Infinity);
+  }
+  return latest;
+}
+
+/**
+ * When a clock action happened: the phone's tap time for an action it kept offline, if that time is
+ * plausible (not ahead of us, not before the last punch, not older than the keys that stop a resend
+ * from doubling it), else now.
+ */
+export function actionTime(
+  takenAt: Date | undefined,
+  now: Date,
+  state: State,
+  employee: Employee,
+): Date {
+  if (!takenAt) return now;
+  const at = takenAt.getTime();
+  if (at > now.getTime()) return now;
+  if (now.getTime() - at > IDEMPOTENCY_KEY_TTL_MS) return now;
+  if (at < lastPunch(state, employee)) return now;
+  return takenAt;
+}
+
 function managerOf(state: State, employee: Employee): Employee | undefined {
   return state.employees.find(
     (e) => e.id === employee.managerId && e.tenantId === employee.tenantId,
@@ -61,6 +105,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, rt: Runtime): voi
       const fields = new Fields(body);
       const notes = fields.optionalText('notes', { max: 500 });
       const position = readPosition(body, fields);
+      const takenAt = readTakenAt(body, fields);
       fields.done();
 
       return idempotent(rt.state, request, reply, ctx, now, (): Answer => {
@@ -106,19 +151,20 @@ export function registerAttendanceRoutes(app: FastifyInstance, rt: Runtime): voi
           fenceId = match?.inside ? match.fence.id : null;
         }
 
-        const open = openSession(rt.state, employee, now);
+        const at = actionTime(takenAt, now, rt.state, employee);
+        const open = openSession(rt.state, employee, at);
         if (direction === 'in') {
           if (open)
             throw conflict(
               `You are already clocked in since ${localTime(open.clock_in, ctx.tenant.time_zone)}.`,
             );
-          const session = {
+          const session: AttendanceSession = {
             id: nextId(rt.state),
             tenantId: ctx.tenant.id,
             employeeId: employee.id,
-            clock_in: now,
+            clock_in: at,
             clock_out: null,
-            source: 'mobile' as const,
+            source: 'mobile',
             notes: notes ?? null,
             location_in: position ?? null,
             location_out: null,
@@ -137,7 +183,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, rt: Runtime): voi
           };
         }
         if (!open) throw conflict('You are not clocked in.');
-        open.clock_out = now;
+        open.clock_out = at;
         open.location_out = position ?? null;
         if (notes) open.notes = open.notes ? `${open.notes}\n${notes}` : notes;
         return {
@@ -204,6 +250,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, rt: Runtime): voi
     const timeIn = type === 'outing' ? undefined : fields.optionalTime('requested_in');
     const timeOut = type === 'outing' ? undefined : fields.optionalTime('requested_out');
     const reason = fields.optionalText('reason', { max: 1000 });
+    const sessionId = type === 'correction' ? fields.optionalId('session_id') : undefined;
     fields.done();
     if (!type || !date) throw invalid(fields.errors);
 
@@ -246,6 +293,15 @@ export function registerAttendanceRoutes(app: FastifyInstance, rt: Runtime): voi
         'The requested out time must be after the requested in time.',
       );
     }
+    if (sessionId !== undefined) {
+      const session = rt.state.sessions.find(
+        (s) => s.id === sessionId && s.employeeId === employee.id && s.tenantId === ctx.tenant.id,
+      );
+      if (!session) throw fieldError('session_id', 'That attendance session was not found.');
+      if (localDate(session.clock_in, ctx.tenant.time_zone) !== date) {
+        throw fieldError('session_id', 'That attendance session is not on the request date.');
+      }
+    }
     const duplicate = rt.state.attendanceRequests.some(
       (r) =>
         r.employeeId === employee.id &&
@@ -268,6 +324,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, rt: Runtime): voi
       request_date: date,
       requested_in: timeIn ?? null,
       requested_out: timeOut ?? null,
+      sessionId: sessionId ?? null,
       reason: reason ?? null,
       status: 'pending' as const,
       decision_notes: null,
