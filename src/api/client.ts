@@ -16,7 +16,7 @@ export type RequestOptions = {
   tenantId?: string | number | null;
   /** Extra headers for this call, such as an Idempotency-Key; they never replace the client's own. */
   headers?: Record<string, string>;
-  /** Abandons the call, as a sign-out does with a server that takes too long. */
+  /** Abandons the call: a sign-out with a server that takes too long, a clock request's time-out. */
   signal?: AbortSignal;
 };
 

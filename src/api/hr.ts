@@ -202,13 +202,17 @@ export async function fetchAttendanceHistoryRange(
 }
 
 /** A clock request's own session and key: a resend with the same key is applied once by the server. */
-export type ClockRequestOptions = { tenantId?: string | number | null; idempotencyKey?: string };
+export type ClockRequestOptions = {
+  tenantId?: string | number | null;
+  idempotencyKey?: string;
+  signal?: AbortSignal;
+};
 
 function clock(
   path: string,
   token: string,
   body: ClockPayload,
-  { tenantId, idempotencyKey }: ClockRequestOptions,
+  { tenantId, idempotencyKey, signal }: ClockRequestOptions,
 ): Promise<unknown> {
   return apiRequest(path, {
     method: 'POST',
@@ -216,6 +220,7 @@ function clock(
     body,
     ...(tenantId === undefined ? {} : { tenantId }),
     ...(idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : {}),
+    ...(signal ? { signal } : {}),
   });
 }
 

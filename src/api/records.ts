@@ -165,10 +165,15 @@ export function readGeoPoint(value: unknown): GeoPoint | undefined {
   return lat === undefined || lng === undefined ? undefined : { lat, lng };
 }
 
-/** Body of a clock-in or clock-out; it carries no time, the server stamps the action. */
+/** Body of a clock-in or clock-out. */
 export type ClockPayload = {
   notes?: string;
   location?: GeoPoint;
+  /**
+   * When the person tapped (ISO 8601 UTC). This app's addition: the reference service records an
+   * action kept offline at this time when it is plausible; a service that ignores it stamps its own.
+   */
+  taken_at?: string;
 };
 
 export type ClockActionType = 'clock_in' | 'clock_out';
@@ -180,6 +185,8 @@ export type QueuedClockAction = {
   location?: GeoPoint;
   id?: string;
   queued_at?: string;
+  /** When the person tapped, when it differs from the moment of queueing (a send that got no answer). */
+  taken_at?: string;
 };
 
 export function readQueuedClockAction(value: unknown): QueuedClockAction {
@@ -190,6 +197,7 @@ export function readQueuedClockAction(value: unknown): QueuedClockAction {
     location: readGeoPoint(raw.location),
     id: readText(raw.id),
     queued_at: readText(raw.queued_at),
+    taken_at: readText(raw.taken_at),
   });
 }
 

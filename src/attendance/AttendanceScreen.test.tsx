@@ -557,7 +557,9 @@ describe('AttendanceScreen', () => {
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Clock in' })));
 
       await screen.findByText('On duty');
-      expect(posts(CLOCK_IN).map(bodyOf)).toEqual([{ location: { lat: 1.3521, lng: 103.8198 } }]);
+      expect(posts(CLOCK_IN).map(bodyOf)).toEqual([
+        { location: { lat: 1.3521, lng: 103.8198 }, taken_at: expect.any(String) },
+      ]);
       expect(posts(CLOCK_IN)[0].headers['x-tenant-id']).toBe('7');
       expect(screen.getByText(`Started at 09:02 · ${formatDate(todayIso())}`)).toBeOnTheScreen();
       expect(alert).not.toHaveBeenCalled();

@@ -1,17 +1,73 @@
 // The one request behind every clock action, online or from the queue.
 
+import { ApiError } from '../api/errors';
 import { clockIn, clockOut } from '../api/hr';
 import type { ClockSend, ClockSession } from './offlineQueue';
+
+/**
+ * How long a clock request may go unanswered. A phone on a weak network gets a full 20 s, and a
+ * dead connection still releases the send chain that every clock card waits on.
+ */
+export const CLOCK_REQUEST_TIMEOUT_MS = 20_000;
+
+let timeoutMs = CLOCK_REQUEST_TIMEOUT_MS;
+
+/** Test seam: a short bound instead of the real one. */
+export function setClockTimeoutForTesting(ms: number | null): void {
+  timeoutMs = ms ?? CLOCK_REQUEST_TIMEOUT_MS;
+}
+
+/** The service gave no answer in time; what the request did there is unknown. */
+export class ClockTimeoutError extends Error {
+  constructor() {
+    super('The HR service did not answer in time.');
+    this.name = 'ClockTimeoutError';
+  }
+}
+
+/**
+ * Whether the service answered and refused for good: a 4xx other than 401 (the session, mended by
+ * signing in), 408 and 429 (try later). No answer, a time-out and 5xx may go again.
+ */
+export function isDefinitiveRefusal(error: unknown): error is ApiError {
+  return (
+    error instanceof ApiError &&
+    error.status >= 400 &&
+    error.status < 500 &&
+    ![401, 408, 429].includes(error.status)
+  );
+}
+
+/**
+ * Whether the request got no answer at all: the time-out, or the fetch failing before any response
+ * (every platform's fetch raises a TypeError for that).
+ */
+export function gotNoAnswer(error: unknown): boolean {
+  return error instanceof ClockTimeoutError || error instanceof TypeError;
+}
 
 /**
  * Posts a clock action under the given session. The workspace goes with the request itself rather
  * than from the client's defaults, which change the moment someone else signs in; the action's id
  * travels as its Idempotency-Key, so a resend after a lost answer is applied once.
  */
-export function sendClockAction(
+export async function sendClockAction(
   { type, payload, idempotencyKey }: ClockSend,
   { token, tenantId }: ClockSession,
 ): Promise<unknown> {
   const send = type === 'clock_in' ? clockIn : clockOut;
-  return send(token, payload, { tenantId, idempotencyKey });
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  try {
+    return await send(token, payload, { tenantId, idempotencyKey, signal: controller.signal });
+  } catch (error) {
+    if (timedOut) throw new ClockTimeoutError();
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
 }

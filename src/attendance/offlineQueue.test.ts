@@ -22,11 +22,14 @@ const BOB: ClockSession = { token: 'tok-b', tenantId: '7', account: 'tenant:7|co
 const stored = async () => parseQueue(await AsyncStorage.getItem(OFFLINE_QUEUE_KEY));
 const storeText = (text: string) => AsyncStorage.setItem(OFFLINE_QUEUE_KEY, text);
 
+// Queued a minute ago: well within the week an action may wait.
+const QUEUED_AT = new Date(Date.now() - 60_000).toISOString();
+
 function action(id: string, more: Partial<StoredClockAction> = {}): StoredClockAction {
   return {
     type: 'clock_in',
     id,
-    queued_at: '2024-05-06T08:00:00.000Z',
+    queued_at: QUEUED_AT,
     account: ALICE.account,
     ...more,
   };
@@ -157,10 +160,10 @@ describe('flush', () => {
     expect(server.sent.map((s) => s.send)).toEqual([
       {
         type: 'clock_in',
-        payload: { notes: 'first', location: { lat: 1, lng: 2 } },
+        payload: { notes: 'first', location: { lat: 1, lng: 2 }, taken_at: QUEUED_AT },
         idempotencyKey: 'a',
       },
-      { type: 'clock_out', payload: {}, idempotencyKey: 'c' },
+      { type: 'clock_out', payload: { taken_at: QUEUED_AT }, idempotencyKey: 'c' },
     ]);
     expect(result.sent).toBe(2);
     expect((await stored()).map((a) => a.id)).toEqual(['b']);
@@ -210,7 +213,7 @@ describe('flush', () => {
 
     await flushOfflineQueue(request(server.send, { session: BOB }));
     expect(server.sent.at(-1)).toEqual({
-      send: { type: 'clock_in', payload: {}, idempotencyKey: 'bob-1' },
+      send: { type: 'clock_in', payload: { taken_at: QUEUED_AT }, idempotencyKey: 'bob-1' },
       session: BOB,
     });
   });

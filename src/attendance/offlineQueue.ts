@@ -5,7 +5,8 @@
 // then. Sends run on a second chain: one flush (or online clock action) at a time for the whole
 // app, oldest first, each carrying its action's id as the idempotency key so a retried send is
 // applied once. Each action remembers the account it was queued under and is only ever sent by
-// that account.
+// that account. An action the service refuses for good, or one older than a week, leaves the queue
+// and is reported once; one that got no answer stays for the next pass.
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
@@ -17,6 +18,7 @@ import {
   type GeoPoint,
   type QueuedClockAction,
 } from '../api/records';
+import { isDefinitiveRefusal } from './clockRequest';
 
 export const OFFLINE_QUEUE_KEY = 'kivo.hr.attendance.offlineQueue';
 
@@ -31,6 +33,23 @@ export type NewClockAction = {
   notes?: string;
   location?: GeoPoint;
   account?: string;
+  /** The id of a send that got no answer: the resend keeps its idempotency key. */
+  id?: string;
+  /** When the person tapped (ISO 8601 UTC), kept when it differs from the moment of queueing. */
+  takenAt?: string;
+};
+
+/**
+ * How long an action may wait on the phone. The service remembers idempotency keys for longer
+ * (eight days), so a resend within this time can never double the action.
+ */
+export const MAX_QUEUED_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+
+/** An action that left the queue unsent, and why. */
+export type RefusedClockAction = {
+  action: StoredClockAction;
+  /** The service's refusal; missing when the action was given up for its age. */
+  error?: unknown;
 };
 
 /** The signed-in session a send goes out under. */
@@ -57,6 +76,8 @@ export type FlushRequest = {
   isCurrent?: () => boolean;
   /** Called when the pass starts and finds actions of this account to try. */
   onSending?: () => void;
+  /** Told once about the actions that left the queue unsent during the pass. */
+  onRefused?: (refused: RefusedClockAction[]) => void;
 };
 
 export type FlushResult = {
@@ -109,11 +130,26 @@ export function actionsForAccount(
   return queue.filter((action) => action.account === undefined || action.account === account);
 }
 
-/** The request body of a queued action: notes and location only when present. */
-export function clockPayloadOf(action: { notes?: string; location?: GeoPoint }): ClockPayload {
+/** When the person took the action: its tap time, else the moment it was queued. */
+export function takenAtOf(action: { taken_at?: string; queued_at?: string }): string | undefined {
+  for (const value of [action.taken_at, action.queued_at]) {
+    if (value && !Number.isNaN(Date.parse(value))) return new Date(value).toISOString();
+  }
+  return undefined;
+}
+
+/** The request body of a queued action: notes, location and tap time only when present. */
+export function clockPayloadOf(action: {
+  notes?: string;
+  location?: GeoPoint;
+  taken_at?: string;
+  queued_at?: string;
+}): ClockPayload {
   const payload: ClockPayload = {};
   if (action.notes) payload.notes = action.notes;
   if (action.location) payload.location = { lat: action.location.lat, lng: action.location.lng };
+  const takenAt = takenAtOf(action);
+  if (takenAt) payload.taken_at = takenAt;
   return payload;
 }
 
@@ -154,13 +190,27 @@ export function createOfflineQueue(
     known = text === null ? null : { text, queue };
     return [...queue];
   };
+  // Every clock card shows the stored queue as it is now, whichever card changed it.
+  const listeners = new Set<(queue: readonly StoredClockAction[]) => void>();
+  const tell = (queue: readonly StoredClockAction[]) => {
+    for (const listener of [...listeners]) listener(queue);
+  };
+
   /** Stores the list; `parsed` says it came from `read`, so its text parses back to it. */
   const write = async (queue: readonly StoredClockAction[], parsed = false) => {
     const text = JSON.stringify(queue);
     known = null;
     await storage.setItem(OFFLINE_QUEUE_KEY, text);
     if (parsed) known = { text, queue: [...queue] };
+    tell(queue);
   };
+
+  function subscribe(listener: (queue: readonly StoredClockAction[]) => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  }
 
   function load(): Promise<StoredClockAction[]> {
     return inStore(read);
@@ -173,8 +223,9 @@ export function createOfflineQueue(
       const record: StoredClockAction = { type: action.type };
       if (action.notes) record.notes = action.notes;
       if (action.location) record.location = { lat: action.location.lat, lng: action.location.lng };
-      record.id = newActionId(clock, ms);
+      record.id = action.id || newActionId(clock, ms);
       record.queued_at = new Date(ms).toISOString();
+      if (action.takenAt && action.takenAt !== record.queued_at) record.taken_at = action.takenAt;
       if (action.account) record.account = action.account;
       const next = [...queue, record];
       await write(next);
@@ -187,7 +238,11 @@ export function createOfflineQueue(
   }
 
   function clear(): Promise<void> {
-    return inStore(() => storage.removeItem(OFFLINE_QUEUE_KEY));
+    return inStore(async () => {
+      await storage.removeItem(OFFLINE_QUEUE_KEY);
+      known = null;
+      tell([]);
+    });
   }
 
   /** The stored queue, with an id given to any action stored without one (it keys the retries). */
@@ -195,13 +250,14 @@ export function createOfflineQueue(
     return inStore(async () => {
       const queue = await read();
       if (queue.every((action) => action.id)) return queue;
-      const named = queue.map(({ type, notes, location, id, queued_at, account }) => {
+      const named = queue.map(({ type, notes, location, id, queued_at, taken_at, account }) => {
         const record: StoredClockAction = {
           type,
           notes,
           location,
           id: id || newActionId(clock),
           queued_at,
+          taken_at,
           account,
         };
         return JSON.parse(JSON.stringify(record)) as StoredClockAction; // drops the absent members
@@ -228,28 +284,48 @@ export function createOfflineQueue(
     for (const r of joined) r.onSending?.();
 
     let sent = 0;
-    for (const action of mine) {
-      // A sign-out or another sign-in since the pass began: the rest waits for its own account.
-      if (!stillCurrent()) break;
-      // An action without a position waits while the rules demand one.
-      if (geolocationRequired && !action.location) continue;
-      const id = action.id as string;
-      try {
-        await send(
-          {
-            type: action.type === 'clock_in' ? 'clock_in' : 'clock_out',
-            payload: clockPayloadOf(action),
-            idempotencyKey: id,
-          },
-          session,
-        );
-      } catch {
-        // Refused or failed: it stays queued for the next flush, and the others still go.
-        continue;
+    const refused: RefusedClockAction[] = [];
+    try {
+      for (const action of mine) {
+        // A sign-out or another sign-in since the pass began: the rest waits for its own account.
+        if (!stillCurrent()) break;
+        const id = action.id as string;
+        const takenAt = Date.parse(takenAtOf(action) ?? '');
+        // Older than the service remembers keys: a resend could no longer be told from a new tap.
+        if (!Number.isNaN(takenAt) && clock.now() - takenAt > MAX_QUEUED_AGE_MS) {
+          await remove(id);
+          refused.push({ action });
+          continue;
+        }
+        // An action without a position waits while the rules demand one.
+        if (geolocationRequired && !action.location) continue;
+        try {
+          await send(
+            {
+              type: action.type === 'clock_in' ? 'clock_in' : 'clock_out',
+              payload: clockPayloadOf(action),
+              idempotencyKey: id,
+            },
+            session,
+          );
+        } catch (error) {
+          // Refused for good: sending it again later would land on a record that has moved on.
+          if (isDefinitiveRefusal(error)) {
+            await remove(id);
+            refused.push({ action, error });
+          }
+          // No answer, a time-out or a 5xx: it stays for the next flush, and the others still go.
+          continue;
+        }
+        sent += 1;
+        // A failed write ends the pass; the action stays stored and its key makes the resend harmless.
+        await remove(id);
       }
-      sent += 1;
-      // A failed write ends the pass; the action stays stored and its key makes the resend harmless.
-      await remove(id);
+    } finally {
+      if (refused.length > 0) {
+        const teller = joined.find((r) => r.isCurrent?.() ?? true) ?? request;
+        teller.onRefused?.(refused);
+      }
     }
     return { sent, queue: await load() };
   }
@@ -298,6 +374,7 @@ export function createOfflineQueue(
     clear,
     flush,
     sendNow,
+    subscribe,
     newActionId: () => newActionId(clock),
   };
 }
@@ -328,6 +405,13 @@ export function flushOfflineQueue(request: FlushRequest): Promise<FlushResult> {
 
 export function sendClockNow(request: NowClockRequest): Promise<unknown> {
   return appQueue.sendNow(request);
+}
+
+/** Follows every change of the stored queue; returns the unsubscribe. */
+export function subscribeOfflineQueue(
+  listener: (queue: readonly StoredClockAction[]) => void,
+): () => void {
+  return appQueue.subscribe(listener);
 }
 
 /** A fresh "{ms}-{random}" id, the idempotency key of an online clock action. */

@@ -88,11 +88,14 @@ const clockRequests = () => server.requests.filter((r) => r.path.includes('/atte
 const bodyOf = (request: RecordedRequest): unknown => JSON.parse(request.body.toString() || 'null');
 const stored = async () => parseQueue(await AsyncStorage.getItem(OFFLINE_QUEUE_KEY));
 
+// Queued a minute ago: well within the week an action may wait.
+const QUEUED_AT = new Date(Date.now() - 60_000).toISOString();
+
 function queued(id: string, more: Partial<StoredClockAction> = {}): StoredClockAction {
   return {
     type: 'clock_in',
     id,
-    queued_at: '2024-05-06T08:00:00.000Z',
+    queued_at: QUEUED_AT,
     account: ALICE_KEY,
     ...more,
   };
@@ -164,6 +167,7 @@ describe('online', () => {
     expect(request.headers['x-tenant-id']).toBe('7');
     expect(bodyOf(request)).toEqual({
       location: HERE,
+      taken_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
     });
     expect(onSynced).toHaveBeenCalledTimes(1);
     expect(loc.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
@@ -177,7 +181,7 @@ describe('online', () => {
     });
     const [request] = clockRequests();
     expect(request.path).toBe('/mobile/v1/staff/hr/attendance/clock-out');
-    expect(bodyOf(request)).toEqual({ notes: 'Site visit' });
+    expect(bodyOf(request)).toEqual({ notes: 'Site visit', taken_at: expect.any(String) });
   });
 
   it('counts a connected phone with unknown reachability as online', async () => {
@@ -310,7 +314,7 @@ describe('offline', () => {
 });
 
 describe('flush', () => {
-  it('sends the queue when the network returns; a refused action stays alone', async () => {
+  it('sends the queue when the network returns; one that got a server error stays alone', async () => {
     await storeQueue([
       queued('a', { notes: 'first' }),
       queued('b', { notes: 'second', type: 'clock_out' }),
@@ -318,7 +322,7 @@ describe('flush', () => {
     ]);
     server.reply((request) =>
       bodyOf(request) && (bodyOf(request) as { notes?: string }).notes === 'second'
-        ? { status: 422, body: { message: 'Not clocked in' } }
+        ? { status: 503, body: { message: 'Try again later' } }
         : { status: 200, body: { data: null } },
     );
     const { result, onSynced } = await renderAttendance({}, false);
@@ -330,9 +334,9 @@ describe('flush', () => {
     await settle();
 
     expect(clockRequests().map((r) => [r.path.split('/').pop(), bodyOf(r)])).toEqual([
-      ['clock-in', { notes: 'first' }],
-      ['clock-out', { notes: 'second' }],
-      ['clock-out', { notes: 'third', location: { lat: 1, lng: 2 } }],
+      ['clock-in', { notes: 'first', taken_at: QUEUED_AT }],
+      ['clock-out', { notes: 'second', taken_at: QUEUED_AT }],
+      ['clock-out', { notes: 'third', location: { lat: 1, lng: 2 }, taken_at: QUEUED_AT }],
     ]);
     expect(clockRequests().every((r) => r.headers.authorization === 'Bearer tok-alice')).toBe(true);
     expect((await stored()).map((a) => a.id)).toEqual(['b']);
@@ -379,7 +383,9 @@ describe('flush', () => {
   it('holds an action without a position while the rules demand one, sends it once they do not', async () => {
     await storeQueue([queued('a'), queued('b', { location: { lat: 3, lng: 4 } })]);
     const { result, rerender } = await renderAttendance({ geolocationRequired: true });
-    expect(clockRequests().map(bodyOf)).toEqual([{ location: { lat: 3, lng: 4 } }]);
+    expect(clockRequests().map(bodyOf)).toEqual([
+      { location: { lat: 3, lng: 4 }, taken_at: QUEUED_AT },
+    ]);
     expect(result.current.pendingQueue.map((a) => a.id)).toEqual(['a']);
 
     rerender({ ...BASE, geolocationRequired: false });

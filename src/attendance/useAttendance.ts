@@ -3,7 +3,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { ClockActionType, DashboardEmployee, RecordId } from '../api/records';
-import { sendClockAction } from './clockRequest';
+import { showAlert } from '../components/alert';
+import { refusedActionsMessage } from './clockCardState';
+import { gotNoAnswer, sendClockAction } from './clockRequest';
 import { currentLocation, openLocationSettings } from './location';
 import {
   actionsForAccount,
@@ -13,7 +15,9 @@ import {
   loadOfflineQueue,
   newClockActionId,
   sendClockNow,
+  subscribeOfflineQueue,
   type ClockSession,
+  type RefusedClockAction,
   type StoredClockAction,
 } from './offlineQueue';
 import { useNetworkStatus } from './useNetworkStatus';
@@ -102,6 +106,11 @@ type Inputs = {
   isOnline: boolean;
   onSynced: UseAttendanceOptions['onSynced'];
 };
+
+/** Tells the person, once, which of their saved actions the service will never take. */
+function tellRefused(refused: RefusedClockAction[]): void {
+  showAlert('Attendance', refusedActionsMessage(refused));
+}
 
 function sameIds(a: readonly StoredClockAction[], b: readonly StoredClockAction[]): boolean {
   return a.length === b.length && a.every((action, i) => action.id === b[i].id);
@@ -205,6 +214,7 @@ export function useAttendance({
           syncingCount.current += 1;
           setSyncing(true);
         },
+        onRefused: tellRefused,
       });
       showQueue(result.queue, account);
       if (result.sent > 0) await latest.current.onSynced?.();
@@ -224,33 +234,52 @@ export function useAttendance({
       if (!inputs.rulesReady) throw new Error(ATTENDANCE_MESSAGES.rulesLoading);
       if (!inputs.mobileClockEnabled) throw new Error(ATTENDANCE_MESSAGES.mobileDisabled);
 
+      // The tap's moment, before the position read: the time the action records.
+      const takenAt = new Date().toISOString();
       actingCount.current += 1;
       setActing(true);
       try {
         const location = await currentLocation(inputs.geolocationRequired);
-        const payload = clockPayloadOf({ notes, location });
-
-        // The network may have come or gone while the position was read.
-        if (!latest.current.isOnline) {
-          const { account } = inputs;
+        const payload = clockPayloadOf({ notes, location, taken_at: takenAt });
+        const { account } = inputs;
+        const keep = async (id?: string) => {
           if (!account) throw new Error(ATTENDANCE_MESSAGES.profileLoading);
-          const queue = await enqueueAttendanceAction({ type, notes, location, account });
+          const queue = await enqueueAttendanceAction({
+            type,
+            notes,
+            location,
+            account,
+            id,
+            takenAt,
+          });
           showQueue(queue, account);
           return { queued: true };
-        }
+        };
+
+        // The network may have come or gone while the position was read.
+        if (!latest.current.isOnline) return await keep();
 
         const session: ClockSession = {
           token: current,
           tenantId: inputs.tenantId,
-          account: inputs.account ?? '',
+          account: account ?? '',
         };
-        await sendClockNow({
-          session,
-          geolocationRequired: inputs.geolocationRequired,
-          send: sendClockAction,
-          action: { type, payload, idempotencyKey: newClockActionId() },
-          isCurrent: () => stillSignedIn(session),
-        });
+        const idempotencyKey = newClockActionId();
+        try {
+          await sendClockNow({
+            session,
+            geolocationRequired: inputs.geolocationRequired,
+            send: sendClockAction,
+            action: { type, payload, idempotencyKey },
+            isCurrent: () => stillSignedIn(session),
+            onRefused: tellRefused,
+          });
+        } catch (error) {
+          // No answer: it may or may not have landed, so it waits under the same key, and the
+          // resend is applied once either way.
+          if (gotNoAnswer(error) && stillSignedIn(session)) return await keep(idempotencyKey);
+          throw error;
+        }
         await latest.current.onSynced?.();
         return { queued: false };
       } finally {
@@ -263,6 +292,12 @@ export function useAttendance({
 
   const clockIn = useCallback((notes?: string) => runClock('clock_in', notes), [runClock]);
   const clockOut = useCallback((notes?: string) => runClock('clock_out', notes), [runClock]);
+
+  // Another card's action or flush shows here too.
+  useEffect(
+    () => subscribeOfflineQueue((queue) => showQueue(queue, latest.current.account)),
+    [showQueue],
+  );
 
   // A queue left from an earlier run shows at once, and again for whoever is signed in now.
   useEffect(() => {
