@@ -29,6 +29,8 @@ export type AttendanceClockCardProps = {
   syncing: boolean;
   /** Actions waiting in the controller's offline queue. */
   pendingQueueCount: number;
+  /** The duty state shown comes from actions saved on the phone that the service has not seen yet. */
+  waitingToSync?: boolean;
   onClockIn: () => Promise<unknown>;
   onClockOut: () => Promise<unknown>;
 };
@@ -47,6 +49,7 @@ export function AttendanceClockCard({
   acting,
   syncing,
   pendingQueueCount,
+  waitingToSync = false,
   onClockIn,
   onClockOut,
 }: AttendanceClockCardProps) {
@@ -153,7 +156,11 @@ export function AttendanceClockCard({
                 ? `Started at ${formatTime24(clockInAt)} · ${formatDate(clockInAt)}`
                 : 'Tap clock in when you begin work'}
             </Text>
-            {sessionSource ? (
+            {waitingToSync ? (
+              <View style={[styles.sourcePill, { backgroundColor: inks.sourcePill }]}>
+                <Text style={[styles.sourceText, { color: inks.sourceText }]}>Waiting to sync</Text>
+              </View>
+            ) : sessionSource ? (
               <View style={[styles.sourcePill, { backgroundColor: inks.sourcePill }]}>
                 <Text style={[styles.sourceText, { color: inks.sourceText }]}>
                   {attendanceSourceLabel(sessionSource)}

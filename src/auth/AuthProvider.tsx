@@ -17,6 +17,7 @@ import type { AuthConfig } from '../api/client';
 import { queryClient, wireQueryManagers } from '../api/queryClient';
 import { isObject, readId, readNullableText, readText } from '../api/read';
 import type { Tenant } from '../api/records';
+import { clearLastKnownAttendance } from '../attendance/lastKnownAttendance';
 import { unregisterPushNotifications } from '../push/pushRegistration';
 import { revokeSession } from './loginApi';
 import { secureStore } from './secureStore';
@@ -199,6 +200,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         adopt({ token: null, tenant: null });
         // Queries of the signed-out screens cancel as those screens unmount; what was cached goes.
         queryClient.clear();
+        await clearLastKnownAttendance().catch(() => undefined); // a copy left behind is keyed to this sign-in only
       })().finally(() => {
         if (ending.current?.done === done) ending.current = null;
       });

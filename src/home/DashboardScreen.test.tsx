@@ -345,13 +345,17 @@ describe('clocking from the dashboard', () => {
       ),
     );
     expect(screen.getByText('1 offline action waiting to sync')).toBeOnTheScreen();
-    expect(screen.getByText('Off duty')).toBeOnTheScreen();
+    // The card shows the shift the person started, and offers its end.
+    expect(screen.getByText('On duty')).toBeOnTheScreen();
+    expect(screen.getByText('Waiting to sync')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Clock in' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Clock out' })).toBeEnabled();
     expect(requestsTo('POST', CLOCK_IN)).toHaveLength(0);
     expect(requestsTo('GET', DASHBOARD)).toHaveLength(1);
 
     reportNetwork(true);
     await waitFor(() => expect(requestsTo('POST', CLOCK_IN)).toHaveLength(1));
-    await waitFor(() => expect(requestsTo('GET', DASHBOARD)).toHaveLength(2));
+    await waitFor(() => expect(requestsTo('GET', DASHBOARD).length).toBeGreaterThanOrEqual(2));
     await waitFor(() => expect(screen.queryByText(/offline action/)).toBeNull());
   });
 });

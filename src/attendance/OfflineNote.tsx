@@ -1,0 +1,39 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTheme } from '../theme/ThemeProvider';
+import { useNetworkStatus } from './useNetworkStatus';
+
+export const OFFLINE_NOTE_TEXT =
+  'You are offline. Clock actions are saved on this phone and sync when you are back online.';
+
+/** A thin note over the signed-in screens while the phone has no network. */
+export function OfflineNote() {
+  const { isOnline } = useNetworkStatus();
+  const { top } = useSafeAreaInsets();
+  const { colors } = useTheme();
+  if (isOnline) return null;
+  return (
+    <View
+      accessibilityLiveRegion="polite"
+      style={[styles.note, { paddingTop: top + 6, backgroundColor: colors.warning }]}
+    >
+      <Ionicons name="cloud-offline-outline" size={16} color={ON_WARNING} />
+      <Text style={styles.text}>{OFFLINE_NOTE_TEXT}</Text>
+    </View>
+  );
+}
+
+const ON_WARNING = '#1f1300';
+
+const styles = StyleSheet.create({
+  note: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingBottom: 6,
+  },
+  text: { flex: 1, fontSize: 13, lineHeight: 17, fontWeight: '600', color: ON_WARNING },
+});

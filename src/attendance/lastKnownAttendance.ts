@@ -1,0 +1,82 @@
+// The last dashboard record the service sent (the staff member and today's attendance block with its
+// clock rules), kept on the phone per sign-in and workspace: an app opened without a network still
+// shows the last known state and can clock offline. Signing out removes every copy.
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useEffect, useState } from 'react';
+
+import { readDashboardPayload, type DashboardPayload, type RecordId } from '../api/records';
+
+const PREFIX = 'kivo.hr.attendance.lastKnown:';
+
+function keyOf(accountKey: string, tenantId: RecordId): string {
+  return `${PREFIX}${encodeURIComponent(accountKey)}:${encodeURIComponent(String(tenantId))}`;
+}
+
+/** Keeps the parts of the record the clock card needs; the news is not kept. */
+export async function saveLastKnownAttendance(
+  accountKey: string,
+  tenantId: RecordId,
+  payload: DashboardPayload,
+): Promise<void> {
+  const kept: DashboardPayload = { employee: payload.employee, attendance: payload.attendance };
+  await AsyncStorage.setItem(keyOf(accountKey, tenantId), JSON.stringify(kept));
+}
+
+/** The kept record, narrowed again as if the service had sent it; null when none or unreadable. */
+export async function loadLastKnownAttendance(
+  accountKey: string,
+  tenantId: RecordId,
+): Promise<DashboardPayload | null> {
+  const text = await AsyncStorage.getItem(keyOf(accountKey, tenantId));
+  if (!text) return null;
+  try {
+    return readDashboardPayload(JSON.parse(text));
+  } catch {
+    return null;
+  }
+}
+
+/** Removes what every sign-in kept (sign-out). */
+export async function clearLastKnownAttendance(): Promise<void> {
+  const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(PREFIX));
+  if (keys.length > 0) await AsyncStorage.multiRemove(keys);
+}
+
+/**
+ * The record to show: the loaded one, else the one kept from the last load of this sign-in and
+ * workspace. Each loaded record is kept for next time.
+ */
+export function useLastKnownDashboard(
+  loaded: DashboardPayload | null,
+  accountKey: string | null,
+  tenantId: RecordId | null | undefined,
+): DashboardPayload | null {
+  const [kept, setKept] = useState<{ key: string; payload: DashboardPayload } | null>(null);
+  const known = tenantId !== null && tenantId !== undefined;
+  const key = accountKey && known ? keyOf(accountKey, tenantId) : null;
+
+  useEffect(() => {
+    if (!loaded || !accountKey || tenantId === null || tenantId === undefined) return;
+    // Failing to keep a copy only costs the offline view; the screen already shows the record.
+    saveLastKnownAttendance(accountKey, tenantId, loaded).catch(() => undefined);
+  }, [loaded, accountKey, tenantId]);
+
+  useEffect(() => {
+    if (loaded || !accountKey || tenantId === null || tenantId === undefined || !key) return;
+    // A sign-in or workspace change since the read started leaves its answer unused.
+    let live = true;
+    loadLastKnownAttendance(accountKey, tenantId).then(
+      (payload) => {
+        if (live && payload) setKept({ key, payload });
+      },
+      () => undefined, // Nothing kept to show: the screen waits for the service.
+    );
+    return () => {
+      live = false;
+    };
+  }, [loaded, accountKey, tenantId, key]);
+
+  if (loaded) return loaded;
+  return kept && kept.key === key ? kept.payload : null;
+}
