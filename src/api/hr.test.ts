@@ -186,7 +186,7 @@ const cases: WireCase[] = [
     name: 'fetchAttendanceHistoryRange',
     call: () => hr.fetchAttendanceHistoryRange(TOKEN, '2024-05-01', '2024-05-15'),
     method: 'GET',
-    path: `${HR}/attendance/history?per_page=50&date_from=2024-05-01&date_to=2024-05-15`,
+    path: `${HR}/attendance/history?per_page=50&date_from=2024-04-30&date_to=2024-05-16`,
   },
   {
     name: 'clockIn without a body',

@@ -8,7 +8,12 @@ import {
   coerceList,
   type DownloadResult,
 } from './client';
-import { isIsoDateInRange, localIsoDateFromTimestamp, parseDateValue } from '../format/format';
+import {
+  addDaysToIsoDate,
+  isIsoDateInRange,
+  localIsoDateFromTimestamp,
+  parseDateValue,
+} from '../format/format';
 import { HR_PREFIX, pathSegment, STAFF_PREFIX } from './paths';
 import { readList, type JsonObject } from './read';
 import {
@@ -186,7 +191,13 @@ export async function fetchAttendanceHistoryRange(
   firstDay: string,
   lastDay: string,
 ): Promise<AttendanceRecord[]> {
-  const query = new URLSearchParams({ per_page: '50', date_from: firstDay, date_to: lastDay });
+  // The service files sessions by the workspace's calendar, which may run a day ahead of or behind
+  // the phone's: ask for a day more at each end and keep the phone's range below.
+  const query = new URLSearchParams({
+    per_page: '50',
+    date_from: addDaysToIsoDate(firstDay, -1),
+    date_to: addDaysToIsoDate(lastDay, 1),
+  });
   const records = listOf(
     await apiRequest(`${HR_PREFIX}/attendance/history?${query.toString()}`, { token }),
     readAttendanceRecord,

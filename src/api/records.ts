@@ -246,6 +246,11 @@ export type AttendanceRequestBody = {
   requested_in?: string;
   requested_out?: string;
   reason?: string;
+  /**
+   * The session a correction changes. This app's addition: the reference service changes that
+   * session; without it the service picks the day's first.
+   */
+  session_id?: RecordId;
 };
 
 // ---------------------------------------------------------------------------

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AttendanceRecord, AttendanceRequestType } from '../api/records';
 import { Badge } from '../components/Badge';
@@ -15,7 +15,8 @@ import { formatDate } from '../format/format';
 import { useTheme } from '../theme/ThemeProvider';
 import { ATTENDANCE_REQUEST_TYPES, type AttendanceRequestValues } from './attendanceRequestForm';
 import { attendanceSourceLabel } from './clockRules';
-import { sessionDurationLine, sessionTimesLine } from './sessionLines';
+import { sessionDurationLine } from './sessionLines';
+import { sessionWallTimesLine } from './workspaceTime';
 
 type AttendanceRequestSheetProps = {
   visible: boolean;
@@ -28,6 +29,8 @@ type AttendanceRequestSheetProps = {
   ) => void;
   /** The sessions already recorded on the request date. */
   dayRecords: readonly AttendanceRecord[];
+  /** A correction is to change this session: its times fill the form. */
+  onPickSession: (record: AttendanceRecord) => void;
   dayLoading: boolean;
   submitting: boolean;
   onSubmit: () => void;
@@ -42,14 +45,18 @@ export function AttendanceRequestSheet({
   onDateChange,
   onChange,
   dayRecords,
+  onPickSession,
   dayLoading,
   submitting,
   onSubmit,
   onClose,
 }: AttendanceRequestSheetProps) {
   const { colors } = useTheme();
-  const { requestType, requestDate, requestedIn, requestedOut, reason } = values;
+  const { requestType, requestDate, requestedIn, requestedOut, reason, sessionId } = values;
   const correction = requestType === 'correction';
+  // With several sessions that day, the person sees and picks the one the correction changes.
+  const choosing = correction && dayRecords.length > 1;
+  const chosen = choosing ? dayRecords.find((record) => record.id === sessionId) : undefined;
 
   let dayArea = null;
   if (dayLoading) {
@@ -62,22 +69,54 @@ export function AttendanceRequestSheet({
         <Text accessibilityRole="header" style={[styles.dayTitle, { color: colors.text }]}>
           {`Recorded for ${formatDate(requestDate)}`}
         </Text>
-        {dayRecords.map((record, index) => (
-          <View key={`${String(record.id ?? '')}:${index}`} style={styles.dayRecord}>
-            <View style={styles.dayRow}>
-              <Text style={[styles.dayTimes, { color: colors.text }]}>
-                {sessionTimesLine(record)}
+        {dayRecords.map((record, index) => {
+          const row = (
+            <>
+              <View style={styles.dayRow}>
+                <Text style={[styles.dayTimes, { color: colors.text }]}>
+                  {sessionWallTimesLine(record)}
+                </Text>
+                {record.is_open === true ? <Badge label="Open" tone="info" /> : null}
+                {record.source ? (
+                  <Badge label={attendanceSourceLabel(record.source)} tone="neutral" />
+                ) : null}
+              </View>
+              <Text style={[styles.note, { color: colors.muted }]}>
+                {sessionDurationLine(record, 'No clock out yet')}
               </Text>
-              {record.is_open === true ? <Badge label="Open" tone="info" /> : null}
-              {record.source ? (
-                <Badge label={attendanceSourceLabel(record.source)} tone="neutral" />
-              ) : null}
-            </View>
-            <Text style={[styles.note, { color: colors.muted }]}>
-              {sessionDurationLine(record, 'No clock out yet')}
-            </Text>
-          </View>
-        ))}
+            </>
+          );
+          const key = `${String(record.id ?? '')}:${index}`;
+          if (!choosing) {
+            return (
+              <View key={key} style={styles.dayRecord}>
+                {row}
+              </View>
+            );
+          }
+          const selected = record === chosen;
+          return (
+            <Pressable
+              key={key}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: selected }}
+              accessibilityLabel={`Correct the session ${sessionWallTimesLine(record)}`}
+              onPress={() => onPickSession(record)}
+              style={[
+                styles.dayRecord,
+                styles.choice,
+                { borderColor: selected ? colors.primary : colors.border },
+              ]}
+            >
+              {row}
+            </Pressable>
+          );
+        })}
+        {chosen ? (
+          <Text style={[styles.note, { color: colors.text }]}>
+            {`The times below are filled from the session ${sessionWallTimesLine(chosen)}; this correction changes that session.`}
+          </Text>
+        ) : null}
         {correction ? (
           <Text style={[styles.note, { color: colors.muted }]}>
             Adjust the requested times below if the recorded punch needs correction.
@@ -150,6 +189,7 @@ const styles = StyleSheet.create({
   dayBox: { borderWidth: 1, borderRadius: 12, padding: 12, gap: 10 },
   dayTitle: { fontSize: 14, fontWeight: '700' },
   dayRecord: { gap: 4 },
+  choice: { borderWidth: 1.5, borderRadius: 10, padding: 8 },
   dayRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
   dayTimes: { fontSize: 14, fontWeight: '600' },
   times: { flexDirection: 'row', gap: 12 },

@@ -4,7 +4,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, RefreshControl } from 'react-native';
 
 import { setApiBaseUrlForTesting } from '../api/client';
-import { daysAgoIso, formatDate, formatTime, todayIso } from '../format/format';
+import {
+  addDaysIso,
+  addDaysToIsoDate,
+  daysAgoIso,
+  formatDate,
+  formatTime,
+  todayIso,
+} from '../format/format';
 import {
   startTestServer,
   type RecordedRequest,
@@ -96,7 +103,10 @@ beforeEach(async () => {
     if (url.pathname === HISTORY) {
       const day = url.searchParams.get('date');
       if (day !== null) return { body: { data: backend.days[day] ?? [] } };
-      const key = `${url.searchParams.get('date_from')}..${url.searchParams.get('date_to')}`;
+      // The screen asks for a day more at each end; the fixtures are keyed by the range it shows.
+      const from = addDaysToIsoDate(url.searchParams.get('date_from') ?? '', 1);
+      const to = addDaysToIsoDate(url.searchParams.get('date_to') ?? '', -1);
+      const key = `${from}..${to}`;
       return { body: { data: backend.ranges[key] ?? [] } };
     }
     if (url.pathname === CLOCK_IN) backend.onClockIn?.();
@@ -241,8 +251,8 @@ describe('AttendanceScreen', () => {
 
       expect(query(gets(HISTORY)[0])).toEqual({
         per_page: '50',
-        date_from: daysAgoIso(14),
-        date_to: todayIso(),
+        date_from: daysAgoIso(15),
+        date_to: addDaysIso(1),
       });
       expect(screen.getByTestId('icon-chevron-up')).toBeOnTheScreen();
       expect(screen.getByText(formatDate(daysAgoAt(1, 8)))).toBeOnTheScreen();
@@ -294,14 +304,14 @@ describe('AttendanceScreen', () => {
       await showScreen();
       await openHistory();
 
-      const release = holdAnswer((url) => url.includes(`date_from=${first}`));
+      const release = holdAnswer((url) => url.includes(`date_from=${addDaysToIsoDate(first, -1)}`));
       pickDate('From', first);
       pickDate('From', second);
       await screen.findByText(/· 2 records$/);
       await act(async () => release());
       await act(async () => {});
 
-      expect(gets(HISTORY).map((req) => query(req).date_from)).toEqual([
+      expect(gets(HISTORY).map((req) => addDaysToIsoDate(query(req).date_from, 1))).toEqual([
         daysAgoIso(14),
         first,
         second,

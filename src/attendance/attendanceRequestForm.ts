@@ -1,10 +1,13 @@
 // The attendance request form's values, the body it sends and the lines a request shows.
 
 import type {
+  AttendanceRecord,
   AttendanceRequest,
   AttendanceRequestBody,
   AttendanceRequestType,
+  RecordId,
 } from '../api/records';
+import { wallClockTime } from './workspaceTime';
 
 /** In the order the form offers them. */
 export const ATTENDANCE_REQUEST_TYPES: readonly AttendanceRequestType[] = [
@@ -21,7 +24,29 @@ export type AttendanceRequestValues = {
   requestedIn: string;
   requestedOut: string;
   reason: string;
+  /** The recorded session the times were filled from: the one a correction changes. */
+  sessionId?: RecordId;
 };
+
+export type FilledTimes = Partial<
+  Pick<AttendanceRequestValues, 'requestedIn' | 'requestedOut' | 'sessionId'>
+>;
+
+/**
+ * What a recorded session of the day fills in: its times on the workspace's clock (a running session
+ * gives only its start) and, when the day has several, its id, so the service changes that one.
+ */
+export function timesFromSession(
+  record: AttendanceRecord,
+  day: readonly AttendanceRecord[],
+): FilledTimes {
+  const filled: FilledTimes = { sessionId: day.length > 1 ? record.id : undefined };
+  const requestedIn = wallClockTime(record.clock_in);
+  const requestedOut = wallClockTime(record.clock_out);
+  if (requestedIn) filled.requestedIn = requestedIn;
+  if (requestedOut) filled.requestedOut = requestedOut;
+  return filled;
+}
 
 /** Outings carry no times; a reason of blanks only is left out. */
 export function attendanceRequestBody(values: AttendanceRequestValues): AttendanceRequestBody {
@@ -35,6 +60,9 @@ export function attendanceRequestBody(values: AttendanceRequestValues): Attendan
   }
   const reason = values.reason.trim();
   if (reason !== '') body.reason = reason;
+  if (values.requestType === 'correction' && values.sessionId !== undefined) {
+    body.session_id = values.sessionId;
+  }
   return body;
 }
 

@@ -250,6 +250,13 @@ export function startOfWeekIso(date: Date = new Date()): string {
   return shiftLocalDay(date, weekday === 0 ? -6 : 1 - weekday);
 }
 
+/** The ISO date the given number of days after the given one; an unreadable date comes back unchanged. */
+export function addDaysToIsoDate(isoDate: string, days: number): string {
+  const parts = readIsoDate(isoDate);
+  if (!parts) return isoDate;
+  return localIsoDate(localNoonShifted(parts.year, parts.month, parts.day, Math.trunc(days)));
+}
+
 /** The ISO date 7 × weeks days after the given one; an unreadable date comes back unchanged. */
 export function addWeeksIso(isoDate: string, weeks: number): string {
   const parts = readIsoDate(isoDate);
