@@ -9,6 +9,7 @@ import {
   addDaysToIsoDate,
   daysAgoIso,
   formatDate,
+  formatDuration,
   formatTime,
   todayIso,
 } from '../format/format';
@@ -266,6 +267,26 @@ describe('AttendanceScreen', () => {
       fireEvent.press(historyHeader());
       expect(screen.getByText(`${defaultLabel} · 15 days`)).toBeOnTheScreen();
       expect(screen.queryByText('9h 0m')).toBeNull();
+    });
+
+    it('sums the hours worked today and this week from the loaded sessions, and keeps them when closed', async () => {
+      const end = new Date();
+      const start = new Date(end.getTime() - 90 * 60_000);
+      backend.ranges[defaultRange] = [
+        { id: 1, clock_in: start.toISOString(), clock_out: end.toISOString(), is_open: false },
+      ];
+      await showScreen();
+      expect(screen.queryByText(/^Worked today/)).toBeNull();
+      await openHistory();
+      // A session that began before midnight counts from midnight on.
+      const midnight = new Date(end);
+      midnight.setHours(0, 0, 0, 0);
+      const today = formatDuration(end.getTime() - Math.max(start.getTime(), midnight.getTime()));
+      expect(
+        await screen.findByText(new RegExp(`^Worked today: ${today}( · This week: .+)?$`)),
+      ).toBeOnTheScreen();
+      fireEvent.press(historyHeader());
+      expect(screen.getByText(/^Worked today/)).toBeOnTheScreen();
     });
 
     it.each([
