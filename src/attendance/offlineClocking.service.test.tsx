@@ -1,0 +1,252 @@
+// Clocking without a network, through the app's own screens, controller and queue, against the
+// reference HR service: what the cards show, what reaches the service and when it says it happened.
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Location from 'expo-location';
+import { Alert } from 'react-native';
+
+import { TENANT_IDS } from '../../server/seed';
+import { DEMO_EMAILS, signIn, useHrServer } from '../../server/testSupport';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { useTrackedFetch } from '../../test/trackedFetch';
+import { setApiBaseUrlForTesting } from '../api/client';
+import type { GeoPoint } from '../api/records';
+import { RootNavigator } from '../app/RootNavigator';
+import { OFFLINE_NOTE_TEXT } from './OfflineNote';
+import { OFFLINE_QUEUE_KEY, parseQueue } from './offlineQueue';
+import { attendanceAccountKey } from './useAttendance';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('react-native-webview', () => require('../../test/fakes/webview'));
+
+const hr = useHrServer();
+const network = useTrackedFetch();
+const netInfo = jest.mocked(NetInfo);
+const loc = jest.mocked(Location);
+
+// Aisha's rules demand a position inside a worksite.
+const HEAD_OFFICE: GeoPoint = { lat: 4.1756, lng: 73.5094 };
+const OUT_AT_SEA: GeoPoint = { lat: 4.2, lng: 73.44 };
+// Offline, nothing answers: requests go to a loopback port nobody listens on.
+const UNREACHABLE = 'http://127.0.0.1:1';
+
+let alert: jest.SpyInstance;
+let seeded: Set<number>;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  seeded = new Set(hr.server.state.sessions.map((s) => s.id));
+  setApiBaseUrlForTesting(hr.server.baseUrl);
+  netInfo.fetch.mockResolvedValue(state(true));
+  standAt(HEAD_OFFICE);
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => alert.mockRestore());
+
+function state(online: boolean): NetInfoState {
+  return { isConnected: online, isInternetReachable: online } as NetInfoState;
+}
+
+function standAt({ lat, lng }: GeoPoint) {
+  loc.getCurrentPositionAsync.mockResolvedValue({
+    coords: {
+      latitude: lat,
+      longitude: lng,
+      accuracy: 10,
+      altitude: null,
+      altitudeAccuracy: null,
+      heading: null,
+      speed: null,
+    },
+    timestamp: 0,
+  });
+}
+
+/** The phone loses or regains its network: the platform reports it and requests fail or go. */
+async function setOnline(online: boolean) {
+  setApiBaseUrlForTesting(online ? hr.server.baseUrl : UNREACHABLE);
+  netInfo.fetch.mockResolvedValue(state(online));
+  act(() => {
+    for (const [listener] of netInfo.addEventListener.mock.calls) listener(state(online));
+  });
+  await network.settle();
+}
+
+const aisha = () => {
+  const employee = hr.server.state.employees.find((e) => e.full_name === 'Aisha Ibrahim');
+  if (!employee) throw new Error('Aisha is not in the seed');
+  return employee;
+};
+
+/** Aisha's sessions recorded since the test began. */
+const newSessions = () =>
+  hr.server.state.sessions.filter((s) => s.employeeId === aisha().id && !seeded.has(s.id));
+
+const tenant = () => {
+  const atoll = hr.server.state.tenants.find((t) => t.id === TENANT_IDS.atoll);
+  return { id: TENANT_IDS.atoll, name: atoll?.name ?? '', brand_name: atoll?.brand_name ?? null };
+};
+
+async function openApp() {
+  const token = await signIn(hr.server, DEMO_EMAILS.staff);
+  const view = await renderWithProviders(<RootNavigator />, { token, tenant: tenant() });
+  await network.settle();
+  return { ...view, token };
+}
+
+/** Stored actions as an older version of the app (or a double tap it allowed) left them. */
+async function storeQueue(actions: { type: string; at: Date; location?: GeoPoint }[]) {
+  const employee = aisha();
+  const account = attendanceAccountKey(TENANT_IDS.atoll, {
+    employee_code: employee.employee_code,
+    full_name: employee.full_name,
+  });
+  const queue = actions.map(({ type, at, location }, i) => ({
+    type,
+    location: location ?? HEAD_OFFICE,
+    id: `${at.getTime()}-stored${i}`,
+    queued_at: at.toISOString(),
+    account,
+  }));
+  await AsyncStorage.setItem(OFFLINE_QUEUE_KEY, JSON.stringify(queue));
+}
+
+const stored = async () => parseQueue(await AsyncStorage.getItem(OFFLINE_QUEUE_KEY));
+const button = (name: string) => screen.getByRole('button', { name });
+const tabButton = (name: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${name}, tab, \\d of 4$`) });
+
+async function openTab(name: string) {
+  fireEvent.press(tabButton(name));
+  await network.settle();
+}
+
+const attendanceAlerts = () =>
+  alert.mock.calls.filter(([title]) => title === 'Attendance').map(([, message]) => message);
+
+it('shows an offline clock-in and clock-out as done, and sends both with their tap times once back online', async () => {
+  await openApp();
+  await screen.findByRole('button', { name: 'Clock in' });
+  await setOnline(false);
+  expect(screen.getByText(OFFLINE_NOTE_TEXT)).toBeOnTheScreen();
+
+  const tappedIn = Date.now();
+  await act(async () => fireEvent.press(button('Clock in')));
+  await waitFor(() =>
+    expect(alert).toHaveBeenCalledWith('Saved offline', expect.any(String), undefined),
+  );
+  // The person sees the shift they started and can end it.
+  expect(screen.getByText('On duty')).toBeOnTheScreen();
+  expect(screen.getByText('Waiting to sync')).toBeOnTheScreen();
+  expect(button('Clock in')).toBeDisabled();
+  expect(button('Clock out')).toBeEnabled();
+
+  await act(async () => fireEvent.press(button('Clock out')));
+  await waitFor(() =>
+    expect(screen.getByText('2 offline actions waiting to sync')).toBeOnTheScreen(),
+  );
+  expect(screen.getByText('Off duty')).toBeOnTheScreen();
+  expect(newSessions()).toEqual([]);
+
+  // Three hours later the network returns.
+  hr.server.clock.advance(3 * 3_600_000);
+  await setOnline(false);
+  await setOnline(true);
+  await waitFor(() => expect(screen.queryByText(/offline action/)).toBeNull());
+  expect(screen.queryByText(OFFLINE_NOTE_TEXT)).toBeNull();
+
+  const sessions = newSessions();
+  expect(sessions).toHaveLength(1);
+  expect(Math.abs(sessions[0].clock_in.getTime() - tappedIn)).toBeLessThan(2000);
+  expect(sessions[0].clock_out).not.toBeNull();
+  expect(attendanceAlerts()).toEqual([]);
+});
+
+it('drops a queued clock-in the service refuses, says so once, and never replays it after a clock-out', async () => {
+  const now = Date.now();
+  await storeQueue([
+    { type: 'clock_in', at: new Date(now - 120_000) },
+    { type: 'clock_in', at: new Date(now - 60_000) },
+  ]);
+  await openApp();
+  await waitFor(() => expect(attendanceAlerts()).toHaveLength(1));
+  expect(attendanceAlerts()[0]).toMatch(
+    /^Your clock-in saved offline at \d\d:\d\d was not accepted: You are already clocked in since \d\d:\d\d\.$/,
+  );
+  expect(await stored()).toEqual([]);
+
+  await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Clock out' })));
+  await waitFor(() => expect(button('Clock in')).toBeEnabled());
+  await openTab('Attendance');
+  await openTab('Home');
+
+  expect(newSessions()).toHaveLength(1);
+  expect(newSessions()[0].clock_out).not.toBeNull();
+  expect(attendanceAlerts()).toHaveLength(1);
+});
+
+it('drops a queued action taken outside every worksite and tells the person why', async () => {
+  await storeQueue([{ type: 'clock_in', at: new Date(Date.now() - 60_000), location: OUT_AT_SEA }]);
+  await openApp();
+  await waitFor(() => expect(attendanceAlerts()).toHaveLength(1));
+  expect(attendanceAlerts()[0]).toMatch(
+    /^Your clock-in saved offline at \d\d:\d\d was not accepted: You are 8\.\d km from Head Office, Malé, outside every registered worksite/,
+  );
+  expect(screen.queryByText(/offline action/)).toBeNull();
+  expect(await stored()).toEqual([]);
+  expect(newSessions()).toEqual([]);
+});
+
+it('records a queued clock-in at its tap time, not when it reached the service', async () => {
+  const tapped = new Date(Date.now() - 3 * 3_600_000);
+  await storeQueue([{ type: 'clock_in', at: tapped }]);
+  await openApp();
+  await waitFor(() => expect(newSessions()).toHaveLength(1));
+  expect(newSessions()[0].clock_in.toISOString()).toBe(tapped.toISOString());
+});
+
+it('opened without a network, shows the last known state, clocks offline and catches up by itself', async () => {
+  const first = await openApp();
+  await screen.findByRole('button', { name: 'Clock in' });
+  first.unmount();
+
+  // The app starts again with the session it kept, and no network.
+  await setOnline(false);
+  await renderWithProviders(<RootNavigator />, { token: first.token, tenant: tenant() });
+  await network.settle();
+  expect(await screen.findByRole('button', { name: 'Clock in' })).toBeEnabled();
+  expect(screen.queryByText('Loading attendance policy…')).toBeNull();
+
+  await act(async () => fireEvent.press(button('Clock in')));
+  await waitFor(() => expect(screen.getByText('On duty')).toBeOnTheScreen());
+
+  await setOnline(true);
+  await waitFor(() => expect(newSessions()).toHaveLength(1));
+  await waitFor(() => expect(screen.queryByText('Waiting to sync')).toBeNull());
+  expect(screen.getByText('On duty')).toBeOnTheScreen();
+  expect(screen.getByText('Mobile app')).toBeOnTheScreen();
+});
+
+it('keeps the Home card and the Attendance tab’s in step after an action on either', async () => {
+  // Only the focused tab's card is within reach; the other tab stays mounted behind it.
+  await openApp();
+  await screen.findByRole('button', { name: 'Clock in' });
+  await openTab('Attendance');
+  await screen.findByText('Clock, history, and corrections');
+
+  await act(async () => fireEvent.press(button('Clock in')));
+  await waitFor(() => expect(button('Clock out')).toBeEnabled());
+  expect(screen.getByText('On duty')).toBeOnTheScreen();
+  await openTab('Home');
+  await waitFor(() => expect(button('Clock out')).toBeEnabled());
+  expect(screen.getByText('On duty')).toBeOnTheScreen();
+
+  await act(async () => fireEvent.press(button('Clock out')));
+  await waitFor(() => expect(button('Clock in')).toBeEnabled());
+  await openTab('Attendance');
+  await waitFor(() => expect(button('Clock in')).toBeEnabled());
+  expect(screen.getByText('Off duty')).toBeOnTheScreen();
+  expect(newSessions()).toHaveLength(1);
+});
