@@ -9,6 +9,8 @@ export type RecordedRequest = {
 };
 
 export type Reply = {
+  /** Never answers: the request stays open until the client gives up or the server closes. */
+  hang?: boolean;
   status?: number;
   headers?: Record<string, string>;
   body?: string | Buffer | object;
@@ -44,6 +46,7 @@ export async function startTestServer(): Promise<TestServer> {
       };
       requests.push(recorded);
       void Promise.resolve(typeof next === 'function' ? next(recorded) : next).then((reply) => {
+        if (reply.hang) return;
         const body =
           reply.body === undefined
             ? ''

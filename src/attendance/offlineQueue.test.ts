@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { ApiError } from '../api/errors';
+import { ClockTimeoutError } from './clockRequest';
 import {
+  MAX_QUEUED_AGE_MS,
   OFFLINE_QUEUE_KEY,
   clearOfflineQueue,
   createOfflineQueue,
@@ -148,6 +151,43 @@ describe('queue storage', () => {
 });
 
 describe('flush', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a 409 refusal', new ApiError('You are already clocked in since 08:00.', 409), false],
+    ['a 422 refusal', new ApiError('Outside every registered worksite', 422), false],
+    ['a 403 refusal', new ApiError('Mobile clock in/out is disabled', 403), false],
+    ['a 401 (the session, mended by signing in)', new ApiError('Token expired', 401), true],
+    ['a 408', new ApiError('Request timeout', 408), true],
+    ['a 429', new ApiError('Too many requests', 429), true],
+    ['a 503', new ApiError('Try again later', 503), true],
+    ['no answer', new TypeError('fetch failed'), true],
+    ['the time-out', new ClockTimeoutError(), true],
+  ])('after %s the action stays: %s', async (_, failure, stays) => {
+    await replaceOfflineQueue([action('a'), action('b', { type: 'clock_out' })]);
+    const onRefused = jest.fn();
+    const send = jest.fn(async (req: ClockSend) => {
+      if (req.idempotencyKey === 'a') throw failure;
+    });
+    const result = await flushOfflineQueue(request(send, { onRefused }));
+    expect(result.sent).toBe(1);
+    expect((await stored()).map((a) => a.id)).toEqual(stays ? ['a'] : []);
+    if (stays) expect(onRefused).not.toHaveBeenCalled();
+    else
+      expect(onRefused).toHaveBeenCalledWith([
+        { action: expect.objectContaining({ id: 'a' }), error: failure },
+      ]);
+  });
+
+  it('gives up, unsent and told, an action older than a week', async () => {
+    const old = new Date(Date.now() - MAX_QUEUED_AGE_MS - 60_000).toISOString();
+    await replaceOfflineQueue([action('old', { queued_at: old }), action('new')]);
+    const onRefused = jest.fn();
+    const server = recorder();
+    await flushOfflineQueue(request(server.send, { onRefused }));
+    expect(server.keys()).toEqual(['new']);
+    expect(await stored()).toEqual([]);
+    expect(onRefused).toHaveBeenCalledWith([{ action: expect.objectContaining({ id: 'old' }) }]);
+  });
+
   it('sends oldest first, keeps a refused action alone in the store and reports what it sent', async () => {
     await replaceOfflineQueue([
       action('a', { notes: 'first', location: { lat: 1, lng: 2 } }),

@@ -9,6 +9,7 @@ import { setUpLoopbackServer } from '../../test/loopbackServer';
 import { useRealFetch as installRealFetch } from '../../test/realFetch';
 import { setApiAuthConfig, setApiBaseUrlForTesting } from '../api/client';
 import type { DashboardEmployee } from '../api/records';
+import { setClockTimeoutForTesting } from './clockRequest';
 import { LOCATION_MESSAGES } from './location';
 import { OFFLINE_QUEUE_KEY, parseQueue, type StoredClockAction } from './offlineQueue';
 import {
@@ -148,6 +149,42 @@ describe('clock action checks', () => {
     expect(clockRequests()).toEqual([]);
     expect(await stored()).toEqual([]);
     expect(loc.hasServicesEnabledAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('a clock request that never answers', () => {
+  afterEach(() => setClockTimeoutForTesting(null));
+
+  it('gives up at the time-out, keeps the action under the key it went with, and frees the next one', async () => {
+    setClockTimeoutForTesting(150);
+    server.reply({ hang: true });
+    const { result } = await renderAttendance();
+    // The other clock card, on the other screen.
+    const other = renderHook(() => useAttendance({ ...BASE, onSynced: jest.fn() }));
+    await settle();
+
+    let outcome: unknown;
+    await act(async () => {
+      outcome = await result.current.clockIn();
+    });
+    expect(outcome).toEqual({ queued: true });
+    const [lost] = clockRequests();
+    const [kept] = await stored();
+    expect(kept).toMatchObject({ type: 'clock_in', id: lost.headers['idempotency-key'] });
+    expect(result.current.pendingQueue).toHaveLength(1);
+    expect(other.result.current.pendingQueue).toHaveLength(1);
+
+    // The service answers again: the kept clock-in goes first, as the same request, then the new one.
+    server.reply({ status: 200, body: { data: null } });
+    await act(async () => {
+      await other.result.current.clockOut();
+    });
+    const [, resent, clockOut] = clockRequests();
+    expect(resent.headers['idempotency-key']).toBe(lost.headers['idempotency-key']);
+    expect(bodyOf(resent)).toEqual(bodyOf(lost));
+    expect(clockOut.path).toBe('/mobile/v1/staff/hr/attendance/clock-out');
+    expect(await stored()).toEqual([]);
+    other.unmount();
   });
 });
 
