@@ -10,7 +10,11 @@ const zones = [
   'Pacific/Kiritimati', // UTC+14
   'Pacific/Pago_Pago', // UTC-11
 ];
-const paths = ['src/format', 'src/components/(pickerValues|DatePickerField|TimePickerField)'];
+const paths = [
+  'src/format',
+  'src/components/(pickerValues|DatePickerField|TimePickerField)',
+  'src/attendance/(AttendanceScreen|workspaceZone\\.service|clockCardState|workedHours|historyRange)\\.test',
+];
 const extra = process.argv.slice(2);
 
 const failed = [];

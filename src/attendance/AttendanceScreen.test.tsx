@@ -126,18 +126,30 @@ const bodyOf = (req: RecordedRequest): unknown => JSON.parse(req.body.toString()
 const query = (req: RecordedRequest) =>
   Object.fromEntries(new URL(req.path, server.baseUrl).searchParams);
 
+/**
+ * An instant as the service writes it, with its workspace's offset; here the workspace keeps the
+ * phone's zone, so its wall clock is the phone's.
+ */
+function stamp(date: Date): string {
+  const offset = -date.getTimezoneOffset();
+  const sign = offset < 0 ? '-' : '+';
+  const pad = (n: number) => String(Math.floor(Math.abs(n))).padStart(2, '0');
+  const wall = new Date(date.getTime() + offset * 60_000).toISOString().slice(0, 19);
+  return `${wall}${sign}${pad(offset / 60)}:${pad(offset % 60)}`;
+}
+
 /** A local time today as the server would send it. */
 function todayAt(hours: number, minutes = 0): string {
   const date = new Date();
   date.setHours(hours, minutes, 0, 0);
-  return date.toISOString();
+  return stamp(date);
 }
 
 function daysAgoAt(days: number, hours: number): string {
   const date = new Date();
   date.setDate(date.getDate() - days);
   date.setHours(hours, 0, 0, 0);
-  return date.toISOString();
+  return stamp(date);
 }
 
 const defaultRange = `${daysAgoIso(14)}..${todayIso()}`;
@@ -273,7 +285,7 @@ describe('AttendanceScreen', () => {
       const end = new Date();
       const start = new Date(end.getTime() - 90 * 60_000);
       backend.ranges[defaultRange] = [
-        { id: 1, clock_in: start.toISOString(), clock_out: end.toISOString(), is_open: false },
+        { id: 1, clock_in: stamp(start), clock_out: stamp(end), is_open: false },
       ];
       await showScreen();
       expect(screen.queryByText(/^Worked today/)).toBeNull();
