@@ -45,7 +45,11 @@ test('a clock-in without a network waits, then syncs once when the network retur
   await auditAccessibility(page, testInfo, 'saved offline alert');
   await saved.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('1 offline action waiting to sync')).toBeVisible();
-  await expect(page.getByText('Off duty')).toBeVisible();
+  // The card shows the shift just started, waiting to sync, and offers its end.
+  await expect(page.getByText('On duty')).toBeVisible();
+  await expect(page.getByText('Waiting to sync', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Clock out' })).toBeEnabled();
+  await expect(page.getByText(/Clock actions are saved on this phone/)).toBeVisible();
   await auditAccessibility(page, testInfo, 'Home with an action waiting');
 
   await context.setOffline(false);
@@ -55,6 +59,46 @@ test('a clock-in without a network waits, then syncs once when the network retur
   expect(today).toHaveLength(1);
   expect(today[0].is_open).toBe(true);
   await auditAccessibility(page, testInfo, 'Home synced');
+});
+
+test('a shift clocked in and out offline reaches the service as one session with both tap times', async ({
+  page,
+  context,
+}, testInfo) => {
+  await signInAs(page, STAFF);
+  await expect(page.getByText('Off duty')).toBeVisible();
+  await context.setOffline(true);
+  await expect(page.getByText(/You are offline/)).toBeVisible();
+
+  const tappedIn = Date.now();
+  await clockInButton(page).click();
+  await page.getByRole('alertdialog', { name: 'Saved offline' }).getByRole('button').click();
+  await expect(page.getByText('On duty')).toBeVisible();
+  // The taps and the sync lie apart, so a session stamped on arrival would show it.
+  await page.waitForTimeout(2000);
+  const tappedOut = Date.now();
+  await page.getByRole('button', { name: 'Clock out' }).click();
+  await page.getByRole('alertdialog', { name: 'Saved offline' }).getByRole('button').click();
+  await expect(page.getByText('2 offline actions waiting to sync')).toBeVisible();
+  await expect(page.getByText('Off duty')).toBeVisible();
+  await expect(clockInButton(page)).toBeEnabled();
+  await page.waitForTimeout(2000);
+
+  await context.setOffline(false);
+  await expect(page.getByText(/offline action/)).toHaveCount(0);
+  await expect(page.getByText(/You are offline/)).toHaveCount(0);
+  await expect(page.getByText('Off duty')).toBeVisible();
+
+  const service = await serviceSession(STAFF);
+  const latest = (await service.get('/hr/attendance/history?per_page=100')).data as {
+    clock_in: string;
+    clock_out: string | null;
+  }[];
+  const mine = latest.filter((s) => Date.parse(s.clock_in) >= tappedIn - 1500);
+  expect(mine).toHaveLength(1);
+  expect(Math.abs(Date.parse(mine[0].clock_in) - tappedIn)).toBeLessThan(1500);
+  expect(Math.abs(Date.parse(mine[0].clock_out ?? '') - tappedOut)).toBeLessThan(1500);
+  await auditAccessibility(page, testInfo, 'Home after an offline shift synced');
 });
 
 test('a position outside every worksite gets the service’s refusal', async ({
