@@ -1,0 +1,79 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import type { DashboardPayload } from '../api/records';
+import { AuthProvider, TENANT_KEY, TOKEN_KEY, useAuth } from '../auth/AuthProvider';
+import { __items as secureItems } from '../../test/fakes/secureStore';
+import {
+  loadLastKnownAttendance,
+  saveLastKnownAttendance,
+  useLastKnownDashboard,
+} from './lastKnownAttendance';
+
+const PAYLOAD: DashboardPayload = {
+  employee: { full_name: 'Ana Silva', employee_code: 'E-1', employment_status: 'active' },
+  attendance: {
+    clocked_in: true,
+    clock_in_at: '2025-03-12T08:02:00+05:00',
+    clock_rules: { mobile_clock_enabled: true, geolocation_required: false },
+  },
+  announcements: [{ id: 1, title: 'Not kept', body: 'News is for the network.' }],
+};
+
+beforeEach(() => AsyncStorage.clear());
+
+it('keeps the staff member and the attendance block per sign-in and workspace, not the news', async () => {
+  await saveLastKnownAttendance('acct-1', 7, PAYLOAD);
+  expect(await loadLastKnownAttendance('acct-1', 7)).toEqual({
+    employee: PAYLOAD.employee,
+    attendance: PAYLOAD.attendance,
+  });
+  expect(await loadLastKnownAttendance('acct-1', 8)).toBeNull();
+  expect(await loadLastKnownAttendance('acct-2', 7)).toBeNull();
+});
+
+it.each([
+  ['not JSON', '{oops'],
+  ['JSON of the wrong shape', '[1,2]'],
+])(
+  'reads a kept entry that is %s without crashing and without an attendance block',
+  async (_, text) => {
+    const keys = async () =>
+      (await AsyncStorage.getAllKeys()).filter((k) => k.includes('lastKnown'));
+    await saveLastKnownAttendance('acct-1', 7, PAYLOAD);
+    const [key] = await keys();
+    await AsyncStorage.setItem(key, text);
+    const kept = await loadLastKnownAttendance('acct-1', 7);
+    expect(kept?.attendance ?? null).toBeNull();
+  },
+);
+
+it('shows the kept record until the service answers, then the loaded one', async () => {
+  await saveLastKnownAttendance('acct-1', 7, PAYLOAD);
+  const { result, rerender } = renderHook(
+    ({ loaded }: { loaded: DashboardPayload | null }) => useLastKnownDashboard(loaded, 'acct-1', 7),
+    { initialProps: { loaded: null as DashboardPayload | null } },
+  );
+  await waitFor(() => expect(result.current?.attendance?.clocked_in).toBe(true));
+  const fresh: DashboardPayload = { ...PAYLOAD, attendance: { clocked_in: false } };
+  rerender({ loaded: fresh });
+  expect(result.current).toBe(fresh);
+  await waitFor(async () =>
+    expect((await loadLastKnownAttendance('acct-1', 7))?.attendance?.clocked_in).toBe(false),
+  );
+});
+
+it('is removed when the person signs out', async () => {
+  secureItems.set(TOKEN_KEY, 'tok-1');
+  secureItems.set(TENANT_KEY, JSON.stringify({ id: 7, name: 'Acme', brand_name: null }));
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <AuthProvider>{children}</AuthProvider>
+  );
+  const { result } = renderHook(() => useAuth(), { wrapper });
+  await waitFor(() => expect(result.current.accountKey).not.toBeNull());
+  await saveLastKnownAttendance(result.current.accountKey as string, 7, PAYLOAD);
+
+  await act(async () => result.current.signOut());
+  expect((await AsyncStorage.getAllKeys()).filter((k) => k.includes('lastKnown'))).toEqual([]);
+});
