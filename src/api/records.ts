@@ -185,7 +185,7 @@ export type QueuedClockAction = {
   location?: GeoPoint;
   id?: string;
   queued_at?: string;
-  /** When the person tapped, when it differs from the moment of queueing (a send that got no answer). */
+  /** When the person tapped; missing on actions stored by older versions, which count `queued_at`. */
   taken_at?: string;
 };
 

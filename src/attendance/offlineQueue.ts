@@ -35,7 +35,7 @@ export type NewClockAction = {
   account?: string;
   /** The id of a send that got no answer: the resend keeps its idempotency key. */
   id?: string;
-  /** When the person tapped (ISO 8601 UTC), kept when it differs from the moment of queueing. */
+  /** When the person tapped (ISO 8601 UTC): before the position was read, or before a lost send. */
   takenAt?: string;
 };
 
@@ -225,7 +225,7 @@ export function createOfflineQueue(
       if (action.location) record.location = { lat: action.location.lat, lng: action.location.lng };
       record.id = action.id || newActionId(clock, ms);
       record.queued_at = new Date(ms).toISOString();
-      if (action.takenAt && action.takenAt !== record.queued_at) record.taken_at = action.takenAt;
+      if (action.takenAt) record.taken_at = action.takenAt;
       if (action.account) record.account = action.account;
       const next = [...queue, record];
       await write(next);

@@ -299,6 +299,7 @@ describe('offline', () => {
         type: 'clock_in',
         id: expect.stringMatching(/^\d+-[0-9a-z]{7}$/),
         queued_at: expect.any(String),
+        taken_at: expect.any(String),
         account: ALICE_KEY,
       },
     ]);
