@@ -87,6 +87,19 @@ describe('AttendanceClockCard states', () => {
       buttons: [false, true],
     },
     {
+      name: 'on duty from a clock-in saved offline',
+      props: {
+        clockedIn: true,
+        clockInAt: startedAt,
+        sessionSource: 'mobile',
+        waitingToSync: true,
+        pendingQueueCount: 1,
+      },
+      texts: ['On duty', 'Waiting to sync', '1 offline action waiting to sync'],
+      absent: ['Mobile app'],
+      buttons: [false, true],
+    },
+    {
       name: 'on duty with no start time',
       props: { clockedIn: true, clockInAt: null },
       texts: ['Started at —:— · —'],
