@@ -14,6 +14,7 @@ import { LOCATION_MESSAGES } from './location';
 import { OFFLINE_QUEUE_KEY, parseQueue, type StoredClockAction } from './offlineQueue';
 import {
   ATTENDANCE_MESSAGES,
+  RETRY_FLUSH_MS,
   attendanceAccountKey,
   useAttendance,
   type UseAttendanceOptions,
@@ -185,6 +186,52 @@ describe('a clock request that never answers', () => {
     expect(clockOut.path).toBe('/mobile/v1/staff/hr/attendance/clock-out');
     expect(await stored()).toEqual([]);
     other.unmount();
+  });
+});
+
+describe('retrying while online', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    setClockTimeoutForTesting(null);
+  });
+
+  it('sends an action kept after a lost answer at the next retry, without a reconnection', async () => {
+    // Only the retry's interval is faked; requests and the time-out keep real time.
+    jest.useFakeTimers({
+      doNotFake: [
+        'Date',
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'setImmediate',
+        'clearImmediate',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+    setClockTimeoutForTesting(150);
+    server.reply({ hang: true });
+    const { result, onSynced } = await renderAttendance();
+    await act(async () => {
+      await result.current.clockIn();
+    });
+    expect(result.current.pendingQueue).toHaveLength(1);
+
+    server.reply({ status: 200, body: { data: null } });
+    await act(async () => {
+      jest.advanceTimersByTime(RETRY_FLUSH_MS);
+    });
+    // The retry is under way; the rest is the network's real time.
+    jest.useRealTimers();
+    await waitFor(() => expect(result.current.pendingQueue).toEqual([]));
+    const [lost, resent] = clockRequests();
+    expect(resent.headers['idempotency-key']).toBe(lost.headers['idempotency-key']);
+    expect(onSynced).toHaveBeenCalledTimes(1);
   });
 });
 

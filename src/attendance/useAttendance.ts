@@ -115,6 +115,9 @@ function tellOthers(self: { reload: () => void }): void {
   for (const other of controllers) if (other !== self) other.reload();
 }
 
+/** How often a controller retries the queue while online with actions still waiting. */
+export const RETRY_FLUSH_MS = 60_000;
+
 /** Tells the person, once, which of their saved actions the service will never take. */
 function tellRefused(refused: RefusedClockAction[]): void {
   showAlert('Attendance', refusedActionsMessage(refused));
@@ -333,6 +336,17 @@ export function useAttendance({
   useEffect(() => {
     flushQueue().catch(() => undefined);
   }, [token, isOnline, geolocationRequired, mobileClockEnabled, tenantId, employee, flushQueue]);
+
+  // Online with actions still waiting (an answer that never came, a service error): try again now
+  // and then, rather than only at the next reconnection.
+  const waiting = pendingQueue.length > 0;
+  useEffect(() => {
+    if (!isOnline || !waiting) return;
+    const timer = setInterval(() => {
+      flushQueue().catch(() => undefined); // background retry: failures stay queued
+    }, RETRY_FLUSH_MS);
+    return () => clearInterval(timer);
+  }, [isOnline, waiting, flushQueue]);
 
   return { pendingQueue, acting, syncing, clockIn, clockOut, flushQueue, openLocationSettings };
 }
