@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import type { DashboardPayload } from '../api/records';
-import { AuthProvider, TENANT_KEY, TOKEN_KEY, useAuth } from '../auth/AuthProvider';
+import { AuthProvider, INSTALLED_KEY, TENANT_KEY, TOKEN_KEY, useAuth } from '../auth/AuthProvider';
 import { __items as secureItems } from '../../test/fakes/secureStore';
 import {
   loadLastKnownAttendance,
@@ -65,6 +65,8 @@ it('shows the kept record until the service answers, then the loaded one', async
 });
 
 it('is removed when the person signs out', async () => {
+  // A session kept on a phone the app has run on before.
+  await AsyncStorage.setItem(INSTALLED_KEY, '1');
   secureItems.set(TOKEN_KEY, 'tok-1');
   secureItems.set(TENANT_KEY, JSON.stringify({ id: 7, name: 'Acme', brand_name: null }));
   const wrapper = ({ children }: { children: ReactNode }) => (
