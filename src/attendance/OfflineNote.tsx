@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { toneBackground } from '../components/tones';
 import { useTheme } from '../theme/ThemeProvider';
 import { useNetworkStatus } from './useNetworkStatus';
 
@@ -12,20 +13,25 @@ export const OFFLINE_NOTE_TEXT =
 export function OfflineNote() {
   const { isOnline } = useNetworkStatus();
   const { top } = useSafeAreaInsets();
-  const { colors } = useTheme();
+  const { colors, isDark } = useTheme();
   if (isOnline) return null;
   return (
     <View
       accessibilityLiveRegion="polite"
-      style={[styles.note, { paddingTop: top + 6, backgroundColor: colors.warning }]}
+      style={[
+        styles.note,
+        {
+          paddingTop: top + 6,
+          backgroundColor: toneBackground('warning', isDark),
+          borderBottomColor: colors.warning,
+        },
+      ]}
     >
-      <Ionicons name="cloud-offline-outline" size={16} color={ON_WARNING} />
-      <Text style={styles.text}>{OFFLINE_NOTE_TEXT}</Text>
+      <Ionicons name="cloud-offline-outline" size={16} color={colors.warning} />
+      <Text style={[styles.text, { color: colors.text }]}>{OFFLINE_NOTE_TEXT}</Text>
     </View>
   );
 }
-
-const ON_WARNING = '#1f1300';
 
 const styles = StyleSheet.create({
   note: {
@@ -34,6 +40,7 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 16,
     paddingBottom: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  text: { flex: 1, fontSize: 13, lineHeight: 17, fontWeight: '600', color: ON_WARNING },
+  text: { flex: 1, fontSize: 13, lineHeight: 17, fontWeight: '600' },
 });
