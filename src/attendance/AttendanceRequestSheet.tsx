@@ -69,49 +69,56 @@ export function AttendanceRequestSheet({
         <Text accessibilityRole="header" style={[styles.dayTitle, { color: colors.text }]}>
           {`Recorded for ${formatDate(requestDate)}`}
         </Text>
-        {dayRecords.map((record, index) => {
-          const row = (
-            <>
-              <View style={styles.dayRow}>
-                <Text style={[styles.dayTimes, { color: colors.text }]}>
-                  {sessionWallTimesLine(record)}
+        <View
+          style={styles.dayRecords}
+          {...(choosing
+            ? { accessibilityRole: 'radiogroup' as const, accessibilityLabel: 'Session to correct' }
+            : {})}
+        >
+          {dayRecords.map((record, index) => {
+            const row = (
+              <>
+                <View style={styles.dayRow}>
+                  <Text style={[styles.dayTimes, { color: colors.text }]}>
+                    {sessionWallTimesLine(record)}
+                  </Text>
+                  {record.is_open === true ? <Badge label="Open" tone="info" /> : null}
+                  {record.source ? (
+                    <Badge label={attendanceSourceLabel(record.source)} tone="neutral" />
+                  ) : null}
+                </View>
+                <Text style={[styles.note, { color: colors.muted }]}>
+                  {sessionDurationLine(record, 'No clock out yet')}
                 </Text>
-                {record.is_open === true ? <Badge label="Open" tone="info" /> : null}
-                {record.source ? (
-                  <Badge label={attendanceSourceLabel(record.source)} tone="neutral" />
-                ) : null}
-              </View>
-              <Text style={[styles.note, { color: colors.muted }]}>
-                {sessionDurationLine(record, 'No clock out yet')}
-              </Text>
-            </>
-          );
-          const key = `${String(record.id ?? '')}:${index}`;
-          if (!choosing) {
-            return (
-              <View key={key} style={styles.dayRecord}>
-                {row}
-              </View>
+              </>
             );
-          }
-          const selected = record === chosen;
-          return (
-            <Pressable
-              key={key}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
-              accessibilityLabel={`Correct the session ${sessionWallTimesLine(record)}`}
-              onPress={() => onPickSession(record)}
-              style={[
-                styles.dayRecord,
-                styles.choice,
-                { borderColor: selected ? colors.primary : colors.border },
-              ]}
-            >
-              {row}
-            </Pressable>
-          );
-        })}
+            const key = `${String(record.id ?? '')}:${index}`;
+            if (!choosing) {
+              return (
+                <View key={key} style={styles.dayRecord}>
+                  {row}
+                </View>
+              );
+            }
+            const selected = record === chosen;
+            return (
+              <Pressable
+                key={key}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: selected }}
+                accessibilityLabel={`Correct the session ${sessionWallTimesLine(record)}`}
+                onPress={() => onPickSession(record)}
+                style={[
+                  styles.dayRecord,
+                  styles.choice,
+                  { borderColor: selected ? colors.primary : colors.border },
+                ]}
+              >
+                {row}
+              </Pressable>
+            );
+          })}
+        </View>
         {chosen ? (
           <Text style={[styles.note, { color: colors.text }]}>
             {`The times below are filled from the session ${sessionWallTimesLine(chosen)}; this correction changes that session.`}
@@ -188,6 +195,7 @@ const styles = StyleSheet.create({
   note: { fontSize: 13, lineHeight: 18 },
   dayBox: { borderWidth: 1, borderRadius: 12, padding: 12, gap: 10 },
   dayTitle: { fontSize: 14, fontWeight: '700' },
+  dayRecords: { gap: 10 },
   dayRecord: { gap: 4 },
   choice: { borderWidth: 1.5, borderRadius: 10, padding: 8 },
   dayRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
