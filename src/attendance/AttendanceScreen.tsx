@@ -20,14 +20,19 @@ import { Screen } from '../components/Screen';
 import { useScreenQuery } from '../components/screenQuery';
 import { SectionHeader } from '../components/SectionHeader';
 import { usePullToRefresh } from '../components/usePullToRefresh';
-import { isoToTimeValue, parseDateValue, todayIso } from '../format/format';
+import { parseDateValue, todayIso } from '../format/format';
 import { dashboardQueryKey, useDashboard } from '../home/dashboardQueries';
 import { useTheme } from '../theme/ThemeProvider';
 import { AttendanceClockCard } from './AttendanceClockCard';
 import { AttendanceHistoryList } from './AttendanceHistoryList';
 import { AttendanceRequestList } from './AttendanceRequestList';
 import { AttendanceRequestSheet } from './AttendanceRequestSheet';
-import { attendanceRequestBody, type AttendanceRequestValues } from './attendanceRequestForm';
+import {
+  attendanceRequestBody,
+  timesFromSession,
+  type AttendanceRequestValues,
+} from './attendanceRequestForm';
+import { clockCardState } from './clockCardState';
 import {
   defaultHistoryRange,
   historyHeaderLine,
@@ -36,21 +41,12 @@ import {
   type HistoryRange,
 } from './historyRange';
 import { useClockActions } from './useClockActions';
+import { useLastKnownDashboard } from './lastKnownAttendance';
 import { useDashboardAttendance } from './useDashboardAttendance';
+import { useReloadOnReconnect } from './useReloadOnReconnect';
+import { workedHoursLine } from './workedHours';
 
 const AREA = 'Attendance';
-
-type TimeChanges = Partial<Pick<AttendanceRequestValues, 'requestedIn' | 'requestedOut'>>;
-
-/** The requested times a recorded session suggests; a running session gives only its start. */
-function timesFrom(record: AttendanceRecord): TimeChanges {
-  const changes: TimeChanges = {};
-  const requestedIn = isoToTimeValue(record.clock_in);
-  const requestedOut = isoToTimeValue(record.clock_out);
-  if (requestedIn) changes.requestedIn = requestedIn;
-  if (requestedOut) changes.requestedOut = requestedOut;
-  return changes;
-}
 
 /** An ISO date at local noon, as the pickers take their bounds. */
 function noonOf(isoDate: string): Date | undefined {
@@ -67,7 +63,8 @@ export function AttendanceScreen() {
     title: AREA,
     fallback: 'Could not load attendance',
   });
-  const dashboard = dashboardQuery.data ?? null;
+  // Offline, the record kept from the last load stands in until the service answers.
+  const dashboard = useLastKnownDashboard(dashboardQuery.data ?? null, accountKey, tenantId);
   const reloadDashboard = dashboardQuery.reload;
   const [requests, setRequests] = useState<AttendanceRequest[]>([]);
 
@@ -76,6 +73,8 @@ export function AttendanceScreen() {
   const [historyRecords, setHistoryRecords] = useState<AttendanceRecord[]>([]);
   const [historyLoading, setHistoryLoading] = useState(false);
   const historyLoadNumber = useRef(0);
+  // The range the history records were loaded for.
+  const [recordsRange, setRecordsRange] = useState<HistoryRange | null>(null);
 
   const [formOpen, setFormOpen] = useState(false);
   const [form, setForm] = useState<AttendanceRequestValues>(() => ({
@@ -110,16 +109,21 @@ export function AttendanceScreen() {
     historyLoadNumber.current += 1;
     const number = historyLoadNumber.current;
     setHistoryLoading(true);
+    const { firstDay, lastDay } = range;
     let records: AttendanceRecord[] = [];
+    let loaded = false;
     try {
-      records = await fetchAttendanceHistoryRange(token, range.firstDay, range.lastDay);
+      records = await fetchAttendanceHistoryRange(token, firstDay, lastDay);
+      loaded = true;
     } catch {
       // A failed range shows as empty; the header says so and a refresh tries again.
     }
     if (number !== historyLoadNumber.current) return;
     setHistoryRecords(records);
+    // Hours are summed only from a range that did load: a failure is not "0m worked".
+    setRecordsRange(loaded ? { firstDay, lastDay } : null);
     setHistoryLoading(false);
-  }, [token, range.firstDay, range.lastDay]);
+  }, [token, range]);
 
   /** The sessions of one day; a later load (another day or type) overrides an earlier one. */
   const loadDay = useCallback(
@@ -141,8 +145,11 @@ export function AttendanceScreen() {
       if (number !== dayLoadNumber.current) return;
       setDayRecords(records);
       if (requestType === 'correction' && records.length > 0) {
-        const times = timesFrom(records[0]);
+        const times = timesFromSession(records[0], records);
         setForm((current) => ({ ...current, ...times }));
+      } else {
+        // A day without sessions names none: the correction records the day afresh.
+        setForm((current) => ({ ...current, sessionId: undefined }));
       }
       setDayLoading(false);
     },
@@ -180,6 +187,7 @@ export function AttendanceScreen() {
   }, [formOpen, form.requestDate, form.requestType, loadDay]);
 
   const { refreshing, onRefresh } = usePullToRefresh(reloadAll, AREA);
+  useReloadOnReconnect(reloadAll);
 
   const openRequestForm = () => {
     setForm((current) => ({ ...current, requestType: 'correction', requestDate: todayIso() }));
@@ -188,7 +196,7 @@ export function AttendanceScreen() {
 
   const handleRequestTypeChange = (requestType: AttendanceRequestType) => {
     const fill = requestType === 'correction' && dayRecords.length > 0;
-    const times = fill ? timesFrom(dayRecords[0]) : {};
+    const times = fill ? timesFromSession(dayRecords[0], dayRecords) : {};
     setForm((current) => ({ ...current, requestType, ...times }));
   };
 
@@ -215,9 +223,17 @@ export function AttendanceScreen() {
   };
 
   const openRecord = historyRecords.find((record) => record.is_open === true);
-  const clockedIn = attendance?.clocked_in ?? openRecord !== undefined;
-  const clockInAt = attendance?.clock_in_at ?? openRecord?.clock_in ?? null;
-  const sessionSource = attendance?.current_session_source ?? openRecord?.source;
+  const cardState = clockCardState(
+    {
+      clockedIn: attendance?.clocked_in ?? openRecord !== undefined,
+      clockInAt: attendance?.clock_in_at ?? openRecord?.clock_in ?? null,
+      sessionSource: attendance?.current_session_source ?? openRecord?.source,
+    },
+    controller.pendingQueue,
+  );
+  // Shown once the history holds the sessions it sums (closing the history keeps them).
+  const hoursLine =
+    recordsRange && !historyLoading ? workedHoursLine(historyRecords, recordsRange) : null;
   const headerLine = historyHeaderLine({
     range,
     open: historyOpen,
@@ -245,9 +261,7 @@ export function AttendanceScreen() {
       ) : (
         <AttendanceClockCard
           title="Today"
-          clockedIn={clockedIn}
-          clockInAt={clockInAt}
-          sessionSource={sessionSource}
+          {...cardState}
           clockRules={attendance?.clock_rules}
           acting={controller.acting}
           syncing={controller.syncing}
@@ -266,6 +280,9 @@ export function AttendanceScreen() {
               Recent history
             </Text>
             <Text style={[styles.historyLine, { color: colors.muted }]}>{headerLine}</Text>
+            {hoursLine ? (
+              <Text style={[styles.hoursLine, { color: colors.text }]}>{hoursLine}</Text>
+            ) : null}
           </View>
           <Ionicons
             name={historyOpen ? 'chevron-up' : 'chevron-down'}
@@ -315,6 +332,9 @@ export function AttendanceScreen() {
         onTypeChange={handleRequestTypeChange}
         onDateChange={handleRequestDateChange}
         onChange={(changes) => setForm((current) => ({ ...current, ...changes }))}
+        onPickSession={(record) =>
+          setForm((current) => ({ ...current, ...timesFromSession(record, dayRecords) }))
+        }
         dayRecords={dayRecords}
         dayLoading={dayLoading}
         submitting={submitting}
@@ -330,6 +350,7 @@ const styles = StyleSheet.create({
   historyText: { flex: 1, gap: 2 },
   historyTitle: { fontSize: 16, fontWeight: '700' },
   historyLine: { fontSize: 13, lineHeight: 18 },
+  hoursLine: { fontSize: 13, lineHeight: 18, fontWeight: '600' },
   historyPanel: { gap: 10 },
   rangeRow: { flexDirection: 'row', gap: 12 },
   rangeField: { flex: 1 },

@@ -107,14 +107,6 @@ type Inputs = {
   onSynced: UseAttendanceOptions['onSynced'];
 };
 
-// Every controller alive: when one of them changed the record at the service, the others reload too,
-// so the Home card and the Attendance tab's never disagree.
-const controllers = new Set<{ reload: () => void }>();
-
-function tellOthers(self: { reload: () => void }): void {
-  for (const other of controllers) if (other !== self) other.reload();
-}
-
 /** How often a controller retries the queue while online with actions still waiting. */
 export const RETRY_FLUSH_MS = 60_000;
 
@@ -176,20 +168,10 @@ export function useAttendance({
     };
   });
 
-  // This controller as the others see it: a reload of its screen, whose failure the next one mends.
-  const self = useRef({
-    reload: () => {
-      Promise.resolve(latest.current.onSynced?.()).catch(() => undefined);
-    },
-  });
-
   useEffect(() => {
     mounted.current = true;
-    const me = self.current;
-    controllers.add(me);
     return () => {
       mounted.current = false;
-      controllers.delete(me);
     };
   }, []);
 
@@ -238,10 +220,7 @@ export function useAttendance({
         onRefused: tellRefused,
       });
       showQueue(result.queue, account);
-      if (result.sent > 0) {
-        tellOthers(self.current);
-        await latest.current.onSynced?.();
-      }
+      if (result.sent > 0) await latest.current.onSynced?.();
     } finally {
       if (counted) {
         syncingCount.current -= 1;
@@ -304,7 +283,6 @@ export function useAttendance({
           if (gotNoAnswer(error) && stillSignedIn(session)) return await keep(idempotencyKey);
           throw error;
         }
-        tellOthers(self.current);
         await latest.current.onSynced?.();
         return { queued: false };
       } finally {

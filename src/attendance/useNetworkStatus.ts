@@ -40,16 +40,3 @@ export function useNetworkStatus(): NetworkStatus {
 
   return { isOnline };
 }
-
-/**
- * Whether a failed load is explained by the phone being offline, which the offline note already
- * says: an answer that never came while the platform reports no network.
- */
-export async function failedForNoNetwork(error: unknown): Promise<boolean> {
-  if (!(error instanceof TypeError)) return false;
-  try {
-    return !isOnlineState(await NetInfo.fetch());
-  } catch {
-    return false; // Unknown: the failure is told as it is.
-  }
-}

@@ -5,6 +5,8 @@ import type { Announcement } from '../api/records';
 import { navigate } from '../app/navigationRef';
 import type { HomeStackNavigation } from '../app/routes';
 import { AttendanceClockCard } from '../attendance/AttendanceClockCard';
+import { clockCardState } from '../attendance/clockCardState';
+import { useLastKnownDashboard } from '../attendance/lastKnownAttendance';
 import { useClockActions } from '../attendance/useClockActions';
 import { useDashboardAttendance } from '../attendance/useDashboardAttendance';
 import { useAuth } from '../auth/AuthProvider';
@@ -47,7 +49,8 @@ export function DashboardScreen() {
     fallback: 'Could not load dashboard',
     refreshFallback: 'Could not refresh',
   });
-  const payload = dashboard.data ?? null;
+  // Offline, the record kept from the last load stands in until the service answers.
+  const payload = useLastKnownDashboard(dashboard.data ?? null, accountKey, tenantId);
   const load = dashboard.reload;
 
   const attendance = payload?.attendance ?? undefined;
@@ -101,9 +104,14 @@ export function DashboardScreen() {
           ) : null}
 
           <AttendanceClockCard
-            clockedIn={attendance?.clocked_in === true}
-            clockInAt={attendance?.clock_in_at ?? null}
-            sessionSource={attendance?.current_session_source}
+            {...clockCardState(
+              {
+                clockedIn: attendance?.clocked_in === true,
+                clockInAt: attendance?.clock_in_at ?? null,
+                sessionSource: attendance?.current_session_source,
+              },
+              controller.pendingQueue,
+            )}
             clockRules={attendance?.clock_rules}
             acting={controller.acting}
             syncing={controller.syncing}
