@@ -222,9 +222,36 @@ describe('clocking from the card', () => {
     expect(onClockIn).toHaveBeenCalledTimes(1);
 
     await act(async () => action.resolve());
-    fireEvent.press(clockInButton()!);
+    await act(async () => fireEvent.press(clockInButton()!));
     expect(onClockIn).toHaveBeenCalledTimes(2);
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('offers neither action while the action of a tap, the reload after it included, still runs', async () => {
+    const action = deferred();
+    const onClockIn = jest.fn(() => action.promise);
+    const { view } = await renderCard({ onClockIn });
+
+    fireEvent.press(clockInButton()!);
+    // The service took the clock-in and the card says so, while the screen still reloads.
+    view.rerender(
+      <AttendanceClockCard
+        clockedIn
+        clockInAt={startedAt}
+        clockRules={mobileRules}
+        acting={false}
+        syncing={false}
+        pendingQueueCount={0}
+        onClockIn={onClockIn}
+        onClockOut={jest.fn(async () => undefined)}
+      />,
+    );
+    expect(clockOutButton()).toBeDisabled();
+    expect(clockInButton()).toBeBusy();
+
+    await act(async () => action.resolve());
+    expect(clockOutButton()).toBeEnabled();
+    expect(clockInButton()).not.toBeBusy();
   });
 
   it('clocks out through onClockOut while on duty', async () => {

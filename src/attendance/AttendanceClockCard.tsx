@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ClockRules } from '../api/records';
@@ -55,21 +55,30 @@ export function AttendanceClockCard({
 }: AttendanceClockCardProps) {
   const { colors, onSolid } = useTheme();
   const inFlight = useRef(false);
+  // The tap's action runs until the screen has reloaded after it; until then no action is offered,
+  // since a tap meanwhile would be turned away.
+  const [running, setRunning] = useState<ClockDirection | null>(null);
   const inks = heroInks(colors.primaryDark);
   const chips = policyChips(clockRules);
   const punchLine = lastDevicePunchLabel(clockRules);
   const statusColor = clockedIn ? inks.active : inks.idle;
 
   const tap = (direction: ClockDirection) => {
-    void runClock({ direction, acting, inFlight, onClockIn, onClockOut });
+    if (acting || inFlight.current) return;
+    setRunning(direction);
+    void runClock({ direction, acting, inFlight, onClockIn, onClockOut }).finally(() =>
+      setRunning(null),
+    );
   };
 
   const clockButton = (direction: ClockDirection) => {
     const filled = direction === 'in';
     const label = filled ? 'Clock in' : 'Clock out';
-    const enabled = !acting && (filled ? !clockedIn : clockedIn);
-    // The spinner goes on the action the controller is running: the one the duty state allows.
-    const busy = acting && (filled ? !clockedIn : clockedIn);
+    const enabled = !acting && running === null && (filled ? !clockedIn : clockedIn);
+    // The spinner goes on the action under way: the tap's own, or the one the controller runs,
+    // which is the one the duty state allows.
+    const busy =
+      running === direction || (acting && running === null && (filled ? !clockedIn : clockedIn));
     const foreground = filled ? onSolid(colors.primary) : colors.primary;
     return (
       <Pressable
