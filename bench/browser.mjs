@@ -149,22 +149,51 @@ export async function coldStarts(browser, { floorUrl, appUrl, session, runs, cpu
   return times;
 }
 
-/** Records the service's calls made by the page, and waits for them to settle. */
-function callRecorder(page, apiBaseUrl) {
-  const base = new URL(apiBaseUrl);
+/**
+ * What a cold start downloads before its first screen is ready: the body bytes as sent (gzipped)
+ * of every request started up to that frame, the page itself included, with their paths.
+ */
+export async function firstDownload(browser, { url, ready }) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    await watchReady(context, ready);
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    const at = await readyAt(page);
+    await page.waitForLoadState('networkidle').catch(() => {});
+    return await page.evaluate((readyMs) => {
+      const entries = [
+        ...performance.getEntriesByType('navigation'),
+        ...performance.getEntriesByType('resource'),
+      ].filter((e) => e.startTime <= readyMs);
+      return {
+        bytes: entries.reduce((sum, e) => sum + e.encodedBodySize, 0),
+        files: entries.map((e) => `${new URL(e.name).pathname} ${e.encodedBodySize}`),
+      };
+    }, at);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The request as it shows in the lists: method and path, a build's content hash left out. */
+function requestName(request, origin) {
+  const url = new URL(request.url());
+  const where = url.origin === origin ? url.pathname : `${url.origin}${url.pathname}`;
+  return `${request.method()} ${where.replace(/-[0-9a-f]{16,}(?=\.)/, '-…')}`;
+}
+
+/** Records every request the page makes, and waits for them to settle. */
+function requestRecorder(page, origin) {
   const calls = [];
   let inFlight = 0;
   let lastChange = Date.now();
-  const isApi = (request) => request.url().startsWith(apiBaseUrl);
   page.on('request', (request) => {
-    if (!isApi(request)) return;
     inFlight += 1;
     lastChange = Date.now();
-    const url = new URL(request.url());
-    calls.push(`${request.method()} ${url.pathname.slice(base.pathname.length)}`);
+    calls.push(requestName(request, origin));
   });
-  const done = (request) => {
-    if (!isApi(request)) return;
+  const done = () => {
     inFlight -= 1;
     lastChange = Date.now();
   };
@@ -177,7 +206,7 @@ function callRecorder(page, apiBaseUrl) {
     async settle(quietMs = 1000) {
       const deadline = Date.now() + 30_000;
       while (inFlight > 0 || Date.now() - lastChange < quietMs) {
-        if (Date.now() > deadline) throw new Error('The page kept calling the service.');
+        if (Date.now() > deadline) throw new Error('The page kept making requests.');
         await new Promise((r) => setTimeout(r, 50));
       }
     },
@@ -192,15 +221,18 @@ function duplicates(calls) {
 }
 
 /**
- * The calls of a cold start with a saved session up to the dashboard, then of the first showing
- * of each tab and of the notification list.
+ * Every request of a cold start with a saved session up to the dashboard, then of the first
+ * showing of each tab and of the notification list. The service's calls are held to the list
+ * each screen should make; the rest (page, code, fonts, probes) are listed, and none may repeat.
  */
-export async function requestLists(browser, { appUrl, apiBaseUrl, session, hasPhoto }) {
+export async function requestLists(browser, { appUrl, apiPath, session, hasPhoto }) {
   const context = await browser.newContext({ viewport: VIEWPORT });
+  const origin = new URL(appUrl).origin;
+  const api = `${apiPath}${STAFF}`;
   try {
     await installSession(context, session);
     const page = await context.newPage();
-    const recorder = callRecorder(page, apiBaseUrl);
+    const recorder = requestRecorder(page, origin);
     await page.goto(appUrl);
     await page
       .getByRole('button', { name: /^Clock (in|out)$/ })
@@ -210,9 +242,9 @@ export async function requestLists(browser, { appUrl, apiBaseUrl, session, hasPh
 
     const screens = [];
     const expectedStart = [
-      `GET ${STAFF}/hr/dashboard`,
-      `GET ${STAFF}/notifications/unread-count`,
-      ...(hasPhoto ? [`GET ${STAFF}/me/photo`] : []),
+      `GET ${api}/hr/dashboard`,
+      `GET ${api}/notifications/unread-count`,
+      ...(hasPhoto ? [`GET ${api}/me/photo`] : []),
     ];
     screens.push({ screen: 'Cold start to Home', calls: recorder.take(), expected: expectedStart });
 
@@ -221,19 +253,19 @@ export async function requestLists(browser, { appUrl, apiBaseUrl, session, hasPh
         screen: 'Attendance',
         open: () => page.getByRole('tab', { name: /Attendance/ }).click(),
         shown: () => page.getByText('Clock, history, and corrections').waitFor(),
-        expected: [`GET ${STAFF}/hr/dashboard`, `GET ${STAFF}/hr/attendance/requests`],
+        expected: [`GET ${api}/hr/dashboard`, `GET ${api}/hr/attendance/requests`],
       },
       {
         screen: 'Leave',
         open: () => page.getByRole('tab', { name: /Leave/ }).click(),
         shown: () => page.getByText('Plan time off with confidence').waitFor(),
-        expected: [`GET ${STAFF}/hr/leave-balances`, `GET ${STAFF}/hr/leave-requests`],
+        expected: [`GET ${api}/hr/leave-balances`, `GET ${api}/hr/leave-requests`],
       },
       {
         screen: 'More',
         open: () => page.getByRole('tab', { name: /More/ }).click(),
         shown: () => page.getByRole('button', { name: 'Sign out' }).waitFor(),
-        expected: [`GET ${STAFF}/me`],
+        expected: [`GET ${api}/me`],
       },
       {
         screen: 'Notifications (from Home)',
@@ -243,7 +275,7 @@ export async function requestLists(browser, { appUrl, apiBaseUrl, session, hasPh
         },
         shown: () => page.getByText('Leave, pay, news, and approval updates').waitFor(),
         // Home's bell asks for the count again on its return to focus; the list loads page 1.
-        expected: [`GET ${STAFF}/notifications/unread-count`, `GET ${STAFF}/notifications`],
+        expected: [`GET ${api}/notifications/unread-count`, `GET ${api}/notifications`],
       },
     ];
     for (const step of steps) {
@@ -253,10 +285,20 @@ export async function requestLists(browser, { appUrl, apiBaseUrl, session, hasPh
       screens.push({ screen: step.screen, calls: recorder.take(), expected: step.expected });
     }
     return screens.map((s) => {
+      const service = s.calls.filter((c) => c.split(' ')[1].startsWith(api));
       const twice = duplicates(s.calls);
-      const missing = s.expected.filter((e) => !s.calls.includes(e));
-      const extra = [...new Set(s.calls)].filter((c) => !s.expected.includes(c));
-      return { ...s, twice, missing, extra, ok: twice.length === 0 && missing.length === 0 };
+      const missing = s.expected.filter((e) => !service.includes(e));
+      const extra = [...new Set(service)].filter((c) => !s.expected.includes(c));
+      const other = s.calls.filter((c) => !c.split(' ')[1].startsWith(api));
+      return {
+        ...s,
+        service,
+        other,
+        twice,
+        missing,
+        extra,
+        ok: twice.length === 0 && missing.length === 0,
+      };
     });
   } finally {
     await context.close();
@@ -282,6 +324,22 @@ function notificationPage(page, perPage, lastPage) {
     }),
     meta: { current_page: page, last_page: lastPage, per_page: perPage, total: perPage * lastPage },
   };
+}
+
+/** Serves the notification list's pages from the browser's request routing. */
+function routeNotifications(context, { apiBaseUrl, perPage, pages, firstReleased }) {
+  return context.route(
+    new RegExp(`^${escapeRegExp(apiBaseUrl + STAFF)}/notifications\\?`),
+    async (route) => {
+      const page = Number(new URL(route.request().url()).searchParams.get('page') ?? '1');
+      if (page === 1) await firstReleased;
+      return route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify(notificationPage(page, perPage, pages)),
+      });
+    },
+  );
 }
 
 /**
@@ -314,19 +372,7 @@ export async function longList(browser, { appUrl, apiBaseUrl, session, pages, pe
     const firstReleased = new Promise((r) => {
       releaseFirst = r;
     });
-    await context.route(
-      new RegExp(`^${escapeRegExp(apiBaseUrl + STAFF)}/notifications\\?`),
-      async (route) => {
-        const page = Number(new URL(route.request().url()).searchParams.get('page') ?? '1');
-        if (page === 1) await firstReleased;
-        return route.fulfill({
-          status: 200,
-          contentType: 'application/json',
-          headers: { 'access-control-allow-origin': '*' },
-          body: JSON.stringify(notificationPage(page, perPage, pages)),
-        });
-      },
-    );
+    await routeNotifications(context, { apiBaseUrl, perPage, pages, firstReleased });
     const page = await context.newPage();
     await page.goto(appUrl);
     await page
@@ -349,6 +395,8 @@ export async function longList(browser, { appUrl, apiBaseUrl, session, pages, pe
             const observer = new MutationObserver(() => {
               if (check()) observer.disconnect();
             });
+            // A row the list never draws (outside its window) fails the bench instead of hanging it.
+            setTimeout(() => resolveDrawn(Number.NaN), 20_000);
             observer.observe(document.body, {
               childList: true,
               subtree: true,
@@ -383,6 +431,113 @@ export async function longList(browser, { appUrl, apiBaseUrl, session, pages, pe
   }
 }
 
+/**
+ * Scrolls the notification list, `rows` long, from top to bottom at a steady speed in the frames
+ * the browser paints, and then a plain list of the same rows (copies of the app's own row, in an
+ * overflow box of the same size laid over it in the same page), in turns. Per scroll: the share
+ * of frames dropped (a frame that took k vsyncs drops k − 1) and the frame times.
+ */
+export async function scrolling(browser, { appUrl, apiBaseUrl, session, rows, rounds, cpuSlowdown }) {
+  const perPage = 20;
+  const pages = Math.ceil(rows / perPage);
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    await installSession(context, session);
+    await routeNotifications(context, { apiBaseUrl, perPage, pages, firstReleased: null });
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await page.getByRole('button', { name: /^Notifications/ }).click();
+    await page.getByText('Bench notice 1', { exact: true }).waitFor();
+    for (let k = 2; k <= pages; k += 1) {
+      await page.getByRole('button', { name: 'Load more' }).click();
+      await page.getByText(`Bench notice ${k * perPage}`, { exact: true }).waitFor();
+    }
+    await page.waitForTimeout(1000);
+    await page.evaluate(benchScrollSetup, { rows });
+    await throttle(page, cpuSlowdown);
+    const result = { app: [], plain: [] };
+    for (let round = 0; round < rounds; round += 1) {
+      for (const which of ['app', 'plain']) {
+        result[which].push(await page.evaluate((w) => window.__benchScroll(w), which));
+      }
+    }
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Runs in the page: finds the app's list, builds the plain one, and installs the scroll driver. */
+function benchScrollSetup({ rows }) {
+  const first = [...document.querySelectorAll('div')].find(
+    (d) => d.childElementCount === 0 && d.textContent === 'Bench notice 1',
+  );
+  if (!first) throw new Error('The notification list shows no rows.');
+  const scrollable = (el) => {
+    const { overflowY } = getComputedStyle(el);
+    return (overflowY === 'auto' || overflowY === 'scroll') && el.scrollHeight > el.clientHeight;
+  };
+  let scroller = first.parentElement;
+  while (scroller && !scrollable(scroller)) scroller = scroller.parentElement;
+  if (!scroller) throw new Error('The notification list does not scroll.');
+  // The row is the child of the list's content box that holds the title.
+  const content = scroller.firstElementChild;
+  let row = first;
+  while (row.parentElement !== content) row = row.parentElement;
+
+  const box = scroller.getBoundingClientRect();
+  const plain = document.createElement('div');
+  Object.assign(plain.style, {
+    position: 'fixed',
+    left: `${box.left}px`,
+    top: `${box.top}px`,
+    width: `${box.width}px`,
+    height: `${box.height}px`,
+    overflowY: 'auto',
+    background: getComputedStyle(document.body).backgroundColor || '#fff',
+    zIndex: '100000',
+    display: 'none',
+  });
+  const list = document.createElement('div');
+  list.style.cssText = getComputedStyle(content).cssText;
+  Object.assign(list.style, { display: 'flex', flexDirection: 'column', gap: getComputedStyle(content).rowGap });
+  for (let n = 1; n <= rows; n += 1) {
+    const copy = row.cloneNode(true);
+    const walker = document.createTreeWalker(copy, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+      text.nodeValue = text.nodeValue.replace(/\b1\b/g, String(n));
+    }
+    list.appendChild(copy);
+  }
+  plain.appendChild(list);
+  document.body.appendChild(plain);
+
+  const frame = () => new Promise((r) => requestAnimationFrame(r));
+  const speed = 40; // px a frame at 60 Hz, a brisk flick
+  window.__benchScroll = async (which) => {
+    plain.style.display = which === 'plain' ? 'block' : 'none';
+    const target = which === 'plain' ? plain : scroller;
+    target.scrollTop = 0;
+    for (let i = 0; i < 30; i += 1) await frame();
+    await new Promise((r) => setTimeout(r, 500));
+    const stamps = [await frame()];
+    let position = 0;
+    while (target.scrollTop + target.clientHeight < target.scrollHeight - 1) {
+      const now = await frame();
+      // Steady speed in time: a late frame jumps as far as a finger would have moved.
+      position += (speed * (now - stamps[stamps.length - 1])) / (1000 / 60);
+      target.scrollTop = position;
+      stamps.push(now);
+      if (stamps.length > 5000) break;
+    }
+    const intervals = stamps.slice(1).map((t, i) => t - stamps[i]);
+    const vsync = [...intervals].sort((a, b) => a - b)[Math.floor(intervals.length * 0.1)] || 1000 / 60;
+    const dropped = intervals.reduce((sum, d) => sum + Math.max(0, Math.round(d / vsync) - 1), 0);
+    plain.style.display = 'none';
+    return { frames: intervals.length, dropped, vsync, intervals };
+  };
+}
+
 async function collectGarbage(cdp) {
   for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
 }
@@ -412,8 +567,17 @@ async function snapshotSizes(cdp) {
   return sizes;
 }
 
+// Every tab in the order a cycle visits them, ending on More where "Sign out" is.
+const TABS = [
+  { name: /Attendance/, shown: (page) => page.getByText('Clock, history, and corrections') },
+  { name: /Leave/, shown: (page) => page.getByText('Plan time off with confidence') },
+  { name: /Home/, shown: (page) => page.getByRole('button', { name: /^Notifications/ }) },
+  { name: /More/, shown: (page) => page.getByRole('button', { name: 'Sign out' }) },
+];
+
 /**
- * The JS heap, after garbage collection, at the sign-in screen after each sign-in and sign-out:
+ * The JS heap, after garbage collection, at the sign-in screen after each sign-in that visits
+ * every tab and its sign-out:
  * the engine's used size every cycle, and a snapshot split into objects and code at the cycles
  * in `snapshotAt`.
  */
@@ -434,7 +598,10 @@ export async function memoryCycles(browser, { appUrl, cycles, snapshotAt }) {
         .getByRole('button', { name: /^Clock (in|out)$/ })
         .first()
         .waitFor();
-      await page.getByRole('tab', { name: /More/ }).click();
+      for (const tab of TABS) {
+        await page.getByRole('tab', { name: tab.name }).click();
+        await tab.shown(page).waitFor();
+      }
       await page.getByRole('button', { name: 'Sign out' }).click();
       await page.getByLabel('Work email').waitFor();
       // Let the sign-out's background work (device unregistration, late answers) finish.

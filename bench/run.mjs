@@ -11,12 +11,15 @@ import { freePort, serveStatic } from '../scripts/webStack.mjs';
 import {
   chromiumPath,
   coldStarts,
+  firstDownload,
   launchBrowser,
   longList,
   memoryCycles,
   requestLists,
   savedSession,
+  scrolling,
 } from './browser.mjs';
+import { startLink } from './link.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const FLOOR = join(ROOT, 'bench', 'floor');
@@ -31,6 +34,14 @@ const PER_PAGE = 20;
 const CYCLES = 20;
 const SNAPSHOT_AT = [1, 5, 10, 15, 20];
 const LIST_ROUNDS = setting('BENCH_LIST_ROUNDS', 5);
+const SCROLL_ROWS = 240;
+const SCROLL_ROUNDS = setting('BENCH_SCROLL_ROUNDS', 3);
+// A phone on a mobile network: round trip, and the link's rates down and up.
+const PHONE_LINK = {
+  rttMs: setting('BENCH_RTT_MS', 150),
+  downKbps: setting('BENCH_DOWN_KBPS', 1600),
+  upKbps: setting('BENCH_UP_KBPS', 750),
+};
 
 function log(line) {
   process.stderr.write(`bench: ${line}\n`);
@@ -115,11 +126,40 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
 const spread = (s) => `${ms(s.median)} (${s.min.toFixed(0)}–${s.max.toFixed(0)})`;
 
+const README = join(ROOT, 'README.md');
+const README_START = '<!-- bench table: written by npm run bench -->';
+const README_END = '<!-- end of bench table -->';
+
+/** Puts the run's table between the README's markers, so the README shows the last run. */
+function writeIntoReadme(text) {
+  const readme = readFileSync(README, 'utf8');
+  const start = readme.indexOf(README_START);
+  const end = readme.indexOf(README_END);
+  if (start < 0 || end < start) {
+    log('the README has no bench table markers; left it alone');
+    return;
+  }
+  writeFileSync(
+    README,
+    `${readme.slice(0, start + README_START.length)}\n${text}\n${readme.slice(end)}`,
+  );
+}
+
 async function main() {
   const started = Date.now();
   mkdirSync(OUT, { recursive: true });
   const apiPort = await freePort();
-  const apiBaseUrl = `http://127.0.0.1:${apiPort}/api`;
+  const appPort = await freePort();
+  const floorPort = await freePort();
+  const appLinkPort = await freePort();
+  const floorLinkPort = await freePort();
+  // The app reaches the service on its own origin, through the link, as a phone reaches the
+  // service's HTTPS front: one origin, no preflights.
+  const appUrl = `http://127.0.0.1:${appLinkPort}/`;
+  const floorUrl = `http://127.0.0.1:${floorLinkPort}/`;
+  const apiPath = '/api';
+  const apiBaseUrl = `${appUrl.slice(0, -1)}${apiPath}`;
+  const serviceUrl = `http://127.0.0.1:${apiPort}${apiPath}`;
   const builds = join(OUT, 'builds');
 
   log('exporting the app and the floor app (web, android)…');
@@ -135,18 +175,19 @@ async function main() {
   sizes.floor.android = bundleOf(join(builds, 'floor-android'), 'android');
 
   const service = await startService(apiPort);
-  const appPort = await freePort();
-  const floorPort = await freePort();
-  const appWeb = await serveStatic(join(builds, 'app-web'), appPort);
-  const floorWeb = await serveStatic(join(builds, 'floor-web'), floorPort);
-  const appUrl = `http://127.0.0.1:${appPort}/`;
-  const floorUrl = `http://127.0.0.1:${floorPort}/`;
+  const appWeb = await serveStatic(join(builds, 'app-web'), appPort, {
+    api: `http://127.0.0.1:${apiPort}`,
+    gzip: true,
+  });
+  const floorWeb = await serveStatic(join(builds, 'floor-web'), floorPort, { gzip: true });
+  const appLink = await startLink({ port: appLinkPort, target: appPort, ...PHONE_LINK });
+  const floorLink = await startLink({ port: floorLinkPort, target: floorPort, ...PHONE_LINK });
   const browser = await launchBrowser();
   const results = {};
   try {
-    await fetch(`${apiBaseUrl}/__test/reset`, { method: 'POST' });
-    const session = await savedSession(apiBaseUrl);
-    const dashboard = await fetch(`${apiBaseUrl}/mobile/v1/staff/hr/dashboard`, {
+    await fetch(`${serviceUrl}/__test/reset`, { method: 'POST' });
+    const session = await savedSession(serviceUrl);
+    const dashboard = await fetch(`${serviceUrl}/mobile/v1/staff/hr/dashboard`, {
       headers: {
         Accept: 'application/vnd.platform.v1+json',
         Authorization: `Bearer ${session.token}`,
@@ -155,7 +196,13 @@ async function main() {
     }).then((r) => r.json());
     const hasPhoto = dashboard?.data?.employee?.has_photo === true;
 
-    log(`cold starts: ${RUNS} runs of each, CPU slowed ${CPU_SLOWDOWN}×…`);
+    log(
+      `cold starts on the phone link (${PHONE_LINK.rttMs} ms, ${PHONE_LINK.downKbps} kbit/s down): ${RUNS} runs of each, CPU slowed ${CPU_SLOWDOWN}×…`,
+    );
+    results.firstDownload = {
+      floor: await firstDownload(browser, { url: floorUrl, ready: 'floor' }),
+      app: await firstDownload(browser, { url: appUrl, ready: 'signIn' }),
+    };
     results.coldStart = await coldStarts(browser, {
       floorUrl,
       appUrl,
@@ -164,8 +211,11 @@ async function main() {
       cpuSlowdown: CPU_SLOWDOWN,
     });
 
+    // The rest measures the app itself, not the link.
+    appLink.shape(null);
+
     log('requests per screen…');
-    results.requests = await requestLists(browser, { appUrl, apiBaseUrl, session, hasPhoto });
+    results.requests = await requestLists(browser, { appUrl, apiPath, session, hasPhoto });
 
     log(`long list: ${PAGES} pages of ${PER_PAGE}, ${LIST_ROUNDS} rounds…`);
     results.longList = [];
@@ -175,8 +225,18 @@ async function main() {
       );
     }
 
-    log(`memory: ${CYCLES} sign-in and sign-out cycles…`);
-    await fetch(`${apiBaseUrl}/__test/reset`, { method: 'POST' });
+    log(`scrolling: ${SCROLL_ROWS} notifications against a plain list, ${SCROLL_ROUNDS} rounds…`);
+    results.scrolling = await scrolling(browser, {
+      appUrl,
+      apiBaseUrl,
+      session,
+      rows: SCROLL_ROWS,
+      rounds: SCROLL_ROUNDS,
+      cpuSlowdown: CPU_SLOWDOWN,
+    });
+
+    log(`memory: ${CYCLES} sign-in cycles through every tab…`);
+    await fetch(`${serviceUrl}/__test/reset`, { method: 'POST' });
     results.memory = await memoryCycles(browser, {
       appUrl,
       cycles: CYCLES,
@@ -184,35 +244,25 @@ async function main() {
     });
   } finally {
     await browser.close();
+    appLink.close();
+    floorLink.close();
     appWeb.close();
     floorWeb.close();
     service.kill('SIGTERM');
   }
 
-  log('offline queue: 200 actions against a plain fetch loop…');
-  const queueOut = join(OUT, 'queue.json');
-  rmSync(queueOut, { force: true });
-  const jest = spawnSync(
-    join(ROOT, 'node_modules', '.bin', 'jest'),
-    ['-c', 'bench/jest.config.js', 'bench/offlineQueue.bench.ts'],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, BENCH_QUEUE_OUT: queueOut },
-    },
-  );
-  if (jest.status !== 0) throw new Error('The offline queue bench failed.');
-  results.queue = JSON.parse(readFileSync(queueOut, 'utf8'));
-
   // Figures.
   const rows = [];
+  /** A row held to a goal on its ratio (`goal` null: shown for information). */
   const row = (figure, app, baseline, ratio, goal, note = '') =>
     rows.push({
       figure,
       app,
       baseline,
       ratio: Number(ratio.toFixed(2)),
-      goal: goal === null ? null : goal,
+      shown: ratio.toFixed(2),
+      goal,
+      goalText: goal === null ? '—' : `≤ ${goal}`,
       pass: goal === null ? null : ratio <= goal,
       note,
     });
@@ -222,41 +272,80 @@ async function main() {
     kb(sizes.app.android.raw),
     kb(sizes.floor.android.raw),
     sizes.app.android.raw / sizes.floor.android.raw,
-    1.6,
+    1.25,
   );
   row(
-    'Web bundle, raw',
+    'Web JavaScript, all chunks, raw',
     kb(sizes.app.web.raw),
     kb(sizes.floor.web.raw),
     sizes.app.web.raw / sizes.floor.web.raw,
-    1.6,
+    null,
+    `${sizes.app.web.files} files against ${sizes.floor.web.files}`,
   );
   row(
-    'Web bundle, gzip',
+    'Web JavaScript, all chunks, gzip',
     kb(sizes.app.web.gzip),
     kb(sizes.floor.web.gzip),
     sizes.app.web.gzip / sizes.floor.web.gzip,
-    1.6,
+    null,
+  );
+  const download = results.firstDownload;
+  row(
+    'First web download, gzip, to sign-in ready',
+    kb(download.app.bytes),
+    kb(download.floor.bytes),
+    download.app.bytes / download.floor.bytes,
+    1.1,
+    'page, code and fonts requested before the screen is ready; floor: to its first text',
   );
 
+  const link = `${PHONE_LINK.rttMs} ms, ${PHONE_LINK.downKbps / 1000} Mbit/s down, CPU ${CPU_SLOWDOWN}×`;
   const floor = summary(results.coldStart.floor);
   const signIn = summary(results.coldStart.signIn);
   const dash = summary(results.coldStart.dashboard);
   row(
-    'Web cold start to sign-in ready',
+    'Phone link: cold start to sign-in ready',
     spread(signIn),
     spread(floor),
     signIn.median / floor.median,
-    1.5,
-    'floor: first text',
+    1.1,
+    `${link}; floor: first text`,
   );
   row(
-    'Web cold start, saved session, to clock buttons',
+    'Phone link: saved session to clock buttons',
     spread(dash),
     spread(floor),
     dash.median / floor.median,
-    null,
+    1.2,
     'includes the dashboard request',
+  );
+
+  const scrollOf = (rounds) => {
+    const frames = rounds.reduce((sum, r) => sum + r.frames, 0);
+    const dropped = rounds.reduce((sum, r) => sum + r.dropped, 0);
+    const intervals = rounds.flatMap((r) => r.intervals).sort((a, b) => a - b);
+    return { share: dropped / (frames + dropped), p95: quantile(intervals, 0.95) };
+  };
+  const scrollApp = scrollOf(results.scrolling.app);
+  const scrollPlain = scrollOf(results.scrolling.plain);
+  const pct = (share) => `${(share * 100).toFixed(1)}%`;
+  rows.push({
+    figure: `Scrolling ${SCROLL_ROWS} notifications: frames dropped`,
+    app: pct(scrollApp.share),
+    baseline: pct(scrollPlain.share),
+    ratio: Number(scrollApp.share.toFixed(3)),
+    shown: pct(scrollApp.share),
+    goal: 0.05,
+    goalText: '≤ 5%',
+    pass: scrollApp.share <= 0.05,
+    note: `CPU ${CPU_SLOWDOWN}×, ${SCROLL_ROUNDS} scrolls each; baseline: a plain list of the same rows in the same page`,
+  });
+  row(
+    `Scrolling ${SCROLL_ROWS} notifications: p95 frame time`,
+    ms(scrollApp.p95),
+    ms(scrollPlain.p95),
+    scrollApp.p95 / scrollPlain.p95,
+    null,
   );
 
   const listRounds = results.longList;
@@ -265,18 +354,18 @@ async function main() {
     (_, k) => summary(listRounds.map((r) => r[k])).median,
   );
   row(
-    `Notifications: append of page ${PAGES} vs page 1`,
-    ms(perPage[PAGES - 1]),
-    ms(perPage[0]),
-    perPage[PAGES - 1] / perPage[0],
-    1.5,
-    `${PER_PAGE} rows a page, median of ${LIST_ROUNDS}`,
-  );
-  row(
     `Notifications: append of page ${PAGES} vs page 2`,
     ms(perPage[PAGES - 1]),
     ms(perPage[1]),
     perPage[PAGES - 1] / perPage[1],
+    1,
+    `${PER_PAGE} rows a page, median of ${LIST_ROUNDS}`,
+  );
+  row(
+    `Notifications: append of page ${PAGES} vs page 1`,
+    ms(perPage[PAGES - 1]),
+    ms(perPage[0]),
+    perPage[PAGES - 1] / perPage[0],
     null,
     'page 1 also meets the row code for the first time',
   );
@@ -304,11 +393,11 @@ async function main() {
         (late[late.length - 1].cycle - late[0].cycle) /
         first.objects;
   row(
-    `JS heap objects after ${CYCLES} sign-in cycles vs after 1`,
+    `JS heap objects after ${CYCLES} cycles through every tab vs after 1`,
     kb(last.objects),
     kb(first.objects),
     objectsGrowth,
-    1.15,
+    1.05,
     `heap snapshot less compiled code; trend ${(trend * 100).toFixed(2)}%/cycle from cycle ${late[0]?.cycle}`,
   );
   row(
@@ -330,8 +419,8 @@ async function main() {
     r.note ? `${r.figure} (${r.note})` : r.figure,
     r.app,
     r.baseline,
-    r.ratio.toFixed(2),
-    r.goal === null ? '—' : `≤ ${r.goal}`,
+    r.shown,
+    r.goalText,
     r.pass === null ? 'info' : r.pass ? 'met' : 'MISSED',
   ]);
   const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
@@ -349,17 +438,19 @@ async function main() {
       s.missing.length ? `missing: ${s.missing.join(', ')}` : '',
       s.extra.length ? `also: ${s.extra.join(', ')}` : '',
     ].filter(Boolean);
-    return `- ${s.screen}: ${s.calls.join(', ') || '(none)'} — ${verdict}${notes.length ? `; ${notes.join('; ')}` : ''}`;
+    const service = s.service.join(', ') || '(none)';
+    const other = s.other.length ? `; page, code and probes: ${s.other.join(', ')}` : '';
+    return `- ${s.screen}: ${service} — ${verdict}${notes.length ? `; ${notes.join('; ')}` : ''}${other}`;
   });
 
   const machine = `${os.cpus()[0]?.model ?? 'unknown CPU'}, ${os.cpus().length} cores, ${(os.totalmem() / 2 ** 30).toFixed(0)} GiB, ${os.type()} ${os.release()}, Node ${process.version}, ${chromiumPath()}`;
   const text = [
     table,
     '',
-    'Requests (cold start with a saved session, then the first showing of each screen):',
+    'Requests (every request of the page: a cold start with a saved session, then the first showing of each screen):',
     ...requestLines,
     '',
-    `Machine: ${machine}. Cold starts: ${RUNS} runs each in fresh contexts, CPU slowed ${CPU_SLOWDOWN}×; times are median (min–max).`,
+    `Machine: ${machine}. Cold starts: ${RUNS} runs each in fresh contexts on a phone link (${PHONE_LINK.rttMs} ms round trip, also charged per new connection, ${PHONE_LINK.downKbps} kbit/s down shared, ${PHONE_LINK.upKbps} kbit/s up, files gzipped), CPU slowed ${CPU_SLOWDOWN}×; times are median (min–max).`,
   ].join('\n');
   process.stdout.write(`${text}\n`);
 
@@ -373,18 +464,34 @@ async function main() {
       perPage: PER_PAGE,
       cycles: CYCLES,
       listRounds: LIST_ROUNDS,
+      scrollRows: SCROLL_ROWS,
+      scrollRounds: SCROLL_ROUNDS,
+      link: PHONE_LINK,
     },
     rows,
     sizes,
     coldStart: { floor, signIn, dashboard: dash, raw: results.coldStart },
     requests: results.requests,
+    firstDownload: results.firstDownload,
     longList: { medianPerPage: perPage, rounds: listRounds },
+    scrolling: {
+      app: scrollApp,
+      plain: scrollPlain,
+      rounds: {
+        app: results.scrolling.app.map(({ frames, dropped, vsync }) => ({ frames, dropped, vsync })),
+        plain: results.scrolling.plain.map(({ frames, dropped, vsync }) => ({ frames, dropped, vsync })),
+      },
+    },
     queue: { queue: queueMs, plain: plainMs, raw: results.queue },
     memory: { heaps, snapshots, trendPerCycle: trend },
     seconds: Math.round((Date.now() - started) / 1000),
   };
   writeFileSync(join(OUT, 'bench.json'), `${JSON.stringify(report, null, 2)}\n`);
   writeFileSync(join(OUT, 'bench.md'), `${text}\n`);
+  writeIntoReadme(text);
+  for (const r of rows.filter((x) => x.pass !== null)) {
+    log(`${r.pass ? 'met   ' : 'MISSED'} ${r.figure}: ${r.shown} (goal ${r.goalText})`);
+  }
   log(`done in ${report.seconds} s; wrote bench/results/bench.json`);
 
   // Goals are reported; a duplicated request or a broken cold-start list fails the bench itself.

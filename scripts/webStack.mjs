@@ -1,9 +1,10 @@
 // Starts the reference HR service and a static server for the exported web app, for the demo and the browser tests.
 import { spawn, spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -41,21 +42,64 @@ export function exportWeb(outDir, apiBaseUrl) {
   if (run.status !== 0) throw new Error('The web export failed.');
 }
 
-/** Serves a folder on loopback; unknown paths get index.html so that links to app routes load the app. */
-export function serveStatic(root, port) {
+/**
+ * Serves a folder on loopback; unknown paths get index.html so that links to app routes load the app.
+ * With `api` (an origin such as http://127.0.0.1:4000), paths under /api/ are passed on to that
+ * service, so the app and the service share one origin as they do behind a phone's HTTPS front.
+ * With `gzip`, text files go out gzipped to clients that accept it.
+ */
+export function serveStatic(root, port, { api, gzip = false } = {}) {
   const base = resolve(root);
+  const packed = new Map();
   const server = http.createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    if (api && (path === '/api' || path.startsWith('/api/'))) {
+      passOn(req, res, api);
+      return;
+    }
     let file = normalize(join(base, path));
     if (!file.startsWith(base + sep) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(base, 'index.html');
     }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const compressible = gzip && COMPRESSIBLE.has(extname(file));
+    if (compressible && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      if (!packed.has(file)) packed.set(file, gzipSync(readFileSync(file), { level: 9 }));
+      const body = packed.get(file);
+      res.writeHead(200, {
+        'content-type': type,
+        'content-encoding': 'gzip',
+        'content-length': body.length,
+        vary: 'accept-encoding',
+      });
+      res.end(body);
+      return;
+    }
+    res.writeHead(200, { 'content-type': type });
     createReadStream(file).pipe(res);
   });
   return new Promise((resolveServer) =>
     server.listen(port, '127.0.0.1', () => resolveServer(server)),
   );
+}
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.map']);
+
+function passOn(req, res, origin) {
+  const target = new URL(req.url ?? '/', origin);
+  const forward = http.request(
+    target,
+    { method: req.method, headers: { ...req.headers, host: target.host } },
+    (answer) => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(res);
+    },
+  );
+  forward.on('error', () => {
+    if (!res.headersSent) res.writeHead(502);
+    res.end();
+  });
+  req.pipe(forward);
 }
 
 /** Starts the reference HR service as a child process and resolves once it answers. */
