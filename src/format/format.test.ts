@@ -4,6 +4,7 @@ import {
   addDaysIso,
   addWeeksIso,
   attendanceDuration,
+  dateTimeFormatter,
   daysAgoIso,
   enumerateIsoDates,
   formatDate,
@@ -20,6 +21,7 @@ import {
   isoToTimeValue,
   localIsoDate,
   localIsoDateFromTimestamp,
+  numberFormatter,
   startOfWeekIso,
   todayIso,
 } from './format';
@@ -490,5 +492,44 @@ describe('calendar helpers', () => {
     ['2024-06-01', '2024-05-01', '2024-05-31', false],
   ])('isIsoDateInRange(%s, %s, %s) is %p', (date, first, last, expected) => {
     expect(isIsoDateInRange(date, first, last)).toBe(expected);
+  });
+});
+
+describe('formatters are made once per locale and options', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('builds nothing new when a list formats row after row', () => {
+    const formats = () => [
+      formatDate('2026-03-04'),
+      formatDateTime('2026-03-04T09:05:00Z'),
+      formatDayLabel('2026-03-05'),
+      formatMoney(12.5, 'EUR'),
+      formatMoney('3', null),
+      formatMoney(1, 'not-a-code'),
+    ];
+    const first = formats();
+    const dates = jest.spyOn(Intl, 'DateTimeFormat');
+    const numbers = jest.spyOn(Intl, 'NumberFormat');
+    for (let row = 0; row < 50; row += 1) expect(formats()).toEqual(first);
+    expect(dates).not.toHaveBeenCalled();
+    // Only the malformed currency code, which never makes a formatter, tries again.
+    expect(numbers.mock.calls.every(([, options]) => options?.currency === 'not-a-code')).toBe(
+      true,
+    );
+  });
+
+  it('keeps a formatter apart for each locale and set of options', () => {
+    const day = new Date(Date.UTC(2026, 2, 4, 12));
+    expect(dateTimeFormatter({ timeZone: 'UTC', month: 'long' }, 'en-US').format(day)).toBe(
+      'March',
+    );
+    expect(dateTimeFormatter({ timeZone: 'UTC', month: 'long' }, 'de-DE').format(day)).toBe(
+      'März',
+    );
+    expect(dateTimeFormatter({ timeZone: 'UTC', month: 'short' }, 'en-US').format(day)).toBe(
+      'Mar',
+    );
+    expect(numberFormatter({ maximumFractionDigits: 0 }, 'en-US').format(2.6)).toBe('3');
+    expect(numberFormatter({ maximumFractionDigits: 1 }, 'en-US').format(2.66)).toBe('2.7');
   });
 });

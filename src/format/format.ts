@@ -96,11 +96,47 @@ export function parseDateValue(value: DateInput): Date | null {
   return new Date(utc.getTime() - offsetMinutes * 60_000);
 }
 
-const dateFormat = () =>
-  new Intl.DateTimeFormat(undefined, { day: 'numeric', month: 'short', year: 'numeric' });
-const timeFormat = () => new Intl.DateTimeFormat(undefined, { hour: '2-digit', minute: '2-digit' });
+// Building a formatter costs far more than using one, and long lists format every row: each is
+// made once per locale and options. `undefined` is the phone's locale as the app started with it.
+const dateFormatters = new Map<string, Intl.DateTimeFormat>();
+const numberFormatters = new Map<string, Intl.NumberFormat>();
+
+function cacheKey(locale: string | undefined, options: object): string {
+  return `${locale ?? ''}\u0000${JSON.stringify(options)}`;
+}
+
+/** The one date formatter for a locale and options. */
+export function dateTimeFormatter(
+  options: Intl.DateTimeFormatOptions,
+  locale?: string,
+): Intl.DateTimeFormat {
+  const key = cacheKey(locale, options);
+  let format = dateFormatters.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, options);
+    dateFormatters.set(key, format);
+  }
+  return format;
+}
+
+/** The one number formatter for a locale and options; throws as the constructor does (bad currency). */
+export function numberFormatter(
+  options: Intl.NumberFormatOptions,
+  locale?: string,
+): Intl.NumberFormat {
+  const key = cacheKey(locale, options);
+  let format = numberFormatters.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, options);
+    numberFormatters.set(key, format);
+  }
+  return format;
+}
+
+const dateFormat = () => dateTimeFormatter({ day: 'numeric', month: 'short', year: 'numeric' });
+const timeFormat = () => dateTimeFormatter({ hour: '2-digit', minute: '2-digit' });
 const dayLabelFormat = () =>
-  new Intl.DateTimeFormat(undefined, { weekday: 'short', day: 'numeric', month: 'short' });
+  dateTimeFormatter({ weekday: 'short', day: 'numeric', month: 'short' });
 
 /** The day in the locale's date form ("May 6, 2024"); "—" when missing or unreadable. */
 export function formatDate(value: DateInput): string {
@@ -134,7 +170,7 @@ function readAmount(amount: number | string | null | undefined): number {
 function currencyFormat(code: string): Intl.NumberFormat | null {
   const digits = currencyFractionDigits(code);
   try {
-    return new Intl.NumberFormat(undefined, {
+    return numberFormatter({
       style: 'currency',
       currency: code,
       minimumFractionDigits: digits,
@@ -159,7 +195,7 @@ export function formatMoney(
   const code = typeof currency === 'string' ? currency.trim() : '';
   const format = code ? currencyFormat(code) : null;
   if (format) return format.format(n);
-  const plain = new Intl.NumberFormat(undefined, {
+  const plain = numberFormatter({
     minimumFractionDigits: 2,
     maximumFractionDigits: 2,
   }).format(n);
