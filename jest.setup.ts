@@ -29,6 +29,7 @@ jest.mock('expo-secure-store', () => require('./test/fakes/secureStore'));
 
 // The icon font loads asynchronously and causes act() warnings; a plain view stands in.
 jest.mock('@expo/vector-icons/Ionicons', () => require('./test/fakes/icon'));
+jest.mock('./src/components/Icon', () => ({ Icon: require('./test/fakes/icon').default }));
 
 // Downloads really hit the test's HTTP server; the bytes land in an in-memory cache.
 jest.mock('expo-file-system/legacy', () => require('./test/fakes/fileSystem'));

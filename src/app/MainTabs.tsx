@@ -1,17 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a tab's screen module loads when the tab is first shown */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { Icon, type IconName } from '../components/Icon';
 import { useTheme } from '../theme/ThemeProvider';
 import { HomeNavigator } from './HomeNavigator';
 import { MoreNavigator } from './MoreNavigator';
 import type { MainTabParamList } from './routes';
 
-type Glyph = ComponentProps<typeof Ionicons>['name'];
-
-const TAB_ICONS: Record<keyof MainTabParamList, { selected: Glyph; idle: Glyph }> = {
+const TAB_ICONS: Record<keyof MainTabParamList, { selected: IconName; idle: IconName }> = {
   Home: { selected: 'home', idle: 'home-outline' },
   Attendance: { selected: 'time', idle: 'time-outline' },
   Leave: { selected: 'calendar', idle: 'calendar-outline' },
@@ -43,7 +40,7 @@ export function MainTabs() {
         tabBarStyle: { backgroundColor: colors.card, borderTopColor: colors.border },
         tabBarIcon: ({ focused, color }) => {
           const icons = TAB_ICONS[route.name];
-          return <Ionicons name={focused ? icons.selected : icons.idle} size={22} color={color} />;
+          return <Icon name={focused ? icons.selected : icons.idle} size={22} color={color} />;
         },
       })}
     >

@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ClockRules } from '../api/records';
+import { Icon } from '../components/Icon';
 import { formatDate, formatTime24 } from '../format/format';
 import { Spinner } from '../components/Spinner';
 import { useTheme } from '../theme/ThemeProvider';
@@ -11,8 +10,6 @@ import { AttendanceStatusGraphic } from './AttendanceStatusGraphic';
 import { heroInks } from './heroInks';
 import { attendanceSourceLabel, lastDevicePunchLabel, policyChips } from './clockRules';
 import { runClock, type ClockDirection } from './runClock';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export type AttendanceClockCardProps = {
   /** Heading of the card; "Attendance" when not given. */
@@ -100,7 +97,7 @@ export function AttendanceClockCard({
           <Spinner label={`${label}, in progress`} color={foreground} />
         ) : (
           <>
-            <Ionicons
+            <Icon
               name={filled ? 'log-in-outline' : 'log-out-outline'}
               size={18}
               color={foreground}
@@ -130,7 +127,7 @@ export function AttendanceClockCard({
   } else {
     actions = (
       <View style={styles.note}>
-        <Ionicons name="finger-print-outline" size={18} color={colors.muted} />
+        <Icon name="finger-print-outline" size={18} color={colors.muted} />
         <Text style={[styles.noteText, { color: colors.muted }]}>
           Use your biometric terminal to clock in and out.
         </Text>
@@ -188,7 +185,7 @@ export function AttendanceClockCard({
                 key={chip.label}
                 style={[styles.chip, { backgroundColor: colors.primaryLight }]}
               >
-                <Ionicons name={chip.icon as IconName} size={14} color={colors.primaryDark} />
+                <Icon name={chip.icon} size={14} color={colors.primaryDark} />
                 <Text style={[styles.chipText, { color: colors.primaryDark }]}>{chip.label}</Text>
               </View>
             ))}
@@ -200,7 +197,7 @@ export function AttendanceClockCard({
         {actions}
         {pendingQueueCount > 0 ? (
           <View style={styles.note}>
-            <Ionicons name="cloud-offline-outline" size={18} color={colors.warning} />
+            <Icon name="cloud-offline-outline" size={18} color={colors.warning} />
             <Text style={[styles.noteText, { color: colors.text }]}>
               {pendingQueueText(pendingQueueCount, syncing)}
             </Text>

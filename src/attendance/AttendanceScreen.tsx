@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { showAlert, showErrorAlert } from '../components/alert';
 import { Button } from '../components/Button';
 import { Card } from '../components/Card';
 import { DatePickerField } from '../components/DatePickerField';
+import { Icon } from '../components/Icon';
 import { QueryStatusView } from '../components/QueryStatusView';
 import { Screen } from '../components/Screen';
 import { useScreenQuery } from '../components/screenQuery';
@@ -284,11 +284,7 @@ export function AttendanceScreen() {
               <Text style={[styles.hoursLine, { color: colors.text }]}>{hoursLine}</Text>
             ) : null}
           </View>
-          <Ionicons
-            name={historyOpen ? 'chevron-up' : 'chevron-down'}
-            size={20}
-            color={colors.muted}
-          />
+          <Icon name={historyOpen ? 'chevron-up' : 'chevron-down'} size={20} color={colors.muted} />
         </View>
       </Card>
 

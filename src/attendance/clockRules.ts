@@ -1,11 +1,12 @@
 // The workspace's attendance policy turned into the texts and chips the clock card shows.
 
 import type { ClockRules } from '../api/records';
+import type { IconName } from '../components/Icon';
 
 export type { ClockRules };
 
 /** A small label with a glyph name of the icon font. */
-export type PolicyChip = { icon: string; label: string };
+export type PolicyChip = { icon: IconName; label: string };
 
 /** What the attendance controller needs to know of the rules. */
 export type ClockRuleFlags = {

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 
+import { Icon } from '../components/Icon';
 import { MIN_TOUCH } from '../components/touch';
 import { useTheme } from '../theme/ThemeProvider';
 
@@ -42,7 +42,7 @@ export function LoginField({ label, ref, revealable = false, ...input }: LoginFi
           >
             {/* The button's label says it all; the glyph is not read out. */}
             <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-              <Ionicons
+              <Icon
                 name={revealed ? 'eye-off-outline' : 'eye-outline'}
                 size={22}
                 color={colors.muted}

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
+import { Icon } from './Icon';
 import { screenTitleStyle } from './Screen';
 import { MIN_TOUCH } from './touch';
 
@@ -24,7 +24,7 @@ export function StackHeader({ title }: { title: string }) {
           onPress={() => navigation.goBack()}
           style={({ pressed }) => [styles.side, pressed && styles.pressed]}
         >
-          <Ionicons name="chevron-back" size={CHEVRON_SIZE} color={colors.primary} />
+          <Icon name="chevron-back" size={CHEVRON_SIZE} color={colors.primary} />
         </Pressable>
       ) : (
         // Keeps titles in line with those of screens that have a chevron.

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fetchUnreadNotificationCount } from '../api/hr';
 import { useAuth } from '../auth/AuthProvider';
+import { Icon } from '../components/Icon';
 import { labelOnFill, useTheme } from '../theme/ThemeProvider';
 import { unreadBadgeText } from './dashboardText';
 
@@ -51,7 +51,7 @@ export function NotificationBellButton({ onPress }: { onPress: () => void }) {
         pressed && styles.pressed,
       ]}
     >
-      <Ionicons
+      <Icon
         name={count > 0 ? 'notifications' : 'notifications-outline'}
         size={22}
         color={colors.text}

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LeaveBalance } from '../api/records';
 import { Card } from '../components/Card';
+import { Icon } from '../components/Icon';
 import { useTheme } from '../theme/ThemeProvider';
 import { balanceDays, formatDays, leaveTypeColor, usedBarPercent } from './leaveDays';
 
@@ -37,7 +37,7 @@ export function LeaveBalanceBars({ balances, onSelect }: LeaveBalanceBarsProps) 
               <View style={[styles.dot, { backgroundColor: color }]} />
               <Text style={[styles.name, { color: colors.text }]}>{name}</Text>
               <Text style={[styles.left, { color: colors.primaryDark }]}>{left}</Text>
-              <Ionicons name="chevron-forward" size={16} color={colors.muted} aria-hidden />
+              <Icon name="chevron-forward" size={16} color={colors.muted} aria-hidden />
             </View>
             <View style={[styles.track, { backgroundColor: colors.primaryLight }]}>
               <View

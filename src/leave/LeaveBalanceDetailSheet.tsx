@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import type { LeaveBalance, LeaveRequest, RecordId } from '../api/records';
 import { Badge } from '../components/Badge';
 import { BottomSheet } from '../components/BottomSheet';
 import { Button } from '../components/Button';
+import { Icon } from '../components/Icon';
 import { leaveStatusTone } from '../components/tones';
 import { formatDate } from '../format/format';
 import { useTheme } from '../theme/ThemeProvider';
@@ -87,7 +87,7 @@ function DetailSheet({
           onPress={onClose}
           hitSlop={10}
         >
-          <Ionicons name="close" size={24} color={colors.muted} />
+          <Icon name="close" size={24} color={colors.muted} />
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.body}>

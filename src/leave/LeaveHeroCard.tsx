@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../components/Icon';
 import { MIN_TOUCH } from '../components/touch';
 import { legibleOn, useTheme } from '../theme/ThemeProvider';
 
@@ -47,7 +47,7 @@ export function LeaveHeroCard({
         onPress={onRequestPress}
         style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
       >
-        <Ionicons name="add-circle-outline" size={18} color={pillLabel} />
+        <Icon name="add-circle-outline" size={18} color={pillLabel} />
         <Text style={[styles.pillLabel, { color: pillLabel }]}>Request</Text>
       </Pressable>
     </View>

@@ -1,18 +1,15 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LeaveRequest } from '../api/records';
 import { Badge } from '../components/Badge';
 import { Card } from '../components/Card';
+import { Icon, type IconName } from '../components/Icon';
 import { leaveStatusTone } from '../components/tones';
 import { MIN_TOUCH } from '../components/touch';
 import { formatDate } from '../format/format';
 import type { Palette } from '../theme/palette';
 import { useTheme } from '../theme/ThemeProvider';
 import { isCancellableStatus, toDays } from './leaveDays';
-
-type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 type LeaveRequestCardProps = {
   request: LeaveRequest;
@@ -22,14 +19,14 @@ type LeaveRequestCardProps = {
   cancelling?: boolean;
 };
 
-const STATUS_GLYPHS: Record<string, Glyph> = {
+const STATUS_GLYPHS: Record<string, IconName> = {
   pending: 'time-outline',
   approved: 'checkmark-circle-outline',
   rejected: 'close-circle-outline',
   cancelled: 'ban-outline',
 };
 
-export function statusGlyph(status: unknown): Glyph {
+export function statusGlyph(status: unknown): IconName {
   const key = typeof status === 'string' ? status.toLowerCase() : '';
   return Object.prototype.hasOwnProperty.call(STATUS_GLYPHS, key)
     ? STATUS_GLYPHS[key]
@@ -73,7 +70,7 @@ export function LeaveRequestCard({ request, onCancel, cancelling = false }: Leav
     <Card style={[styles.card, { borderLeftColor: accent }]}>
       <View style={styles.row}>
         <View style={[styles.tile, { backgroundColor: `${accent}18` }]}>
-          <Ionicons name={statusGlyph(request.status)} size={22} color={accent} />
+          <Icon name={statusGlyph(request.status)} size={22} color={accent} />
         </View>
         <View style={styles.body}>
           <View style={styles.titleRow}>
