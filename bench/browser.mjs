@@ -437,7 +437,10 @@ export async function longList(browser, { appUrl, apiBaseUrl, session, pages, pe
  * overflow box of the same size laid over it in the same page), in turns. Per scroll: the share
  * of frames dropped (a frame that took k vsyncs drops k − 1) and the frame times.
  */
-export async function scrolling(browser, { appUrl, apiBaseUrl, session, rows, rounds, cpuSlowdown }) {
+export async function scrolling(
+  browser,
+  { appUrl, apiBaseUrl, session, rows, rounds, cpuSlowdown },
+) {
   const perPage = 20;
   const pages = Math.ceil(rows / perPage);
   const context = await browser.newContext({ viewport: VIEWPORT });
@@ -500,7 +503,11 @@ function benchScrollSetup({ rows }) {
   });
   const list = document.createElement('div');
   list.style.cssText = getComputedStyle(content).cssText;
-  Object.assign(list.style, { display: 'flex', flexDirection: 'column', gap: getComputedStyle(content).rowGap });
+  Object.assign(list.style, {
+    display: 'flex',
+    flexDirection: 'column',
+    gap: getComputedStyle(content).rowGap,
+  });
   for (let n = 1; n <= rows; n += 1) {
     const copy = row.cloneNode(true);
     const walker = document.createTreeWalker(copy, NodeFilter.SHOW_TEXT);
@@ -531,7 +538,8 @@ function benchScrollSetup({ rows }) {
       if (stamps.length > 5000) break;
     }
     const intervals = stamps.slice(1).map((t, i) => t - stamps[i]);
-    const vsync = [...intervals].sort((a, b) => a - b)[Math.floor(intervals.length * 0.1)] || 1000 / 60;
+    const vsync =
+      [...intervals].sort((a, b) => a - b)[Math.floor(intervals.length * 0.1)] || 1000 / 60;
     const dropped = intervals.reduce((sum, d) => sum + Math.max(0, Math.round(d / vsync) - 1), 0);
     plain.style.display = 'none';
     return { frames: intervals.length, dropped, vsync, intervals };

@@ -7,6 +7,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
+import { expoExport } from '../scripts/expoExport.mjs';
 import { freePort, serveStatic } from '../scripts/webStack.mjs';
 import {
   chromiumPath,
@@ -24,7 +25,6 @@ import { startLink } from './link.mjs';
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const FLOOR = join(ROOT, 'bench', 'floor');
 const OUT = join(ROOT, 'bench', 'results');
-const EXPO = join(ROOT, 'node_modules', '.bin', 'expo');
 
 const setting = (name, fallback) => Number(process.env[name] ?? fallback);
 const RUNS = setting('BENCH_RUNS', 15);
@@ -49,16 +49,7 @@ function log(line) {
 
 function exportApp(cwd, platform, outDir, env = {}) {
   rmSync(outDir, { recursive: true, force: true });
-  const run = spawnSync(
-    EXPO,
-    ['export', '--platform', platform, '--clear', '--output-dir', outDir],
-    {
-      cwd,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
-    },
-  );
-  if (run.status !== 0) throw new Error(`The ${platform} export in ${cwd} failed.`);
+  expoExport({ platform, outDir, cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
 }
 
 /** The one JavaScript (web) or Hermes bytecode (android) bundle of an export. */
@@ -250,6 +241,23 @@ async function main() {
     floorWeb.close();
     service.kill('SIGTERM');
   }
+
+  log('offline queue: 200 actions against a plain fetch loop…');
+  const queueOut = join(OUT, 'queue.json');
+  rmSync(queueOut, { force: true });
+  const jest = spawnSync(
+    join(ROOT, 'node_modules', '.bin', 'jest'),
+    ['-c', 'bench/jest.config.js', 'bench/offlineQueue.bench.ts'],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, BENCH_QUEUE_OUT: queueOut },
+    },
+  );
+  if (jest.status !== 0) throw new Error('The offline queue bench failed.');
+  results.queue = JSON.parse(readFileSync(queueOut, 'utf8'));
+  // The samples are kept before any figure is worked out from them.
+  writeFileSync(join(OUT, 'samples.json'), `${JSON.stringify({ sizes, results })}\n`);
 
   // Figures.
   const rows = [];
@@ -478,8 +486,16 @@ async function main() {
       app: scrollApp,
       plain: scrollPlain,
       rounds: {
-        app: results.scrolling.app.map(({ frames, dropped, vsync }) => ({ frames, dropped, vsync })),
-        plain: results.scrolling.plain.map(({ frames, dropped, vsync }) => ({ frames, dropped, vsync })),
+        app: results.scrolling.app.map(({ frames, dropped, vsync }) => ({
+          frames,
+          dropped,
+          vsync,
+        })),
+        plain: results.scrolling.plain.map(({ frames, dropped, vsync }) => ({
+          frames,
+          dropped,
+          vsync,
+        })),
       },
     },
     queue: { queue: queueMs, plain: plainMs, raw: results.queue },

@@ -1,10 +1,12 @@
 // Starts the reference HR service and a static server for the exported web app, for the demo and the browser tests.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { expoExport } from './expoExport.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -31,15 +33,7 @@ export async function freePort() {
 }
 
 export function exportWeb(outDir, apiBaseUrl) {
-  const run = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
-    {
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE_URL: apiBaseUrl },
-    },
-  );
-  if (run.status !== 0) throw new Error('The web export failed.');
+  expoExport({ platform: 'web', outDir, env: { EXPO_PUBLIC_API_BASE_URL: apiBaseUrl } });
 }
 
 /**

@@ -523,12 +523,8 @@ describe('formatters are made once per locale and options', () => {
     expect(dateTimeFormatter({ timeZone: 'UTC', month: 'long' }, 'en-US').format(day)).toBe(
       'March',
     );
-    expect(dateTimeFormatter({ timeZone: 'UTC', month: 'long' }, 'de-DE').format(day)).toBe(
-      'März',
-    );
-    expect(dateTimeFormatter({ timeZone: 'UTC', month: 'short' }, 'en-US').format(day)).toBe(
-      'Mar',
-    );
+    expect(dateTimeFormatter({ timeZone: 'UTC', month: 'long' }, 'de-DE').format(day)).toBe('März');
+    expect(dateTimeFormatter({ timeZone: 'UTC', month: 'short' }, 'en-US').format(day)).toBe('Mar');
     expect(numberFormatter({ maximumFractionDigits: 0 }, 'en-US').format(2.6)).toBe('3');
     expect(numberFormatter({ maximumFractionDigits: 1 }, 'en-US').format(2.66)).toBe('2.7');
   });

@@ -1,0 +1,28 @@
+// The one way the project's scripts run `expo export`. Every export starts from a fresh Metro
+// cache: the service address is inlined at transform time, and a cached transform once carried
+// another build's address into a bundle. The icon font is cut from the code first.
+import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { buildIconFont } from './iconFont.mjs';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+
+/** Exports `platform` of the app in `cwd` (the app itself unless told) into `outDir`. */
+export function expoExport({ platform, outDir, cwd = ROOT, env = {}, stdio = 'inherit' }) {
+  if (resolve(cwd) === ROOT) buildIconFont();
+  const cli = join(dirname(require.resolve('expo/package.json')), 'bin', 'cli');
+  const run = spawnSync(
+    process.execPath,
+    [cli, 'export', '--platform', platform, '--clear', '--output-dir', outDir],
+    {
+      cwd,
+      stdio,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    },
+  );
+  if (run.status !== 0) throw new Error(`The ${platform} export in ${cwd} failed.`);
+}
