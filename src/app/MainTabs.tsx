@@ -1,5 +1,5 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- a tab's screen module loads when the tab is first shown */
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { Icon, type IconName } from '../components/Icon';
@@ -7,6 +7,8 @@ import { useTheme } from '../theme/ThemeProvider';
 import { HomeNavigator } from './HomeNavigator';
 import { MoreNavigator } from './MoreNavigator';
 import type { MainTabParamList } from './routes';
+import { ScreenSuspense } from './ScreenSuspense';
+import { preloadScreens, tabScreens } from './screenModules';
 
 const TAB_ICONS: Record<keyof MainTabParamList, { selected: IconName; idle: IconName }> = {
   Home: { selected: 'home', idle: 'home-outline' },
@@ -26,9 +28,11 @@ export function MainTabs() {
   // Four columns cannot grow: where the labels no longer fit (the largest text sizes, 200% zoom on
   // the web) the icons stand alone, and each tab keeps its name for screen readers.
   const showLabels = width / Object.keys(TAB_ICONS).length >= LONGEST_LABEL * fontScale;
+  useEffect(preloadScreens, []);
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      screenLayout={ScreenSuspense}
       screenOptions={({ route }) => ({
         headerShown: false,
         lazy: true,
@@ -45,20 +49,8 @@ export function MainTabs() {
       })}
     >
       <Tab.Screen name="Home" component={HomeNavigator} />
-      <Tab.Screen
-        name="Attendance"
-        getComponent={() =>
-          (
-            require('../attendance/AttendanceScreen') as typeof import('../attendance/AttendanceScreen')
-          ).AttendanceScreen
-        }
-      />
-      <Tab.Screen
-        name="Leave"
-        getComponent={() =>
-          (require('../leave/LeaveScreen') as typeof import('../leave/LeaveScreen')).LeaveScreen
-        }
-      />
+      <Tab.Screen name="Attendance" getComponent={tabScreens.Attendance} />
+      <Tab.Screen name="Leave" getComponent={tabScreens.Leave} />
       <Tab.Screen name="More" component={MoreNavigator} />
     </Tab.Navigator>
   );
