@@ -344,7 +344,8 @@ function routeNotifications(context, { apiBaseUrl, perPage, pages, firstReleased
 
 /**
  * Appends pages 1 to `pages` of the notification list; each time runs from the page's answer
- * reaching the app to the frame in which its last row is drawn. The pages are served by the
+ * reaching the app to the frame in which its first row is drawn (the row that appears where the
+ * person tapped; rows further down may wait outside the list's window). The pages are served by the
  * browser's request routing, so the service's own list does not limit the length.
  */
 export async function longList(browser, { appUrl, apiBaseUrl, session, pages, perPage }) {
@@ -408,8 +409,7 @@ export async function longList(browser, { appUrl, apiBaseUrl, session, pages, pe
 
     const times = [];
     for (let k = 1; k <= pages; k += 1) {
-      const lastTitle = k * perPage;
-      const waitDrawn = drawn(lastTitle);
+      const waitDrawn = drawn((k - 1) * perPage + 1);
       if (k === 1) {
         await page.getByRole('button', { name: /^Notifications/ }).click();
         await page.getByText('Leave, pay, news, and approval updates').waitFor();
@@ -451,8 +451,22 @@ export async function scrolling(
     await page.goto(appUrl);
     await page.getByRole('button', { name: /^Notifications/ }).click();
     await page.getByText('Bench notice 1', { exact: true }).waitFor();
+    // As a person does: scroll down to "Load more", tap it, and scroll on to the new rows.
+    // The list learns its true length as it draws rows, so one flick may stop short of the end.
+    const toBottom = async () => {
+      await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+      for (let flick = 0; flick < 6; flick += 1) {
+        await page.mouse.wheel(0, 100_000);
+        await page.waitForTimeout(150);
+      }
+    };
     for (let k = 2; k <= pages; k += 1) {
-      await page.getByRole('button', { name: 'Load more' }).click();
+      await toBottom();
+      await Promise.all([
+        page.waitForResponse((r) => new RegExp(`[?&]page=${k}(&|$)`).test(r.url())),
+        page.getByRole('button', { name: 'Load more' }).click(),
+      ]);
+      await toBottom();
       await page.getByText(`Bench notice ${k * perPage}`, { exact: true }).waitFor();
     }
     await page.waitForTimeout(1000);
