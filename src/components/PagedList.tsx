@@ -2,6 +2,7 @@ import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
+import { LONG_LIST_WINDOW } from './listWindow';
 import { LoadMoreButton } from './LoadMoreButton';
 import { QueryStatusView } from './QueryStatusView';
 import { Screen, themedRefreshControl } from './Screen';
@@ -66,6 +67,7 @@ export function PagedList<T>({
         }
         contentContainerStyle={contentStyle}
         keyboardShouldPersistTaps="handled"
+        {...LONG_LIST_WINDOW}
         refreshControl={themedRefreshControl(colors, list.refreshing, () => void list.refresh())}
       />
     </Screen>

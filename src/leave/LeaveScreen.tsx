@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { LeaveBalance, LeaveRequest, RecordId } from '../api/records';
 import { showAlert, showErrorAlert } from '../components/alert';
 import { EmptyState } from '../components/EmptyState';
+import { LONG_LIST_WINDOW } from '../components/listWindow';
 import { LoadMoreButton } from '../components/LoadMoreButton';
 import { QueryStatusView } from '../components/QueryStatusView';
 import { Screen, themedRefreshControl } from '../components/Screen';
@@ -237,6 +238,7 @@ export function LeaveScreen() {
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
+        {...LONG_LIST_WINDOW}
         refreshControl={themedRefreshControl(colors, list.refreshing, list.refresh)}
       />
       <LeaveBalanceDetailSheet
