@@ -188,12 +188,16 @@ function requestRecorder(page, origin) {
   const calls = [];
   let inFlight = 0;
   let lastChange = Date.now();
+  // Blob and data URLs are the page's own memory, not the network.
+  const onNetwork = (request) => /^https?:/.test(request.url());
   page.on('request', (request) => {
+    if (!onNetwork(request)) return;
     inFlight += 1;
     lastChange = Date.now();
     calls.push(requestName(request, origin));
   });
-  const done = () => {
+  const done = (request) => {
+    if (!onNetwork(request)) return;
     inFlight -= 1;
     lastChange = Date.now();
   };
