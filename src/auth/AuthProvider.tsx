@@ -141,7 +141,19 @@ async function leaveServer(token: string): Promise<void> {
   }
 }
 
-export function AuthProvider({ children }: { children: ReactNode }) {
+/** A session read back from the phone at start, as keys and loaders need it. */
+export type RestoredSession = { token: string; accountKey: string; tenant: Tenant | null };
+
+type AuthProviderProps = {
+  children: ReactNode;
+  /**
+   * Called once a saved session has been read and the client carries it, before the signed-in
+   * screens render: their first records can start loading at once.
+   */
+  onSessionRestored?: (session: RestoredSession) => void;
+};
+
+export function AuthProvider({ children, onSessionRestored }: AuthProviderProps) {
   const [session, setSession] = useState<Session>({ token: null, tenant: null });
   const [isLoading, setIsLoading] = useState(true);
 
@@ -156,12 +168,25 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     wireQueryManagers();
   }, []);
 
+  // Read when the saved session arrives, so a new function does not restart the restore.
+  const restoredListener = useRef(onSessionRestored);
+  useEffect(() => {
+    restoredListener.current = onSessionRestored;
+  });
+
   useEffect(() => {
     let active = true;
     setApiAuthConfig({});
     restoreSession().then((restored) => {
       if (!active) return;
       adopt(restored);
+      if (restored.token) {
+        restoredListener.current?.({
+          token: restored.token,
+          accountKey: fingerprint(restored.token),
+          tenant: restored.tenant,
+        });
+      }
       setIsLoading(false);
     });
     return () => {
