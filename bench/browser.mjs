@@ -54,6 +54,8 @@ function installSession(context, session) {
     ([token, tenant]) => {
       window.sessionStorage.setItem('kivo_hr_access_token', token);
       window.sessionStorage.setItem('kivo_hr_tenant', tenant);
+      // A saved session means the app has started on this phone before.
+      window.localStorage.setItem('kivo_hr_installed', '1');
     },
     [session.token, session.tenant],
   );
