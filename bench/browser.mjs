@@ -620,7 +620,7 @@ export async function memoryCycles(browser, { appUrl, cycles, snapshotAt }) {
     const snapshots = [];
     for (let cycle = 1; cycle <= cycles; cycle += 1) {
       await page.getByLabel('Work email').fill(EMAIL);
-      await page.getByLabel('Password').fill(PASSWORD);
+      await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
       await page.getByRole('button', { name: 'Sign in' }).click();
       await page
         .getByRole('button', { name: /^Clock (in|out)$/ })
