@@ -244,6 +244,9 @@ async function main() {
     service.kill('SIGTERM');
   }
 
+  // The browser's samples are kept before the next step, which may fail on its own.
+  writeFileSync(join(OUT, 'samples.json'), `${JSON.stringify({ sizes, results })}\n`);
+
   log('offline queue: 200 actions against a plain fetch loop…');
   const queueOut = join(OUT, 'queue.json');
   rmSync(queueOut, { force: true });
@@ -258,7 +261,6 @@ async function main() {
   );
   if (jest.status !== 0) throw new Error('The offline queue bench failed.');
   results.queue = JSON.parse(readFileSync(queueOut, 'utf8'));
-  // The samples are kept before any figure is worked out from them.
   writeFileSync(join(OUT, 'samples.json'), `${JSON.stringify({ sizes, results })}\n`);
 
   // Figures.
