@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '../components/Icon';
 import { toneBackground } from '../components/tones';
 import { useTheme } from '../theme/ThemeProvider';
 import { useNetworkStatus } from './useNetworkStatus';
@@ -27,7 +27,7 @@ export function OfflineNote() {
         },
       ]}
     >
-      <Ionicons name="cloud-offline-outline" size={16} color={colors.warning} />
+      <Icon name="cloud-offline-outline" size={16} color={colors.warning} />
       <Text style={[styles.text, { color: colors.text }]}>{OFFLINE_NOTE_TEXT}</Text>
     </View>
   );
