@@ -30,7 +30,7 @@ async function layoutFaults(page: Page): Promise<string[]> {
         visible(element) &&
         !element.closest('[aria-hidden="true"]') &&
         // Icon glyphs are drawn from a font too, but they are pictures.
-        !/ionicons/i.test(getComputedStyle(element).fontFamily) &&
+        !/kivo-icons/i.test(getComputedStyle(element).fontFamily) &&
         Array.from(element.childNodes).some((n) => n.nodeType === 3 && n.textContent?.trim()),
     );
     for (const text of texts) {
