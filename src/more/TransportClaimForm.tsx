@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -67,6 +68,8 @@ export function TransportClaimForm({
   submitting,
 }: TransportClaimFormProps) {
   const { colors } = useTheme();
+  const purposeField = useRef<TextInput>(null);
+  const justificationField = useRef<TextInput>(null);
   // A window above the app lock: hidden while the lock is up; the screen keeps the values.
   const covered = useAppCovered();
   const chosen = categories.find((category) => category.id === values.categoryId);
@@ -134,19 +137,28 @@ export function TransportClaimForm({
             placeholder="Amount (MVR)"
             placeholderTextColor={colors.muted}
             keyboardType="decimal-pad"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => purposeField.current?.focus()}
             value={values.amount}
             onChangeText={(amount) => onChange({ amount })}
             style={inputStyle}
           />
           <TextInput
+            ref={purposeField}
             accessibilityLabel="Purpose"
             placeholder="Purpose"
             placeholderTextColor={colors.muted}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => justificationField.current?.focus()}
             value={values.purpose}
             onChangeText={(purpose) => onChange({ purpose })}
             style={inputStyle}
           />
+          {/* The last field holds several lines: its return key starts a new one. */}
           <TextInput
+            ref={justificationField}
             accessibilityLabel="Justification"
             placeholder="Justification"
             placeholderTextColor={colors.muted}

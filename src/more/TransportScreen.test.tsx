@@ -2,7 +2,7 @@ import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
-import { Alert, RefreshControl } from 'react-native';
+import { Alert, RefreshControl, TextInput } from 'react-native';
 import { Response as UndiciResponse } from 'undici';
 
 import type { RecordedRequest, Reply } from '../../test/httpServer';
@@ -300,6 +300,23 @@ describe('the claim form', () => {
       ['purpose', 'Client meeting'],
       ['justification', 'No staff ferry that day'],
     ]);
+  });
+
+  it('moves from Amount to Purpose to Justification on the return key', async () => {
+    await showLoaded();
+    await openForm();
+    // The mocked TextInput shares one focus function; the instance it ran on is its `this`.
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    const focused = () =>
+      (focus.mock.contexts.at(-1) as { props: { accessibilityLabel?: string } } | undefined)?.props
+        .accessibilityLabel;
+    fireEvent(screen.getByLabelText('Amount (MVR)'), 'submitEditing');
+    expect(focused()).toBe('Purpose');
+    fireEvent(screen.getByLabelText('Purpose'), 'submitEditing');
+    expect(focused()).toBe('Justification');
+    expect(screen.getByLabelText('Justification')).not.toHaveProp('onSubmitEditing');
+    expect(posts()).toHaveLength(0);
+    focus.mockRestore();
   });
 
   it('shows no chips and sends no category when the service has none', async () => {
