@@ -1,5 +1,4 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { Icon, type IconName } from '../components/Icon';
@@ -7,8 +6,7 @@ import { useTheme } from '../theme/ThemeProvider';
 import { HomeNavigator } from './HomeNavigator';
 import { MoreNavigator } from './MoreNavigator';
 import type { MainTabParamList } from './routes';
-import { ScreenSuspense } from './ScreenSuspense';
-import { preloadScreens, tabScreens } from './screenModules';
+import { tabScreens } from './screenModules';
 
 const TAB_ICONS: Record<keyof MainTabParamList, { selected: IconName; idle: IconName }> = {
   Home: { selected: 'home', idle: 'home-outline' },
@@ -28,11 +26,9 @@ export function MainTabs() {
   // Four columns cannot grow: where the labels no longer fit (the largest text sizes, 200% zoom on
   // the web) the icons stand alone, and each tab keeps its name for screen readers.
   const showLabels = width / Object.keys(TAB_ICONS).length >= LONGEST_LABEL * fontScale;
-  useEffect(preloadScreens, []);
   return (
     <Tab.Navigator
       initialRouteName="Home"
-      screenLayout={ScreenSuspense}
       screenOptions={({ route }) => ({
         headerShown: false,
         lazy: true,

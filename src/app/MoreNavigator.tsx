@@ -1,18 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { MoreStackParamList } from './routes';
-import { ScreenSuspense } from './ScreenSuspense';
 import { moreScreens } from './screenModules';
 
 const Stack = createNativeStackNavigator<MoreStackParamList>();
 
 export function MoreNavigator() {
   return (
-    <Stack.Navigator
-      initialRouteName="MoreMenu"
-      screenOptions={{ headerShown: false }}
-      screenLayout={ScreenSuspense}
-    >
+    <Stack.Navigator initialRouteName="MoreMenu" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="MoreMenu" getComponent={moreScreens.MoreMenu} />
       <Stack.Screen name="Profile" getComponent={moreScreens.Profile} />
       <Stack.Screen name="PayslipsList" getComponent={moreScreens.PayslipsList} />

@@ -45,8 +45,3 @@ export const moreScreens: MoreScreens = {
     (require('../more/LearningDetailScreen') as typeof import('../more/LearningDetailScreen'))
       .LearningDetailScreen,
 };
-
-/** Nothing to fetch: every screen is already in the bundle. */
-export function preloadScreens(): () => void {
-  return () => undefined;
-}

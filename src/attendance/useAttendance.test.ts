@@ -20,6 +20,7 @@ import {
   type UseAttendanceOptions,
 } from './useAttendance';
 import { untilQuiet } from '../../test/quiet';
+import { fakeIntervalsOnly } from '../../test/fixClock';
 
 installRealFetch();
 
@@ -197,23 +198,7 @@ describe('retrying while online', () => {
 
   it('sends an action kept after a lost answer at the next retry, without a reconnection', async () => {
     // Only the retry's interval is faked; requests and the time-out keep real time.
-    jest.useFakeTimers({
-      doNotFake: [
-        'Date',
-        'hrtime',
-        'nextTick',
-        'performance',
-        'queueMicrotask',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'requestIdleCallback',
-        'cancelIdleCallback',
-        'setImmediate',
-        'clearImmediate',
-        'setTimeout',
-        'clearTimeout',
-      ],
-    });
+    fakeIntervalsOnly();
     setClockTimeoutForTesting(150);
     server.reply({ hang: true });
     const { result, onSynced } = await renderAttendance();
