@@ -2,8 +2,28 @@
 // sign-out, so nothing of one account is ever shown to the next.
 
 import NetInfo from '@react-native-community/netinfo';
-import { focusManager, onlineManager, QueryClient } from '@tanstack/react-query';
+import {
+  focusManager,
+  hashKey,
+  onlineManager,
+  QueryClient,
+  type Query,
+  type QueryKey,
+} from '@tanstack/react-query';
 import { AppState } from 'react-native';
+
+// Records loaded ahead for the first screen, before it existed: its first showing takes them as its
+// own load instead of asking again. Later showings load as usual.
+const loadedAhead = new Set<string>();
+
+/** Marks a query's answer, just loaded ahead, as the load of the screen that first shows it. */
+export function markLoadedAhead(queryKey: QueryKey): void {
+  loadedAhead.add(hashKey(queryKey));
+}
+
+function refetchOnMount(query: Query): boolean | 'always' {
+  return loadedAhead.has(query.queryHash) ? false : 'always';
+}
 
 export const queryClient = new QueryClient({
   defaultOptions: {
@@ -13,7 +33,7 @@ export const queryClient = new QueryClient({
       retry: false,
       staleTime: Infinity,
       // A screen opened anew loads again, showing what was cached until the answer lands.
-      refetchOnMount: 'always',
+      refetchOnMount,
       refetchOnWindowFocus: false,
       // A load that failed tries again by itself once the connection is back; loaded ones stay.
       refetchOnReconnect: (query) => (query.state.status === 'error' ? 'always' : false),
@@ -23,6 +43,15 @@ export const queryClient = new QueryClient({
     // An action runs at once and ends with its own answer, so its button is never held for good.
     mutations: { retry: false, networkMode: 'always' },
   },
+});
+
+// The mark holds until the first observer has decided whether to load, then goes.
+queryClient.getQueryCache().subscribe((event) => {
+  if (event.type === 'observerAdded' && loadedAhead.has(event.query.queryHash)) {
+    const { queryHash } = event.query;
+    queueMicrotask(() => loadedAhead.delete(queryHash));
+  }
+  if (event.type === 'removed') loadedAhead.delete(event.query.queryHash);
 });
 
 /** Whether the platform reports a connection that can reach the internet (unknown counts as yes). */

@@ -4,10 +4,19 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { queryClient } from '../api/queryClient';
-import { AuthProvider, INSTALLED_KEY, TENANT_KEY, TOKEN_KEY, useAuth } from '../auth/AuthProvider';
+import {
+  AuthProvider,
+  INSTALLED_KEY,
+  readSavedSessionAhead,
+  TENANT_KEY,
+  TOKEN_KEY,
+  useAuth,
+} from '../auth/AuthProvider';
 import { useDashboard } from '../home/dashboardQueries';
+import { useUnreadCount } from '../notifications/notificationQueries';
 import { __items as secureItems } from '../../test/fakes/secureStore';
 import { setUpLoopbackServer } from '../../test/loopbackServer';
+import { untilQuiet } from '../../test/quiet';
 import { useRealFetch } from '../../test/realFetch';
 import { prefetchFirstScreen } from './prefetchFirstScreen';
 
@@ -24,11 +33,97 @@ afterEach(() => {
 });
 
 const dashboardCalls = () => server.requests.filter((r) => r.path.endsWith('/hr/dashboard'));
+const unreadCalls = () => server.requests.filter((r) => r.path.endsWith('/unread-count'));
+
+function replyByPath() {
+  server.reply((req) =>
+    req.path.endsWith('/unread-count')
+      ? { body: { data: { unread_count: 3 } } }
+      : { body: { data: { employee: { full_name: 'Aisha Ibrahim' } } } },
+  );
+}
+
+function saveSession() {
+  secureItems.set(TOKEN_KEY, 'tok-saved');
+  secureItems.set(TENANT_KEY, JSON.stringify({ id: 7, name: 'Atoll' }));
+}
+
+/** Both first-screen records are in the cache. */
+const bothLoaded = () =>
+  expect(
+    queryClient
+      .getQueryCache()
+      .getAll()
+      .filter((q) => q.state.status === 'success'),
+  ).toHaveLength(2);
+
+function UnreadCount() {
+  const { data } = useUnreadCount();
+  return <Text>{data === undefined ? 'no count yet' : `${data} unread`}</Text>;
+}
+
+function FirstScreen() {
+  return (
+    <>
+      <DashboardName />
+      <UnreadCount />
+    </>
+  );
+}
 
 function DashboardName() {
   const { data } = useDashboard();
   return <Text>{data?.employee?.full_name ?? 'no dashboard yet'}</Text>;
 }
+
+it('takes answers that landed before the first screen as its load, and asks again when shown anew', async () => {
+  saveSession();
+  replyByPath();
+  const app = (child: React.ReactNode) => (
+    <AuthProvider onSessionRestored={prefetchFirstScreen}>{child}</AuthProvider>
+  );
+  const view = render(app(<Text>no screen</Text>));
+  await waitFor(bothLoaded);
+  expect(unreadCalls()[0].headers.authorization).toBe('Bearer tok-saved');
+
+  view.rerender(app(<FirstScreen />));
+  expect(await screen.findByText('Aisha Ibrahim')).toBeOnTheScreen();
+  expect(screen.getByText('3 unread')).toBeOnTheScreen();
+  await untilQuiet();
+  expect([dashboardCalls().length, unreadCalls().length]).toEqual([1, 1]);
+
+  // Shown again later, the screen loads as every screen does.
+  view.rerender(app(<Text>no screen</Text>));
+  view.rerender(app(<FirstScreen />));
+  await waitFor(() => expect([dashboardCalls().length, unreadCalls().length]).toEqual([2, 2]));
+  view.unmount();
+});
+
+it('reads the saved session ahead of the provider, which then takes that read', async () => {
+  saveSession();
+  replyByPath();
+  const restored = await readSavedSessionAhead();
+  expect(restored).toMatchObject({ token: 'tok-saved', tenant: { id: 7 } });
+  prefetchFirstScreen(restored!);
+  await waitFor(bothLoaded);
+  expect(dashboardCalls()[0].headers['x-tenant-id']).toBe('7');
+
+  // The store is not read a second time: emptied now, the provider still has the session.
+  secureItems.clear();
+  const listener = jest.fn();
+  const view = render(
+    <AuthProvider onSessionRestored={listener}>
+      <SessionRead />
+      <FirstScreen />
+    </AuthProvider>,
+  );
+  expect(await screen.findByText('Aisha Ibrahim')).toBeOnTheScreen();
+  expect(screen.getByText('3 unread')).toBeOnTheScreen();
+  expect(listener).toHaveBeenCalledWith(expect.objectContaining({ token: 'tok-saved' }));
+  await untilQuiet();
+  expect([dashboardCalls().length, unreadCalls().length]).toEqual([1, 1]);
+  view.unmount();
+});
 
 it('asks for the dashboard as soon as the saved session is read, before any screen', async () => {
   secureItems.set(TOKEN_KEY, 'tok-saved');

@@ -1,17 +1,33 @@
-// With a saved session the first screen is Home, whose dashboard is one round trip away: it starts
-// as soon as the session is read, alongside the first render, instead of after Home has mounted.
+// With a saved session the first screen is Home, whose dashboard and bell are one round trip away:
+// they start as soon as the session is read, alongside the first render, instead of after Home
+// has mounted.
+import type { QueryKey } from '@tanstack/react-query';
+
 import { fetchDashboard } from '../api/hr';
-import { queryClient } from '../api/queryClient';
+import { markLoadedAhead, queryClient } from '../api/queryClient';
 import type { RestoredSession } from '../auth/AuthProvider';
 import { reportingLoad, tenantIdOf } from '../components/accountQuery';
 import { dashboardQueryKey } from '../home/dashboardQueries';
+import { loadUnreadCount, unreadCountQueryKey } from '../notifications/notificationQueries';
 
-export function prefetchFirstScreen({ token, accountKey, tenant }: RestoredSession): void {
-  const queryKey = dashboardQueryKey(accountKey, tenantIdOf(tenant));
-  // Home reads the same key, so it joins this load rather than sending its own; a failure is
-  // Home's to show when it mounts.
+function loadAhead(queryKey: QueryKey, load: () => Promise<unknown>): void {
+  // Home reads the same keys, so it joins a load still on its way; one that ended before Home
+  // mounted counts as Home's first load. A failure is Home's to show when it mounts.
   void queryClient.prefetchQuery({
     queryKey,
-    queryFn: () => reportingLoad(queryKey, fetchDashboard(token)),
+    queryFn: () =>
+      reportingLoad(queryKey, load()).then((value) => {
+        if (!queryClient.getQueryCache().find({ queryKey, exact: true })?.getObserversCount()) {
+          markLoadedAhead(queryKey);
+        }
+        return value;
+      }),
   });
+}
+
+export function prefetchFirstScreen({ token, accountKey, tenant }: RestoredSession): void {
+  const tenantId = tenantIdOf(tenant);
+  loadAhead(dashboardQueryKey(accountKey, tenantId), () => fetchDashboard(token));
+  const unreadKey = unreadCountQueryKey(accountKey, tenantId);
+  loadAhead(unreadKey, () => loadUnreadCount(token, unreadKey));
 }

@@ -144,6 +144,27 @@ async function leaveServer(token: string): Promise<void> {
 /** A session read back from the phone at start, as keys and loaders need it. */
 export type RestoredSession = { token: string; accountKey: string; tenant: Tenant | null };
 
+// The saved session read ahead of the provider, which takes it when it mounts.
+let readAhead: Promise<Session> | null = null;
+
+/**
+ * Starts reading the saved session before any screen exists, so that the first screen's records
+ * can be asked for while the rest of the app starts. Resolves with the session, the client
+ * already carrying it, or with null when none was saved.
+ */
+export function readSavedSessionAhead(): Promise<RestoredSession | null> {
+  readAhead ??= restoreSession();
+  return readAhead.then((saved) => {
+    if (!saved.token) return null;
+    setApiAuthConfig(authConfigOf(saved));
+    return restoredOf(saved.token, saved.tenant);
+  });
+}
+
+function restoredOf(token: string, tenant: Tenant | null): RestoredSession {
+  return { token, accountKey: fingerprint(token), tenant };
+}
+
 type AuthProviderProps = {
   children: ReactNode;
   /**
@@ -177,15 +198,13 @@ export function AuthProvider({ children, onSessionRestored }: AuthProviderProps)
   useEffect(() => {
     let active = true;
     setApiAuthConfig({});
-    restoreSession().then((restored) => {
+    const reading = readAhead ?? restoreSession();
+    readAhead = null;
+    reading.then((restored) => {
       if (!active) return;
       adopt(restored);
       if (restored.token) {
-        restoredListener.current?.({
-          token: restored.token,
-          accountKey: fingerprint(restored.token),
-          tenant: restored.tenant,
-        });
+        restoredListener.current?.(restoredOf(restored.token, restored.tenant));
       }
       setIsLoading(false);
     });

@@ -1,10 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fetchUnreadNotificationCount } from '../api/hr';
-import { useAuth } from '../auth/AuthProvider';
 import { Icon } from '../components/Icon';
+import { useUnreadCount } from '../notifications/notificationQueries';
 import { labelOnFill, useTheme } from '../theme/ThemeProvider';
 import { unreadBadgeText } from './dashboardText';
 
@@ -12,29 +11,20 @@ const SIZE = 44;
 
 /** The header bell: the unread count, fetched again each time its screen gains focus. */
 export function NotificationBellButton({ onPress }: { onPress: () => void }) {
-  const { token } = useAuth();
   const { colors } = useTheme();
-  const [count, setCount] = useState(0);
+  const { data: count = 0, refetch } = useUnreadCount();
 
+  // The first focus is the query's own first load (or the count loaded ahead at start).
+  const shownBefore = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      if (!token) {
-        setCount(0);
-        return undefined;
+      if (!shownBefore.current) {
+        shownBefore.current = true;
+        return;
       }
-      let focused = true;
-      fetchUnreadNotificationCount(token).then(
-        ({ unread_count: unread }) => {
-          // An answer without a usable number says nothing new.
-          if (focused && unread !== undefined && unread >= 0) setCount(Math.floor(unread));
-        },
-        () => undefined, // Background count: a failure keeps the last one shown.
-      );
-      return () => {
-        // The next focus asks again; a late answer for this one must not overwrite it.
-        focused = false;
-      };
-    }, [token]),
+      // A newer load replaces one still on its way; a failure keeps the last count shown.
+      void refetch();
+    }, [refetch]),
   );
 
   const label = count > 0 ? `Notifications, ${count} unread` : 'Notifications';

@@ -1,8 +1,11 @@
-// The notification list, a page at a time.
+// The notification list, a page at a time, and the unread count the bell shows.
 
-import { fetchNotifications } from '../api/hr';
+import type { QueryKey, UseQueryResult } from '@tanstack/react-query';
+
+import { fetchNotifications, fetchUnreadNotificationCount } from '../api/hr';
+import { queryClient } from '../api/queryClient';
 import type { NotificationItem } from '../api/records';
-import { accountQueryKey, useAccountScope } from '../components/accountQuery';
+import { accountQueryKey, useAccountQuery, useAccountScope } from '../components/accountQuery';
 import { usePagedList, type PagedList } from '../components/usePagedList';
 import { withoutRepeats } from './notificationList';
 
@@ -22,4 +25,23 @@ export function useNotificationList(): PagedList<NotificationItem> {
     loadMoreFallback: 'Could not load more',
     rowsOf: withoutRepeats,
   });
+}
+
+export function unreadCountQueryKey(accountKey: string | null, tenantId: string | null): QueryKey {
+  return accountQueryKey('notifications', accountKey, tenantId, 'unread-count');
+}
+
+/** The unread count as the bell shows it. */
+export async function loadUnreadCount(token: string, queryKey: QueryKey): Promise<number> {
+  const { unread_count: unread } = await fetchUnreadNotificationCount(token);
+  // An answer without a usable number says nothing new: the last count stays.
+  if (unread === undefined || unread < 0) return queryClient.getQueryData<number>(queryKey) ?? 0;
+  return Math.floor(unread);
+}
+
+/** The unread count; a failed load keeps the last one. */
+export function useUnreadCount(): UseQueryResult<number> {
+  const { token, accountKey, tenantId } = useAccountScope();
+  const queryKey = unreadCountQueryKey(accountKey, tenantId);
+  return useAccountQuery(queryKey, token, (signedIn) => loadUnreadCount(signedIn, queryKey));
 }
