@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { auditAccessibility, expect, signInAs, STAFF, test } from './support';
+import { auditAccessibility, expect, screensFetched, signInAs, STAFF, test } from './support';
 
 const BALANCES = '**/mobile/v1/staff/hr/leave-balances';
 const UNREACHABLE = "Can't reach the HR service. Check your connection and try again.";
@@ -61,6 +61,7 @@ test('a load that failed offline runs again by itself when the connection return
 }) => {
   await signInAs(page, STAFF);
   await page.getByRole('tab', { name: /More/ }).click();
+  await screensFetched(page, 'PayslipsScreen');
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Payslips' }).click();
   const alert = page.getByRole('alertdialog', { name: 'Payslips' });
@@ -71,4 +72,23 @@ test('a load that failed offline runs again by itself when the connection return
   await context.setOffline(false);
   await expect(page.getByText(/^Net /).first()).toBeVisible();
   await expect(page.getByText(UNREACHABLE)).toHaveCount(0);
+});
+
+test('a screen whose code has not arrived when the network goes waits for it, then opens', async ({
+  page,
+  context,
+}, testInfo) => {
+  const LEAVE_CODE = '**/_expo/static/js/web/LeaveScreen-*.js';
+  await page.route(LEAVE_CODE, (route) => route.abort('internetdisconnected'));
+  await signInAs(page, STAFF);
+  await context.setOffline(true);
+  await openLeave(page);
+  await expect(page.getByText('Waiting for the network to open this screen.')).toBeVisible();
+  await expect(page.getByText('Something went wrong')).toHaveCount(0);
+  await auditAccessibility(page, testInfo);
+
+  await page.unroute(LEAVE_CODE);
+  await context.setOffline(false);
+  await expect(page.getByText(/d left$/).first()).toBeVisible();
+  await expect(page.getByText('Waiting for the network to open this screen.')).toHaveCount(0);
 });

@@ -200,6 +200,22 @@ export const MANAGER = { email: 'hassan.rasheed@atoll.example', password: 'Lagoo
 export const NEW_JOINER = { email: 'ibrahim.shareef@coral.example', password: 'New-Joiner-1' };
 
 /** Opens the app and signs a one-workspace login in (second factor included), ending on Home. */
+/**
+ * Waits until the page has the code of the named screens, which come as separate chunks after the
+ * first screen: a screen whose chunk has not arrived waits for the network instead of opening.
+ */
+export async function screensFetched(page: Page, ...names: string[]): Promise<void> {
+  await page.waitForFunction(
+    (wanted) =>
+      wanted.every((name) =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => new URL(entry.name).pathname.includes(`/${name}-`)),
+      ),
+    names,
+  );
+}
+
 export async function signInAs(
   page: Page,
   login: { email: string; password: string },

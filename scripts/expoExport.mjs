@@ -2,6 +2,7 @@
 // cache: the service address is inlined at transform time, and a cached transform once carried
 // another build's address into a bundle. The icon font is cut from the code first.
 import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -25,4 +26,20 @@ export function expoExport({ platform, outDir, cwd = ROOT, env = {}, stdio = 'in
     },
   );
   if (run.status !== 0) throw new Error(`The ${platform} export in ${cwd} failed.`);
+  if (platform === 'web' && resolve(cwd) === ROOT) preloadEntryScript(join(outDir, 'index.html'));
+}
+
+/**
+ * The page lists the small runtime and shared chunks before the entry. Asked for first, the entry
+ * (nearly all of the code) takes the page's own connection instead of waiting for a new one.
+ */
+export function preloadEntryScript(htmlFile) {
+  const html = readFileSync(htmlFile, 'utf8');
+  const entries = [...html.matchAll(/<script src="([^"]*\/index-[0-9a-f]+\.js)" defer><\/script>/g)];
+  if (entries.length !== 1) throw new Error(`${htmlFile} does not name one entry script.`);
+  const link = `<link rel="preload" href="${entries[0][1]}" as="script">`;
+  if (html.includes(link)) return;
+  const charset = '<meta charset="utf-8" />';
+  if (!html.includes(charset)) throw new Error(`${htmlFile} has no charset line to follow.`);
+  writeFileSync(htmlFile, html.replace(charset, `${charset}\n    ${link}`));
 }

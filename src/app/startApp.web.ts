@@ -1,13 +1,15 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the screens' code is evaluated after the first requests are on their way */
 // In a browser the app's code takes a while to evaluate once it has arrived. The saved session is
 // read and the first screen's records are asked for first; the rest of the app is evaluated while
-// they travel.
+// they travel, and the other screens' chunks come after the first screen.
 import { readSavedSessionAhead } from '../auth/AuthProvider';
 import { prefetchFirstScreen } from './prefetchFirstScreen';
 
 function register(): void {
   const { registerRootComponent } = require('expo') as typeof import('expo');
   registerRootComponent((require('./App') as typeof import('./App')).default);
+  // The other screens' chunks follow once the first screen's records are in.
+  (require('./chunkScreen') as typeof import('./chunkScreen')).preloadScreensWhenQuiet();
 }
 
 export function startApp(): void {
