@@ -1,7 +1,6 @@
 // The one cache of server records for the signed-in session. The session store clears it on
 // sign-out, so nothing of one account is ever shown to the next.
 
-import NetInfo from '@react-native-community/netinfo';
 import {
   focusManager,
   hashKey,
@@ -11,6 +10,8 @@ import {
   type QueryKey,
 } from '@tanstack/react-query';
 import { AppState } from 'react-native';
+
+import { followConnection } from './connection';
 
 // Records loaded ahead for the first screen, before it existed: its first showing takes them as its
 // own load instead of asking again. Later showings load as usual.
@@ -54,19 +55,9 @@ queryClient.getQueryCache().subscribe((event) => {
   if (event.type === 'removed') loadedAhead.delete(event.query.queryHash);
 });
 
-/** Whether the platform reports a connection that can reach the internet (unknown counts as yes). */
-export function isReachable(state: {
-  isConnected: boolean | null;
-  isInternetReachable?: boolean | null;
-}): boolean {
-  return state.isConnected === true && state.isInternetReachable !== false;
-}
-
 /** Feeds the query layer the phone's connection and foreground state; a later call replaces it. */
 export function wireQueryManagers(): void {
-  onlineManager.setEventListener((setOnline) =>
-    NetInfo.addEventListener((state) => setOnline(isReachable(state))),
-  );
+  onlineManager.setEventListener((setOnline) => followConnection(setOnline));
   focusManager.setEventListener((setFocused) => {
     const subscription = AppState.addEventListener('change', (status) =>
       setFocused(status === 'active'),

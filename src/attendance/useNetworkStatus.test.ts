@@ -1,7 +1,8 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { isOnlineState, useNetworkStatus } from './useNetworkStatus';
+import { isReachable } from '../api/connection';
+import { useNetworkStatus } from './useNetworkStatus';
 
 type Reach = Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>;
 
@@ -31,7 +32,7 @@ it.each<[Reach['isConnected'], Reach['isInternetReachable'], boolean]>([
   [false, null, false],
   [null, null, false],
 ])('connected %p with reachability %p is online: %p', (connected, reachable, online) => {
-  expect(isOnlineState(state(connected, reachable))).toBe(online);
+  expect(isReachable(state(connected, reachable))).toBe(online);
 });
 
 it('starts online and takes the current state once', async () => {

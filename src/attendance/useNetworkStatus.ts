@@ -1,17 +1,11 @@
 // Whether clock actions can reach the server now, following the platform's reachability reports.
 
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { onlineManager } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
-export type NetworkStatus = { isOnline: boolean };
+import { followConnection, readConnection } from '../api/connection';
 
-/** Connected, and internet reachability not reported false (not yet known counts as reachable). */
-export function isOnlineState(
-  state: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>,
-): boolean {
-  return state.isConnected === true && state.isInternetReachable !== false;
-}
+export type NetworkStatus = { isOnline: boolean };
 
 export function useNetworkStatus(): NetworkStatus {
   // What the app last heard, not a guess: a screen that mounts while offline must not send its
@@ -21,14 +15,14 @@ export function useNetworkStatus(): NetworkStatus {
   useEffect(() => {
     let active = true;
     let heardChange = false;
-    const unsubscribe = NetInfo.addEventListener((state) => {
+    const unsubscribe = followConnection((online) => {
       heardChange = true;
-      if (active) setIsOnline(isOnlineState(state));
+      if (active) setIsOnline(online);
     });
-    NetInfo.fetch().then(
-      (state) => {
+    readConnection().then(
+      (online) => {
         // A change report that came first is newer than this answer.
-        if (active && !heardChange && state) setIsOnline(isOnlineState(state));
+        if (active && !heardChange && online !== null) setIsOnline(online);
       },
       () => undefined, // Unknown stays online: a failed send tells the truth soon enough.
     );
