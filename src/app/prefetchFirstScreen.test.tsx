@@ -4,21 +4,14 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { queryClient } from '../api/queryClient';
-import {
-  AuthProvider,
-  INSTALLED_KEY,
-  readSavedSessionAhead,
-  TENANT_KEY,
-  TOKEN_KEY,
-  useAuth,
-} from '../auth/AuthProvider';
+import { AuthProvider, INSTALLED_KEY, TENANT_KEY, TOKEN_KEY, useAuth } from '../auth/AuthProvider';
 import { useDashboard } from '../home/dashboardQueries';
 import { useUnreadCount } from '../notifications/notificationQueries';
 import { __items as secureItems } from '../../test/fakes/secureStore';
 import { setUpLoopbackServer } from '../../test/loopbackServer';
 import { untilQuiet } from '../../test/quiet';
 import { useRealFetch } from '../../test/realFetch';
-import { prefetchFirstScreen } from './prefetchFirstScreen';
+import { loadFirstScreenAhead } from './prefetchFirstScreen';
 
 useRealFetch();
 
@@ -76,12 +69,16 @@ function DashboardName() {
   return <Text>{data?.employee?.full_name ?? 'no dashboard yet'}</Text>;
 }
 
+function SessionRead() {
+  const { isLoading, token } = useAuth();
+  return <Text>{isLoading ? 'reading the session' : `session read: ${token ?? 'none'}`}</Text>;
+}
+
 it('takes answers that landed before the first screen as its load, and asks again when shown anew', async () => {
   saveSession();
   replyByPath();
-  const app = (child: React.ReactNode) => (
-    <AuthProvider onSessionRestored={prefetchFirstScreen}>{child}</AuthProvider>
-  );
+  void loadFirstScreenAhead();
+  const app = (child: React.ReactNode) => <AuthProvider>{child}</AuthProvider>;
   const view = render(app(<Text>no screen</Text>));
   await waitFor(bothLoaded);
   expect(unreadCalls()[0].headers.authorization).toBe('Bearer tok-saved');
@@ -102,24 +99,21 @@ it('takes answers that landed before the first screen as its load, and asks agai
 it('reads the saved session ahead of the provider, which then takes that read', async () => {
   saveSession();
   replyByPath();
-  const restored = await readSavedSessionAhead();
-  expect(restored).toMatchObject({ token: 'tok-saved', tenant: { id: 7 } });
-  prefetchFirstScreen(restored!);
+  await loadFirstScreenAhead();
   await waitFor(bothLoaded);
   expect(dashboardCalls()[0].headers['x-tenant-id']).toBe('7');
 
   // The store is not read a second time: emptied now, the provider still has the session.
   secureItems.clear();
-  const listener = jest.fn();
   const view = render(
-    <AuthProvider onSessionRestored={listener}>
+    <AuthProvider>
       <SessionRead />
       <FirstScreen />
     </AuthProvider>,
   );
   expect(await screen.findByText('Aisha Ibrahim')).toBeOnTheScreen();
   expect(screen.getByText('3 unread')).toBeOnTheScreen();
-  expect(listener).toHaveBeenCalledWith(expect.objectContaining({ token: 'tok-saved' }));
+  expect(screen.getByText('session read: tok-saved')).toBeOnTheScreen();
   await untilQuiet();
   expect([dashboardCalls().length, unreadCalls().length]).toEqual([1, 1]);
   view.unmount();
@@ -128,40 +122,31 @@ it('reads the saved session ahead of the provider, which then takes that read', 
 it('asks for the dashboard as soon as the saved session is read, before any screen', async () => {
   secureItems.set(TOKEN_KEY, 'tok-saved');
   secureItems.set(TENANT_KEY, JSON.stringify({ id: 7, name: 'Atoll' }));
-  const view = render(
-    <AuthProvider onSessionRestored={prefetchFirstScreen}>
-      <Text>no screen</Text>
-    </AuthProvider>,
-  );
+  void loadFirstScreenAhead();
   await waitFor(() => expect(dashboardCalls()).toHaveLength(1));
   expect(dashboardCalls()[0].headers.authorization).toBe('Bearer tok-saved');
   expect(dashboardCalls()[0].headers['x-tenant-id']).toBe('7');
 
   // Home, mounting later, shows that answer without asking again.
-  view.rerender(
-    <AuthProvider onSessionRestored={prefetchFirstScreen}>
+  const view = render(
+    <AuthProvider>
       <DashboardName />
     </AuthProvider>,
   );
   expect(await screen.findByText('Aisha Ibrahim')).toBeOnTheScreen();
+  await untilQuiet();
   expect(dashboardCalls()).toHaveLength(1);
   view.unmount();
 });
 
-function SessionRead() {
-  const { isLoading } = useAuth();
-  return <Text>{isLoading ? 'reading the session' : 'session read'}</Text>;
-}
-
 it('asks for nothing when no session was saved', async () => {
-  const restored = jest.fn();
+  await loadFirstScreenAhead();
   const view = render(
-    <AuthProvider onSessionRestored={restored}>
+    <AuthProvider>
       <SessionRead />
     </AuthProvider>,
   );
-  expect(await screen.findByText('session read')).toBeOnTheScreen();
-  expect(restored).not.toHaveBeenCalled();
+  expect(await screen.findByText('session read: none')).toBeOnTheScreen();
   expect(server.requests).toEqual([]);
   view.unmount();
 });

@@ -5,7 +5,7 @@ import type { QueryKey } from '@tanstack/react-query';
 
 import { fetchDashboard } from '../api/hr';
 import { markLoadedAhead, queryClient } from '../api/queryClient';
-import type { RestoredSession } from '../auth/AuthProvider';
+import { readSavedSessionAhead, type RestoredSession } from '../auth/AuthProvider';
 import { reportingLoad, tenantIdOf } from '../components/accountQuery';
 import { dashboardQueryKey } from '../home/dashboardQueries';
 import { loadUnreadCount, unreadCountQueryKey } from '../notifications/notificationQueries';
@@ -30,4 +30,10 @@ export function prefetchFirstScreen({ token, accountKey, tenant }: RestoredSessi
   loadAhead(dashboardQueryKey(accountKey, tenantId), () => fetchDashboard(token));
   const unreadKey = unreadCountQueryKey(accountKey, tenantId);
   loadAhead(unreadKey, () => loadUnreadCount(token, unreadKey));
+}
+
+/** Reads the saved session ahead of the app's screens and, when there is one, loads Home's records. */
+export async function loadFirstScreenAhead(): Promise<void> {
+  const session = await readSavedSessionAhead();
+  if (session) prefetchFirstScreen(session);
 }

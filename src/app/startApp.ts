@@ -2,13 +2,10 @@
 // side expects, and the saved session is read alongside.
 import { registerRootComponent } from 'expo';
 
-import { readSavedSessionAhead } from '../auth/AuthProvider';
 import App from './App';
-import { prefetchFirstScreen } from './prefetchFirstScreen';
+import { loadFirstScreenAhead } from './prefetchFirstScreen';
 
 export function startApp(): void {
   registerRootComponent(App);
-  void readSavedSessionAhead().then((session) => {
-    if (session) prefetchFirstScreen(session);
-  });
+  void loadFirstScreenAhead();
 }

@@ -2,8 +2,7 @@
 // In a browser the app's code takes a while to evaluate once it has arrived. The saved session is
 // read and the first screen's records are asked for first; the rest of the app is evaluated while
 // they travel, and the other screens' chunks come after the first screen.
-import { readSavedSessionAhead } from '../auth/AuthProvider';
-import { prefetchFirstScreen } from './prefetchFirstScreen';
+import { loadFirstScreenAhead } from './prefetchFirstScreen';
 
 function register(): void {
   const { registerRootComponent } = require('expo') as typeof import('expo');
@@ -13,10 +12,7 @@ function register(): void {
 }
 
 export function startApp(): void {
-  readSavedSessionAhead()
-    .then((session) => {
-      if (session) prefetchFirstScreen(session);
-    })
+  loadFirstScreenAhead()
     .catch(() => undefined) // the screens then load their records themselves
     .finally(register);
 }

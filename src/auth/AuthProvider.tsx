@@ -157,24 +157,11 @@ export function readSavedSessionAhead(): Promise<RestoredSession | null> {
   return readAhead.then((saved) => {
     if (!saved.token) return null;
     setApiAuthConfig(authConfigOf(saved));
-    return restoredOf(saved.token, saved.tenant);
+    return { token: saved.token, accountKey: fingerprint(saved.token), tenant: saved.tenant };
   });
 }
 
-function restoredOf(token: string, tenant: Tenant | null): RestoredSession {
-  return { token, accountKey: fingerprint(token), tenant };
-}
-
-type AuthProviderProps = {
-  children: ReactNode;
-  /**
-   * Called once a saved session has been read and the client carries it, before the signed-in
-   * screens render: their first records can start loading at once.
-   */
-  onSessionRestored?: (session: RestoredSession) => void;
-};
-
-export function AuthProvider({ children, onSessionRestored }: AuthProviderProps) {
+export function AuthProvider({ children }: { children: ReactNode }) {
   const [session, setSession] = useState<Session>({ token: null, tenant: null });
   const [isLoading, setIsLoading] = useState(true);
 
@@ -189,12 +176,6 @@ export function AuthProvider({ children, onSessionRestored }: AuthProviderProps)
     wireQueryManagers();
   }, []);
 
-  // Read when the saved session arrives, so a new function does not restart the restore.
-  const restoredListener = useRef(onSessionRestored);
-  useEffect(() => {
-    restoredListener.current = onSessionRestored;
-  });
-
   useEffect(() => {
     let active = true;
     setApiAuthConfig({});
@@ -203,9 +184,6 @@ export function AuthProvider({ children, onSessionRestored }: AuthProviderProps)
     reading.then((restored) => {
       if (!active) return;
       adopt(restored);
-      if (restored.token) {
-        restoredListener.current?.(restoredOf(restored.token, restored.tenant));
-      }
       setIsLoading(false);
     });
     return () => {
