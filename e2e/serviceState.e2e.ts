@@ -92,3 +92,18 @@ test('a screen whose code has not arrived when the network goes waits for it, th
   await expect(page.getByText(/d left$/).first()).toBeVisible();
   await expect(page.getByText('Waiting for the network to open this screen.')).toHaveCount(0);
 });
+
+test('the locale data is loaded while the app code is still on its way', async ({ page }) => {
+  const ENTRY = '**/_expo/static/js/web/index-*.js';
+  let released!: () => void;
+  const release = new Promise<void>((resolve) => (released = resolve));
+  await page.route(ENTRY, async (route) => {
+    await release;
+    await route.continue();
+  });
+  await page.goto('/');
+  // Only the warm-up can set this mark while the app's code is held back.
+  await page.waitForFunction(() => performance.getEntriesByName('locale data loaded').length === 1);
+  released();
+  await expect(page.getByLabel('Work email')).toBeVisible();
+});

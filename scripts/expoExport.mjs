@@ -26,7 +26,10 @@ export function expoExport({ platform, outDir, cwd = ROOT, env = {}, stdio = 'in
     },
   );
   if (run.status !== 0) throw new Error(`The ${platform} export in ${cwd} failed.`);
-  if (platform === 'web' && resolve(cwd) === ROOT) preloadEntryScript(join(outDir, 'index.html'));
+  if (platform === 'web' && resolve(cwd) === ROOT) {
+    preloadEntryScript(join(outDir, 'index.html'));
+    warmLocaleData(join(outDir, 'index.html'));
+  }
 }
 
 /**
@@ -35,11 +38,27 @@ export function expoExport({ platform, outDir, cwd = ROOT, env = {}, stdio = 'in
  */
 export function preloadEntryScript(htmlFile) {
   const html = readFileSync(htmlFile, 'utf8');
-  const entries = [...html.matchAll(/<script src="([^"]*\/index-[0-9a-f]+\.js)" defer><\/script>/g)];
+  const entries = [
+    ...html.matchAll(/<script src="([^"]*\/index-[0-9a-f]+\.js)" defer><\/script>/g),
+  ];
   if (entries.length !== 1) throw new Error(`${htmlFile} does not name one entry script.`);
   const link = `<link rel="preload" href="${entries[0][1]}" as="script">`;
   if (html.includes(link)) return;
   const charset = '<meta charset="utf-8" />';
   if (!html.includes(charset)) throw new Error(`${htmlFile} has no charset line to follow.`);
   writeFileSync(htmlFile, html.replace(charset, `${charset}\n    ${link}`));
+}
+
+// The first date or number a page formats loads the locale's data (65-115 ms at 4x CPU slowdown),
+// and the clock card formats a time. Done while the code downloads, the main thread is idle
+// anyway; with the code already cached it runs when the page is next idle.
+const WARM_LOCALE_DATA = `<script>(self.requestIdleCallback||setTimeout)(function(){try{new Intl.DateTimeFormat(undefined,{dateStyle:'medium',timeStyle:'short'}).format(0);new Intl.NumberFormat().format(0)}catch(e){}performance.mark('locale data loaded')})</script>`;
+
+/** Puts the locale data warm-up after the page's scripts, so their downloads start first. */
+export function warmLocaleData(htmlFile) {
+  const html = readFileSync(htmlFile, 'utf8');
+  if (html.includes(WARM_LOCALE_DATA)) return;
+  if (!html.includes('</body>'))
+    throw new Error(`${htmlFile} has no body end to put the warm-up before.`);
+  writeFileSync(htmlFile, html.replace('</body>', `${WARM_LOCALE_DATA}\n</body>`));
 }
