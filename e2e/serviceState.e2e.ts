@@ -94,14 +94,19 @@ test('a screen whose code has not arrived when the network goes waits for it, th
 });
 
 test('the locale data is loaded while the app code is still on its way', async ({ page }) => {
-  const ENTRY = '**/_expo/static/js/web/index-*.js';
+  const ENTRY = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+  let asked!: () => void;
+  const entryAsked = new Promise<void>((resolve) => (asked = resolve));
   let released!: () => void;
   const release = new Promise<void>((resolve) => (released = resolve));
   await page.route(ENTRY, async (route) => {
+    asked();
     await release;
     await route.continue();
   });
-  await page.goto('/');
+  // The page's load waits for the held code, so only its start is awaited.
+  await page.goto('/', { waitUntil: 'commit' });
+  await entryAsked;
   // Only the warm-up can set this mark while the app's code is held back.
   await page.waitForFunction(() => performance.getEntriesByName('locale data loaded').length === 1);
   released();
