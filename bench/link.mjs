@@ -12,8 +12,11 @@ import net from 'node:net';
 // Bytes a connection sends in one turn on a lane: a few packets, about 20 ms at 1.6 Mbit/s.
 const TURN_BYTES = 4096;
 
-/** One direction of the link: connections take turns sending, at `rate` bytes a millisecond. */
-function createLane(delay) {
+/**
+ * One direction of the link: connections take turns sending, at `rate` bytes a millisecond, and
+ * each piece arrives `delay()` ms after it is sent.
+ */
+function createLane(rate, delay) {
   const flows = new Set();
   let turn = [];
   let sending = false;
@@ -54,7 +57,7 @@ function createLane(delay) {
   }
 
   const lane = {
-    rate: Infinity,
+    rate,
     /** A connection's queue on this lane; `deliver(piece, afterMs)` hands its bytes on. */
     open(deliver) {
       const flow = { chunks: [], sending: false, deliver };
@@ -82,10 +85,12 @@ function createLane(delay) {
  */
 export function startLink({ port, target, rttMs, downKbps, upKbps }) {
   let rtt = rttMs;
-  const lanes = { down: createLane(() => rtt / 2), up: createLane(() => rtt / 2) };
-  // Bytes per millisecond.
-  lanes.down.rate = downKbps / 8;
-  lanes.up.rate = upKbps / 8;
+  const halfRoundTrip = () => rtt / 2;
+  // Rates in bytes per millisecond.
+  const lanes = {
+    down: createLane(downKbps / 8, halfRoundTrip),
+    up: createLane(upKbps / 8, halfRoundTrip),
+  };
   const counters = { down: 0, up: 0, connections: 0 };
   const sockets = new Set();
 
