@@ -32,13 +32,19 @@ type ThemeValue = {
 
 const WHITE = '#fff';
 
-const moreContrastPalettes = {
-  light: moreContrastPalette(
-    lightColors,
-    textSurfaces(lightColors, Object.values(toneTints.light)),
-  ),
-  dark: moreContrastPalette(darkColors, textSurfaces(darkColors, Object.values(toneTints.dark))),
-};
+// Worked out when first asked for, not at start: few phones ask for more contrast.
+const moreContrastPalettes: { light?: Palette; dark?: Palette } = {};
+
+function moreContrastColors(isDark: boolean): Palette {
+  const [name, palette] = isDark
+    ? (['dark', darkColors] as const)
+    : (['light', lightColors] as const);
+  moreContrastPalettes[name] ??= moreContrastPalette(
+    palette,
+    textSurfaces(palette, Object.values(toneTints[name])),
+  );
+  return moreContrastPalettes[name];
+}
 
 const plainOnSolid = () => WHITE;
 
@@ -73,11 +79,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
 
   const value = useMemo<ThemeValue>(() => {
     const isDark = resolveIsDark(mode, scheme);
-    const colors = moreContrast
-      ? moreContrastPalettes[isDark ? 'dark' : 'light']
-      : isDark
-        ? darkColors
-        : lightColors;
+    const colors = moreContrast ? moreContrastColors(isDark) : isDark ? darkColors : lightColors;
     const onSolid = moreContrast ? labelOnFill : plainOnSolid;
     return { mode, isDark, colors, moreContrast, onSolid, setMode };
   }, [mode, scheme, moreContrast, setMode]);
