@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { auditAccessibility, expect, screensFetched, signInAs, STAFF, test } from './support';
+import {
+  auditAccessibility,
+  expect,
+  screensFetched,
+  signInAs,
+  signInHere,
+  STAFF,
+  test,
+} from './support';
 
 const BALANCES = '**/mobile/v1/staff/hr/leave-balances';
 const UNREACHABLE = "Can't reach the HR service. Check your connection and try again.";
@@ -91,6 +99,45 @@ test('a screen whose code has not arrived when the network goes waits for it, th
   await context.setOffline(false);
   await expect(page.getByText(/d left$/).first()).toBeVisible();
   await expect(page.getByText('Waiting for the network to open this screen.')).toHaveCount(0);
+});
+
+const SIGNED_IN_CODE = /\/_expo\/static\/js\/web\/(__common|SignedInArea)-[0-9a-f]+\.js$/;
+const WAITING = 'Waiting for the network to open this screen.';
+
+test('sign-in opens without the signed-in code, which then opens Home', async ({ page }) => {
+  let released!: () => void;
+  const release = new Promise<void>((resolve) => (released = resolve));
+  const asked: string[] = [];
+  await page.route(SIGNED_IN_CODE, async (route) => {
+    asked.push(new URL(route.request().url()).pathname);
+    await release;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeEnabled();
+  // Asked for as the page starts, both wait on the link, not the screen.
+  expect(asked).toHaveLength(2);
+  released();
+  await signInHere(page, STAFF);
+  await expect(page.getByRole('button', { name: /^Clock (in|out)$/ }).first()).toBeVisible();
+});
+
+test('a saved session whose code cannot be fetched waits for the network, then opens Home', async ({
+  page,
+  context,
+}, testInfo) => {
+  await signInAs(page, STAFF);
+  await page.route(SIGNED_IN_CODE, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await expect(page.getByText(WAITING)).toBeVisible();
+  await expect(page.getByText('Something went wrong')).toHaveCount(0);
+  await auditAccessibility(page, testInfo, 'signed-in code waiting for the network');
+
+  await context.setOffline(true);
+  await page.unroute(SIGNED_IN_CODE);
+  await context.setOffline(false);
+  await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
+  await expect(page.getByText(WAITING)).toHaveCount(0);
 });
 
 test('the locale data is loaded while the app code is still on its way', async ({ page }) => {

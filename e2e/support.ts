@@ -221,6 +221,14 @@ export async function signInAs(
   login: { email: string; password: string },
 ): Promise<void> {
   await page.goto('/');
+  await signInHere(page, login);
+}
+
+/** Signs a one-workspace login in on the sign-in screen already open, ending on Home. */
+export async function signInHere(
+  page: Page,
+  login: { email: string; password: string },
+): Promise<void> {
   await signIn(page, login.email, login.password);
   const home = page.getByRole('tab', { name: /Home/ });
   const codeField = page.getByLabel('6-digit code');

@@ -2,7 +2,7 @@
 // cache: the service address is inlined at transform time, and a cached transform once carried
 // another build's address into a bundle. The icon font is cut from the code first.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,6 +27,7 @@ export function expoExport({ platform, outDir, cwd = ROOT, env = {}, stdio = 'in
   );
   if (run.status !== 0) throw new Error(`The ${platform} export in ${cwd} failed.`);
   if (platform === 'web' && resolve(cwd) === ROOT) {
+    nameChunkCode(join(outDir, 'index.html'));
     preloadEntryScript(join(outDir, 'index.html'));
     warmLocaleData(join(outDir, 'index.html'));
   }
@@ -47,6 +48,35 @@ export function preloadEntryScript(htmlFile) {
   const charset = '<meta charset="utf-8" />';
   if (!html.includes(charset)) throw new Error(`${htmlFile} has no charset line to follow.`);
   writeFileSync(htmlFile, html.replace(charset, `${charset}\n    ${link}`));
+}
+
+const SHARED_SCRIPT = /<script src="([^"]*\/)(__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+/**
+ * Sign-in needs none of the code that the chunks share, so the page no longer loads it: the app
+ * does, before its first chunk (src/app/sharedCode.ts). The page names it instead, with the
+ * signed-in area's chunk, for the app to download both as it starts.
+ */
+export function nameChunkCode(htmlFile) {
+  const html = readFileSync(htmlFile, 'utf8');
+  if (html.includes('<meta name="kivo-signed-in-code"')) return;
+  const shared = html.match(SHARED_SCRIPT);
+  const webDir = shared?.[1] ?? html.match(/<script src="([^"]*\/)index-[0-9a-f]+\.js"/)?.[1];
+  if (!webDir) throw new Error(`${htmlFile} names no entry script.`);
+  const chunks = readdirSync(join(dirname(htmlFile), webDir)).filter((file) =>
+    /^SignedInArea-[0-9a-f]+\.js$/.test(file),
+  );
+  if (chunks.length !== 1) throw new Error(`The export has no one chunk for the signed-in area.`);
+  const names = [
+    shared ? `<meta name="kivo-shared-code" content="${webDir}${shared[2]}" />` : null,
+    `<meta name="kivo-signed-in-code" content="${webDir}${chunks[0]}" />`,
+  ].filter(Boolean);
+  const charset = '<meta charset="utf-8" />';
+  if (!html.includes(charset)) throw new Error(`${htmlFile} has no charset line to follow.`);
+  writeFileSync(
+    htmlFile,
+    html.replace(SHARED_SCRIPT, '').replace(charset, [charset, ...names].join('\n    ')),
+  );
 }
 
 // The first date or number a page formats loads the locale's data (65-115 ms at 4x CPU slowdown),

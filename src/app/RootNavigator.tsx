@@ -10,7 +10,7 @@ import { linkingForSession } from './linking';
 import { navigationRef } from './navigationRef';
 import { navigationTheme } from './navigationTheme';
 import type { RootStackParamList } from './routes';
-import { SignedInArea } from './SignedInArea';
+import { rootScreens } from './rootScreens';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 
@@ -47,7 +47,7 @@ export function RootNavigator() {
     >
       <RootStack.Navigator screenOptions={{ headerShown: false }}>
         {signedIn ? (
-          <RootStack.Screen name="Main" component={SignedInArea} />
+          <RootStack.Screen name="Main" getComponent={rootScreens.Main} />
         ) : (
           <RootStack.Screen name="Login" component={LoginScreen} />
         )}

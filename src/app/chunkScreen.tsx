@@ -31,6 +31,11 @@ function ScreenLoading({ waiting }: { waiting: boolean }) {
   );
 }
 
+/** A route's getter, which can also start its chunk's fetch before the route is shown. */
+export type ChunkScreenGetter<Props extends object> = (() => ComponentType<Props>) & {
+  fetch: () => Promise<ComponentType<Props>>;
+};
+
 /**
  * The getter a navigator calls for the route. It always gives the same component: the screen
  * itself when its chunk came before the route was first shown, else a stand-in that draws the
@@ -38,7 +43,7 @@ function ScreenLoading({ waiting }: { waiting: boolean }) {
  */
 export function chunkScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
-): () => ComponentType<Props> {
+): ChunkScreenGetter<Props> {
   let fetched: ComponentType<Props> | undefined;
   let pending: Promise<ComponentType<Props>> | undefined;
   const fetchOnce = () => {
@@ -91,10 +96,11 @@ export function chunkScreen<Props extends object>(
   }
 
   let given: ComponentType<Props> | undefined;
-  return () => {
+  const get = () => {
     given ??= fetched ?? ChunkScreen;
     return given;
   };
+  return Object.assign(get, { fetch: fetchOnce });
 }
 
 /** Fetches every chunk ahead once no record has loaded for a while; a failure is fetched again when the network returns. */

@@ -32,8 +32,12 @@ export function prefetchFirstScreen({ token, accountKey, tenant }: RestoredSessi
   loadAhead(unreadKey, () => loadUnreadCount(token, unreadKey));
 }
 
-/** Reads the saved session ahead of the app's screens and, when there is one, loads Home's records. */
-export async function loadFirstScreenAhead(): Promise<void> {
+/**
+ * Reads the saved session ahead of the app's screens and, when there is one, loads Home's records.
+ * Tells whether there was one.
+ */
+export async function loadFirstScreenAhead(): Promise<boolean> {
   const session = await readSavedSessionAhead();
   if (session) prefetchFirstScreen(session);
+  return session !== null;
 }

@@ -1,6 +1,6 @@
 import type { ParamListBase, RouteConfigComponent } from '@react-navigation/native';
 
-import type { MainTabParamList, MoreStackParamList } from './routes';
+import type { MainTabParamList, MoreStackParamList, RootStackParamList } from './routes';
 
 /** Gives a navigator a route's screen component the first time the route is shown. */
 type ScreenGetter<ParamList extends ParamListBase, Route extends keyof ParamList> = Extract<
@@ -12,6 +12,9 @@ type ScreenGetter<ParamList extends ParamListBase, Route extends keyof ParamList
 export type ScreenTable<ParamList extends ParamListBase, Route extends keyof ParamList> = {
   [Name in Route]: ScreenGetter<ParamList, Name>;
 };
+
+/** The signed-in area, which sign-in does not need. */
+export type RootScreens = ScreenTable<RootStackParamList, 'Main'>;
 
 /** The tabs that load on demand; Home is part of the first screen. */
 export type TabScreens = ScreenTable<MainTabParamList, 'Attendance' | 'Leave'>;

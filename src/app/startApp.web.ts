@@ -1,8 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the screens' code is evaluated after the first requests are on their way */
 // In a browser the app's code takes a while to evaluate once it has arrived. The saved session is
 // read and the first screen's records are asked for first; the rest of the app is evaluated while
-// they travel, and the other screens' chunks come after the first screen.
+// they travel, and the other screens' chunks come after the first screen. The signed-in area's
+// code downloads first of all; with a saved session it runs as soon as it is here.
 import { loadFirstScreenAhead } from './prefetchFirstScreen';
+import { fetchSignedInAreaAhead } from './rootScreens';
+import { preloadSignedInCode } from './sharedCode';
 
 function register(): void {
   const { registerRootComponent } = require('expo') as typeof import('expo');
@@ -12,7 +15,11 @@ function register(): void {
 }
 
 export function startApp(): void {
+  preloadSignedInCode();
   loadFirstScreenAhead()
-    .catch(() => undefined) // the screens then load their records themselves
+    .then((signedIn) => {
+      if (signedIn) fetchSignedInAreaAhead();
+    })
+    .catch(() => undefined) // the screens then load their records and code themselves
     .finally(register);
 }
