@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, G, Rect } from 'react-native-svg';
 
+import { Circle, G, Rect, Svg } from '../components/svg';
 import { formatElapsedSince, formatTime24 } from '../format/format';
 import { useTheme } from '../theme/ThemeProvider';
 import {

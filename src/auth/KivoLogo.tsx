@@ -1,6 +1,6 @@
 import { View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
+import { SvgXml } from '../components/svg';
 import { KIVO_MARK_XML } from './kivoMark';
 
 type Props = {

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Rect } from 'react-native-svg';
 
+import { Circle, Rect, Svg } from '../components/svg';
 import { useTheme } from '../theme/ThemeProvider';
 import { formatDays } from './leaveDays';
 import { ringLayout, usedTickCount } from './ringLayout';
