@@ -49,3 +49,31 @@ test('Mark all as read clears the list’s marks and the bell', async ({ page },
   await expect(page.getByRole('button', { name: 'Notifications', exact: true })).toBeVisible();
   await auditAccessibility(page, testInfo, 'Home with nothing unread');
 });
+
+test('the clock dial draws its 24 hour marks around the middle of its face', async ({ page }) => {
+  await signInAs(page, STAFF);
+  const marks = page.getByTestId('dial-hour-mark');
+  await expect(marks).toHaveCount(24);
+  const drawn = await marks.first().evaluate((mark) => {
+    const face = mark.closest('svg');
+    if (!face) throw new Error('The hour mark is not in a drawing.');
+    const boxes = Array.from(face.querySelectorAll('[data-testid="dial-hour-mark"]'), (m) =>
+      m.getBoundingClientRect(),
+    );
+    const box = face.getBoundingClientRect();
+    const left = Math.min(...boxes.map((b) => b.left));
+    const right = Math.max(...boxes.map((b) => b.right));
+    const top = Math.min(...boxes.map((b) => b.top));
+    const bottom = Math.max(...boxes.map((b) => b.bottom));
+    return {
+      offCentre: Math.max(
+        Math.abs((left + right) / 2 - (box.left + box.width / 2)),
+        Math.abs((top + bottom) / 2 - (box.top + box.height / 2)),
+      ),
+      spread: Math.min(right - left, bottom - top) / box.width,
+    };
+  });
+  // Moved onto the face and turned to their hours, the marks ring its middle.
+  expect(drawn.offCentre).toBeLessThan(2);
+  expect(drawn.spread).toBeGreaterThan(0.7);
+});

@@ -103,42 +103,50 @@ test('a screen whose code has not arrived when the network goes waits for it, th
 
 const SIGNED_IN_CODE = /\/_expo\/static\/js\/web\/(__common|SignedInArea)-[0-9a-f]+\.js$/;
 const WAITING = 'Waiting for the network to open this screen.';
+const fileName = (url: string) => new URL(url).pathname.split('/').pop()?.split('-')[0];
 
 test('sign-in opens without the signed-in code, which then opens Home', async ({ page }) => {
   let released!: () => void;
   const release = new Promise<void>((resolve) => (released = resolve));
   const asked: string[] = [];
   await page.route(SIGNED_IN_CODE, async (route) => {
-    asked.push(new URL(route.request().url()).pathname);
+    asked.push(fileName(route.request().url()) ?? '');
     await release;
     await route.continue();
   });
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Sign in' })).toBeEnabled();
-  // Asked for as the page starts, both wait on the link, not the screen.
-  expect(asked).toHaveLength(2);
+  // Both are asked for as the page starts; they wait on the link, not the screen.
+  await expect.poll(() => [...asked].sort()).toEqual(['SignedInArea', '__common']);
   released();
   await signInHere(page, STAFF);
   await expect(page.getByRole('button', { name: /^Clock (in|out)$/ }).first()).toBeVisible();
+  // Running them took the downloads already made.
+  expect(asked).toHaveLength(2);
 });
 
-test('a saved session whose code cannot be fetched waits for the network, then opens Home', async ({
-  page,
-  context,
-}, testInfo) => {
-  await signInAs(page, STAFF);
-  await page.route(SIGNED_IN_CODE, (route) => route.abort('internetdisconnected'));
-  await page.reload();
-  await expect(page.getByText(WAITING)).toBeVisible();
-  await expect(page.getByText('Something went wrong')).toHaveCount(0);
-  await auditAccessibility(page, testInfo, 'signed-in code waiting for the network');
+for (const [lost, files] of [
+  ['the shared code and the chunk', SIGNED_IN_CODE],
+  ['only the chunk', /\/_expo\/static\/js\/web\/SignedInArea-[0-9a-f]+\.js$/],
+] as const) {
+  test(`a saved session that cannot fetch ${lost} waits for the network, then opens Home`, async ({
+    page,
+    context,
+  }, testInfo) => {
+    await signInAs(page, STAFF);
+    await page.route(files, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await expect(page.getByText(WAITING)).toBeVisible();
+    await expect(page.getByText('Something went wrong')).toHaveCount(0);
+    await auditAccessibility(page, testInfo, `waiting for ${lost}`);
 
-  await context.setOffline(true);
-  await page.unroute(SIGNED_IN_CODE);
-  await context.setOffline(false);
-  await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
-  await expect(page.getByText(WAITING)).toHaveCount(0);
-});
+    await context.setOffline(true);
+    await page.unroute(files);
+    await context.setOffline(false);
+    await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
+    await expect(page.getByText(WAITING)).toHaveCount(0);
+  });
+}
 
 test('the locale data is loaded while the app code is still on its way', async ({ page }) => {
   const ENTRY = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;

@@ -199,7 +199,6 @@ export const STAFF = { email: 'aisha.ibrahim@atoll.example', password: 'Sunrise-
 export const MANAGER = { email: 'hassan.rasheed@atoll.example', password: 'Lagoon-Manager-7' };
 export const NEW_JOINER = { email: 'ibrahim.shareef@coral.example', password: 'New-Joiner-1' };
 
-/** Opens the app and signs a one-workspace login in (second factor included), ending on Home. */
 /**
  * Waits until the page has the code of the named screens, which come as separate chunks after the
  * first screen: a screen whose chunk has not arrived waits for the network instead of opening.
@@ -216,6 +215,7 @@ export async function screensFetched(page: Page, ...names: string[]): Promise<vo
   );
 }
 
+/** Opens the app and signs a one-workspace login in (second factor included), ending on Home. */
 export async function signInAs(
   page: Page,
   login: { email: string; password: string },

@@ -34,7 +34,7 @@ export function expoExport({ platform, outDir, cwd = ROOT, env = {}, stdio = 'in
 }
 
 /**
- * The page lists the small runtime and shared chunks before the entry. Asked for first, the entry
+ * The page lists the small runtime chunk before the entry. Asked for first, the entry
  * (nearly all of the code) takes the page's own connection instead of waiting for a new one.
  */
 export function preloadEntryScript(htmlFile) {
@@ -63,9 +63,12 @@ export function nameChunkCode(htmlFile) {
   const shared = html.match(SHARED_SCRIPT);
   const webDir = shared?.[1] ?? html.match(/<script src="([^"]*\/)index-[0-9a-f]+\.js"/)?.[1];
   if (!webDir) throw new Error(`${htmlFile} names no entry script.`);
-  const chunks = readdirSync(join(dirname(htmlFile), webDir)).filter((file) =>
-    /^SignedInArea-[0-9a-f]+\.js$/.test(file),
-  );
+  const files = readdirSync(join(dirname(htmlFile), webDir));
+  // A page whose script tag took another shape would still load the shared code itself.
+  if (!shared && files.some((file) => file.startsWith('__common-'))) {
+    throw new Error(`${htmlFile} loads the shared code in a way this script does not know.`);
+  }
+  const chunks = files.filter((file) => /^SignedInArea-[0-9a-f]+\.js$/.test(file));
   if (chunks.length !== 1) throw new Error(`The export has no one chunk for the signed-in area.`);
   const names = [
     shared ? `<meta name="kivo-shared-code" content="${webDir}${shared[2]}" />` : null,

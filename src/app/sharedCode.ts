@@ -37,8 +37,8 @@ export function loadSharedCode(): Promise<void> {
 
 /**
  * Starts the downloads of the shared code and the signed-in area's chunk, without running them.
- * Asked for as the app starts, they take the connections the page's own downloads leave idle.
- * Whoever signs in needs them next; with a saved session Home needs them now.
+ * Asked for as soon as the entry script runs, they arrive while the app draws its shell. Whoever
+ * signs in needs them next; with a saved session Home needs them now.
  */
 export function preloadSignedInCode(): void {
   for (const name of [SHARED_CODE, SIGNED_IN_CODE]) {

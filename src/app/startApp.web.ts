@@ -2,7 +2,7 @@
 // In a browser the app's code takes a while to evaluate once it has arrived. The saved session is
 // read and the first screen's records are asked for first; the rest of the app is evaluated while
 // they travel, and the other screens' chunks come after the first screen. The signed-in area's
-// code downloads first of all; with a saved session it runs as soon as it is here.
+// code is asked for before anything else; with a saved session it runs as soon as it is here.
 import { loadFirstScreenAhead } from './prefetchFirstScreen';
 import { fetchSignedInAreaAhead } from './rootScreens';
 import { preloadSignedInCode } from './sharedCode';
