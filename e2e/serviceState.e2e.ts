@@ -116,7 +116,7 @@ test('sign-in opens without the signed-in code, which then opens Home', async ({
   });
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Sign in' })).toBeEnabled();
-  // Both are asked for as the page starts; they wait on the link, not the screen.
+  // Both are asked for and still held while the sign-in screen is already usable.
   await expect.poll(() => [...asked].sort()).toEqual(['SignedInArea', '__common']);
   released();
   await signInHere(page, STAFF);

@@ -27,27 +27,30 @@ export function expoExport({ platform, outDir, cwd = ROOT, env = {}, stdio = 'in
   );
   if (run.status !== 0) throw new Error(`The ${platform} export in ${cwd} failed.`);
   if (platform === 'web' && resolve(cwd) === ROOT) {
-    nameChunkCode(join(outDir, 'index.html'));
-    preloadEntryScript(join(outDir, 'index.html'));
-    warmLocaleData(join(outDir, 'index.html'));
+    const htmlFile = join(outDir, 'index.html');
+    const html = readFileSync(htmlFile, 'utf8');
+    const named = nameChunkCode(html, (dir) => readdirSync(join(outDir, dir)));
+    writeFileSync(htmlFile, warmLocaleData(preloadEntryScript(named)));
   }
+}
+
+const CHARSET = '<meta charset="utf-8" />';
+
+function afterCharset(html, lines) {
+  if (!html.includes(CHARSET)) throw new Error('The page has no charset line to follow.');
+  return html.replace(CHARSET, [CHARSET, ...lines].join('\n    '));
 }
 
 /**
  * The page lists the small runtime chunk before the entry. Asked for first, the entry
  * (nearly all of the code) takes the page's own connection instead of waiting for a new one.
  */
-export function preloadEntryScript(htmlFile) {
-  const html = readFileSync(htmlFile, 'utf8');
+function preloadEntryScript(html) {
   const entries = [
     ...html.matchAll(/<script src="([^"]*\/index-[0-9a-f]+\.js)" defer><\/script>/g),
   ];
-  if (entries.length !== 1) throw new Error(`${htmlFile} does not name one entry script.`);
-  const link = `<link rel="preload" href="${entries[0][1]}" as="script">`;
-  if (html.includes(link)) return;
-  const charset = '<meta charset="utf-8" />';
-  if (!html.includes(charset)) throw new Error(`${htmlFile} has no charset line to follow.`);
-  writeFileSync(htmlFile, html.replace(charset, `${charset}\n    ${link}`));
+  if (entries.length !== 1) throw new Error('The page does not name one entry script.');
+  return afterCharset(html, [`<link rel="preload" href="${entries[0][1]}" as="script">`]);
 }
 
 const SHARED_SCRIPT = /<script src="([^"]*\/)(__common-[0-9a-f]+\.js)" defer><\/script>/;
@@ -57,16 +60,14 @@ const SHARED_SCRIPT = /<script src="([^"]*\/)(__common-[0-9a-f]+\.js)" defer><\/
  * does, before its first chunk (src/app/sharedCode.ts). The page names it instead, with the
  * signed-in area's chunk, for the app to download both as it starts.
  */
-export function nameChunkCode(htmlFile) {
-  const html = readFileSync(htmlFile, 'utf8');
-  if (html.includes('<meta name="kivo-signed-in-code"')) return;
+function nameChunkCode(html, filesIn) {
   const shared = html.match(SHARED_SCRIPT);
   const webDir = shared?.[1] ?? html.match(/<script src="([^"]*\/)index-[0-9a-f]+\.js"/)?.[1];
-  if (!webDir) throw new Error(`${htmlFile} names no entry script.`);
-  const files = readdirSync(join(dirname(htmlFile), webDir));
+  if (!webDir) throw new Error('The page names no entry script.');
+  const files = filesIn(webDir);
   // A page whose script tag took another shape would still load the shared code itself.
   if (!shared && files.some((file) => file.startsWith('__common-'))) {
-    throw new Error(`${htmlFile} loads the shared code in a way this script does not know.`);
+    throw new Error('The page loads the shared code in a way this script does not know.');
   }
   const chunks = files.filter((file) => /^SignedInArea-[0-9a-f]+\.js$/.test(file));
   if (chunks.length !== 1) throw new Error(`The export has no one chunk for the signed-in area.`);
@@ -74,12 +75,7 @@ export function nameChunkCode(htmlFile) {
     shared ? `<meta name="kivo-shared-code" content="${webDir}${shared[2]}" />` : null,
     `<meta name="kivo-signed-in-code" content="${webDir}${chunks[0]}" />`,
   ].filter(Boolean);
-  const charset = '<meta charset="utf-8" />';
-  if (!html.includes(charset)) throw new Error(`${htmlFile} has no charset line to follow.`);
-  writeFileSync(
-    htmlFile,
-    html.replace(SHARED_SCRIPT, '').replace(charset, [charset, ...names].join('\n    ')),
-  );
+  return afterCharset(html.replace(SHARED_SCRIPT, ''), names);
 }
 
 // The first date or number a page formats loads the locale's data (65-115 ms at 4x CPU slowdown),
@@ -88,10 +84,8 @@ export function nameChunkCode(htmlFile) {
 const WARM_LOCALE_DATA = `<script>(self.requestIdleCallback||setTimeout)(function(){try{new Intl.DateTimeFormat(undefined,{dateStyle:'medium',timeStyle:'short'}).format(0);new Intl.NumberFormat().format(0)}catch(e){}performance.mark('locale data loaded')})</script>`;
 
 /** Puts the locale data warm-up after the page's scripts, so their downloads start first. */
-export function warmLocaleData(htmlFile) {
-  const html = readFileSync(htmlFile, 'utf8');
-  if (html.includes(WARM_LOCALE_DATA)) return;
+function warmLocaleData(html) {
   if (!html.includes('</body>'))
-    throw new Error(`${htmlFile} has no body end to put the warm-up before.`);
-  writeFileSync(htmlFile, html.replace('</body>', `${WARM_LOCALE_DATA}\n</body>`));
+    throw new Error('The page has no body end to put the warm-up before.');
+  return html.replace('</body>', `${WARM_LOCALE_DATA}\n</body>`);
 }
