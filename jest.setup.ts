@@ -71,15 +71,6 @@ jest.mock('expo-sharing', () => ({
 jest.mock('expo-document-picker', () => ({
   getDocumentAsync: jest.fn(async () => ({ canceled: true, assets: null })),
 }));
-jest.mock('expo-linking', () => ({
-  openURL: jest.fn(async () => true),
-  openSettings: jest.fn(async () => undefined),
-  canOpenURL: jest.fn(async () => true),
-  createURL: jest.fn((path: string) => `duvazu://${path}`),
-  getInitialURL: jest.fn(async () => null),
-  addEventListener: jest.fn(() => ({ remove: jest.fn() })),
-  parse: jest.fn(),
-}));
 
 // A test that prints a React act() warning or an error fails. The sinks stay captured for the whole
 // file, so a late timer's warning between or after tests fails the run too.

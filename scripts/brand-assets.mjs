@@ -1,7 +1,8 @@
 // Makes every picture of the app's identity from one drawing, assets/brand/kivo-mark.svg: the
 // store icon, Android's adaptive and themed icon layers, the splash image, the web favicon, the
-// in-app logo's markup and the tile colour the app config reads. A rebrand edits the drawing and
-// runs `npm run brand`; `node scripts/brand-assets.mjs --check` fails when a made file is stale.
+// in-app logo (a picture on phones, markup on the web) and the tile colour the app config reads.
+// A rebrand edits the drawing and runs `npm run brand`; `node scripts/brand-assets.mjs --check`
+// fails when a made file is stale.
 import { Buffer } from 'node:buffer';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -100,7 +101,7 @@ export async function makeBrandAssets() {
   const logoModule = [
     `// Made by scripts/brand-assets.mjs from ${SOURCE}: edit the drawing, then run \`npm run brand\`.`,
     '',
-    '/** The brand mark as SVG markup, for the in-app logo. */',
+    '/** The brand mark as SVG markup, for the in-app logo on the web. */',
     `export const KIVO_MARK_XML =\n  '${markup.replace(/[\\']/g, '\\$&')}';`,
     '',
   ].join('\n');
@@ -112,6 +113,9 @@ export async function makeBrandAssets() {
     ['assets/adaptive-icon-monochrome.png', png(monochrome, 1024)],
     ['assets/splash-icon.png', png(splash, 1024)],
     ['assets/favicon.png', png(picture(d.viewBox, d.defs, `${d.tile}${d.glyph}`), 48)],
+    // The sign-in logo is at most 120 points wide, and a phone's densest screens draw 4 pixels a
+    // point: drawn at 480 pixels it is never scaled up.
+    ['assets/brand/logo.png', png(picture(d.viewBox, d.defs, `${d.tile}${d.glyph}`), 480)],
     ['assets/brand/brand.json', Buffer.from(brandJson)],
     ['src/auth/kivoMark.ts', Buffer.from(logoModule)],
   ]);

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import * as Linking from 'expo-linking';
-import { ActivityIndicator, Alert } from 'react-native';
+import { ActivityIndicator, Alert, Linking } from 'react-native';
 
 import { ApiError } from '../api/errors';
 import type { ClockRules } from '../api/records';

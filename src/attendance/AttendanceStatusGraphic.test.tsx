@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
-import { Rect } from 'react-native-svg';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { Rect } from '../components/svg';
 import { AttendanceStatusGraphic, DIAL_REFRESH_MS } from './AttendanceStatusGraphic';
 
 const local = (day: number, hours: number, minutes = 0) =>

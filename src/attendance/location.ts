@@ -1,6 +1,6 @@
 // The phone's position for a clock action: asked for only when the rules demand it, never waited on forever.
 
-import * as Linking from 'expo-linking';
+import { Linking } from 'react-native';
 import * as Location from 'expo-location';
 
 import type { GeoPoint } from '../api/records';

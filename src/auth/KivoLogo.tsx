@@ -1,14 +1,15 @@
-import { View } from 'react-native';
-
-import { SvgXml } from '../components/svg';
-import { KIVO_MARK_XML } from './kivoMark';
+import { Image, View } from 'react-native';
 
 type Props = {
   width?: number;
   height?: number;
 };
 
-/** The brand mark, drawn from the same drawing as the app icons. */
+// Made from the same drawing as the app icons. A phone shows it as a picture, so it needs no
+// vector drawing code of its own; the web draws the markup (KivoLogo.web.tsx).
+const LOGO: number = require('../../assets/brand/logo.png');
+
+/** The brand mark. */
 export function KivoLogo({ width = 120, height = 120 }: Props) {
   return (
     <View
@@ -17,7 +18,7 @@ export function KivoLogo({ width = 120, height = 120 }: Props) {
       accessibilityLabel="KIVO logo"
       style={{ width, height }}
     >
-      <SvgXml xml={KIVO_MARK_XML} width={width} height={height} />
+      <Image source={LOGO} style={{ width, height }} resizeMode="contain" />
     </View>
   );
 }

@@ -1,8 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
-import * as Linking from 'expo-linking';
 import * as fc from 'fast-check';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { renderWithProviders } from '../../test/renderWithProviders';

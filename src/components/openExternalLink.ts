@@ -1,6 +1,6 @@
 // The one way the app opens a link outside itself (browser, mail, phone).
 
-import * as Linking from 'expo-linking';
+import { Linking } from 'react-native';
 
 import { isOpenableLink } from './linkSchemes';
 

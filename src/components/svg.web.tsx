@@ -1,6 +1,6 @@
 // In a browser the shapes are the page's own SVG elements: react-native-svg's web layer (about
 // 13 KB gzipped) would be on the first download only to make the same elements.
-import type { CircleProps, GProps, RectProps, SvgProps, SvgXmlProps } from './svgProps';
+import type { CircleProps, GProps, RectProps, SvgProps } from './svgProps';
 
 export function Svg({ width, height, children }: SvgProps) {
   // The view around a drawing carries its name; the drawing itself is decoration.
@@ -21,18 +21,4 @@ export function Circle(props: CircleProps) {
 
 export function Rect({ testID, ...shape }: RectProps) {
   return <rect data-testid={testID} {...shape} />;
-}
-
-/** Drawn as an image, the markup runs nothing; like the native drawing, it is not dragged out. */
-export function SvgXml({ xml, width, height }: SvgXmlProps) {
-  return (
-    <img
-      src={`data:image/svg+xml;charset=utf-8,${encodeURIComponent(xml)}`}
-      width={width}
-      height={height}
-      alt=""
-      draggable={false}
-      style={{ display: 'block', pointerEvents: 'none' }}
-    />
-  );
 }

@@ -22,6 +22,3 @@ export type RectProps = {
   transform?: string;
   testID?: string;
 } & Paint;
-
-/** Markup of the app's own, never the service's. */
-export type SvgXmlProps = { xml: string; width: number; height: number };

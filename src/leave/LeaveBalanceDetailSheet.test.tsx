@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Rect } from 'react-native-svg';
 
 import type { LeaveBalance, LeaveRequest } from '../api/records';
+import { Rect } from '../components/svg';
 import { formatDate } from '../format/format';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { LeaveBalanceDetailSheet } from './LeaveBalanceDetailSheet';

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
-import { Rect } from 'react-native-svg';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { Rect } from '../components/svg';
 import { LeaveBalanceRing } from './LeaveBalanceRing';
 import * as ringLayoutModule from './ringLayout';
 import { ringLayout, usedTickCount } from './ringLayout';

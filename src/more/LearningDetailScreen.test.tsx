@@ -1,5 +1,4 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as ExpoLinking from 'expo-linking';
 import { Alert, Linking } from 'react-native';
 
 import { useRealFetch } from '../../test/realFetch';
@@ -15,7 +14,7 @@ jest.mock('react-native-webview', () => require('../../test/fakes/webview'));
 
 useRealFetch();
 const server = useHrServer();
-const opener = jest.mocked(ExpoLinking);
+const opener = jest.mocked(Linking);
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
