@@ -139,18 +139,15 @@ function unwrap(payload: unknown): unknown {
   return isObject(payload) && 'data' in payload ? payload.data : payload;
 }
 
-export async function apiRequest<T = unknown>(
-  path: string,
-  options: RequestOptions = {},
-): Promise<T> {
-  return unwrap(await send(path, options, 'json')) as T;
+export function apiRequest<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
+  return send(path, options, 'json').then(unwrap) as Promise<T>;
 }
 
-export async function apiFormRequest<T = unknown>(
+export function apiFormRequest<T = unknown>(
   path: string,
   options: RequestOptions = {},
 ): Promise<T> {
-  return unwrap(await send(path, options, 'form')) as T;
+  return send(path, options, 'form').then(unwrap) as Promise<T>;
 }
 
 export async function apiPaginatedRequest<T = unknown>(

@@ -1,4 +1,8 @@
 // The HR service catalogue: one operation per endpoint. Screens never build a path themselves.
+//
+// An operation is `async` only where it must be: to await more than one step, or to turn an id
+// that cannot be put in a path into a rejection rather than a throw. On a phone each async
+// function costs about half a kilobyte of bytecode.
 
 import {
   apiDownload,
@@ -65,6 +69,16 @@ function listOf<T>(value: unknown, item: (entry: JsonObject) => T): T[] {
   return readList(coerceList(value), item);
 }
 
+/** GETs `path` and reads the answer: an answer that cannot be read rejects, as a failed call does. */
+function get<T>(path: string, token: string, read: (value: unknown) => T): Promise<T> {
+  return apiRequest(path, { token }).then(read);
+}
+
+/** GETs a list at `path` and reads each entry. */
+function getList<T>(path: string, token: string, item: (entry: JsonObject) => T): Promise<T[]> {
+  return get(path, token, (value) => listOf(value, item));
+}
+
 async function page<T>(
   path: string,
   token: string,
@@ -86,8 +100,8 @@ function post(path: string, token: string, body?: object): Promise<unknown> {
 // ---------------------------------------------------------------------------
 // Staff resources
 
-export async function fetchProfile(token: string): Promise<StaffProfile> {
-  return readStaffProfile(await apiRequest(`${STAFF_PREFIX}/me`, { token }));
+export function fetchProfile(token: string): Promise<StaffProfile> {
+  return get(`${STAFF_PREFIX}/me`, token, readStaffProfile);
 }
 
 export function fetchNotifications(
@@ -102,8 +116,8 @@ export function fetchNotifications(
   );
 }
 
-export async function fetchUnreadNotificationCount(token: string): Promise<UnreadCount> {
-  return readUnreadCount(await apiRequest(`${STAFF_PREFIX}/notifications/unread-count`, { token }));
+export function fetchUnreadNotificationCount(token: string): Promise<UnreadCount> {
+  return get(`${STAFF_PREFIX}/notifications/unread-count`, token, readUnreadCount);
 }
 
 export async function markNotificationRead(token: string, id: RecordId): Promise<unknown> {
@@ -117,12 +131,12 @@ export function markAllNotificationsRead(token: string): Promise<unknown> {
 // ---------------------------------------------------------------------------
 // Dashboard and leave
 
-export async function fetchDashboard(token: string): Promise<DashboardPayload> {
-  return readDashboardPayload(await apiRequest(`${HR_PREFIX}/dashboard`, { token }));
+export function fetchDashboard(token: string): Promise<DashboardPayload> {
+  return get(`${HR_PREFIX}/dashboard`, token, readDashboardPayload);
 }
 
-export async function fetchLeaveBalances(token: string): Promise<LeaveBalance[]> {
-  return listOf(await apiRequest(`${HR_PREFIX}/leave-balances`, { token }), readLeaveBalance);
+export function fetchLeaveBalances(token: string): Promise<LeaveBalance[]> {
+  return getList(`${HR_PREFIX}/leave-balances`, token, readLeaveBalance);
 }
 
 export function fetchLeaveRequests(
@@ -158,26 +172,25 @@ export function submitAttendanceRequest(
   return post(`${HR_PREFIX}/attendance/requests`, token, body);
 }
 
-export async function fetchAttendanceRequests(
-  token: string,
-  perPage = 20,
-): Promise<AttendanceRequest[]> {
-  return listOf(
-    await apiRequest(`${HR_PREFIX}/attendance/requests?per_page=${perPage}`, { token }),
+export function fetchAttendanceRequests(token: string, perPage = 20): Promise<AttendanceRequest[]> {
+  return getList(
+    `${HR_PREFIX}/attendance/requests?per_page=${perPage}`,
+    token,
     readAttendanceRequest,
   );
 }
 
 /** The sessions of one day (or the latest ones), in the server's order. */
-export async function fetchAttendanceHistory(
+export function fetchAttendanceHistory(
   token: string,
   perPage = 20,
   day?: string | null,
 ): Promise<AttendanceRecord[]> {
   const query = new URLSearchParams({ per_page: String(perPage) });
   if (day) query.append('date', day);
-  return listOf(
-    await apiRequest(`${HR_PREFIX}/attendance/history?${query.toString()}`, { token }),
+  return getList(
+    `${HR_PREFIX}/attendance/history?${query.toString()}`,
+    token,
     readAttendanceRecord,
   );
 }
@@ -198,8 +211,9 @@ export async function fetchAttendanceHistoryRange(
     date_from: addDaysToIsoDate(firstDay, -1),
     date_to: addDaysToIsoDate(lastDay, 1),
   });
-  const records = listOf(
-    await apiRequest(`${HR_PREFIX}/attendance/history?${query.toString()}`, { token }),
+  const records = await getList(
+    `${HR_PREFIX}/attendance/history?${query.toString()}`,
+    token,
     readAttendanceRecord,
   );
   const kept: { record: AttendanceRecord; at: number }[] = [];
@@ -262,36 +276,25 @@ export async function downloadPayslipPdf(token: string, id: RecordId): Promise<D
   return apiDownload(`${HR_PREFIX}/payslips/${pathSegment(id)}/pdf`, token, undefined, 'pdf');
 }
 
-export async function fetchEnrollments(token: string): Promise<Enrollment[]> {
-  return listOf(await apiRequest(`${HR_PREFIX}/enrollments`, { token }), readEnrollment);
+export function fetchEnrollments(token: string): Promise<Enrollment[]> {
+  return getList(`${HR_PREFIX}/enrollments`, token, readEnrollment);
 }
 
 export async function fetchEnrollment(token: string, id: RecordId): Promise<Enrollment> {
-  return readEnrollment(await apiRequest(`${HR_PREFIX}/enrollments/${pathSegment(id)}`, { token }));
+  return get(`${HR_PREFIX}/enrollments/${pathSegment(id)}`, token, readEnrollment);
 }
 
 export async function fetchAnnouncement(token: string, id: RecordId): Promise<Announcement> {
-  return readAnnouncement(
-    await apiRequest(`${HR_PREFIX}/announcements/${pathSegment(id)}`, { token }),
-  );
+  return get(`${HR_PREFIX}/announcements/${pathSegment(id)}`, token, readAnnouncement);
 }
 
-export async function fetchAnnouncements(token: string, limit = 10): Promise<Announcement[]> {
-  return listOf(
-    await apiRequest(`${HR_PREFIX}/announcements?limit=${limit}`, { token }),
-    readAnnouncement,
-  );
+export function fetchAnnouncements(token: string, limit = 10): Promise<Announcement[]> {
+  return getList(`${HR_PREFIX}/announcements?limit=${limit}`, token, readAnnouncement);
 }
 
-export async function fetchPublicHolidays(
-  token: string,
-  year?: number | null,
-): Promise<PublicHoliday[]> {
+export function fetchPublicHolidays(token: string, year?: number | null): Promise<PublicHoliday[]> {
   const query = year === undefined || year === null ? '' : `?year=${year}`;
-  return listOf(
-    await apiRequest(`${HR_PREFIX}/public-holidays${query}`, { token }),
-    readPublicHoliday,
-  );
+  return getList(`${HR_PREFIX}/public-holidays${query}`, token, readPublicHoliday);
 }
 
 export function fetchEmployeeDocuments(
@@ -328,11 +331,8 @@ export function fetchTransportAllowances(
   );
 }
 
-export async function fetchTransportCategories(token: string): Promise<TransportCategory[]> {
-  return listOf(
-    await apiRequest(`${HR_PREFIX}/transport-allowances/categories`, { token }),
-    readTransportCategory,
-  );
+export function fetchTransportCategories(token: string): Promise<TransportCategory[]> {
+  return getList(`${HR_PREFIX}/transport-allowances/categories`, token, readTransportCategory);
 }
 
 export function submitTransportAllowance(token: string, form: FormData): Promise<unknown> {
@@ -342,8 +342,8 @@ export function submitTransportAllowance(token: string, form: FormData): Promise
 // ---------------------------------------------------------------------------
 // Manager approvals
 
-export async function fetchApprovalSummary(token: string): Promise<ApprovalSummary> {
-  return readApprovalSummary(await apiRequest(`${HR_PREFIX}/approvals/summary`, { token }));
+export function fetchApprovalSummary(token: string): Promise<ApprovalSummary> {
+  return get(`${HR_PREFIX}/approvals/summary`, token, readApprovalSummary);
 }
 
 export function fetchPendingLeaveApprovals(
@@ -410,8 +410,8 @@ export async function rejectAttendanceRequest(
 // ---------------------------------------------------------------------------
 // Assistant, onboarding, help, roster
 
-export async function askAssistant(token: string, question: string): Promise<AssistantAnswer> {
-  return readAssistantAnswer(await post(`${HR_PREFIX}/assistant/ask`, token, { question }));
+export function askAssistant(token: string, question: string): Promise<AssistantAnswer> {
+  return post(`${HR_PREFIX}/assistant/ask`, token, { question }).then(readAssistantAnswer);
 }
 
 export function fetchOnboarding(token: string): Promise<unknown> {
@@ -428,5 +428,5 @@ export async function fetchHelpArticle(token: string, key: string): Promise<unkn
 
 export async function fetchRoster(token: string, weekStart?: string | null): Promise<RosterWeek> {
   const query = weekStart ? `?week_start=${encodeURIComponent(weekStart)}` : '';
-  return readRosterWeek(await apiRequest(`${HR_PREFIX}/roster${query}`, { token }));
+  return get(`${HR_PREFIX}/roster${query}`, token, readRosterWeek);
 }

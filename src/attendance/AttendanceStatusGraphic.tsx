@@ -31,7 +31,7 @@ function barRect({ cx, cy, width, height, rotation }: DialBar) {
     y: cy - height / 2,
     width,
     height,
-    transform: `rotate(${rotation} ${cx} ${cy})`,
+    rotation,
   };
 }
 

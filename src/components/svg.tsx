@@ -1,37 +1,57 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- each shape comes from its own module */
-// The few vector shapes the app draws. A phone draws them with react-native-svg; the web build
-// draws them as the browser's own SVG elements (svg.web.tsx).
-//
-// The package's index brings in every element it has and its markup parser: about 100 KB of a
-// phone's bytecode for shapes the app never draws. So each shape is required from its own module,
-// typed as the index's export of the same class (the modules are the package's TypeScript source,
-// which this project's stricter compiler options would reject).
-import type * as SvgLibrary from 'react-native-svg';
+// The few shapes the app draws: circles and turned bars. A phone draws them as plain views, which
+// its renderer paints natively; the web draws them as the browser's own SVG elements
+// (svg.web.tsx). A vector library would add about 175 KB of bytecode and a native view for each
+// kind of element, for two kinds of shape.
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { CircleProps, GProps, RectProps, SvgProps } from './svgProps';
 
-type Shapes = Pick<typeof SvgLibrary, 'Circle' | 'G' | 'Rect' | 'Svg'>;
+type Box = { left: number; top: number; width: number; height: number };
 
-const shapes: Shapes = {
-  Circle: (require('react-native-svg/src/elements/Circle') as { default: Shapes['Circle'] })
-    .default,
-  G: (require('react-native-svg/src/elements/G') as { default: Shapes['G'] }).default,
-  Rect: (require('react-native-svg/src/elements/Rect') as { default: Shapes['Rect'] }).default,
-  Svg: (require('react-native-svg/src/elements/Svg') as { default: Shapes['Svg'] }).default,
-};
-
-export function Svg(props: SvgProps) {
-  return <shapes.Svg {...props} />;
+/**
+ * The view that paints a shape of `box`. Its outline straddles the edge, as in SVG, so the view
+ * grows by half the outline on every side.
+ */
+function painted(box: Box, corner: number, props: CircleProps | RectProps): ViewStyle {
+  const { fill, stroke, strokeWidth = 1, opacity } = props;
+  const outline = stroke !== undefined && stroke !== 'none' ? strokeWidth : 0;
+  const grow = outline / 2;
+  return {
+    position: 'absolute',
+    left: box.left - grow,
+    top: box.top - grow,
+    width: box.width + outline,
+    height: box.height + outline,
+    borderRadius: corner + grow,
+    borderWidth: outline,
+    borderColor: outline > 0 ? stroke : undefined,
+    backgroundColor: fill === undefined || fill === 'none' ? undefined : fill,
+    opacity,
+  };
 }
 
-export function G(props: GProps) {
-  return <shapes.G {...props} />;
+export function Svg({ width, height, children }: SvgProps) {
+  return <View style={{ width, height }}>{children}</View>;
+}
+
+export function G({ x = 0, y = 0, children }: GProps) {
+  return (
+    <View style={[StyleSheet.absoluteFill, { transform: [{ translateX: x }, { translateY: y }] }]}>
+      {children}
+    </View>
+  );
 }
 
 export function Circle(props: CircleProps) {
-  return <shapes.Circle {...props} />;
+  const { cx, cy, r } = props;
+  const box = { left: cx - r, top: cy - r, width: 2 * r, height: 2 * r };
+  return <View style={painted(box, r, props)} />;
 }
 
 export function Rect(props: RectProps) {
-  return <shapes.Rect {...props} />;
+  const { x, y, width, height, rx = 0, rotation, testID } = props;
+  const style = painted({ left: x, top: y, width, height }, rx, props);
+  // A view turns about its own centre, as the bar is meant to.
+  if (rotation) style.transform = [{ rotate: `${rotation}deg` }];
+  return <View testID={testID} style={style} />;
 }

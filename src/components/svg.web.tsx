@@ -19,6 +19,9 @@ export function Circle(props: CircleProps) {
   return <circle {...props} />;
 }
 
-export function Rect({ testID, ...shape }: RectProps) {
-  return <rect data-testid={testID} {...shape} />;
+export function Rect({ testID, rotation, ...shape }: RectProps) {
+  const turn = rotation
+    ? `rotate(${rotation} ${shape.x + shape.width / 2} ${shape.y + shape.height / 2})`
+    : undefined;
+  return <rect data-testid={testID} transform={turn} {...shape} />;
 }

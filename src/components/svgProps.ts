@@ -1,7 +1,8 @@
-// What the app's shapes take: only props that both react-native-svg and the browser's own SVG
-// elements draw alike.
+// What the app's shapes take: only what both a phone's views and the browser's own SVG elements
+// draw alike.
 import type { ReactNode } from 'react';
 
+/** An outline (`stroke`) is drawn centred on the shape's edge, as SVG draws it. */
 type Paint = { fill?: string; stroke?: string; strokeWidth?: number; opacity?: number };
 
 export type SvgProps = { width: number; height: number; children?: ReactNode };
@@ -16,9 +17,9 @@ export type RectProps = {
   y: number;
   width: number;
   height: number;
+  /** Radius of the corners. */
   rx?: number;
-  ry?: number;
-  /** An SVG transform list, such as `rotate(30 10 10)`. */
-  transform?: string;
+  /** Clockwise turn in degrees about the rectangle's centre. */
+  rotation?: number;
   testID?: string;
 } & Paint;

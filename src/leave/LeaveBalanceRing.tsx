@@ -58,9 +58,8 @@ export function LeaveBalanceRing({
             width={tick.width}
             height={tick.height}
             rx={tick.width / 2}
-            ry={tick.width / 2}
             fill={tick.color}
-            transform={`rotate(${tick.rotation} ${tick.cx} ${tick.cy})`}
+            rotation={tick.rotation}
           />
         ))}
       </Svg>
