@@ -64,7 +64,8 @@ const ICONS = {
 
 function TabIcon({ name, color }: { name: keyof typeof ICONS; color: string }) {
   if (name === 'Home') {
-    // The svg library takes part as it does in the app's dial and ring.
+    // The svg library is part of the shell the floor was first set with; the app now draws its
+    // dial and ring with views on phones and with the page's own SVG on the web.
     return (
       <Svg width={22} height={22} viewBox="0 0 22 22">
         <Circle cx={11} cy={11} r={9} stroke={color} strokeWidth={2} fill="none" />
