@@ -1,15 +1,13 @@
-import { Image, View } from 'react-native';
+import { View } from 'react-native';
+
+import { KivoLogoPicture } from './KivoLogoPicture';
 
 type Props = {
   width?: number;
   height?: number;
 };
 
-// Made from the same drawing as the app icons. A phone shows it as a picture, so it needs no
-// vector drawing code of its own; the web draws the markup (KivoLogo.web.tsx).
-const LOGO: number = require('../../assets/brand/logo.png');
-
-/** The brand mark. */
+/** The brand mark, drawn from the same drawing as the app icons. */
 export function KivoLogo({ width = 120, height = 120 }: Props) {
   return (
     <View
@@ -18,7 +16,7 @@ export function KivoLogo({ width = 120, height = 120 }: Props) {
       accessibilityLabel="KIVO logo"
       style={{ width, height }}
     >
-      <Image source={LOGO} style={{ width, height }} resizeMode="contain" />
+      <KivoLogoPicture width={width} height={height} />
     </View>
   );
 }
