@@ -453,14 +453,31 @@ describe('ids in paths', () => {
     expect(onlyRequest().path).toBe(path);
   });
 
+  // Every operation that puts an id in its path: a bad one rejects, and is never thrown at the caller.
   it.each([
     { name: 'an empty id', call: () => hr.cancelLeaveRequest(TOKEN, '') },
     { name: 'a dot segment id', call: () => hr.approveLeaveRequest(TOKEN, '..') },
     { name: 'a single dot id', call: () => hr.fetchEnrollment(TOKEN, '.') },
     { name: 'a dot segment help key', call: () => hr.fetchHelpArticle(TOKEN, '..') },
     { name: 'a number that is not finite', call: () => hr.markNotificationRead(TOKEN, Number.NaN) },
+    { name: 'an empty payslip id', call: () => hr.downloadPayslipPdf(TOKEN, '') },
+    { name: 'an empty announcement id', call: () => hr.fetchAnnouncement(TOKEN, '') },
+    { name: 'an empty document id', call: () => hr.downloadEmployeeDocument(TOKEN, '') },
+    { name: 'a dot id to reject leave', call: () => hr.rejectLeaveRequest(TOKEN, '.', 'No') },
+    { name: 'a dot id to approve transport', call: () => hr.approveTransportRequest(TOKEN, '.') },
+    {
+      name: 'a dot id to reject transport',
+      call: () => hr.rejectTransportRequest(TOKEN, '.', 'No'),
+    },
+    { name: 'a dot id to approve attendance', call: () => hr.approveAttendanceRequest(TOKEN, '.') },
+    { name: 'a dot id to reject attendance', call: () => hr.rejectAttendanceRequest(TOKEN, '.') },
   ])('refuses $name without sending anything', async ({ call }) => {
     await expect(call()).rejects.toThrow('Invalid record id.');
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('refuses a roster week that is not valid text without sending anything', async () => {
+    await expect(hr.fetchRoster(TOKEN, '2024-05-\uD800')).rejects.toThrow(URIError);
     expect(server.requests).toHaveLength(0);
   });
 

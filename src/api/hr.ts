@@ -1,7 +1,8 @@
 // The HR service catalogue: one operation per endpoint. Screens never build a path themselves.
 //
-// An operation is `async` only where it must be: to await more than one step, or to turn an id
-// that cannot be put in a path into a rejection rather than a throw. On a phone each async
+// An operation is `async` only where it must be: to await more than one step, or to turn a value
+// that cannot be put in a URL into a rejection rather than a throw (a phone's own URLSearchParams
+// throws on text that is not valid Unicode, as encodeURIComponent does). On a phone each async
 // function costs about half a kilobyte of bytecode.
 
 import {
@@ -139,7 +140,7 @@ export function fetchLeaveBalances(token: string): Promise<LeaveBalance[]> {
   return getList(`${HR_PREFIX}/leave-balances`, token, readLeaveBalance);
 }
 
-export function fetchLeaveRequests(
+export async function fetchLeaveRequests(
   token: string,
   status?: string | null,
   pageNumber = 1,
@@ -181,7 +182,7 @@ export function fetchAttendanceRequests(token: string, perPage = 20): Promise<At
 }
 
 /** The sessions of one day (or the latest ones), in the server's order. */
-export function fetchAttendanceHistory(
+export async function fetchAttendanceHistory(
   token: string,
   perPage = 20,
   day?: string | null,

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { PixelRatio, StyleSheet } from 'react-native';
 
 import { Circle, G, Rect, Svg } from './svg';
 
@@ -10,8 +10,10 @@ function paintedStyle(shape: React.ReactElement) {
       {shape}
     </Svg>,
   );
-  const [, first] = screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'View');
-  return StyleSheet.flatten(first?.props.style);
+  const [, shapeOrGroup] = screen.UNSAFE_root.findAll(
+    (node: { type: unknown }) => node.type === 'View',
+  );
+  return StyleSheet.flatten(shapeOrGroup?.props.style);
 }
 
 describe('shapes drawn as views', () => {
@@ -32,7 +34,7 @@ describe('shapes drawn as views', () => {
     [
       'a bar with rounded corners and no outline',
       () => <Rect x={10} y={20} width={4} height={6} rx={2} fill="#0f766e" opacity={0.5} />,
-      { left: 10, top: 20, width: 4, height: 6, borderRadius: 2, borderWidth: 0 },
+      { left: 10, top: 20, width: 4, height: 6, borderRadius: 2 },
       { backgroundColor: '#0f766e', opacity: 0.5 },
     ],
   ])('%s covers what SVG paints', (_, shape, box, paint) => {
@@ -40,9 +42,20 @@ describe('shapes drawn as views', () => {
   });
 
   it('turns a bar about its own centre', () => {
-    const style = paintedStyle(<Rect x={10} y={20} width={4} height={6} rotation={45} />);
+    const style = paintedStyle(
+      <Rect x={10} y={20} width={4} height={6} rotation={45} fill="#000" />,
+    );
     // A view turns about its centre: the box stays where the unturned bar is.
     expect(style).toMatchObject({ left: 10, top: 20, transform: [{ rotate: '45deg' }] });
+  });
+
+  it('draws a thin bar whole pixels wide about the same centre', () => {
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(3);
+    const style = paintedStyle(<Rect x={10} y={20} width={1.5} height={5} fill="#000" />);
+    const { left, width } = style as { left: number; width: number };
+    // 4.5 pixels would be laid out 4 or 5 wide, by where the bar falls on the pixel grid.
+    expect(width * 3).toBeCloseTo(5);
+    expect(left + width / 2).toBeCloseTo(10.75);
   });
 
   it('moves a group and everything in it', () => {

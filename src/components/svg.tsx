@@ -2,36 +2,15 @@
 // its renderer paints natively; the web draws them as the browser's own SVG elements
 // (svg.web.tsx). A vector library would add about 175 KB of bytecode and a native view for each
 // kind of element, for two kinds of shape.
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import type { CircleProps, GProps, RectProps, SvgProps } from './svgProps';
 
-type Box = { left: number; top: number; width: number; height: number };
-
-/**
- * The view that paints a shape of `box`. Its outline straddles the edge, as in SVG, so the view
- * grows by half the outline on every side.
- */
-function painted(box: Box, corner: number, props: CircleProps | RectProps): ViewStyle {
-  const { fill, stroke, strokeWidth = 1, opacity } = props;
-  const outline = stroke !== undefined && stroke !== 'none' ? strokeWidth : 0;
-  const grow = outline / 2;
-  return {
-    position: 'absolute',
-    left: box.left - grow,
-    top: box.top - grow,
-    width: box.width + outline,
-    height: box.height + outline,
-    borderRadius: corner + grow,
-    borderWidth: outline,
-    borderColor: outline > 0 ? stroke : undefined,
-    backgroundColor: fill === undefined || fill === 'none' ? undefined : fill,
-    opacity,
-  };
-}
+const fillOf = (fill: string) => (fill === 'none' ? undefined : fill);
 
 export function Svg({ width, height, children }: SvgProps) {
-  return <View style={{ width, height }}>{children}</View>;
+  // A drawing's coordinates run left to right in every language.
+  return <View style={{ width, height, direction: 'ltr' }}>{children}</View>;
 }
 
 export function G({ x = 0, y = 0, children }: GProps) {
@@ -42,16 +21,48 @@ export function G({ x = 0, y = 0, children }: GProps) {
   );
 }
 
-export function Circle(props: CircleProps) {
-  const { cx, cy, r } = props;
-  const box = { left: cx - r, top: cy - r, width: 2 * r, height: 2 * r };
-  return <View style={painted(box, r, props)} />;
+export function Circle({ cx, cy, r, fill, stroke, strokeWidth = 1, opacity }: CircleProps) {
+  // The outline straddles the edge, as in SVG: the view reaches half of it past the radius.
+  const outline = stroke === undefined || stroke === 'none' ? 0 : strokeWidth;
+  const outer = r + outline / 2;
+  return (
+    <View
+      style={{
+        position: 'absolute',
+        left: cx - outer,
+        top: cy - outer,
+        width: 2 * outer,
+        height: 2 * outer,
+        borderRadius: outer,
+        borderWidth: outline,
+        borderColor: outline > 0 ? stroke : undefined,
+        backgroundColor: fillOf(fill),
+        opacity,
+      }}
+    />
+  );
 }
 
-export function Rect(props: RectProps) {
-  const { x, y, width, height, rx = 0, rotation, testID } = props;
-  const style = painted({ left: x, top: y, width, height }, rx, props);
-  // A view turns about its own centre, as the bar is meant to.
-  if (rotation) style.transform = [{ rotate: `${rotation}deg` }];
-  return <View testID={testID} style={style} />;
+export function Rect({ x, y, width, height, rx = 0, rotation, fill, opacity, testID }: RectProps) {
+  // Whole pixels wide and high, about the same centre: the layout puts each edge on the pixel
+  // grid, so a 1.5-point bar would come out one pixel wider or narrower from bar to bar.
+  const w = PixelRatio.roundToNearestPixel(width);
+  const h = PixelRatio.roundToNearestPixel(height);
+  return (
+    <View
+      testID={testID}
+      style={{
+        position: 'absolute',
+        left: x + (width - w) / 2,
+        top: y + (height - h) / 2,
+        width: w,
+        height: h,
+        borderRadius: rx,
+        backgroundColor: fillOf(fill),
+        opacity,
+        // A view turns about its own centre, as the bar is meant to.
+        transform: rotation ? [{ rotate: `${rotation}deg` }] : undefined,
+      }}
+    />
+  );
 }

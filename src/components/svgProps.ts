@@ -2,15 +2,25 @@
 // draw alike.
 import type { ReactNode } from 'react';
 
-/** An outline (`stroke`) is drawn centred on the shape's edge, as SVG draws it. */
-type Paint = { fill?: string; stroke?: string; strokeWidth?: number; opacity?: number };
+/** `fill` is always given ("none" for none): SVG fills a shape without one black, a view not. */
+type Fill = { fill: string; opacity?: number };
 
 export type SvgProps = { width: number; height: number; children?: ReactNode };
 
 /** A group moved by `x` and `y`. */
 export type GProps = { x?: number; y?: number; children?: ReactNode };
 
-export type CircleProps = { cx: number; cy: number; r: number } & Paint;
+/**
+ * An outline (`stroke`) is drawn centred on the edge, as SVG draws it. Over a fill it must be
+ * opaque: a phone paints the fill under the whole outline.
+ */
+export type CircleProps = {
+  cx: number;
+  cy: number;
+  r: number;
+  stroke?: string;
+  strokeWidth?: number;
+} & Fill;
 
 export type RectProps = {
   x: number;
@@ -22,4 +32,4 @@ export type RectProps = {
   /** Clockwise turn in degrees about the rectangle's centre. */
   rotation?: number;
   testID?: string;
-} & Paint;
+} & Fill;
