@@ -1,9 +1,11 @@
-// The one way the project's scripts run `expo export`. Every export starts from a fresh Metro
-// cache: the service address is inlined at transform time, and a cached transform once carried
-// another build's address into a bundle. The icon font is cut from the code first.
+// The one way the project's scripts run `expo export`. Every export starts from an empty Metro
+// cache of its own: the service address is inlined at transform time, and a cached transform once
+// carried another build's address into a bundle. (Clearing the shared cache instead prints a
+// warning on every export.) The icon font is cut from the code first.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -16,15 +18,22 @@ const require = createRequire(import.meta.url);
 export function expoExport({ platform, outDir, cwd = ROOT, env = {}, stdio = 'inherit' }) {
   if (resolve(cwd) === ROOT) buildIconFont();
   const cli = join(dirname(require.resolve('expo/package.json')), 'bin', 'cli');
-  const run = spawnSync(
-    process.execPath,
-    [cli, 'export', '--platform', platform, '--clear', '--output-dir', outDir],
-    {
-      cwd,
-      stdio,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
-    },
-  );
+  // Metro keeps its cache in the temporary folder, so the export gets a new one.
+  const scratch = mkdtempSync(join(tmpdir(), 'kivo-export-'));
+  let run;
+  try {
+    run = spawnSync(
+      process.execPath,
+      [cli, 'export', '--platform', platform, '--output-dir', outDir],
+      {
+        cwd,
+        stdio,
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env, TMPDIR: scratch },
+      },
+    );
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
   if (run.status !== 0) throw new Error(`The ${platform} export in ${cwd} failed.`);
   if (platform === 'web' && resolve(cwd) === ROOT) {
     const htmlFile = join(outDir, 'index.html');
