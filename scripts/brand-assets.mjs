@@ -97,6 +97,9 @@ export async function makeBrandAssets() {
   // rounded tile fits inside that circle.
   const splash = picture(around(d.centre, 3 * d.reach), d.defs, `${d.tile}${d.glyph}`);
 
+  // The whole mark, tile and letter, as the favicon and the phones' logo show it.
+  const mark = picture(d.viewBox, d.defs, `${d.tile}${d.glyph}`);
+
   const markup = inlineMarkup(d.svg);
   const logoModule = [
     `// Made by scripts/brand-assets.mjs from ${SOURCE}: edit the drawing, then run \`npm run brand\`.`,
@@ -112,10 +115,10 @@ export async function makeBrandAssets() {
     ['assets/adaptive-icon.png', png(adaptive, 1024)],
     ['assets/adaptive-icon-monochrome.png', png(monochrome, 1024)],
     ['assets/splash-icon.png', png(splash, 1024)],
-    ['assets/favicon.png', png(picture(d.viewBox, d.defs, `${d.tile}${d.glyph}`), 48)],
+    ['assets/favicon.png', png(mark, 48)],
     // The sign-in logo is at most 120 points wide, and a phone's densest screens draw 4 pixels a
     // point: drawn at 480 pixels it is never scaled up.
-    ['assets/brand/logo.png', png(picture(d.viewBox, d.defs, `${d.tile}${d.glyph}`), 480)],
+    ['assets/brand/logo.png', png(mark, 480)],
     ['assets/brand/brand.json', Buffer.from(brandJson)],
     ['src/auth/kivoMark.ts', Buffer.from(logoModule)],
   ]);
