@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 import { auditAccessibility, expect, serviceSession, signInAs, STAFF, test } from './support';
@@ -20,13 +23,39 @@ function dayAhead(days: number): string {
   return isoDay(day);
 }
 
+/** The workspace's off days (Friday and Saturday) and its zone, as the seed sets them. */
+const WEEKEND = new Set([5, 6]);
+const WORKSPACE_ZONE: string = JSON.parse(
+  readFileSync(join(__dirname, '../server/seed.config.json'), 'utf8'),
+).timeZone;
+
+const plusDays = (iso: string, days: number) => {
+  const day = new Date(`${iso}T12:00:00Z`);
+  day.setUTCDate(day.getUTCDate() + days);
+  return day.toISOString().slice(0, 10);
+};
+
 /**
- * Three days from tomorrow: clear of the seeded requests, and holding a working day past the
- * Friday and Saturday weekend. Balances are kept per year, so the range stops at the year's end.
+ * Three days from the first working day after today in the workspace, the holidays read from the
+ * service: a request that holds a working day on every date, and clear of the seed's own leave,
+ * which starts nine days out at the earliest. Balances are kept per year, so the range stops at
+ * the year's end.
  */
-function nearFutureRange(): { start: string; end: string } {
-  const start = dayAhead(1);
-  const end = dayAhead(3);
+async function nearFutureRange(): Promise<{ start: string; end: string }> {
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: WORKSPACE_ZONE }).format(new Date());
+  const service = await serviceSession(STAFF);
+  const holidays = new Set<string>();
+  for (const year of [Number(today.slice(0, 4)), Number(today.slice(0, 4)) + 1]) {
+    const listed = (await service.get(`/hr/public-holidays?year=${year}`)).data as {
+      holiday_date: string;
+    }[];
+    for (const holiday of listed) holidays.add(holiday.holiday_date);
+  }
+  let start = plusDays(today, 1);
+  while (WEEKEND.has(new Date(`${start}T12:00:00Z`).getUTCDay()) || holidays.has(start)) {
+    start = plusDays(start, 1);
+  }
+  const end = plusDays(start, 2);
   return { start, end: end.slice(0, 4) === start.slice(0, 4) ? end : `${start.slice(0, 4)}-12-31` };
 }
 
@@ -55,7 +84,7 @@ test('a leave request with a certificate is pending, then cancelled', async ({
   await openLeaveForm(page);
   await page.getByRole('radio', { name: /^Sick Leave/ }).click();
   await expect(page.getByRole('radio', { name: /^Sick Leave/, checked: true })).toBeVisible();
-  const { start, end } = nearFutureRange();
+  const { start, end } = await nearFutureRange();
   await page.getByLabel('Start date').fill(start);
   await page.getByLabel('End date').fill(end);
   await page.getByLabel('Reason (optional)').fill(reason);

@@ -2,6 +2,8 @@
 // not only on the machine's zone. Exits non-zero when any zone fails.
 import { spawnSync } from 'node:child_process';
 
+import { DATE_TEST_PATHS } from './dateTests.mjs';
+
 const zones = [
   'UTC',
   'America/New_York', // west of UTC, with daylight saving
@@ -10,17 +12,12 @@ const zones = [
   'Pacific/Kiritimati', // UTC+14
   'Pacific/Pago_Pago', // UTC-11
 ];
-const paths = [
-  'src/format',
-  'src/components/(pickerValues|DatePickerField|TimePickerField)',
-  'src/attendance/(AttendanceScreen|workspaceZone\\.service|clockCardState|workedHours|historyRange)\\.test',
-];
 const extra = process.argv.slice(2);
 
 const failed = [];
 for (const zone of zones) {
   console.log(`\n=== TZ=${zone}`);
-  const run = spawnSync('npx', ['jest', ...paths, ...extra], {
+  const run = spawnSync('npx', ['jest', ...DATE_TEST_PATHS, ...extra], {
     stdio: 'inherit',
     // The literal locale forms in the tests are those of English (United States).
     env: { ...process.env, TZ: zone, LC_ALL: 'en_US.UTF-8' },

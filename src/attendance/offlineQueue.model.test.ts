@@ -16,11 +16,6 @@ import {
 
 type Account = 'A' | 'B';
 const ACCOUNTS: Account[] = ['A', 'B'];
-const SESSIONS: Record<Account, ClockSession> = {
-  A: { token: 'tok-A', tenantId: '1', account: 'acct-A' },
-  B: { token: 'tok-B', tenantId: '1', account: 'acct-B' },
-};
-const OWNER_OF_TOKEN: Record<string, string> = { 'tok-A': 'acct-A', 'tok-B': 'acct-B' };
 
 type Op =
   | { kind: 'clock'; caller: number; type: 'clock_in' | 'clock_out' }
@@ -68,6 +63,21 @@ function scenario(s: fc.Scheduler, legacyCount: number, outcomes: Outcome[], sta
   let generation = 0;
   let tick = 1_000;
   const clock = { now: () => ++tick, random: () => 0.5 };
+
+  // Every sign-in gets a token of its own from the service, as the app compares sessions by token.
+  const ownerOfToken = new Map<string, string>();
+  let signIns = 0;
+  function signInAs(account: Account): ClockSession {
+    signIns += 1;
+    const session = {
+      token: `tok-${account}-${signIns}`,
+      tenantId: '1',
+      account: `acct-${account}`,
+    };
+    ownerOfToken.set(session.token, session.account);
+    return session;
+  }
+  const isSignedIn = (session: ClockSession) => current?.token === session.token;
 
   // What the tests know of every action: who took it and when.
   const accountOf = new Map<string, string | undefined>();
@@ -122,14 +132,14 @@ function scenario(s: fc.Scheduler, legacyCount: number, outcomes: Outcome[], sta
   function sender(gen: number) {
     return async ({ idempotencyKey: id }: ClockSend, session: ClockSession) => {
       attempted.add(id);
-      if (gen !== generation || signedIn === null || SESSIONS[signedIn] !== session) {
+      if (gen !== generation || !isSignedIn(session)) {
         violations.push(`${id} sent for ${session.account} while it was not signed in`);
       }
       const outcome: Outcome = forceOk ? 'ok' : (outcomes[nextOutcome++] ?? 'ok');
       await s.schedule(Promise.resolve(), `request ${id}`);
       if (!network || outcome === 'fail') throw new Error('Network request failed');
 
-      const owner = OWNER_OF_TOKEN[session.token];
+      const owner = ownerOfToken.get(session.token);
       const queuedBy = accountOf.get(id);
       if (queuedBy !== undefined && queuedBy !== owner) {
         violations.push(`${id} of ${queuedBy} sent with the token of ${owner}`);
@@ -162,7 +172,7 @@ function scenario(s: fc.Scheduler, legacyCount: number, outcomes: Outcome[], sta
 
   let queue: OfflineQueue;
   let send: ReturnType<typeof sender>;
-  let signedIn: Account | null = 'A';
+  let current: ClockSession | null = signInAs('A');
 
   function boot() {
     generation += 1;
@@ -176,22 +186,22 @@ function scenario(s: fc.Scheduler, legacyCount: number, outcomes: Outcome[], sta
   }
 
   function requestFlush(): Promise<unknown> {
-    if (!signedIn || !network) return Promise.resolve();
-    const session = SESSIONS[signedIn];
+    const session = current;
+    if (!session || !network) return Promise.resolve();
     const mine = generation;
     return queue
       .flush({
         session,
         geolocationRequired: false,
         send,
-        isCurrent: () => mine === generation && signedIn !== null && SESSIONS[signedIn] === session,
+        isCurrent: () => mine === generation && isSignedIn(session),
       })
       .catch(() => undefined);
   }
 
   function clockAction(type: 'clock_in' | 'clock_out'): Promise<unknown> {
-    if (!signedIn) return Promise.resolve();
-    const session = SESSIONS[signedIn];
+    const session = current;
+    if (!session) return Promise.resolve();
     if (!network) {
       return queue.enqueue({ type, account: session.account }).then((list) => {
         const id = list[list.length - 1]?.id;
@@ -208,7 +218,7 @@ function scenario(s: fc.Scheduler, legacyCount: number, outcomes: Outcome[], sta
         geolocationRequired: false,
         send,
         action: { type, payload: {}, idempotencyKey: id },
-        isCurrent: () => mine === generation && signedIn !== null && SESSIONS[signedIn] === session,
+        isCurrent: () => mine === generation && isSignedIn(session),
       })
       .catch(() => undefined); // shown to the person; not queued
   }
@@ -225,7 +235,7 @@ function scenario(s: fc.Scheduler, legacyCount: number, outcomes: Outcome[], sta
         for (let c = 0; c < CALLERS; c += 1) void requestFlush();
         return Promise.resolve();
       case 'signIn':
-        signedIn = op.account;
+        current = op.account ? signInAs(op.account) : null;
         for (let c = 0; c < CALLERS; c += 1) void requestFlush();
         return Promise.resolve();
       case 'restart':
@@ -239,7 +249,7 @@ function scenario(s: fc.Scheduler, legacyCount: number, outcomes: Outcome[], sta
     network = true;
     boot();
     for (const account of ACCOUNTS) {
-      signedIn = account;
+      current = signInAs(account);
       const done = requestFlush();
       await s.waitIdle();
       await done;
@@ -264,32 +274,41 @@ function scenario(s: fc.Scheduler, legacyCount: number, outcomes: Outcome[], sta
   };
 }
 
+const interleavings = () =>
+  fc.asyncProperty(
+    fc.scheduler(),
+    fc.array(opArb, { maxLength: 24 }),
+    fc.array(fc.constantFrom<Outcome>('ok', 'ok', 'fail', 'lostAnswer'), { maxLength: 20 }),
+    fc.nat(2),
+    fc.boolean(),
+    async (s, ops, outcomes, legacyCount, startOnline) => {
+      const model = scenario(s, legacyCount, outcomes, startOnline);
+      const started: Promise<unknown>[] = [];
+      s.scheduleSequence(
+        ops.map((op) => ({
+          label: op.kind,
+          builder: async () => {
+            started.push(model.run(op));
+          },
+        })),
+      );
+      await s.waitIdle();
+      await model.drain();
+      model.check();
+    },
+  );
+
 describe('offline queue under random interleavings', () => {
   it('applies every action once, in order per account, for the person who took it', async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        fc.scheduler(),
-        fc.array(opArb, { maxLength: 24 }),
-        fc.array(fc.constantFrom<Outcome>('ok', 'ok', 'fail', 'lostAnswer'), { maxLength: 20 }),
-        fc.nat(2),
-        fc.boolean(),
-        async (s, ops, outcomes, legacyCount, startOnline) => {
-          const model = scenario(s, legacyCount, outcomes, startOnline);
-          const started: Promise<unknown>[] = [];
-          s.scheduleSequence(
-            ops.map((op) => ({
-              label: op.kind,
-              builder: async () => {
-                started.push(model.run(op));
-              },
-            })),
-          );
-          await s.waitIdle();
-          await model.drain();
-          model.check();
-        },
-      ),
-      { numRuns: 400 },
-    );
+    await fc.assert(interleavings(), { numRuns: 400 });
+  });
+
+  // Runs that once failed, kept as fixed cases: a clock action sent while its person signed out and
+  // in again.
+  it.each([
+    { seed: 28, path: '294:4:7:7:21:14' },
+    { seed: 76, path: '343:3:8:11:12' },
+  ])('holds in the run of seed $seed', async ({ seed, path }) => {
+    await fc.assert(interleavings(), { seed, path });
   });
 });

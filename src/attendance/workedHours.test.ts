@@ -23,7 +23,12 @@ describe('workedMs', () => {
     ['a closed session', [session(at(8), at(12))], 4 * 60],
     ['a running session up to now', [session(at(13), null, true)], 2 * 60],
     ['a session left without an end that is not running', [session(at(9), null)], 0],
-    ['a session over midnight counts from midnight', [session(at(22, 0, 1), at(2))], 2 * 60],
+    // Midnight to 02:00 is an hour more or less on a daylight-saving change day.
+    [
+      'a session over midnight counts from midnight',
+      [session(at(22, 0, 1), at(2))],
+      (at(2).getTime() - from.getTime()) / 60_000,
+    ],
     ['two sessions add up', [session(at(8), at(9, 30)), session(at(10), at(11))], 150],
     ['an unreadable start counts nothing', [{ id: 1, clock_in: 'soon', clock_out: null }], 0],
   ])('%s', (_, records, minutes) => {

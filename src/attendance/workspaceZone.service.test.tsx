@@ -32,11 +32,15 @@ const aisha = () => {
   return employee;
 };
 
-/** Aisha's recorded sessions become exactly these. */
+/**
+ * Aisha's recorded sessions become exactly these, with none of her requests on file: the seed's
+ * own lie on days that move with the weekday the suite runs on.
+ */
 function recordOnly(spans: [Date, Date | null][]): AttendanceSession[] {
   const { state } = hr.server;
   const employee = aisha();
   state.sessions = state.sessions.filter((s) => s.employeeId !== employee.id);
+  state.attendanceRequests = state.attendanceRequests.filter((r) => r.employeeId !== employee.id);
   const made = spans.map(([clockIn, clockOut], i) => ({
     id: 90_000 + i,
     tenantId: TENANT_IDS.atoll,
