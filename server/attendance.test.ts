@@ -196,6 +196,22 @@ describe('Idempotency-Key on clock requests', () => {
     expect(open).toHaveLength(1);
   });
 
+  it('answers a repeat with the same members in another order as the first', async () => {
+    const token = await signIn(hr.server, DEMO_EMAILS.staff);
+    const send = (body: string) =>
+      call(hr.server, 'POST', CLOCK_IN, {
+        token,
+        body,
+        headers: { 'Idempotency-Key': 'reordered' },
+      });
+    const { lat, lng } = HEAD_OFFICE;
+    const first = await send(JSON.stringify({ notes: 'gate', location: { lat, lng } }));
+    const repeat = await send(JSON.stringify({ location: { lng, lat }, notes: 'gate' }));
+    expect(first.status).toBe(201);
+    expect(repeat.status).toBe(201);
+    expect(repeat.headers.get('idempotent-replayed')).toBe('true');
+  });
+
   it('refuses a key reused for a different request', async () => {
     const token = await signIn(hr.server, DEMO_EMAILS.staff);
     await call(hr.server, 'POST', CLOCK_IN, {

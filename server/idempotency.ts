@@ -20,6 +20,17 @@ const KEY = /^[\x21-\x7e]{1,255}$/;
 
 export type Answer = { status: number; body: unknown };
 
+/** The same value with every object's members in one order, so a body's order does not count. */
+function canonical(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(canonical);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.keys(value)
+      .sort()
+      .map((key) => [key, canonical((value as Record<string, unknown>)[key])]),
+  );
+}
+
 export async function idempotent(
   state: State,
   request: FastifyRequest,
@@ -47,7 +58,7 @@ export async function idempotent(
   }
   const scope = `${ctx.account.id}|${ctx.tenant.id}|${request.method}|${request.routeOptions.url}|${key}`;
   const fingerprint = createHash('sha256')
-    .update(JSON.stringify(request.body ?? {}))
+    .update(JSON.stringify(canonical(request.body ?? {})))
     .digest('hex');
   const stored = state.idempotency.get(scope);
   if (stored) {

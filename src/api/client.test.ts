@@ -18,7 +18,7 @@ import {
   UNREACHABLE_MESSAGE,
 } from './client';
 import { API_ACCEPT } from './config';
-import { ApiError } from './errors';
+import { ApiError, UnreachableError } from './errors';
 
 const downloadAsync = fileSystem.downloadAsync as jest.Mock;
 
@@ -185,29 +185,39 @@ describe('failed responses', () => {
     expect((error as ApiError).message).toMatch(/^You do not have permission/);
   });
 
-  it.each([200, 500])('a %i body that is not JSON fails with the parser error', async (status) => {
-    setApiAuthConfig({ token: 'tok-1' });
-    const handler = jest.fn();
-    setUnauthorizedHandler(handler);
+  it('a 200 body that is not JSON fails with the parser error', async () => {
     server.reply({
-      status,
-      body: '<html>Gateway</html>',
+      status: 200,
+      body: '<html>Portal</html>',
       headers: { 'content-type': 'text/html' },
     });
     const error = await failure(apiRequest('/a'));
     expect(error).toBeInstanceOf(SyntaxError);
     expect(error).not.toBeInstanceOf(ApiError);
-    expect(handler).not.toHaveBeenCalled();
   });
 
-  it('a 401 that is not JSON leaves the session alone', async () => {
-    setApiAuthConfig({ token: 'tok-1' });
-    const handler = jest.fn();
-    setUnauthorizedHandler(handler);
-    server.reply({ status: 401, body: 'Unauthorized', headers: { 'content-type': 'text/plain' } });
-    await expect(apiRequest('/a')).rejects.toBeInstanceOf(SyntaxError);
-    expect(handler).not.toHaveBeenCalled();
-  });
+  // A proxy's or a gateway's error page: the status is all the app can go on.
+  it.each([
+    [401, 'Unauthorized'],
+    [500, '<html>Internal error</html>'],
+    [503, '<html>Service Unavailable</html>'],
+  ])(
+    'a %i body that is not JSON fails with its status and leaves the session alone',
+    async (status, body) => {
+      setApiAuthConfig({ token: 'tok-1' });
+      const handler = jest.fn();
+      setUnauthorizedHandler(handler);
+      server.reply({ status, body, headers: { 'content-type': 'text/html' } });
+      const error = await failure(apiRequest('/a'));
+      expect(error).toBeInstanceOf(ApiError);
+      expect(error).toMatchObject({
+        status,
+        payload: undefined,
+        message: `Request failed (${status})`,
+      });
+      expect(handler).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('session clearing', () => {
@@ -438,7 +448,8 @@ describe('a service that cannot be reached', () => {
   ])('%s fails with one plain message in place of the platform wording', async (_name, call) => {
     setApiBaseUrlForTesting(closedUrl);
     const error = await failure(call());
-    expect(error).toBeInstanceOf(Error);
+    // A kind of its own, which the offline queue tells apart from a refusal.
+    expect(error).toBeInstanceOf(UnreachableError);
     expect(error).not.toBeInstanceOf(ApiError);
     expect((error as Error).message).toBe(UNREACHABLE_MESSAGE);
   });

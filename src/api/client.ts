@@ -1,5 +1,11 @@
 import { API_ACCEPT, API_BASE_URL } from './config';
-import { ApiError, extractApiErrorMessage, readRetryAfter, shouldClearSession } from './errors';
+import {
+  ApiError,
+  extractApiErrorMessage,
+  readRetryAfter,
+  shouldClearSession,
+  UnreachableError,
+} from './errors';
 import { downloadToCache } from './fileDownload';
 import { isObject } from './read';
 
@@ -33,9 +39,7 @@ export type DownloadResult = {
 
 type Headers = Record<string, string>;
 
-/** Said in place of the platform's wording when no answer came back at all. */
-export const UNREACHABLE_MESSAGE =
-  "Can't reach the HR service. Check your connection and try again.";
+export { UNREACHABLE_MESSAGE } from './errors';
 
 let authConfig: AuthConfig = {};
 /** Told the token the rejected request carried, so a late answer to an older session is ignored. */
@@ -119,13 +123,15 @@ async function send(
   } catch (error) {
     // A call its caller stopped keeps its own error.
     if (options.signal?.aborted) throw error;
-    // "Failed to fetch" or "Network request failed": an ordinary error, since no server answered.
-    throw new Error(UNREACHABLE_MESSAGE);
+    // "Failed to fetch" or "Network request failed" on every platform: no server answered.
+    throw new UnreachableError();
   }
   const raw = await response.text();
-  const payload: unknown = raw === '' ? undefined : JSON.parse(raw);
+  const ok = response.status >= 200 && response.status <= 299;
+  // A proxy's error page is not the service's JSON: the status still tells what happened.
+  const payload: unknown = raw === '' ? undefined : ok ? JSON.parse(raw) : parseOrNothing(raw);
 
-  if (response.status >= 200 && response.status <= 299) return payload;
+  if (ok) return payload;
   if (shouldClearSession(token !== '', response.status, payload)) runUnauthorizedHandler(token);
   throw new ApiError(
     extractApiErrorMessage(payload, response.status),
@@ -133,6 +139,14 @@ async function send(
     payload,
     readRetryAfter(response.headers.get('Retry-After')),
   );
+}
+
+function parseOrNothing(raw: string): unknown {
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return undefined;
+  }
 }
 
 function unwrap(payload: unknown): unknown {

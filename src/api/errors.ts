@@ -16,6 +16,21 @@ export class ApiError extends Error {
   }
 }
 
+/** Said in place of the platform's wording when no answer came back at all. */
+export const UNREACHABLE_MESSAGE =
+  "Can't reach the HR service. Check your connection and try again.";
+
+/**
+ * No answer came back at all (refused, reset, no route, a name or TLS failure): what the request did
+ * at the service is unknown, unlike a refusal.
+ */
+export class UnreachableError extends Error {
+  constructor() {
+    super(UNREACHABLE_MESSAGE);
+    this.name = 'UnreachableError';
+  }
+}
+
 /** A `Retry-After` header in seconds: a number of seconds or an HTTP date; undefined otherwise. */
 export function readRetryAfter(
   header: string | null | undefined,

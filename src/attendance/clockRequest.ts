@@ -1,6 +1,6 @@
 // The one request behind every clock action, online or from the queue.
 
-import { ApiError } from '../api/errors';
+import { ApiError, UnreachableError } from '../api/errors';
 import { clockIn, clockOut } from '../api/hr';
 import type { ClockSend, ClockSession } from './offlineQueue';
 
@@ -38,12 +38,20 @@ export function isDefinitiveRefusal(error: unknown): error is ApiError {
   );
 }
 
+// A gateway's answers: the service behind it was not reached, or its answer did not come back.
+const GATEWAY_FAILURES = [502, 503, 504];
+
 /**
- * Whether the request got no answer at all: the time-out, or the fetch failing before any response
- * (every platform's fetch raises a TypeError for that).
+ * Whether the service's own answer never came: the time-out, no connection at all, or a gateway
+ * answering in its place. The action may or may not have landed, so it may go again under its key.
  */
 export function gotNoAnswer(error: unknown): boolean {
-  return error instanceof ClockTimeoutError || error instanceof TypeError;
+  return (
+    error instanceof ClockTimeoutError ||
+    error instanceof UnreachableError ||
+    error instanceof TypeError ||
+    (error instanceof ApiError && GATEWAY_FAILURES.includes(error.status))
+  );
 }
 
 /**

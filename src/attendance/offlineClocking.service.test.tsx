@@ -9,6 +9,7 @@ import { Alert } from 'react-native';
 
 import { TENANT_IDS } from '../../server/seed';
 import { DEMO_EMAILS, signIn, useHrServer } from '../../server/testSupport';
+import { startTestServer, type TestServer } from '../../test/httpServer';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { useTrackedFetch } from '../../test/trackedFetch';
 import { setApiBaseUrlForTesting } from '../api/client';
@@ -250,4 +251,47 @@ it('keeps the Home card and the Attendance tab’s in step after an action on ei
   await waitFor(() => expect(button('Clock in')).toBeEnabled());
   expect(screen.getByText('Off duty')).toBeOnTheScreen();
   expect(newSessions()).toHaveLength(1);
+});
+
+describe('a tap while the phone is online but the service gives no answer', () => {
+  let proxy: TestServer;
+  beforeAll(async () => {
+    proxy = await startTestServer();
+    proxy.reply({ status: 503, body: '<html>Service Unavailable</html>' });
+  });
+  afterAll(() => proxy.close());
+
+  it.each([
+    ['refuses connections', false],
+    ['answers through a proxy with 503', true],
+  ])('is kept under the key it was sent with when the service %s', async (_, viaProxy) => {
+    await openApp();
+    await screen.findByRole('button', { name: 'Clock in' });
+    setApiBaseUrlForTesting(viaProxy ? proxy.baseUrl : UNREACHABLE);
+    const sentBefore = proxy.requests.length;
+
+    await act(async () => fireEvent.press(button('Clock in')));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Saved offline', expect.any(String), undefined),
+    );
+    expect(screen.getByText('On duty')).toBeOnTheScreen();
+    expect(screen.getByText('Waiting to sync')).toBeOnTheScreen();
+    expect(attendanceAlerts()).toEqual([]);
+    const [kept] = await stored();
+    expect(kept).toMatchObject({ type: 'clock_in' });
+    const keysSent = proxy.requests
+      .slice(sentBefore)
+      .filter((r) => r.path.endsWith('/clock-in'))
+      .map((r) => r.headers['idempotency-key']);
+    expect(keysSent).toEqual(viaProxy ? [kept.id] : []);
+
+    // The service is back: the action goes once, under the key of the first try.
+    setApiBaseUrlForTesting(hr.server.baseUrl);
+    await setOnline(false);
+    await setOnline(true);
+    await waitFor(() => expect(newSessions()).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByText('Waiting to sync')).toBeNull());
+    expect(await stored()).toEqual([]);
+    expect(attendanceAlerts()).toEqual([]);
+  });
 });

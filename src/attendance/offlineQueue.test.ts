@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { ApiError } from '../api/errors';
+import { ApiError, UnreachableError } from '../api/errors';
 import { ClockTimeoutError } from './clockRequest';
 import {
   MAX_QUEUED_AGE_MS,
@@ -160,6 +160,7 @@ describe('flush', () => {
     ['a 429', new ApiError('Too many requests', 429), true],
     ['a 503', new ApiError('Try again later', 503), true],
     ['no answer', new TypeError('fetch failed'), true],
+    ['a refused connection', new UnreachableError(), true],
     ['the time-out', new ClockTimeoutError(), true],
   ])('after %s the action stays: %s', async (_, failure, stays) => {
     await replaceOfflineQueue([action('a'), action('b', { type: 'clock_out' })]);
