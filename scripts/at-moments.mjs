@@ -120,4 +120,4 @@ if (failed.length > 0) {
   console.error(`\nFailed at: ${failed.join(', ')}`);
   process.exit(1);
 }
-console.log(`\nPassed at ${moments.length} moments.`);
+console.log(`\nPassed at ${moments.length} moment${moments.length === 1 ? '' : 's'}.`);

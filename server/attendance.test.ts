@@ -486,7 +486,8 @@ describe('taken_at: when an action kept on the phone happened', () => {
     );
   });
 
-  it.each([['yesterday'], [12], ['2025-13-45T99:00:00Z']])(
+  // A time without its offset would be read in whatever zone the service runs in.
+  it.each([['yesterday'], [12], ['2025-13-45T99:00:00Z'], ['2025-03-12T10:00:00']])(
     'refuses the unreadable taken_at %j',
     async (takenAt) => {
       const token = await signIn(hr.server, DEMO_EMAILS.staff);

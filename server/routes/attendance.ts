@@ -45,16 +45,18 @@ function readPosition(body: Source, fields: Fields): Position | undefined {
   return typeof lat === 'number' && typeof lng === 'number' ? { lat, lng } : undefined;
 }
 
+const TIMESTAMP_WITH_OFFSET =
+  /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:?\d{2})$/i;
+
 /** The `taken_at` member: when the person tapped, as an ISO 8601 timestamp with its offset. */
 function readTakenAt(body: Source, fields: Fields): Date | undefined {
   const value = body.taken_at;
   if (value === undefined || value === null) return undefined;
+  // The offset is required: without one the time would be read in the service's own zone.
   const instant =
-    typeof value === 'string' && /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(value)
-      ? new Date(value)
-      : undefined;
+    typeof value === 'string' && TIMESTAMP_WITH_OFFSET.test(value) ? new Date(value) : undefined;
   if (!instant || Number.isNaN(instant.getTime())) {
-    fields.add('taken_at', 'The taken-at time must be an ISO 8601 timestamp.');
+    fields.add('taken_at', 'The taken-at time must be an ISO 8601 timestamp with its offset.');
     return undefined;
   }
   return instant;
