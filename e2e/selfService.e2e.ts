@@ -2,7 +2,15 @@ import { readFile } from 'node:fs/promises';
 
 import type { Page } from '@playwright/test';
 
-import { auditAccessibility, expect, serviceSession, signInAs, STAFF, test } from './support';
+import {
+  auditAccessibility,
+  expect,
+  expectOnlyModal,
+  serviceSession,
+  signInAs,
+  STAFF,
+  test,
+} from './support';
 
 // A one-pixel PNG, the kind of receipt photo a phone would attach.
 const RECEIPT = {
@@ -54,6 +62,7 @@ test('a transport claim with an attachment is filed and listed', async ({ page }
   await form.getByRole('button', { name: 'Submit' }).click();
   const incomplete = page.getByRole('alertdialog', { name: 'Submit' });
   await expect(incomplete).toBeVisible();
+  await expectOnlyModal(page, 'Submit');
   await auditAccessibility(page, testInfo, 'empty transport claim alert over the form');
   await incomplete.getByRole('button', { name: 'OK' }).click();
   await expect(incomplete).toBeHidden();

@@ -1,4 +1,12 @@
-import { apiUrl, auditAccessibility, currentCode, expect, signIn, test } from './support';
+import {
+  apiUrl,
+  auditAccessibility,
+  currentCode,
+  expect,
+  expectOnlyModal,
+  signIn,
+  test,
+} from './support';
 
 test('a wrong password shows why sign-in failed', async ({ page }, testInfo) => {
   await page.goto('/');
@@ -7,6 +15,7 @@ test('a wrong password shows why sign-in failed', async ({ page }, testInfo) => 
   await signIn(page, 'aisha.ibrahim@atoll.example', 'not-the-password');
   const dialog = page.getByRole('alertdialog', { name: 'Sign in failed' });
   await expect(dialog).toBeVisible();
+  await expectOnlyModal(page, 'Sign in failed');
   await expect(dialog).toContainText('Invalid email or password.');
   await auditAccessibility(page, testInfo, 'sign-in failed alert');
   await dialog.getByRole('button', { name: 'OK' }).click();

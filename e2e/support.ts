@@ -11,6 +11,19 @@ export const apiUrl = (): string => {
   return url;
 };
 
+/**
+ * The alert of this name is the page's only modal, from its first frame: a sheet beneath it and the
+ * web modal around it carry no aria-modal of their own while it shows.
+ */
+export async function expectOnlyModal(page: Page, name: string): Promise<void> {
+  const modals = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[aria-modal="true"]')).map(
+      (e) => `${e.getAttribute('role')}: ${e.getAttribute('aria-label')}`,
+    ),
+  );
+  expect(modals).toEqual([`alertdialog: ${name}`]);
+}
+
 /** Puts the reference HR service back to its seed. */
 export async function resetService(): Promise<void> {
   const response = await fetch(`${apiUrl()}/__test/reset`, { method: 'POST' });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
@@ -20,15 +20,16 @@ export function AlertHost() {
 }
 
 /**
- * The web modal writes aria-modal on every open modal, also on a sheet an alert now covers. Only the
- * alert is the modal while it shows: the others lose the attribute until it closes.
+ * The web modal writes aria-modal on every open modal: on a sheet an alert now covers, and on the
+ * alert's own wrapper, which gets its dialog role only once its fade-in ends. Only the alert is the
+ * modal while it shows: the others lose the attribute, before the first frame, until it closes.
  */
 function useOnlyModal(dialog: { current: unknown }) {
-  useEffect(() => {
+  useLayoutEffect(() => {
     const own = dialog.current;
     if (typeof document === 'undefined' || !(own instanceof Element)) return;
     const covered = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter(
-      (modal) => modal !== own && !modal.contains(own),
+      (modal) => modal !== own,
     );
     covered.forEach((modal) => modal.removeAttribute('aria-modal'));
     return () => covered.forEach((modal) => modal.setAttribute('aria-modal', 'true'));
