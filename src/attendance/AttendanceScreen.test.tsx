@@ -145,10 +145,10 @@ function todayAt(hours: number, minutes = 0): string {
   return stamp(date);
 }
 
-function daysAgoAt(days: number, hours: number): string {
+function daysAgoAt(days: number, hours: number, minutes = 0): string {
   const date = new Date();
   date.setDate(date.getDate() - days);
-  date.setHours(hours, 0, 0, 0);
+  date.setHours(hours, minutes, 0, 0);
   return stamp(date);
 }
 
@@ -191,6 +191,16 @@ function pickDate(label: string, isoDate: string) {
   const [y, m, d] = isoDate.split('-').map(Number);
   fireEvent(screen.getByTestId('date-picker'), 'change', {
     nativeEvent: { timestamp: new Date(y, m - 1, d, 12).getTime(), utcOffset: 0 },
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+}
+
+/** Turns a time field's picker to "HH:MM" and confirms, as a person does on iOS. */
+function pickTime(label: string, time: string) {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  const [hours, minutes] = time.split(':').map(Number);
+  fireEvent(screen.getByTestId('time-picker'), 'change', {
+    nativeEvent: { timestamp: new Date(2000, 0, 1, hours, minutes).getTime(), utcOffset: 0 },
   });
   fireEvent.press(screen.getByRole('button', { name: 'Done' }));
 }
@@ -438,8 +448,9 @@ describe('AttendanceScreen', () => {
       expect(screen.getByRole('button', { name: 'Requested in' })).toHaveAccessibilityValue({
         text: '08:15',
       });
+      // A running session has no end to fill in.
       expect(screen.getByRole('button', { name: 'Requested out' })).toHaveAccessibilityValue({
-        text: '17:00',
+        text: 'Not set',
       });
       expect(screen.getByRole('radio', { name: 'Time correction' })).toBeChecked();
     });
@@ -495,6 +506,7 @@ describe('AttendanceScreen', () => {
       pickDate('Date', day);
       await screen.findByText(`Recorded for ${formatDate(day)}`);
       expect(screen.getByText('No clock out yet')).toBeOnTheScreen();
+      pickTime('Requested out', '18:00');
       fireEvent.changeText(screen.getByLabelText('Reason (optional)'), '  Left at six  ');
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
       await waitForAlert('Submitted', 'Your attendance request was sent for approval.');
@@ -504,7 +516,7 @@ describe('AttendanceScreen', () => {
           request_type: 'correction',
           request_date: day,
           requested_in: '09:00',
-          requested_out: '17:00',
+          requested_out: '18:00',
           reason: 'Left at six',
         },
       ]);
@@ -532,6 +544,8 @@ describe('AttendanceScreen', () => {
       await openForm();
       fireEvent.press(screen.getByRole('radio', { name: 'Overtime' }));
       await gone('Loading recorded attendance…');
+      pickTime('Requested in', '17:30');
+      pickTime('Requested out', '21:00');
       fireEvent.changeText(screen.getByLabelText('Reason (optional)'), 'Stayed late');
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
 
@@ -540,7 +554,10 @@ describe('AttendanceScreen', () => {
       expect(screen.getByRole('radio', { name: 'Overtime' })).toBeChecked();
       expect(screen.getByLabelText('Reason (optional)')).toHaveDisplayValue('Stayed late');
       expect(screen.getByRole('button', { name: 'Requested in' })).toHaveAccessibilityValue({
-        text: '09:00',
+        text: '17:30',
+      });
+      expect(screen.getByRole('button', { name: 'Requested out' })).toHaveAccessibilityValue({
+        text: '21:00',
       });
       expect(gets(DASHBOARD)).toHaveLength(1);
     });
@@ -572,6 +589,38 @@ describe('AttendanceScreen', () => {
       expect(screen.getByRole('button', { name: 'Requested out' })).toHaveAccessibilityValue({
         text: '15:00',
       });
+    });
+
+    it('fills a correction from each day picked, and leaves a day without a record empty', async () => {
+      const [full, running, none] = [daysAgoIso(5), daysAgoIso(4), daysAgoIso(3)];
+      backend.days[full] = [
+        { id: 1, clock_in: daysAgoAt(5, 9), clock_out: daysAgoAt(5, 17, 29), is_open: false },
+      ];
+      backend.days[running] = [
+        { id: 2, clock_in: daysAgoAt(4, 1, 18), clock_out: null, is_open: false },
+      ];
+      await showScreen();
+      await openForm();
+      const shown = () =>
+        ['Requested in', 'Requested out'].map(
+          (name) =>
+            (
+              screen.getByRole('button', { name }).props as {
+                accessibilityValue?: { text?: string };
+              }
+            ).accessibilityValue?.text,
+        );
+
+      for (const [day, times] of [
+        [full, ['09:00', '17:29']],
+        [running, ['01:18', 'Not set']],
+        [none, ['Not set', 'Not set']],
+        [full, ['09:00', '17:29']],
+      ] as const) {
+        pickDate('Date', day);
+        await gone('Loading recorded attendance…');
+        expect(shown()).toEqual(times);
+      }
     });
 
     it('closes from Cancel without sending, keeping what was typed', async () => {

@@ -29,6 +29,7 @@ import { AttendanceRequestList } from './AttendanceRequestList';
 import { AttendanceRequestSheet } from './AttendanceRequestSheet';
 import {
   attendanceRequestBody,
+  correctionTimes,
   timesFromSession,
   type AttendanceRequestValues,
 } from './attendanceRequestForm';
@@ -144,11 +145,10 @@ export function AttendanceScreen() {
       }
       if (number !== dayLoadNumber.current) return;
       setDayRecords(records);
-      if (requestType === 'correction' && records.length > 0) {
-        const times = timesFromSession(records[0], records);
-        setForm((current) => ({ ...current, ...times }));
+      // Every day picked fills the correction afresh; overtime and outings keep their own times.
+      if (requestType === 'correction') {
+        setForm((current) => ({ ...current, ...correctionTimes(records) }));
       } else {
-        // A day without sessions names none: the correction records the day afresh.
         setForm((current) => ({ ...current, sessionId: undefined }));
       }
       setDayLoading(false);
@@ -195,8 +195,7 @@ export function AttendanceScreen() {
   };
 
   const handleRequestTypeChange = (requestType: AttendanceRequestType) => {
-    const fill = requestType === 'correction' && dayRecords.length > 0;
-    const times = fill ? timesFromSession(dayRecords[0], dayRecords) : {};
+    const times = requestType === 'correction' ? correctionTimes(dayRecords) : {};
     setForm((current) => ({ ...current, requestType, ...times }));
   };
 

@@ -37,6 +37,11 @@ describe('attendanceRequestBody', () => {
       },
     ],
     [
+      'a correction of one end sends only that time',
+      values({ requestedIn: '' }),
+      { request_type: 'correction', request_date: '2024-05-06', requested_out: '17:15' },
+    ],
+    [
       'an outing carries no times',
       values({ requestType: 'outing', reason: 'Client visit' }),
       { request_type: 'outing', request_date: '2024-05-06', reason: 'Client visit' },

@@ -33,19 +33,26 @@ export type FilledTimes = Partial<
 >;
 
 /**
- * What a recorded session of the day fills in: its times on the workspace's clock (a running session
- * gives only its start) and, when the day has several, its id, so the service changes that one.
+ * What a recorded session of the day fills in: its times on the workspace's clock, a time it lacks
+ * (the end of a running session) left empty, and, when the day has several, its id, so the service
+ * changes that one. Nothing of the day picked before stays.
  */
 export function timesFromSession(
   record: AttendanceRecord,
   day: readonly AttendanceRecord[],
 ): FilledTimes {
-  const filled: FilledTimes = { sessionId: day.length > 1 ? record.id : undefined };
-  const requestedIn = wallClockTime(record.clock_in);
-  const requestedOut = wallClockTime(record.clock_out);
-  if (requestedIn) filled.requestedIn = requestedIn;
-  if (requestedOut) filled.requestedOut = requestedOut;
-  return filled;
+  return {
+    sessionId: day.length > 1 ? record.id : undefined,
+    requestedIn: wallClockTime(record.clock_in) ?? '',
+    requestedOut: wallClockTime(record.clock_out) ?? '',
+  };
+}
+
+/** What a correction starts from on a day: its first session, or empty times for a day without one. */
+export function correctionTimes(day: readonly AttendanceRecord[]): FilledTimes {
+  return day.length > 0
+    ? timesFromSession(day[0], day)
+    : { sessionId: undefined, requestedIn: '', requestedOut: '' };
 }
 
 /** Outings carry no times; a reason of blanks only is left out. */
@@ -54,9 +61,10 @@ export function attendanceRequestBody(values: AttendanceRequestValues): Attendan
     request_type: values.requestType,
     request_date: values.requestDate,
   };
+  // A time left empty is not sent: a correction may change only one end.
   if (values.requestType !== 'outing') {
-    body.requested_in = values.requestedIn;
-    body.requested_out = values.requestedOut;
+    if (values.requestedIn !== '') body.requested_in = values.requestedIn;
+    if (values.requestedOut !== '') body.requested_out = values.requestedOut;
   }
   const reason = values.reason.trim();
   if (reason !== '') body.reason = reason;

@@ -12,7 +12,7 @@ export function TimePickerField({ label, value, onChange }: TimePickerFieldProps
   return (
     <NativePickerField
       label={label}
-      shown={value}
+      shown={value === '' ? 'Not set' : value}
       mode="time"
       initial={() => parseTime(value)}
       onPicked={(picked) => onChange(toTimeString(picked))}
