@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 import { auditAccessibility, expect, serviceSession, signInAs, STAFF, test } from './support';
@@ -121,12 +124,50 @@ test('a position outside every worksite gets the service’s refusal', async ({
   await auditAccessibility(page, testInfo, 'Attendance off duty');
 });
 
+const WORKSPACE_ZONE: string = JSON.parse(
+  readFileSync(join(__dirname, '../server/seed.config.json'), 'utf8'),
+).timeZone;
+
+/**
+ * The latest day before today in the workspace that holds one closed session and no request of the
+ * staff member, read from the service: a correction there is in the past and moves nothing else.
+ */
+async function dayToCorrect(): Promise<string> {
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: WORKSPACE_ZONE }).format(new Date());
+  const service = await serviceSession(STAFF);
+  const sessions = (await service.get('/hr/attendance/history?per_page=100')).data as {
+    clock_in: string;
+    clock_out: string | null;
+  }[];
+  const requests = (await service.get('/hr/attendance/requests?per_page=100')).data as {
+    request_date: string;
+  }[];
+  const asked = new Set(requests.map((r) => r.request_date));
+  // The service writes each time with the workspace's offset, so its date is the workspace's day.
+  const byDay = new Map<string, number>();
+  for (const session of sessions) {
+    const day = session.clock_in.slice(0, 10);
+    byDay.set(day, (byDay.get(day) ?? 0) + (session.clock_out ? 1 : 2));
+  }
+  const day = [...byDay.keys()]
+    .sort()
+    .reverse()
+    .find((d) => d < today && byDay.get(d) === 1 && !asked.has(d));
+  if (!day) throw new Error('The seed holds no past day with one closed session and no request');
+  return day;
+}
+
 test('a time correction is sent and listed under My requests', async ({ page }, testInfo) => {
   await signInAs(page, STAFF);
   await page.getByRole('tab', { name: /Attendance/ }).click();
   await page.getByRole('button', { name: 'Request correction / overtime' }).click();
   await expect(page.getByRole('radio', { name: 'Time correction', checked: true })).toBeVisible();
   await auditAccessibility(page, testInfo, 'attendance request form');
+  await page.getByLabel('Date').fill(await dayToCorrect());
+  // The day's session fills the times first; the person then changes them.
+  await expect(
+    page.getByText('Adjust the requested times below if the recorded punch needs correction.'),
+  ).toBeVisible();
   await page.getByLabel('Requested in').fill('08:30');
   await page.getByLabel('Requested out').fill('17:15');
   await page.getByLabel('Reason (optional)').fill('Terminal was down at the staff entrance.');

@@ -2,6 +2,7 @@
 import { apiRequest, setApiBaseUrlForTesting } from '../src/api/client';
 import { ApiError, friendlyAuthError } from '../src/api/errors';
 import { useRealFetch } from '../test/realFetch';
+import { zonedInstant } from './dates';
 import { call, DEMO_EMAILS, signIn, useHrServer } from './testSupport';
 
 useRealFetch();
@@ -595,5 +596,117 @@ describe('corrections naming their session', () => {
       }),
     );
     expect(Object.keys((error.payload as { errors: object }).errors)).toEqual(['session_id']);
+  });
+});
+
+describe('corrections that cannot stand', () => {
+  const REQUESTS = '/mobile/v1/staff/hr/attendance/requests';
+  const TZ = 'Indian/Maldives';
+  const at = (day: string, time: string) => zonedInstant(day, time, TZ);
+
+  /** Aisha's sessions become exactly these (and her requests none); returns her token. */
+  async function aishaWith(spans: [string, string, string | null][]) {
+    const { state } = hr.server;
+    const aisha = state.employees.find((e) => e.full_name === 'Aisha Ibrahim');
+    if (!aisha) throw new Error('Aisha is not in the seed');
+    state.sessions = state.sessions.filter((s) => s.employeeId !== aisha.id);
+    state.attendanceRequests = state.attendanceRequests.filter((r) => r.employeeId !== aisha.id);
+    spans.forEach(([day, from, to], i) =>
+      state.sessions.push({
+        id: 80_000 + i,
+        tenantId: aisha.tenantId,
+        employeeId: aisha.id,
+        clock_in: at(day, from),
+        clock_out: to ? at(day, to) : null,
+        source: 'mobile',
+        notes: null,
+        location_in: null,
+        location_out: null,
+        geofenceId: null,
+      }),
+    );
+    return signIn(hr.server, DEMO_EMAILS.staff);
+  }
+
+  const file = (token: string, body: Record<string, unknown>) =>
+    call(hr.server, 'POST', REQUESTS, { token, body: { request_type: 'correction', ...body } });
+
+  // The service's clock stands at 11:15 on Wednesday 12 March 2025 in Malé.
+  it.each<[string, Record<string, unknown>, string, string]>([
+    [
+      'a clock-out alone before the session began',
+      { request_date: '2025-03-10', requested_out: '08:00' },
+      'correction_out_not_after_in',
+      'The clock-out must be after the clock-in at 09:00.',
+    ],
+    [
+      'times later than now',
+      { request_date: '2025-03-12', requested_in: '00:00', requested_out: '23:59' },
+      'correction_in_future',
+      'A correction cannot record a time later than now.',
+    ],
+    [
+      'times over the day’s other session',
+      { request_date: '2025-03-10', requested_out: '15:00', session_id: 80_000 },
+      'correction_overlaps_session',
+      'These times overlap your session of 2025-03-10 from 13:00 to 17:00.',
+    ],
+    [
+      'a clock-out alone on a day without a session',
+      { request_date: '2025-03-11', requested_out: '17:00' },
+      'correction_needs_clock_in',
+      'There is no session recorded on this day: give the clock-in time too.',
+    ],
+  ])('refuses %s when filed', async (_, body, code, message) => {
+    const token = await aishaWith([
+      ['2025-03-10', '09:00', '12:00'],
+      ['2025-03-10', '13:00', '17:00'],
+    ]);
+    const filedBefore = hr.server.state.attendanceRequests.length;
+    const refused = await file(token, body);
+    expect(refused.status).toBe(422);
+    expect(refused.body).toMatchObject({ error: code, message });
+    expect(hr.server.state.attendanceRequests).toHaveLength(filedBefore);
+  });
+
+  it('refuses an approval after the day’s sessions changed, and leaves the request pending', async () => {
+    const token = await aishaWith([['2025-03-10', '09:00', null]]);
+    const filed = await file(token, { request_date: '2025-03-10', requested_out: '17:30' });
+    expect(filed.status).toBe(201);
+    const id = (filed.body.data as { id: number }).id;
+    // HR closes the session by hand before the manager gets to the request.
+    const session = hr.server.state.sessions.find((s) => s.id === 80_000);
+    if (session) session.clock_out = at('2025-03-10', '16:00');
+
+    const manager = await signIn(hr.server, DEMO_EMAILS.manager);
+    const approval = await call(
+      hr.server,
+      'POST',
+      `/mobile/v1/staff/hr/approvals/attendance/${id}/approve`,
+      { token: manager, body: {} },
+    );
+    expect(approval.status).toBe(409);
+    expect(approval.body).toMatchObject({ error: 'day_changed' });
+    expect(hr.server.state.attendanceRequests.find((r) => r.id === id)?.status).toBe('pending');
+    expect(session?.clock_out).toEqual(at('2025-03-10', '16:00'));
+  });
+
+  it('approves a clock-out alone onto the session it completes', async () => {
+    const token = await aishaWith([['2025-03-10', '09:00', null]]);
+    const filed = await file(token, { request_date: '2025-03-10', requested_out: '17:30' });
+    const id = (filed.body.data as { id: number }).id;
+    const manager = await signIn(hr.server, DEMO_EMAILS.manager);
+    const approval = await call(
+      hr.server,
+      'POST',
+      `/mobile/v1/staff/hr/approvals/attendance/${id}/approve`,
+      { token: manager, body: {} },
+    );
+    expect(approval.status).toBe(200);
+    const session = hr.server.state.sessions.find((s) => s.id === 80_000);
+    expect([session?.clock_in, session?.clock_out]).toEqual([
+      at('2025-03-10', '09:00'),
+      at('2025-03-10', '17:30'),
+    ]);
   });
 });

@@ -91,7 +91,7 @@ export function presentClockRules(state: State, employee: Employee, tenant: Tena
 }
 
 /** Sessions left without a clock-out count as running for at most a long shift; older ones stay unclosed. */
-const MAX_OPEN_MS = 20 * 3_600_000;
+export const MAX_OPEN_MS = 20 * 3_600_000;
 
 export function isOpenSession(session: AttendanceSession, now: Date): boolean {
   const age = now.getTime() - session.clock_in.getTime();

@@ -145,6 +145,8 @@ export type AttendanceRequest = {
   requested_out: string | null;
   /** The session a correction changes, when the app named one. */
   sessionId?: Id | null;
+  /** The day's sessions when a correction was filed; an approval after they changed is refused. */
+  dayState?: string | null;
   reason: string | null;
   status: RequestStatus;
   decision_notes: string | null;

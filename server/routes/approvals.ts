@@ -4,8 +4,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireEmployee } from '../auth';
 import { staff, type Runtime } from '../context';
-import { localDate, zonedInstant } from '../dates';
-import { conflict, forbidden, notFound } from '../errors';
+import { checkCorrection, dayState } from '../corrections';
+import { conflict, forbidden, HttpError, notFound } from '../errors';
 import { paginate } from '../pagination';
 import { presentAttendanceRequest, presentLeaveRequest, presentTransportClaim } from '../present';
 import type {
@@ -38,51 +38,46 @@ function ensurePending(record: { status: RequestStatus }, what: string): void {
   if (record.status !== 'pending') throw conflict(`This ${what} is already ${record.status}.`);
 }
 
-/** An approved correction rewrites the recorded times of that day (or records the day by hand). */
-function applyCorrection(state: State, request: AttendanceRequest, tenant: Tenant): void {
-  if (request.request_type !== 'correction') return;
+/**
+ * An approved correction rewrites the recorded times of that day (or records the day by hand). It is
+ * refused when the day's sessions changed after the request was filed, or when it no longer stands.
+ */
+function applyCorrection(
+  state: State,
+  request: AttendanceRequest,
+  tenant: Tenant,
+  now: Date,
+): (() => void) | null {
+  if (request.request_type !== 'correction') return null;
   const tz = tenant.time_zone;
-  // The session the request named, else the day's first.
-  const named = request.sessionId
-    ? state.sessions.find(
-        (s) =>
-          s.id === request.sessionId &&
-          s.employeeId === request.employeeId &&
-          s.tenantId === request.tenantId,
-      )
-    : undefined;
-  const session =
-    named ??
-    state.sessions
-      .filter(
-        (s) =>
-          s.employeeId === request.employeeId && localDate(s.clock_in, tz) === request.request_date,
-      )
-      .sort((a, b) => a.clock_in.getTime() - b.clock_in.getTime())[0];
-  const clockIn = request.requested_in
-    ? zonedInstant(request.request_date, request.requested_in, tz)
-    : null;
-  const clockOut = request.requested_out
-    ? zonedInstant(request.request_date, request.requested_out, tz)
-    : null;
-  if (session) {
-    if (clockIn) session.clock_in = clockIn;
-    if (clockOut) session.clock_out = clockOut;
-    session.source = 'manual';
-  } else if (clockIn) {
-    state.sessions.push({
-      id: nextId(state),
-      tenantId: tenant.id,
-      employeeId: request.employeeId,
-      clock_in: clockIn,
-      clock_out: clockOut,
-      source: 'manual',
-      notes: 'Recorded from an approved time correction.',
-      location_in: null,
-      location_out: null,
-      geofenceId: null,
-    });
+  if (request.dayState && request.dayState !== dayState(state, request, tz)) {
+    throw new HttpError(
+      409,
+      `The recorded sessions of ${request.request_date} changed after this request was filed. Reject it and ask for a new one.`,
+      { error: 'day_changed' },
+    );
   }
+  const { session, clockIn, clockOut } = checkCorrection(state, request, tz, now, 409);
+  return () => {
+    if (session) {
+      if (clockIn) session.clock_in = clockIn;
+      session.clock_out = clockOut;
+      session.source = 'manual';
+    } else if (clockIn) {
+      state.sessions.push({
+        id: nextId(state),
+        tenantId: tenant.id,
+        employeeId: request.employeeId,
+        clock_in: clockIn,
+        clock_out: clockOut,
+        source: 'manual',
+        notes: 'Recorded from an approved time correction.',
+        location_in: null,
+        location_out: null,
+        geofenceId: null,
+      });
+    }
+  };
 }
 
 export function registerApprovalRoutes(app: FastifyInstance, rt: Runtime): void {
@@ -289,9 +284,13 @@ export function registerApprovalRoutes(app: FastifyInstance, rt: Runtime): void 
       const notes = reasonOf(request, 'notes', false);
       ensurePending(record, 'attendance request');
       const status = action === 'approve' ? 'approved' : 'rejected';
-      decide(record, status, manager, rt.clock.now());
+      const now = rt.clock.now();
+      // Checked before anything changes: a refused approval leaves the request pending.
+      const apply =
+        status === 'approved' ? applyCorrection(rt.state, record, ctx.tenant, now) : null;
+      decide(record, status, manager, now);
       record.decision_notes = notes;
-      if (status === 'approved') applyCorrection(rt.state, record, ctx.tenant);
+      apply?.();
       tell(
         record.employeeId,
         ctx.tenant.id,

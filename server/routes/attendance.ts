@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { requireEmployee } from '../auth';
 import { staff, type Runtime } from '../context';
+import { checkCorrection, dayState } from '../corrections';
 import { addDays, daysBetween, localDate, localTime } from '../dates';
 import { conflict, fieldError, forbidden, invalid } from '../errors';
 import { describeDistance, nearestFence } from '../geo';
@@ -318,15 +319,22 @@ export function registerAttendanceRoutes(app: FastifyInstance, rt: Runtime): voi
       );
     }
 
-    const record = {
-      id: nextId(rt.state),
+    const filed = {
       tenantId: ctx.tenant.id,
       employeeId: employee.id,
-      request_type: type,
       request_date: date,
       requested_in: timeIn ?? null,
       requested_out: timeOut ?? null,
       sessionId: sessionId ?? null,
+    };
+    const tz = ctx.tenant.time_zone;
+    if (type === 'correction') checkCorrection(rt.state, filed, tz, now, 422);
+
+    const record = {
+      id: nextId(rt.state),
+      ...filed,
+      request_type: type,
+      dayState: type === 'correction' ? dayState(rt.state, filed, tz) : null,
       reason: reason ?? null,
       status: 'pending' as const,
       decision_notes: null,
