@@ -445,23 +445,57 @@ describe('taken_at: when an action kept on the phone happened', () => {
       ({ attendance }) => attendance.clock_in_at,
     );
 
+  const lastPunchTwoDaysAgo = () => {
+    const employee = hr.server.state.employees.find((e) => e.full_name === 'Aisha Ibrahim');
+    if (employee) employee.clock.last_device_punch_at = new Date('2025-03-10T12:00:00Z');
+  };
+
   it.each([
     ['an earlier time today', '2025-03-12T08:02:00+05:00', '2025-03-12T08:02:00+05:00'],
     ['the same instant in UTC', '2025-03-12T03:02:00.000Z', '2025-03-12T08:02:00+05:00'],
-    ['a time ahead of the service', '2025-03-12T12:00:00+05:00', '2025-03-12T11:15:00+05:00'],
-    ['a time before the last punch', '2025-03-10T07:00:00+05:00', '2025-03-12T11:15:00+05:00'],
-    ['a time older than the key window', '2025-03-01T08:00:00+05:00', '2025-03-12T11:15:00+05:00'],
+    // A phone's clock a little ahead: the service's own now.
+    ['a minute ahead of the service', '2025-03-12T11:16:00+05:00', '2025-03-12T11:15:00+05:00'],
   ])('a clock-in taken at %s (%s) starts at %s', async (_, takenAt, expected) => {
     const token = await signIn(hr.server, DEMO_EMAILS.staff);
-    const employee = hr.server.state.employees.find((e) => e.full_name === 'Aisha Ibrahim');
-    // A last punch two days ago leaves the older times behind it.
-    if (employee) employee.clock.last_device_punch_at = new Date('2025-03-10T12:00:00Z');
+    lastPunchTwoDaysAgo();
     await apiRequest(CLOCK_IN, {
       method: 'POST',
       token,
       body: { location: HEAD_OFFICE, taken_at: takenAt },
     });
     expect(await session(token)).toBe(expected);
+  });
+
+  it.each([
+    ['more than two minutes ahead', '2025-03-12T11:20:00+05:00', 'taken_at_in_future'],
+    ['before the last punch', '2025-03-10T07:00:00+05:00', 'taken_at_before_last_punch'],
+    ['older than the offline window', '2025-03-09T11:00:00+05:00', 'taken_at_too_old'],
+  ])('refuses a clock-in taken %s, saying why, and records nothing', async (_, takenAt, code) => {
+    const token = await signIn(hr.server, DEMO_EMAILS.staff);
+    lastPunchTwoDaysAgo();
+    const sessions = hr.server.state.sessions.length;
+    const refused = await call(hr.server, 'POST', CLOCK_IN, {
+      token,
+      body: { location: HEAD_OFFICE, taken_at: takenAt },
+    });
+    expect(refused.status).toBe(422);
+    expect(refused.body).toMatchObject({ error: code, errors: { taken_at: [expect.any(String)] } });
+    expect(hr.server.state.sessions).toHaveLength(sessions);
+  });
+
+  it('tells the app the offline window and refuses a clock-out at its clock-in', async () => {
+    const token = await signIn(hr.server, DEMO_EMAILS.staff);
+    const dashboard = await apiRequest<{ attendance: { clock_rules: Record<string, unknown> } }>(
+      '/mobile/v1/staff/hr/dashboard',
+      { token },
+    );
+    expect(dashboard.attendance.clock_rules.offline_window_hours).toBe(72);
+    const body = { location: HEAD_OFFICE, taken_at: '2025-03-12T10:00:00+05:00' };
+    await apiRequest(CLOCK_IN, { method: 'POST', token, body });
+    const zero = await call(hr.server, 'POST', CLOCK_OUT, { token, body });
+    expect(zero.status).toBe(422);
+    expect(zero.body).toMatchObject({ error: 'clock_out_not_after_in' });
+    expect(await session(token)).toBe('2025-03-12T10:00:00+05:00');
   });
 
   it('ends the session at the tap time, even once the session has aged past the open limit', async () => {

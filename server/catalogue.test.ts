@@ -56,6 +56,8 @@ describe('the catalogue against the service', () => {
     expect((await hrApi.fetchDashboard(token)).attendance).toEqual(
       expect.objectContaining({ clocked_in: true, current_session_source: 'mobile' }),
     );
+    // The service's clock stands still here; a session takes time.
+    hr.server.clock.advance(30 * 60_000);
     await hrApi.clockOut(token, { location: { lat: 1.3522, lng: 103.8199 } });
 
     const range = await hrApi.fetchAttendanceHistoryRange(token, '2025-03-09', '2025-03-12');

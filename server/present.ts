@@ -8,6 +8,7 @@ import type {
   AttendanceRequest,
   AttendanceSession,
   CalculationMethod,
+  ClockPolicy,
   Course,
   Device,
   Employee,
@@ -68,6 +69,11 @@ export function activeGeofences(state: State, tenantId: number) {
   return state.geofences.filter((g) => g.tenantId === tenantId && g.active);
 }
 
+/** How old a phone's tap time may be when it reaches the service. */
+export function offlineWindowHours(rules: ClockPolicy): number {
+  return rules.offline_window_hours ?? 72;
+}
+
 export function presentClockRules(state: State, employee: Employee, tenant: Tenant) {
   const fences = activeGeofences(state, tenant.id);
   const rules = employee.clock;
@@ -87,6 +93,7 @@ export function presentClockRules(state: State, employee: Employee, tenant: Tena
     has_biometric_id: rules.has_biometric_id,
     last_device_punch_at: stamp(rules.last_device_punch_at, tenant),
     last_device_punch_direction: rules.last_device_punch_direction,
+    offline_window_hours: offlineWindowHours(rules),
   };
 }
 

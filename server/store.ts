@@ -59,6 +59,8 @@ export type ClockPolicy = {
   has_biometric_id: boolean;
   last_device_punch_at: Date | null;
   last_device_punch_direction: 'in' | 'out' | null;
+  /** How old a phone's tap time may be when it reaches the service; 72 when not set. */
+  offline_window_hours?: number;
 };
 
 export type Geofence = {

@@ -6,12 +6,13 @@ import { requireEmployee } from '../auth';
 import { staff, type Runtime } from '../context';
 import { checkCorrection, dayState } from '../corrections';
 import { addDays, daysBetween, localDate, localTime } from '../dates';
-import { conflict, fieldError, forbidden, invalid } from '../errors';
+import { conflict, fieldError, forbidden, HttpError, invalid } from '../errors';
 import { describeDistance, nearestFence } from '../geo';
-import { IDEMPOTENCY_KEY_TTL_MS, idempotent, type Answer } from '../idempotency';
+import { idempotent, type Answer } from '../idempotency';
 import { paginate } from '../pagination';
 import {
   activeGeofences,
+  offlineWindowHours,
   openSession,
   presentAttendanceRequest,
   presentDashboardAttendance,
@@ -73,22 +74,50 @@ function lastPunch(state: State, employee: Employee): number {
   return latest;
 }
 
+/** A phone clock this far ahead of the service's counts as the service's own now. */
+export const DEVICE_CLOCK_SLACK_MS = 2 * 60_000;
+
+function tapTimeRefusal(code: string, message: string): HttpError {
+  return new HttpError(422, message, { error: code, errors: { taken_at: [message] } });
+}
+
 /**
- * When a clock action happened: the phone's tap time for an action it kept offline, if that time is
- * plausible (not ahead of us, not before the last punch, not older than the keys that stop a resend
- * from doubling it), else now.
+ * When a clock action happened: the phone's tap time, within bounds, else a refusal that says why,
+ * never a silent "now". Not ahead of the service (a little slack for a phone's clock), not older than
+ * the policy's offline window, not before the last punch.
  */
 export function actionTime(
   takenAt: Date | undefined,
   now: Date,
   state: State,
   employee: Employee,
+  tz: string,
 ): Date {
   if (!takenAt) return now;
   const at = takenAt.getTime();
-  if (at > now.getTime()) return now;
-  if (now.getTime() - at > IDEMPOTENCY_KEY_TTL_MS) return now;
-  if (at < lastPunch(state, employee)) return now;
+  if (at > now.getTime() + DEVICE_CLOCK_SLACK_MS) {
+    throw tapTimeRefusal(
+      'taken_at_in_future',
+      'The phone’s clock is ahead of the HR service’s. Set the phone’s date and time to automatic and try again.',
+    );
+  }
+  const last = lastPunch(state, employee);
+  // Within the slack the service's now stands in, still after the punch before it: taps a moment
+  // apart on a phone whose clock runs ahead keep their order and make no empty session.
+  if (at > now.getTime()) return new Date(Math.max(now.getTime(), last + 1));
+  const windowHours = offlineWindowHours(employee.clock);
+  if (now.getTime() - at > windowHours * 3_600_000) {
+    throw tapTimeRefusal(
+      'taken_at_too_old',
+      `This action was taken more than ${windowHours} hours ago. Ask for a time correction instead.`,
+    );
+  }
+  if (at < last) {
+    throw tapTimeRefusal(
+      'taken_at_before_last_punch',
+      `This action was taken before your last recorded punch at ${localTime(new Date(last), tz)}. Ask for a time correction instead.`,
+    );
+  }
   return takenAt;
 }
 
@@ -154,7 +183,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, rt: Runtime): voi
           fenceId = match?.inside ? match.fence.id : null;
         }
 
-        const at = actionTime(takenAt, now, rt.state, employee);
+        const at = actionTime(takenAt, now, rt.state, employee, ctx.tenant.time_zone);
         const open = openSession(rt.state, employee, at);
         if (direction === 'in') {
           if (open)
@@ -186,6 +215,12 @@ export function registerAttendanceRoutes(app: FastifyInstance, rt: Runtime): voi
           };
         }
         if (!open) throw conflict('You are not clocked in.');
+        if (at.getTime() <= open.clock_in.getTime()) {
+          throw tapTimeRefusal(
+            'clock_out_not_after_in',
+            `A clock-out must come after its clock-in at ${localTime(open.clock_in, ctx.tenant.time_zone)}.`,
+          );
+        }
         open.clock_out = at;
         open.location_out = position ?? null;
         if (notes) open.notes = open.notes ? `${open.notes}\n${notes}` : notes;

@@ -164,14 +164,20 @@ async function run(seed: number, point: KillPoint, figures: Figures): Promise<st
   const problems: string[] = [];
 
   // Both people start clocked out, the phone with an empty queue.
-  const startedAt = server.clock.now();
-  for (const s of server.state.sessions) s.clock_out ??= startedAt;
+  const startedAt = server.clock.now().getTime();
+  let lastPunch = startedAt;
+  for (const s of server.state.sessions) {
+    s.clock_out ??= new Date(Math.max(startedAt, s.clock_in.getTime() + 1));
+    lastPunch = Math.max(lastPunch, s.clock_out.getTime());
+  }
   const before = new Set(server.state.sessions.map((s) => s.id));
   const disk = new Map<string, string>();
 
   let generation = 0;
-  let tick = Date.now() * 10;
-  const clock = { now: () => ++tick, random };
+  // A phone's clock: real time, each tap at least a millisecond after the one before, and after
+  // every punch of the runs before (taps in a burst run a few milliseconds ahead).
+  let tick = lastPunch;
+  const clock = { now: () => (tick = Math.max(tick + 1, Date.now())), random };
 
   // The kill: the `occurrence`-th time the process reaches `point`.
   const occurrence = 1 + Math.floor(random() * LATEST_OCCURRENCE[point]);
@@ -297,9 +303,14 @@ async function run(seed: number, point: KillPoint, figures: Figures): Promise<st
         owner.set(id, person);
         typeOf.set(id, type);
         const location = locationOf(person);
+        // As the app does, an action sent at once carries its tap time too.
+        const payload = {
+          taken_at: new Date(clock.now()).toISOString(),
+          ...(location ? { location } : {}),
+        };
         await queue.sendNow({
           ...requestFor(person),
-          action: { type, payload: location ? { location } : {}, idempotencyKey: id },
+          action: { type, payload, idempotencyKey: id },
         });
         confirmed.add(id);
       },
