@@ -41,6 +41,7 @@ import {
   withLastDay,
   type HistoryRange,
 } from './historyRange';
+import { subscribeQueueSent } from './offlineQueue';
 import { useClockActions } from './useClockActions';
 import { useLastKnownDashboard } from './lastKnownAttendance';
 import { useDashboardAttendance } from './useDashboardAttendance';
@@ -170,6 +171,16 @@ export function AttendanceScreen() {
   const attendance = dashboard?.attendance ?? undefined;
   const controller = useDashboardAttendance(dashboard, load);
   const { onClockIn, onClockOut } = useClockActions(controller, reloadAll);
+
+  // A flush run by any screen's card changed the records: the open history shows what the service
+  // holds now.
+  useEffect(
+    () =>
+      subscribeQueueSent(() => {
+        if (latest.current.historyOpen) void latest.current.loadHistory();
+      }),
+    [],
+  );
 
   // The dashboard query loads itself when the screen first shows.
   useEffect(() => {

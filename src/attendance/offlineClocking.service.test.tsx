@@ -17,7 +17,7 @@ import type { GeoPoint } from '../api/records';
 import { RootNavigator } from '../app/RootNavigator';
 import { OFFLINE_NOTE_TEXT } from './OfflineNote';
 import { OFFLINE_QUEUE_KEY, parseQueue } from './offlineQueue';
-import { attendanceAccountKey } from './useAttendance';
+import { attendanceAccountKey, setRetryFlushForTesting } from './useAttendance';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-webview', () => require('../../test/fakes/webview'));
@@ -294,4 +294,38 @@ describe('a tap while the phone is online but the service gives no answer', () =
     expect(await stored()).toEqual([]);
     expect(attendanceAlerts()).toEqual([]);
   });
+});
+
+it('shows the kept actions in the open history once the retry sends them, without leaving the screen', async () => {
+  // The retry comes soon here; nothing else reloads the history.
+  setRetryFlushForTesting(300);
+  try {
+    await openApp();
+    await screen.findByRole('button', { name: 'Clock in' });
+    await openTab('Attendance');
+    fireEvent.press(screen.getByRole('button', { name: /Recent history/ }));
+    await network.settle();
+    const count = () =>
+      Number(
+        / · (\d+) records?$/.exec(String(screen.getByText(/ · \d+ records?$/).props.children))?.[1],
+      );
+    const before = count();
+
+    // Online, but the service cannot be reached: both taps are kept.
+    setApiBaseUrlForTesting(UNREACHABLE);
+    await act(async () => fireEvent.press(button('Clock in')));
+    await waitFor(() => expect(button('Clock out')).toBeEnabled());
+    await act(async () => fireEvent.press(button('Clock out')));
+    await waitFor(() =>
+      expect(screen.getByText('2 offline actions waiting to sync')).toBeOnTheScreen(),
+    );
+
+    setApiBaseUrlForTesting(hr.server.baseUrl);
+    await waitFor(() => expect(newSessions()).toHaveLength(1));
+    await waitFor(() => expect(count()).toBe(before + 1));
+    await network.settle();
+    expect(newSessions()[0].clock_out).not.toBeNull();
+  } finally {
+    setRetryFlushForTesting(null);
+  }
 });

@@ -205,6 +205,15 @@ export function createOfflineQueue(
     tell(queue);
   };
 
+  // Told once per pass that applied anything, whichever screen's controller ran it.
+  const sentListeners = new Set<() => void>();
+  function subscribeSent(listener: () => void): () => void {
+    sentListeners.add(listener);
+    return () => {
+      sentListeners.delete(listener);
+    };
+  }
+
   function subscribe(listener: (queue: readonly StoredClockAction[]) => void): () => void {
     listeners.add(listener);
     return () => {
@@ -326,6 +335,7 @@ export function createOfflineQueue(
         const teller = joined.find((r) => r.isCurrent?.() ?? true) ?? request;
         teller.onRefused?.(refused);
       }
+      if (sent > 0) for (const listener of [...sentListeners]) listener();
     }
     return { sent, queue: await load() };
   }
@@ -375,6 +385,7 @@ export function createOfflineQueue(
     flush,
     sendNow,
     subscribe,
+    subscribeSent,
     newActionId: () => newActionId(clock),
   };
 }
@@ -405,6 +416,11 @@ export function flushOfflineQueue(request: FlushRequest): Promise<FlushResult> {
 
 export function sendClockNow(request: NowClockRequest): Promise<unknown> {
   return appQueue.sendNow(request);
+}
+
+/** Called after each flush that applied a queued action; returns the unsubscribe. */
+export function subscribeQueueSent(listener: () => void): () => void {
+  return appQueue.subscribeSent(listener);
 }
 
 /** Follows every change of the stored queue; returns the unsubscribe. */

@@ -110,6 +110,13 @@ type Inputs = {
 /** How often a controller retries the queue while online with actions still waiting. */
 export const RETRY_FLUSH_MS = 60_000;
 
+let retryFlushMs = RETRY_FLUSH_MS;
+
+/** Test seam: a short retry instead of the real one. */
+export function setRetryFlushForTesting(ms: number | null): void {
+  retryFlushMs = ms ?? RETRY_FLUSH_MS;
+}
+
 /** Tells the person, once, which of their saved actions the service will never take. */
 function tellRefused(refused: RefusedClockAction[]): void {
   showAlert('Attendance', refusedActionsMessage(refused));
@@ -322,7 +329,7 @@ export function useAttendance({
     if (!isOnline || !waiting) return;
     const timer = setInterval(() => {
       flushQueue().catch(() => undefined); // background retry: failures stay queued
-    }, RETRY_FLUSH_MS);
+    }, retryFlushMs);
     return () => clearInterval(timer);
   }, [isOnline, waiting, flushQueue]);
 
