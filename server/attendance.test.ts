@@ -744,3 +744,51 @@ describe('corrections that cannot stand', () => {
     ]);
   });
 });
+
+describe('both times of a punch', () => {
+  it('keeps when an offline punch was taken and when it reached the service, and says it was offline', async () => {
+    const token = await signIn(hr.server, DEMO_EMAILS.staff);
+    const body = { location: HEAD_OFFICE };
+    // Tapped at 08:00 and 09:00 without a network; both reach the service at 11:15.
+    await apiRequest(CLOCK_IN, {
+      method: 'POST',
+      token,
+      body: { ...body, taken_at: '2025-03-12T08:00:00+05:00' },
+    });
+    await apiRequest(CLOCK_OUT, {
+      method: 'POST',
+      token,
+      body: { ...body, taken_at: '2025-03-12T09:00:00+05:00' },
+    });
+    // Online: tapped a minute later, received at once.
+    hr.server.clock.advance(60_000);
+    await apiRequest(CLOCK_IN, { method: 'POST', token, body });
+    const day = await apiRequest<Record<string, unknown>[]>(
+      '/mobile/v1/staff/hr/attendance/history?per_page=20&date=2025-03-12',
+      { token },
+    );
+    const pick = (s: Record<string, unknown>) => [
+      s.clock_in,
+      s.clock_in_received_at,
+      s.clock_out,
+      s.clock_out_received_at,
+      s.taken_offline,
+    ];
+    expect(day.map(pick).sort()).toEqual([
+      [
+        '2025-03-12T08:00:00+05:00',
+        expect.stringMatching(/^2025-03-12T11:15:\d\d\+05:00$/),
+        '2025-03-12T09:00:00+05:00',
+        expect.stringMatching(/^2025-03-12T11:15:\d\d\+05:00$/),
+        true,
+      ],
+      [
+        expect.stringMatching(/^2025-03-12T11:16:\d\d\+05:00$/),
+        expect.stringMatching(/^2025-03-12T11:16:\d\d\+05:00$/),
+        null,
+        null,
+        false,
+      ],
+    ]);
+  });
+});

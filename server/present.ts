@@ -131,12 +131,27 @@ export function presentDashboardAttendance(
   };
 }
 
+/** A punch that reached the service this long after its device time was taken offline. */
+export const OFFLINE_AFTER_MS = 2 * 60_000;
+
 export function presentSession(session: AttendanceSession, tenant: Tenant, now: Date) {
   const open = isOpenSession(session, now);
+  const inReceived = session.clock_in_received_at ?? session.clock_in;
+  const outReceived = session.clock_out
+    ? (session.clock_out_received_at ?? session.clock_out)
+    : null;
+  const late = (at: Date | null, received: Date | null) =>
+    at !== null && received !== null && received.getTime() - at.getTime() > OFFLINE_AFTER_MS;
   return {
     id: session.id,
     clock_in: stamp(session.clock_in, tenant),
     clock_out: stamp(session.clock_out, tenant),
+    clock_in_received_at: stamp(inReceived, tenant),
+    clock_out_received_at: stamp(outReceived, tenant),
+    // Only a phone's punch is taken offline; a corrected one reaches the service with its approval.
+    taken_offline:
+      session.source === 'mobile' &&
+      (late(session.clock_in, inReceived) || late(session.clock_out, outReceived)),
     is_open: open,
     source: session.source,
     notes: session.notes,

@@ -126,6 +126,9 @@ export type AttendanceSession = {
   employeeId: Id;
   clock_in: Date;
   clock_out: Date | null;
+  /** When the service received each punch (its device time may be earlier); the punch time when unset. */
+  clock_in_received_at?: Date | null;
+  clock_out_received_at?: Date | null;
   source: 'mobile' | 'web' | 'import' | 'manual';
   notes: string | null;
   location_in: Position | null;

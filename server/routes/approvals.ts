@@ -60,8 +60,15 @@ function applyCorrection(
   const { session, clockIn, clockOut } = checkCorrection(state, request, tz, now, 409);
   return () => {
     if (session) {
-      if (clockIn) session.clock_in = clockIn;
-      session.clock_out = clockOut;
+      // A corrected punch reached the service with the approval.
+      if (clockIn && clockIn.getTime() !== session.clock_in.getTime()) {
+        session.clock_in = clockIn;
+        session.clock_in_received_at = now;
+      }
+      if (clockOut && clockOut.getTime() !== session.clock_out?.getTime()) {
+        session.clock_out = clockOut;
+        session.clock_out_received_at = now;
+      }
       session.source = 'manual';
     } else if (clockIn) {
       state.sessions.push({
@@ -70,6 +77,8 @@ function applyCorrection(
         employeeId: request.employeeId,
         clock_in: clockIn,
         clock_out: clockOut,
+        clock_in_received_at: now,
+        clock_out_received_at: clockOut ? now : null,
         source: 'manual',
         notes: 'Recorded from an approved time correction.',
         location_in: null,

@@ -196,6 +196,8 @@ export function registerAttendanceRoutes(app: FastifyInstance, rt: Runtime): voi
             employeeId: employee.id,
             clock_in: at,
             clock_out: null,
+            clock_in_received_at: now,
+            clock_out_received_at: null,
             source: 'mobile',
             notes: notes ?? null,
             location_in: position ?? null,
@@ -222,6 +224,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, rt: Runtime): voi
           );
         }
         open.clock_out = at;
+        open.clock_out_received_at = now;
         open.location_out = position ?? null;
         if (notes) open.notes = open.notes ? `${open.notes}\n${notes}` : notes;
         return {

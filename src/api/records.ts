@@ -143,6 +143,10 @@ export type AttendanceRecord = {
   clock_out?: string | null;
   is_open?: boolean;
   source?: string | null;
+  /** This app's addition: when the service received each punch, and whether one came in offline. */
+  clock_in_received_at?: string | null;
+  clock_out_received_at?: string | null;
+  taken_offline?: boolean;
 };
 
 export function readAttendanceRecord(value: unknown): AttendanceRecord {
@@ -153,6 +157,9 @@ export function readAttendanceRecord(value: unknown): AttendanceRecord {
     clock_out: readNullableText(raw.clock_out),
     is_open: readBoolean(raw.is_open),
     source: readNullableText(raw.source),
+    clock_in_received_at: readNullableText(raw.clock_in_received_at),
+    clock_out_received_at: readNullableText(raw.clock_out_received_at),
+    taken_offline: readBoolean(raw.taken_offline),
   });
 }
 

@@ -22,6 +22,24 @@ const tuesday: AttendanceRecord = {
 const lostPunch: AttendanceRecord = { id: 3, clock_in: '2024-05-08T08:00:00Z', is_open: false };
 
 describe('AttendanceHistoryList', () => {
+  it.each<[string, Partial<AttendanceRecord>, string | null]>([
+    [
+      'a session that came in offline, with the longer wait of its punches',
+      {
+        taken_offline: true,
+        clock_in_received_at: '2024-05-06T11:15:00Z',
+        clock_out_received_at: '2024-05-06T17:00:00Z',
+      },
+      'Taken offline · reached the HR service 3h 15m later',
+    ],
+    ['one whose times are not told', { taken_offline: true }, 'Taken offline'],
+    ['one taken online', { taken_offline: false }, null],
+  ])('says so of %s', async (_, fields, line) => {
+    await renderWithProviders(<AttendanceHistoryList records={[{ ...monday, ...fields }]} />);
+    if (line) expect(screen.getByText(line)).toBeOnTheScreen();
+    else expect(screen.queryByText(/^Taken offline/)).toBeNull();
+  });
+
   it('shows each session with its day, times, worked time and badges', async () => {
     await renderWithProviders(<AttendanceHistoryList records={[monday, tuesday, lostPunch]} />);
     expect(screen.getByText(formatDate(monday.clock_in))).toBeOnTheScreen();

@@ -7,7 +7,7 @@ import { EmptyState } from '../components/EmptyState';
 import { formatDate } from '../format/format';
 import { useTheme } from '../theme/ThemeProvider';
 import { attendanceSourceLabel } from './clockRules';
-import { sessionDurationLine, sessionTimesLine } from './sessionLines';
+import { sessionDurationLine, sessionOfflineLine, sessionTimesLine } from './sessionLines';
 
 type AttendanceHistoryListProps = {
   records: readonly AttendanceRecord[];
@@ -44,6 +44,9 @@ export function AttendanceHistoryList({
           <Text style={[styles.line, { color: colors.muted }]}>
             {sessionDurationLine(record, '—')}
           </Text>
+          {sessionOfflineLine(record) ? (
+            <Text style={[styles.line, { color: colors.muted }]}>{sessionOfflineLine(record)}</Text>
+          ) : null}
         </Card>
       ))}
     </View>
