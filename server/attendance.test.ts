@@ -792,3 +792,33 @@ describe('both times of a punch', () => {
     ]);
   });
 });
+
+it('takes no punch on a day an approved correction settled', async () => {
+  const token = await signIn(hr.server, DEMO_EMAILS.staff);
+  const filed = await call(hr.server, 'POST', '/mobile/v1/staff/hr/attendance/requests', {
+    token,
+    body: {
+      request_type: 'correction',
+      request_date: '2025-03-11',
+      requested_in: '08:30',
+      requested_out: '17:00',
+    },
+  });
+  expect(filed.status).toBe(201);
+  const manager = await signIn(hr.server, DEMO_EMAILS.manager);
+  const id = (filed.body.data as { id: number }).id;
+  await call(hr.server, 'POST', `/mobile/v1/staff/hr/approvals/attendance/${id}/approve`, {
+    token: manager,
+    body: {},
+  });
+
+  const late = await call(hr.server, 'POST', CLOCK_IN, {
+    token,
+    body: { location: HEAD_OFFICE, taken_at: '2025-03-11T18:00:00+05:00' },
+  });
+  expect(late.status).toBe(409);
+  expect(late.body).toMatchObject({ error: 'day_closed' });
+  // Today is open as ever.
+  const now = await call(hr.server, 'POST', CLOCK_IN, { token, body: { location: HEAD_OFFICE } });
+  expect(now.status).toBe(201);
+});

@@ -184,6 +184,23 @@ export function registerAttendanceRoutes(app: FastifyInstance, rt: Runtime): voi
         }
 
         const at = actionTime(takenAt, now, rt.state, employee, ctx.tenant.time_zone);
+        const day = localDate(at, ctx.tenant.time_zone);
+        // An approved correction settled the day: a punch there would undo what was agreed.
+        const settled = rt.state.attendanceRequests.some(
+          (r) =>
+            r.employeeId === employee.id &&
+            r.tenantId === ctx.tenant.id &&
+            r.request_type === 'correction' &&
+            r.status === 'approved' &&
+            r.request_date === day,
+        );
+        if (settled) {
+          throw new HttpError(
+            409,
+            `Your attendance on ${day} was corrected and approved, so it takes no new punches. Ask for a time correction instead.`,
+            { error: 'day_closed' },
+          );
+        }
         const open = openSession(rt.state, employee, at);
         if (direction === 'in') {
           if (open)
