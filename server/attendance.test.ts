@@ -13,6 +13,14 @@ const HEAD_OFFICE = { lat: 4.1756, lng: 73.5094 };
 const CLOCK_IN = '/mobile/v1/staff/hr/attendance/clock-in';
 const CLOCK_OUT = '/mobile/v1/staff/hr/attendance/clock-out';
 
+/** A clock action at the Head Office, at its tap time when one is given. */
+const punch = (token: string, path: string, takenAt?: string) =>
+  apiRequest(path, {
+    method: 'POST',
+    token,
+    body: { location: HEAD_OFFICE, ...(takenAt ? { taken_at: takenAt } : {}) },
+  });
+
 type Dashboard = {
   attendance: {
     clocked_in: boolean;
@@ -557,23 +565,10 @@ describe('corrections naming their session', () => {
 
   it('changes the session the correction names on a day with two', async () => {
     const token = await signIn(hr.server, DEMO_EMAILS.staff);
-    const body = { location: HEAD_OFFICE };
-    await apiRequest(CLOCK_IN, {
-      method: 'POST',
-      token,
-      body: { ...body, taken_at: '2025-03-12T07:00:00+05:00' },
-    });
-    await apiRequest(CLOCK_OUT, {
-      method: 'POST',
-      token,
-      body: { ...body, taken_at: '2025-03-12T09:00:00+05:00' },
-    });
-    await apiRequest(CLOCK_IN, {
-      method: 'POST',
-      token,
-      body: { ...body, taken_at: '2025-03-12T10:00:00+05:00' },
-    });
-    await apiRequest(CLOCK_OUT, { method: 'POST', token, body });
+    await punch(token, CLOCK_IN, '2025-03-12T07:00:00+05:00');
+    await punch(token, CLOCK_OUT, '2025-03-12T09:00:00+05:00');
+    await punch(token, CLOCK_IN, '2025-03-12T10:00:00+05:00');
+    await punch(token, CLOCK_OUT);
     const day = await apiRequest<Session[]>(
       '/mobile/v1/staff/hr/attendance/history?per_page=20&date=2025-03-12',
       { token },
@@ -665,6 +660,20 @@ describe('corrections that cannot stand', () => {
   const file = (token: string, body: Record<string, unknown>) =>
     call(hr.server, 'POST', REQUESTS, { token, body: { request_type: 'correction', ...body } });
 
+  /** Aisha files a clock-out alone for a day; her manager then approves it. */
+  async function fileAndApprove(token: string) {
+    const filed = await file(token, { request_date: '2025-03-10', requested_out: '17:30' });
+    expect(filed.status).toBe(201);
+    const id = (filed.body.data as { id: number }).id;
+    const manager = await signIn(hr.server, DEMO_EMAILS.manager);
+    const approve = () =>
+      call(hr.server, 'POST', `/mobile/v1/staff/hr/approvals/attendance/${id}/approve`, {
+        token: manager,
+        body: {},
+      });
+    return { id, approve };
+  }
+
   // The service's clock stands at 11:15 on Wednesday 12 March 2025 in Malé.
   it.each<[string, Record<string, unknown>, string, string]>([
     [
@@ -705,20 +714,12 @@ describe('corrections that cannot stand', () => {
 
   it('refuses an approval after the day’s sessions changed, and leaves the request pending', async () => {
     const token = await aishaWith([['2025-03-10', '09:00', null]]);
-    const filed = await file(token, { request_date: '2025-03-10', requested_out: '17:30' });
-    expect(filed.status).toBe(201);
-    const id = (filed.body.data as { id: number }).id;
+    const { id, approve } = await fileAndApprove(token);
     // HR closes the session by hand before the manager gets to the request.
     const session = hr.server.state.sessions.find((s) => s.id === 80_000);
     if (session) session.clock_out = at('2025-03-10', '16:00');
 
-    const manager = await signIn(hr.server, DEMO_EMAILS.manager);
-    const approval = await call(
-      hr.server,
-      'POST',
-      `/mobile/v1/staff/hr/approvals/attendance/${id}/approve`,
-      { token: manager, body: {} },
-    );
+    const approval = await approve();
     expect(approval.status).toBe(409);
     expect(approval.body).toMatchObject({ error: 'day_changed' });
     expect(hr.server.state.attendanceRequests.find((r) => r.id === id)?.status).toBe('pending');
@@ -727,16 +728,8 @@ describe('corrections that cannot stand', () => {
 
   it('approves a clock-out alone onto the session it completes', async () => {
     const token = await aishaWith([['2025-03-10', '09:00', null]]);
-    const filed = await file(token, { request_date: '2025-03-10', requested_out: '17:30' });
-    const id = (filed.body.data as { id: number }).id;
-    const manager = await signIn(hr.server, DEMO_EMAILS.manager);
-    const approval = await call(
-      hr.server,
-      'POST',
-      `/mobile/v1/staff/hr/approvals/attendance/${id}/approve`,
-      { token: manager, body: {} },
-    );
-    expect(approval.status).toBe(200);
+    const { approve } = await fileAndApprove(token);
+    expect((await approve()).status).toBe(200);
     const session = hr.server.state.sessions.find((s) => s.id === 80_000);
     expect([session?.clock_in, session?.clock_out]).toEqual([
       at('2025-03-10', '09:00'),
@@ -748,21 +741,12 @@ describe('corrections that cannot stand', () => {
 describe('both times of a punch', () => {
   it('keeps when an offline punch was taken and when it reached the service, and says it was offline', async () => {
     const token = await signIn(hr.server, DEMO_EMAILS.staff);
-    const body = { location: HEAD_OFFICE };
     // Tapped at 08:00 and 09:00 without a network; both reach the service at 11:15.
-    await apiRequest(CLOCK_IN, {
-      method: 'POST',
-      token,
-      body: { ...body, taken_at: '2025-03-12T08:00:00+05:00' },
-    });
-    await apiRequest(CLOCK_OUT, {
-      method: 'POST',
-      token,
-      body: { ...body, taken_at: '2025-03-12T09:00:00+05:00' },
-    });
+    await punch(token, CLOCK_IN, '2025-03-12T08:00:00+05:00');
+    await punch(token, CLOCK_OUT, '2025-03-12T09:00:00+05:00');
     // Online: tapped a minute later, received at once.
     hr.server.clock.advance(60_000);
-    await apiRequest(CLOCK_IN, { method: 'POST', token, body });
+    await punch(token, CLOCK_IN);
     const day = await apiRequest<Record<string, unknown>[]>(
       '/mobile/v1/staff/hr/attendance/history?per_page=20&date=2025-03-12',
       { token },
