@@ -69,6 +69,12 @@ const MOMENTS = [
     what: 'the day New York’s clocks go back',
   },
   {
+    name: 'phone-midnight',
+    at: '2027-01-06T00:00:40Z',
+    zones: ['UTC'],
+    what: 'a minute past midnight on the phone: a tap two minutes ago was yesterday',
+  },
+  {
     name: 'week-turn',
     at: '2027-01-10T19:30:00Z',
     zones: ['UTC'],

@@ -173,8 +173,9 @@ it('drops a queued clock-in the service refuses, says so once, and never replays
   ]);
   await openApp();
   await waitFor(() => expect(attendanceAlerts()).toHaveLength(1));
+  // Just after midnight a tap two minutes ago was yesterday, and the message names its day.
   expect(attendanceAlerts()[0]).toMatch(
-    /^Your clock-in saved offline at \d\d:\d\d was not accepted: You are already clocked in since \d\d:\d\d\.$/,
+    /^Your clock-in saved offline at \d\d:\d\d(?: on [^:]+)? was not accepted: You are already clocked in since \d\d:\d\d\.$/,
   );
   expect(await stored()).toEqual([]);
 
@@ -193,7 +194,7 @@ it('drops a queued action taken outside every worksite and tells the person why'
   await openApp();
   await waitFor(() => expect(attendanceAlerts()).toHaveLength(1));
   expect(attendanceAlerts()[0]).toMatch(
-    /^Your clock-in saved offline at \d\d:\d\d was not accepted: You are 8\.\d km from Head Office, Malé, outside every registered worksite/,
+    /^Your clock-in saved offline at \d\d:\d\d(?: on [^:]+)? was not accepted: You are 8\.\d km from Head Office, Malé, outside every registered worksite/,
   );
   expect(screen.queryByText(/offline action/)).toBeNull();
   expect(await stored()).toEqual([]);
