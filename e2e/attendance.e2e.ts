@@ -1,9 +1,14 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Page } from '@playwright/test';
 
-import { auditAccessibility, expect, serviceSession, signInAs, STAFF, test } from './support';
+import {
+  auditAccessibility,
+  expect,
+  serviceSession,
+  signInAs,
+  STAFF,
+  test,
+  workspaceToday,
+} from './support';
 
 // Inside the Head Office worksite in Malé (150 m around 4.1755, 73.5093).
 const HEAD_OFFICE = { latitude: 4.1755, longitude: 73.5093 };
@@ -124,16 +129,12 @@ test('a position outside every worksite gets the service’s refusal', async ({
   await auditAccessibility(page, testInfo, 'Attendance off duty');
 });
 
-const WORKSPACE_ZONE: string = JSON.parse(
-  readFileSync(join(__dirname, '../server/seed.config.json'), 'utf8'),
-).timeZone;
-
 /**
  * The latest day before today in the workspace that holds one closed session and no request of the
  * staff member, read from the service: a correction there is in the past and moves nothing else.
  */
 async function dayToCorrect(): Promise<string> {
-  const today = new Intl.DateTimeFormat('en-CA', { timeZone: WORKSPACE_ZONE }).format(new Date());
+  const today = workspaceToday();
   const service = await serviceSession(STAFF);
   const sessions = (await service.get('/hr/attendance/history?per_page=100')).data as {
     clock_in: string;

@@ -1,9 +1,14 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Page } from '@playwright/test';
 
-import { auditAccessibility, expect, serviceSession, signInAs, STAFF, test } from './support';
+import {
+  auditAccessibility,
+  expect,
+  serviceSession,
+  signInAs,
+  STAFF,
+  test,
+  workspaceToday,
+} from './support';
 
 const CERTIFICATE = {
   name: 'clinic-note.pdf',
@@ -23,11 +28,8 @@ function dayAhead(days: number): string {
   return isoDay(day);
 }
 
-/** The workspace's off days (Friday and Saturday) and its zone, as the seed sets them. */
+/** The workspace's off days (Friday and Saturday), as the seed sets them. */
 const WEEKEND = new Set([5, 6]);
-const WORKSPACE_ZONE: string = JSON.parse(
-  readFileSync(join(__dirname, '../server/seed.config.json'), 'utf8'),
-).timeZone;
 
 const plusDays = (iso: string, days: number) => {
   const day = new Date(`${iso}T12:00:00Z`);
@@ -42,7 +44,7 @@ const plusDays = (iso: string, days: number) => {
  * the year's end.
  */
 async function nearFutureRange(): Promise<{ start: string; end: string }> {
-  const today = new Intl.DateTimeFormat('en-CA', { timeZone: WORKSPACE_ZONE }).format(new Date());
+  const today = workspaceToday();
   const service = await serviceSession(STAFF);
   const holidays = new Set<string>();
   for (const year of [Number(today.slice(0, 4)), Number(today.slice(0, 4)) + 1]) {

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { expect, test as base } from '@playwright/test';
 import type { Page, TestInfo } from '@playwright/test';
@@ -22,6 +23,16 @@ export async function expectOnlyModal(page: Page, name: string): Promise<void> {
     ),
   );
   expect(modals).toEqual([`alertdialog: ${name}`]);
+}
+
+/** The workspaces' time zone, as the seed configuration sets it. */
+const WORKSPACE_ZONE: string = JSON.parse(
+  readFileSync(join(__dirname, '../server/seed.config.json'), 'utf8'),
+).timeZone;
+
+/** Today in the workspace, as "YYYY-MM-DD": the service's calendar, not the test machine's. */
+export function workspaceToday(): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: WORKSPACE_ZONE }).format(new Date());
 }
 
 /** Puts the reference HR service back to its seed. */

@@ -12,12 +12,15 @@ type Correction = Pick<
   'employeeId' | 'tenantId' | 'request_date' | 'requested_in' | 'requested_out' | 'sessionId'
 >;
 
-export type CorrectionTarget = {
+type CorrectionTarget = {
   /** The session the correction changes; none when it records the day afresh. */
   session: AttendanceSession | undefined;
   clockIn: Date | null;
   clockOut: Date | null;
 };
+
+/** A correction that stands: it always has a clock-in. */
+export type CheckedCorrection = CorrectionTarget & { clockIn: Date };
 
 function sessionsOn(state: State, request: Correction, tz: string): AttendanceSession[] {
   return state.sessions
@@ -31,7 +34,7 @@ function sessionsOn(state: State, request: Correction, tz: string): AttendanceSe
 }
 
 /** The session the request named, else the day's first, and the times it ends up with. */
-export function correctionTarget(state: State, request: Correction, tz: string): CorrectionTarget {
+function correctionTarget(state: State, request: Correction, tz: string): CorrectionTarget {
   const named = request.sessionId
     ? state.sessions.find(
         (s) =>
@@ -74,9 +77,8 @@ export function checkCorrection(
   tz: string,
   now: Date,
   status: 422 | 409,
-): CorrectionTarget {
-  const target = correctionTarget(state, request, tz);
-  const { session, clockIn, clockOut } = target;
+): CheckedCorrection {
+  const { session, clockIn, clockOut } = correctionTarget(state, request, tz);
   if (!clockIn) {
     throw refusal(
       status,
@@ -120,7 +122,7 @@ export function checkCorrection(
       `These times overlap your session of ${localDate(other.clock_in, tz)} from ${localTime(other.clock_in, tz)} to ${to}.`,
     );
   }
-  return target;
+  return { session, clockIn, clockOut };
 }
 
 /** What the day's sessions were when a request was filed, to tell at approval whether they changed. */

@@ -132,7 +132,7 @@ export function presentDashboardAttendance(
 }
 
 /** A punch that reached the service this long after its device time was taken offline. */
-export const OFFLINE_AFTER_MS = 2 * 60_000;
+const OFFLINE_AFTER_MS = 2 * 60_000;
 
 export function presentSession(session: AttendanceSession, tenant: Tenant, now: Date) {
   const open = isOpenSession(session, now);

@@ -61,7 +61,7 @@ function applyCorrection(
   return () => {
     if (session) {
       // A corrected punch reached the service with the approval.
-      if (clockIn && clockIn.getTime() !== session.clock_in.getTime()) {
+      if (clockIn.getTime() !== session.clock_in.getTime()) {
         session.clock_in = clockIn;
         session.clock_in_received_at = now;
       }
@@ -70,7 +70,7 @@ function applyCorrection(
         session.clock_out_received_at = now;
       }
       session.source = 'manual';
-    } else if (clockIn) {
+    } else {
       state.sessions.push({
         id: nextId(state),
         tenantId: tenant.id,

@@ -75,7 +75,7 @@ function lastPunch(state: State, employee: Employee): number {
 }
 
 /** A phone clock this far ahead of the service's counts as the service's own now. */
-export const DEVICE_CLOCK_SLACK_MS = 2 * 60_000;
+const DEVICE_CLOCK_SLACK_MS = 2 * 60_000;
 
 function tapTimeRefusal(code: string, message: string): HttpError {
   return new HttpError(422, message, { error: code, errors: { taken_at: [message] } });

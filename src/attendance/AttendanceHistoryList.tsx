@@ -27,28 +27,29 @@ export function AttendanceHistoryList({
 
   return (
     <View style={styles.list}>
-      {shown.map((record, index) => (
-        <Card key={`${String(record.id ?? '')}:${index}`}>
-          <View style={styles.row}>
-            <Text accessibilityRole="header" style={[styles.day, { color: colors.text }]}>
-              {formatDate(record.clock_in)}
-            </Text>
-            <View style={styles.badges}>
-              {record.is_open === true ? <Badge label="Open" tone="info" /> : null}
-              {record.source ? (
-                <Badge label={attendanceSourceLabel(record.source)} tone="neutral" />
-              ) : null}
+      {shown.map((record, index) => {
+        const offline = sessionOfflineLine(record);
+        return (
+          <Card key={`${String(record.id ?? '')}:${index}`}>
+            <View style={styles.row}>
+              <Text accessibilityRole="header" style={[styles.day, { color: colors.text }]}>
+                {formatDate(record.clock_in)}
+              </Text>
+              <View style={styles.badges}>
+                {record.is_open === true ? <Badge label="Open" tone="info" /> : null}
+                {record.source ? (
+                  <Badge label={attendanceSourceLabel(record.source)} tone="neutral" />
+                ) : null}
+              </View>
             </View>
-          </View>
-          <Text style={[styles.line, { color: colors.muted }]}>{sessionTimesLine(record)}</Text>
-          <Text style={[styles.line, { color: colors.muted }]}>
-            {sessionDurationLine(record, '—')}
-          </Text>
-          {sessionOfflineLine(record) ? (
-            <Text style={[styles.line, { color: colors.muted }]}>{sessionOfflineLine(record)}</Text>
-          ) : null}
-        </Card>
-      ))}
+            <Text style={[styles.line, { color: colors.muted }]}>{sessionTimesLine(record)}</Text>
+            <Text style={[styles.line, { color: colors.muted }]}>
+              {sessionDurationLine(record, '—')}
+            </Text>
+            {offline ? <Text style={[styles.line, { color: colors.muted }]}>{offline}</Text> : null}
+          </Card>
+        );
+      })}
     </View>
   );
 }
