@@ -94,6 +94,8 @@ export function presentClockRules(state: State, employee: Employee, tenant: Tena
     last_device_punch_at: stamp(rules.last_device_punch_at, tenant),
     last_device_punch_direction: rules.last_device_punch_direction,
     offline_window_hours: offlineWindowHours(rules),
+    // The zone the rules' days and times are read in, so a phone elsewhere can tell the workspace's now.
+    time_zone: tenant.time_zone,
   };
 }
 

@@ -74,8 +74,15 @@ describe('readers with bad data', () => {
         check_in_method: ['manual'],
         geofence_count: '2',
         last_device_punch_at: null,
+        offline_window_hours: '48',
+        time_zone: ['Indian/Maldives'],
       },
-      expected: { biometric_clock_enabled: false, geofence_count: 2, last_device_punch_at: null },
+      expected: {
+        biometric_clock_enabled: false,
+        geofence_count: 2,
+        last_device_punch_at: null,
+        offline_window_hours: 48,
+      },
     },
     {
       name: 'dashboard from a text',
@@ -261,6 +268,18 @@ describe('readers with bad data', () => {
       read: records.readAttendanceRecord,
       input: { id: '', clock_in: null, clock_out: {}, is_open: 'true' },
       expected: {},
+    },
+    {
+      name: 'session review with stray reasons and an object for a state',
+      read: records.readAttendanceRecord,
+      input: { id: 5, review: { reasons: ['offline', 3, null], state: {}, reviewed_by: null } },
+      expected: { id: 5, review: { reasons: ['offline'], reviewed_by: null } },
+    },
+    {
+      name: 'session review sent as a text',
+      read: records.readAttendanceRecord,
+      input: { id: 5, review: 'pending' },
+      expected: { id: 5 },
     },
     {
       name: 'document with a text flag',

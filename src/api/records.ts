@@ -103,6 +103,10 @@ export type ClockRules = {
   has_biometric_id?: boolean;
   last_device_punch_at?: string | null;
   last_device_punch_direction?: string | null;
+  /** How old a queued tap may be when it reaches the service. */
+  offline_window_hours?: number;
+  /** The workspace's IANA zone: its days and wall-clock times. */
+  time_zone?: string;
 };
 
 export function readClockRules(value: unknown): ClockRules {
@@ -116,6 +120,8 @@ export function readClockRules(value: unknown): ClockRules {
     has_biometric_id: readBoolean(raw.has_biometric_id),
     last_device_punch_at: readNullableText(raw.last_device_punch_at),
     last_device_punch_direction: readNullableText(raw.last_device_punch_direction),
+    offline_window_hours: readNumber(raw.offline_window_hours),
+    time_zone: readText(raw.time_zone),
   });
 }
 
@@ -147,7 +153,30 @@ export type AttendanceRecord = {
   clock_in_received_at?: string | null;
   clock_out_received_at?: string | null;
   taken_offline?: boolean;
+  /** This app's addition: why the session waits for the manager, and what they decided. */
+  review?: SessionReview | null;
 };
+
+export type SessionReview = {
+  /** "offline", "off_day", "holiday", "leave", "overlong"; others may come. */
+  reasons: string[];
+  /** "pending", "confirmed" or "corrected". */
+  state?: string;
+  reviewed_by?: string | null;
+  reviewed_at?: string | null;
+  note?: string | null;
+};
+
+export function readSessionReview(value: unknown): SessionReview {
+  const raw = asObject(value);
+  return present({
+    reasons: readTextList(raw.reasons),
+    state: readText(raw.state),
+    reviewed_by: readNullableText(raw.reviewed_by),
+    reviewed_at: readNullableText(raw.reviewed_at),
+    note: readNullableText(raw.note),
+  });
+}
 
 export function readAttendanceRecord(value: unknown): AttendanceRecord {
   const raw = asObject(value);
@@ -160,6 +189,7 @@ export function readAttendanceRecord(value: unknown): AttendanceRecord {
     clock_in_received_at: readNullableText(raw.clock_in_received_at),
     clock_out_received_at: readNullableText(raw.clock_out_received_at),
     taken_offline: readBoolean(raw.taken_offline),
+    review: readRecord(raw.review, readSessionReview),
   });
 }
 

@@ -40,6 +40,44 @@ describe('AttendanceHistoryList', () => {
     else expect(screen.queryByText(/^Taken offline/)).toBeNull();
   });
 
+  it.each<[string, AttendanceRecord['review'], string | null]>([
+    [
+      'waits for the manager, with the reasons a person reads',
+      { reasons: ['holiday', 'overlong', 'future_reason'], state: 'pending' },
+      'Waiting for your manager to confirm (on a public holiday, longer than a shift may run)',
+    ],
+    [
+      'waits for reasons this app does not know',
+      { reasons: ['new'] },
+      'Waiting for your manager to confirm',
+    ],
+    [
+      'was confirmed',
+      { reasons: ['offline'], state: 'confirmed', reviewed_by: 'Hassan Rasheed', note: null },
+      'Confirmed by Hassan Rasheed',
+    ],
+    [
+      'was corrected, with the note',
+      {
+        reasons: ['off_day'],
+        state: 'corrected',
+        reviewed_by: 'Hassan Rasheed',
+        note: ' Left at six ',
+      },
+      'Corrected by Hassan Rasheed: Left at six',
+    ],
+    [
+      'was confirmed by someone unnamed',
+      { reasons: [], state: 'confirmed' },
+      'Confirmed by your manager',
+    ],
+    ['needs no review', null, null],
+  ])('says a session %s', async (_, review, line) => {
+    await renderWithProviders(<AttendanceHistoryList records={[{ ...monday, review }]} />);
+    if (line) expect(screen.getByText(line)).toBeOnTheScreen();
+    else expect(screen.queryByText(/manager|Confirmed|Corrected/)).toBeNull();
+  });
+
   it('shows each session with its day, times, worked time and badges', async () => {
     await renderWithProviders(<AttendanceHistoryList records={[monday, tuesday, lostPunch]} />);
     expect(screen.getByText(formatDate(monday.clock_in))).toBeOnTheScreen();

@@ -7,7 +7,12 @@ import { EmptyState } from '../components/EmptyState';
 import { formatDate } from '../format/format';
 import { useTheme } from '../theme/ThemeProvider';
 import { attendanceSourceLabel } from './clockRules';
-import { sessionDurationLine, sessionOfflineLine, sessionTimesLine } from './sessionLines';
+import {
+  sessionDurationLine,
+  sessionOfflineLine,
+  sessionReviewLine,
+  sessionTimesLine,
+} from './sessionLines';
 
 type AttendanceHistoryListProps = {
   records: readonly AttendanceRecord[];
@@ -29,6 +34,7 @@ export function AttendanceHistoryList({
     <View style={styles.list}>
       {shown.map((record, index) => {
         const offline = sessionOfflineLine(record);
+        const review = sessionReviewLine(record);
         return (
           <Card key={`${String(record.id ?? '')}:${index}`}>
             <View style={styles.row}>
@@ -47,6 +53,7 @@ export function AttendanceHistoryList({
               {sessionDurationLine(record, '—')}
             </Text>
             {offline ? <Text style={[styles.line, { color: colors.muted }]}>{offline}</Text> : null}
+            {review ? <Text style={[styles.line, { color: colors.text }]}>{review}</Text> : null}
           </Card>
         );
       })}

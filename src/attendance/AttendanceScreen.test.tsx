@@ -427,6 +427,62 @@ describe('AttendanceScreen', () => {
   });
 
   describe('request form', () => {
+    it("refuses a correction later than the workspace's now in the form, and sends it once it is not", async () => {
+      // The phone's noon, on a workspace that keeps the phone's clock: only Date is frozen, so the
+      // screen's requests and waits run as usual.
+      jest.useFakeTimers({
+        now: new Date(2027, 0, 6, 12, 0),
+        doNotFake: [
+          'hrtime',
+          'nextTick',
+          'performance',
+          'queueMicrotask',
+          'requestAnimationFrame',
+          'cancelAnimationFrame',
+          'requestIdleCallback',
+          'cancelIdleCallback',
+          'setImmediate',
+          'clearImmediate',
+          'setInterval',
+          'clearInterval',
+          'setTimeout',
+          'clearTimeout',
+        ],
+      });
+      try {
+        backend.attendance = {
+          clocked_in: false,
+          clock_in_at: null,
+          clock_rules: {
+            ...rulesMobile,
+            time_zone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+          },
+        };
+        await showScreen();
+        await openForm();
+        pickTime('Requested in', '09:00');
+        pickTime('Requested out', '12:01');
+        await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
+        await waitForAlert('Attendance', 'A correction cannot record a time later than now.');
+        expect(posts(REQUESTS)).toHaveLength(0);
+        expect(screen.getByText('Attendance request')).toBeOnTheScreen();
+
+        pickTime('Requested out', '12:00');
+        await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
+        await waitForAlert('Submitted', 'Your attendance request was sent for approval.');
+        expect(posts(REQUESTS).map(bodyOf)).toEqual([
+          {
+            request_type: 'correction',
+            request_date: '2027-01-06',
+            requested_in: '09:00',
+            requested_out: '12:00',
+          },
+        ]);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
     it("fills the times from today's running session and shows it", async () => {
       backend.days[todayIso()] = [
         { id: 9, clock_in: todayAt(8, 15), clock_out: null, is_open: true, source: 'web' },

@@ -30,6 +30,7 @@ import { AttendanceRequestSheet } from './AttendanceRequestSheet';
 import {
   attendanceRequestBody,
   correctionTimes,
+  correctionTimeProblem,
   timesFromSession,
   type AttendanceRequestValues,
 } from './attendanceRequestForm';
@@ -47,6 +48,7 @@ import { useLastKnownDashboard } from './lastKnownAttendance';
 import { useDashboardAttendance } from './useDashboardAttendance';
 import { useReloadOnReconnect } from './useReloadOnReconnect';
 import { workedHoursLine } from './workedHours';
+import { workspaceWallClock } from './workspaceTime';
 
 const AREA = 'Attendance';
 
@@ -216,6 +218,14 @@ export function AttendanceScreen() {
 
   const submitRequest = async () => {
     if (!token || submittingNow.current) return;
+    const problem = correctionTimeProblem(
+      form,
+      workspaceWallClock(new Date(), attendance?.clock_rules?.time_zone),
+    );
+    if (problem) {
+      showAlert(AREA, problem);
+      return;
+    }
     submittingNow.current = true;
     setSubmitting(true);
     try {

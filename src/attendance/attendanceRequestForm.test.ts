@@ -1,5 +1,6 @@
 import {
   attendanceRequestBody,
+  correctionTimeProblem,
   requestedTimesLine,
   type AttendanceRequestValues,
 } from './attendanceRequestForm';
@@ -57,6 +58,27 @@ describe('attendanceRequestBody', () => {
       requested_in: '18:00',
       requested_out: '07:00',
     });
+  });
+});
+
+describe('correctionTimeProblem', () => {
+  const now = { date: '2024-05-06', time: '12:30' };
+  const LATER = 'A correction cannot record a time later than now.';
+  const AHEAD = 'A time correction cannot be for a day that has not happened yet.';
+
+  it.each<[string, Partial<AttendanceRequestValues>, string | null]>([
+    ['a day that has not come', { requestDate: '2024-05-07', requestedOut: '' }, AHEAD],
+    ['an out time later today', { requestedIn: '08:30', requestedOut: '12:31' }, LATER],
+    ['an in time later today, no out', { requestedIn: '13:00', requestedOut: '' }, LATER],
+    ['times up to this minute', { requestedIn: '08:30', requestedOut: '12:30' }, null],
+    ['late times on a past day', { requestDate: '2024-05-05', requestedOut: '23:59' }, null],
+    ['overtime asked ahead', { requestType: 'overtime', requestDate: '2024-05-07' }, null],
+  ])('%s', (_case, overrides, problem) => {
+    expect(correctionTimeProblem(values(overrides), now)).toBe(problem);
+  });
+
+  it('leaves the check to the service when the workspace zone is unknown', () => {
+    expect(correctionTimeProblem(values({ requestDate: '2999-01-01' }), null)).toBeNull();
   });
 });
 

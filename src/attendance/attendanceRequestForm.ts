@@ -7,7 +7,7 @@ import type {
   AttendanceRequestType,
   RecordId,
 } from '../api/records';
-import { wallClockTime } from './workspaceTime';
+import { wallClockTime, type WallClock } from './workspaceTime';
 
 /** In the order the form offers them. */
 export const ATTENDANCE_REQUEST_TYPES: readonly AttendanceRequestType[] = [
@@ -53,6 +53,25 @@ export function correctionTimes(day: readonly AttendanceRecord[]): FilledTimes {
   return day.length > 0
     ? timesFromSession(day[0], day)
     : { sessionId: undefined, requestedIn: '', requestedOut: '' };
+}
+
+/**
+ * Why a correction cannot be sent yet: it records a time the workspace has not reached. The
+ * service says the same; saying it here keeps the person in the form. Overtime may be asked ahead.
+ */
+export function correctionTimeProblem(
+  values: AttendanceRequestValues,
+  workspaceNow: WallClock | null,
+): string | null {
+  if (values.requestType !== 'correction' || !workspaceNow) return null;
+  if (values.requestDate > workspaceNow.date) {
+    return 'A time correction cannot be for a day that has not happened yet.';
+  }
+  if (values.requestDate < workspaceNow.date) return null;
+  const later = [values.requestedIn, values.requestedOut].some(
+    (time) => time !== '' && time > workspaceNow.time,
+  );
+  return later ? 'A correction cannot record a time later than now.' : null;
 }
 
 /** Outings carry no times; a reason of blanks only is left out. */

@@ -36,3 +36,29 @@ export function sessionOfflineLine(record: AttendanceRecord): string | null {
     ? `Taken offline · reached the HR service ${formatDuration(wait)} later`
     : 'Taken offline';
 }
+
+const REVIEW_REASONS: Record<string, string> = {
+  offline: 'taken offline',
+  off_day: 'on an off day',
+  holiday: 'on a public holiday',
+  leave: 'on a day of leave',
+  overlong: 'longer than a shift may run',
+};
+
+/**
+ * What the manager's review says of a session: "Waiting for your manager to confirm (on a public
+ * holiday)", "Confirmed by Hassan Rasheed", "Corrected by Hassan Rasheed: Left at six"; null when
+ * the session needs no review.
+ */
+export function sessionReviewLine(record: AttendanceRecord): string | null {
+  const review = record.review;
+  if (!review) return null;
+  const by = review.reviewed_by || 'your manager';
+  const note = review.note?.trim() ? `: ${review.note.trim()}` : '';
+  if (review.state === 'confirmed') return `Confirmed by ${by}${note}`;
+  if (review.state === 'corrected') return `Corrected by ${by}${note}`;
+  const reasons = review.reasons.flatMap((code) => REVIEW_REASONS[code] ?? []);
+  return reasons.length > 0
+    ? `Waiting for your manager to confirm (${reasons.join(', ')})`
+    : 'Waiting for your manager to confirm';
+}
