@@ -109,6 +109,48 @@ test('a shift clocked in and out offline reaches the service as one session with
   await auditAccessibility(page, testInfo, 'Home after an offline shift synced');
 });
 
+test('a shift taken offline shows in the open history as closed and taken offline once it syncs', async ({
+  page,
+  context,
+}, testInfo) => {
+  await signInAs(page, STAFF);
+  await page.getByRole('tab', { name: /Attendance/ }).click();
+  // Home stays mounted behind its tab: only what this screen holds counts.
+  const attendance = page
+    .locator('div')
+    .filter({ has: page.getByText('Clock, history, and corrections') })
+    .filter({ has: page.getByRole('button', { name: /Recent history/ }) })
+    .last();
+  const shown = (text: string | RegExp) => attendance.getByText(text, { exact: true });
+  await attendance.getByRole('button', { name: /Recent history/ }).click();
+  await expect(shown('Off duty')).toBeVisible();
+  await context.setOffline(true);
+  await expect(page.getByText(/You are offline/)).toBeVisible();
+
+  // The taps lie minutes before the sync, as on a phone out of reach for a while: the page's
+  // clock stands still at each tap while its timers run on.
+  const now = Date.now();
+  await page.clock.setFixedTime(now - 6 * 60_000);
+  await attendance.getByRole('button', { name: 'Clock in' }).click();
+  await page.getByRole('alertdialog', { name: 'Saved offline' }).getByRole('button').click();
+  await expect(shown('On duty')).toBeVisible();
+  await page.clock.setFixedTime(now - 5 * 60_000);
+  await attendance.getByRole('button', { name: 'Clock out' }).click();
+  await page.getByRole('alertdialog', { name: 'Saved offline' }).getByRole('button').click();
+  await expect(shown('2 offline actions waiting to sync')).toBeVisible();
+  await page.clock.setFixedTime(Date.now());
+
+  await context.setOffline(false);
+  await expect(page.getByText(/offline action/)).toHaveCount(0);
+  // Without leaving the screen, the newest row is the synced session: closed, 1 minute long,
+  // and said to have come in offline.
+  await expect(shown(/^Taken offline · reached the HR service \d+m later$/)).toHaveCount(1);
+  await expect(shown('1m')).toBeVisible();
+  await expect(shown(/^Worked today: 1m · /)).toBeVisible();
+  await expect(shown('Open')).toHaveCount(0);
+  await auditAccessibility(page, testInfo, 'Attendance history after an offline shift synced');
+});
+
 test('a position outside every worksite gets the service’s refusal', async ({
   page,
   context,

@@ -60,7 +60,7 @@ describe('manager approvals', () => {
 
   it('counts and lists the team’s pending requests of each kind', async () => {
     const summary = await apiRequest(`${A}/summary`, { token: manager });
-    expect(summary).toEqual({ leave: 4, transport: 3, attendance: 3 });
+    expect(summary).toEqual({ leave: 4, transport: 3, attendance: 3, attendance_reviews: 4 });
     const leave = await apiPaginatedRequest<Pending>(`${A}/leave?page=1`, { token: manager });
     expect(leave.data.map((r) => r.employee?.full_name).sort()).toEqual([
       'Ahmed Shifaz',

@@ -3,7 +3,7 @@ import { apiRequest, setApiBaseUrlForTesting } from '../src/api/client';
 import { ApiError, friendlyAuthError } from '../src/api/errors';
 import { useRealFetch } from '../test/realFetch';
 import { zonedInstant } from './dates';
-import { call, DEMO_EMAILS, signIn, useHrServer } from './testSupport';
+import { aishaWith, call, DEMO_EMAILS, signIn, useHrServer } from './testSupport';
 
 useRealFetch();
 // A Wednesday, 11:15 in the Maldives: a working day in both workspaces.
@@ -633,30 +633,6 @@ describe('corrections that cannot stand', () => {
   const TZ = 'Indian/Maldives';
   const at = (day: string, time: string) => zonedInstant(day, time, TZ);
 
-  /** Aisha's sessions become exactly these (and her requests none); returns her token. */
-  async function aishaWith(spans: [string, string, string | null][]) {
-    const { state } = hr.server;
-    const aisha = state.employees.find((e) => e.full_name === 'Aisha Ibrahim');
-    if (!aisha) throw new Error('Aisha is not in the seed');
-    state.sessions = state.sessions.filter((s) => s.employeeId !== aisha.id);
-    state.attendanceRequests = state.attendanceRequests.filter((r) => r.employeeId !== aisha.id);
-    spans.forEach(([day, from, to], i) =>
-      state.sessions.push({
-        id: 80_000 + i,
-        tenantId: aisha.tenantId,
-        employeeId: aisha.id,
-        clock_in: at(day, from),
-        clock_out: to ? at(day, to) : null,
-        source: 'mobile',
-        notes: null,
-        location_in: null,
-        location_out: null,
-        geofenceId: null,
-      }),
-    );
-    return signIn(hr.server, DEMO_EMAILS.staff);
-  }
-
   const file = (token: string, body: Record<string, unknown>) =>
     call(hr.server, 'POST', REQUESTS, { token, body: { request_type: 'correction', ...body } });
 
@@ -701,7 +677,7 @@ describe('corrections that cannot stand', () => {
       'There is no session recorded on this day: give the clock-in time too.',
     ],
   ])('refuses %s when filed', async (_, body, code, message) => {
-    const token = await aishaWith([
+    const token = await aishaWith(hr.server, [
       ['2025-03-10', '09:00', '12:00'],
       ['2025-03-10', '13:00', '17:00'],
     ]);
@@ -713,7 +689,7 @@ describe('corrections that cannot stand', () => {
   });
 
   it('refuses an approval after the day’s sessions changed, and leaves the request pending', async () => {
-    const token = await aishaWith([['2025-03-10', '09:00', null]]);
+    const token = await aishaWith(hr.server, [['2025-03-10', '09:00', null]]);
     const { id, approve } = await fileAndApprove(token);
     // HR closes the session by hand before the manager gets to the request.
     const session = hr.server.state.sessions.find((s) => s.id === 80_000);
@@ -727,7 +703,7 @@ describe('corrections that cannot stand', () => {
   });
 
   it('approves a clock-out alone onto the session it completes', async () => {
-    const token = await aishaWith([['2025-03-10', '09:00', null]]);
+    const token = await aishaWith(hr.server, [['2025-03-10', '09:00', null]]);
     const { approve } = await fileAndApprove(token);
     expect((await approve()).status).toBe(200);
     const session = hr.server.state.sessions.find((s) => s.id === 80_000);

@@ -1,6 +1,6 @@
 // Working days of a workspace: its weekend days and public holidays are not worked.
 
-import { addDays, daysBetween, weekday } from './dates';
+import { addDays, daysBetween, mondayOf, weekday } from './dates';
 import type { PublicHoliday, State, Tenant } from './store';
 
 export type HolidayOnDate = { holiday: PublicHoliday; date: string };
@@ -27,6 +27,23 @@ export function isHoliday(state: State, tenantId: number, iso: string): boolean 
 
 export function isWorkingDay(state: State, tenant: Tenant, iso: string): boolean {
   return !tenant.weekend_days.includes(weekday(iso)) && !isHoliday(state, tenant.id, iso);
+}
+
+/**
+ * Whether a person is off on a day: their published roster decides where it covers the day (a resort
+ * rosters people on weekends), the workspace's weekend elsewhere.
+ */
+export function isOffDay(state: State, tenant: Tenant, employeeId: number, iso: string): boolean {
+  const monday = mondayOf(iso);
+  const published = state.rosterPublications.some(
+    (p) => p.tenantId === tenant.id && monday >= p.firstMonday && monday <= p.lastMonday,
+  );
+  const entry = published
+    ? state.roster.find(
+        (r) => r.employeeId === employeeId && r.tenantId === tenant.id && r.date === iso,
+      )
+    : undefined;
+  return entry ? entry.is_off_day : tenant.weekend_days.includes(weekday(iso));
 }
 
 /** Working days from one day to another, both included. */

@@ -67,6 +67,9 @@ function refusal(status: number, field: string, code: string, message: string): 
   return new HttpError(status, message, { error: code, errors: { [field]: [message] } });
 }
 
+/** The body members a refusal names: a request's `requested_in`/`requested_out` unless told. */
+export type CorrectionFields = { in: string; out: string };
+
 /**
  * Refuses a correction that cannot stand as the records are now: 422 when it is filed, 409 when a
  * manager approves it (the records changed under it).
@@ -77,12 +80,13 @@ export function checkCorrection(
   tz: string,
   now: Date,
   status: 422 | 409,
+  fields: CorrectionFields = { in: 'requested_in', out: 'requested_out' },
 ): CheckedCorrection {
   const { session, clockIn, clockOut } = correctionTarget(state, request, tz);
   if (!clockIn) {
     throw refusal(
       status,
-      'requested_in',
+      fields.in,
       'correction_needs_clock_in',
       'There is no session recorded on this day: give the clock-in time too.',
     );
@@ -90,7 +94,7 @@ export function checkCorrection(
   if (clockOut && clockOut.getTime() <= clockIn.getTime()) {
     throw refusal(
       status,
-      'requested_out',
+      fields.out,
       'correction_out_not_after_in',
       `The clock-out must be after the clock-in at ${localTime(clockIn, tz)}.`,
     );
@@ -99,7 +103,7 @@ export function checkCorrection(
   if (latest.getTime() > now.getTime()) {
     throw refusal(
       status,
-      clockOut ? 'requested_out' : 'requested_in',
+      clockOut ? fields.out : fields.in,
       'correction_in_future',
       'A correction cannot record a time later than now.',
     );
@@ -117,7 +121,7 @@ export function checkCorrection(
     const to = other.clock_out ? localTime(other.clock_out, tz) : 'now';
     throw refusal(
       status,
-      'requested_in',
+      fields.in,
       'correction_overlaps_session',
       `These times overlap your session of ${localDate(other.clock_in, tz)} from ${localTime(other.clock_in, tz)} to ${to}.`,
     );

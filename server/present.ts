@@ -1,7 +1,8 @@
 // How records leave the service: snake_case members, ISO timestamps in the workspace's zone,
 // amounts and day counts as two-decimal texts (as a decimal column would send them).
 
-import { zonedTimestamp } from './dates';
+import { isHoliday, isOffDay } from './calendar';
+import { localDate, zonedTimestamp } from './dates';
 import type {
   Allowance,
   Announcement,
@@ -14,6 +15,7 @@ import type {
   Employee,
   EmployeeDocument,
   Enrollment,
+  Id,
   LeaveBalance,
   LeaveRequest,
   NotificationRecord,
@@ -74,6 +76,11 @@ export function offlineWindowHours(rules: ClockPolicy): number {
   return rules.offline_window_hours ?? 72;
 }
 
+/** A session longer than this goes to the manager for review. */
+export function maxSessionHours(rules: ClockPolicy): number {
+  return rules.max_session_hours ?? 16;
+}
+
 export function presentClockRules(state: State, employee: Employee, tenant: Tenant) {
   const fences = activeGeofences(state, tenant.id);
   const rules = employee.clock;
@@ -94,6 +101,7 @@ export function presentClockRules(state: State, employee: Employee, tenant: Tena
     last_device_punch_at: stamp(rules.last_device_punch_at, tenant),
     last_device_punch_direction: rules.last_device_punch_direction,
     offline_window_hours: offlineWindowHours(rules),
+    max_session_hours: maxSessionHours(rules),
     // The zone the rules' days and times are read in, so a phone elsewhere can tell the workspace's now.
     time_zone: tenant.time_zone,
   };
@@ -136,35 +144,137 @@ export function presentDashboardAttendance(
 /** A punch that reached the service this long after its device time was taken offline. */
 const OFFLINE_AFTER_MS = 2 * 60_000;
 
-export function presentSession(session: AttendanceSession, tenant: Tenant, now: Date) {
-  const open = isOpenSession(session, now);
-  const inReceived = session.clock_in_received_at ?? session.clock_in;
-  const outReceived = session.clock_out
-    ? (session.clock_out_received_at ?? session.clock_out)
-    : null;
+function receivedTimes(session: AttendanceSession) {
+  return {
+    inReceived: session.clock_in_received_at ?? session.clock_in,
+    outReceived: session.clock_out ? (session.clock_out_received_at ?? session.clock_out) : null,
+  };
+}
+
+function takenOffline(session: AttendanceSession): boolean {
+  const { inReceived, outReceived } = receivedTimes(session);
   const late = (at: Date | null, received: Date | null) =>
     at !== null && received !== null && received.getTime() - at.getTime() > OFFLINE_AFTER_MS;
+  // Only a phone's punch is taken offline; a corrected one reaches the service with its approval.
+  return (
+    session.source === 'mobile' &&
+    (late(session.clock_in, inReceived) || late(session.clock_out, outReceived))
+  );
+}
+
+export type ReviewReason = 'offline' | 'off_day' | 'holiday' | 'leave' | 'overlong';
+
+/**
+ * Why a session needs its manager's eye before it is paid from, worked out from the records as they
+ * are now. A session still without a clock-out counts up to now.
+ */
+export function reviewReasons(
+  state: State,
+  session: AttendanceSession,
+  tenant: Tenant,
+  now: Date,
+): ReviewReason[] {
+  const day = localDate(session.clock_in, tenant.time_zone);
+  const employee = state.employees.find((e) => e.id === session.employeeId);
+  const end = session.clock_out ?? now;
+  const maxMs = employee ? maxSessionHours(employee.clock) * 3_600_000 : Infinity;
+  const onLeave = state.leaveRequests.some(
+    (r) =>
+      r.employeeId === session.employeeId &&
+      r.tenantId === session.tenantId &&
+      r.status === 'approved' &&
+      r.start_date <= day &&
+      r.end_date >= day,
+  );
+  const flags: [ReviewReason, boolean][] = [
+    ['offline', takenOffline(session)],
+    ['off_day', isOffDay(state, tenant, session.employeeId, day)],
+    ['holiday', isHoliday(state, tenant.id, day)],
+    ['leave', onLeave],
+    ['overlong', end.getTime() - session.clock_in.getTime() > maxMs],
+  ];
+  return flags.filter(([, flagged]) => flagged).map(([reason]) => reason);
+}
+
+/** A flagged session not yet confirmed or corrected by the manager. */
+export function awaitsReview(
+  state: State,
+  session: AttendanceSession,
+  tenant: Tenant,
+  now: Date,
+): boolean {
+  return !session.review && reviewReasons(state, session, tenant, now).length > 0;
+}
+
+function presentReview(state: State, session: AttendanceSession, tenant: Tenant, now: Date) {
+  const reasons = reviewReasons(state, session, tenant, now);
+  const outcome = session.review ?? null;
+  // A reviewed session keeps its outcome even when a correction cleared what was flagged.
+  if (!outcome && reasons.length === 0) return null;
+  return {
+    reasons,
+    state: outcome?.state ?? 'pending',
+    reviewed_by: outcome
+      ? (state.employees.find((e) => e.id === outcome.reviewedBy)?.full_name ?? null)
+      : null,
+    reviewed_at: stamp(outcome?.reviewed_at ?? null, tenant),
+    note: outcome?.note ?? null,
+  };
+}
+
+export function presentSession(
+  state: State,
+  session: AttendanceSession,
+  tenant: Tenant,
+  now: Date,
+) {
+  const { inReceived, outReceived } = receivedTimes(session);
   return {
     id: session.id,
     clock_in: stamp(session.clock_in, tenant),
     clock_out: stamp(session.clock_out, tenant),
     clock_in_received_at: stamp(inReceived, tenant),
     clock_out_received_at: stamp(outReceived, tenant),
-    // Only a phone's punch is taken offline; a corrected one reaches the service with its approval.
-    taken_offline:
-      session.source === 'mobile' &&
-      (late(session.clock_in, inReceived) || late(session.clock_out, outReceived)),
-    is_open: open,
+    taken_offline: takenOffline(session),
+    is_open: isOpenSession(session, now),
     source: session.source,
     notes: session.notes,
     duration_minutes: session.clock_out
       ? Math.round((session.clock_out.getTime() - session.clock_in.getTime()) / 60000)
       : null,
+    review: presentReview(state, session, tenant, now),
+  };
+}
+
+/** Who a team record belongs to, as the approval lists name them. */
+function presentRequester(state: State, employeeId: Id) {
+  const employee = state.employees.find((e) => e.id === employeeId);
+  return employee
+    ? { id: employee.id, full_name: employee.full_name, initials: employee.initials }
+    : null;
+}
+
+/** A team member's flagged session in the manager's review list. */
+export function presentAttendanceReview(
+  state: State,
+  session: AttendanceSession,
+  tenant: Tenant,
+  now: Date,
+) {
+  const { review, ...times } = presentSession(state, session, tenant, now);
+  return {
+    ...times,
+    date: localDate(session.clock_in, tenant.time_zone),
+    employee: presentRequester(state, session.employeeId),
+    reasons: review?.reasons ?? [],
+    state: review?.state ?? 'pending',
+    reviewed_by: review?.reviewed_by ?? null,
+    reviewed_at: review?.reviewed_at ?? null,
+    note: review?.note ?? null,
   };
 }
 
 export function presentAttendanceRequest(state: State, request: AttendanceRequest, tenant: Tenant) {
-  const employee = state.employees.find((e) => e.id === request.employeeId);
   return {
     id: request.id,
     request_type: request.request_type,
@@ -176,9 +286,7 @@ export function presentAttendanceRequest(state: State, request: AttendanceReques
     decision_notes: request.decision_notes,
     decided_at: stamp(request.decided_at, tenant),
     created_at: stamp(request.created_at, tenant),
-    employee: employee
-      ? { id: employee.id, full_name: employee.full_name, initials: employee.initials }
-      : null,
+    employee: presentRequester(state, request.employeeId),
   };
 }
 
@@ -201,7 +309,6 @@ export function presentLeaveBalance(state: State, balance: LeaveBalance) {
 }
 
 export function presentLeaveRequest(state: State, request: LeaveRequest, tenant: Tenant) {
-  const employee = state.employees.find((e) => e.id === request.employeeId);
   return {
     id: request.id,
     leave_type_id: request.leaveTypeId,
@@ -222,9 +329,7 @@ export function presentLeaveRequest(state: State, request: LeaveRequest, tenant:
       : null,
     created_at: stamp(request.created_at, tenant),
     decided_at: stamp(request.decided_at, tenant),
-    employee: employee
-      ? { id: employee.id, full_name: employee.full_name, initials: employee.initials }
-      : null,
+    employee: presentRequester(state, request.employeeId),
   };
 }
 
@@ -272,7 +377,6 @@ export function presentDocument(document: EmployeeDocument, tenant: Tenant) {
 export function presentTransportClaim(state: State, claim: TransportClaim, tenant: Tenant) {
   const category = state.transportCategories.find((c) => c.id === claim.categoryId);
   const route = category?.routes.find((r) => r.id === claim.routeId);
-  const employee = state.employees.find((e) => e.id === claim.employeeId);
   return {
     id: claim.id,
     purpose: claim.purpose,
@@ -292,9 +396,7 @@ export function presentTransportClaim(state: State, claim: TransportClaim, tenan
     rejection_reason: claim.rejection_reason,
     created_at: stamp(claim.created_at, tenant),
     decided_at: stamp(claim.decided_at, tenant),
-    employee: employee
-      ? { id: employee.id, full_name: employee.full_name, initials: employee.initials }
-      : null,
+    employee: presentRequester(state, claim.employeeId),
   };
 }
 

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { reviewReasons } from './present';
 import { buildSeed, DEMO_EMAILS } from './seed';
 import { loadSeedConfig } from './seedConfig';
 import type { State } from './store';
@@ -23,8 +24,11 @@ describe.each([
   const state = buildSeed(now, config);
 
   it('dates nothing after now except scheduled news and upcoming leave', () => {
+    const later = (instant: Date | null | undefined) => Boolean(instant && instant > now);
     expect(
-      state.sessions.filter((s) => s.clock_in > now || (s.clock_out && s.clock_out > now)),
+      state.sessions.filter((s) =>
+        [s.clock_in, s.clock_out, s.clock_in_received_at, s.clock_out_received_at].some(later),
+      ),
     ).toEqual([]);
     expect(state.notifications.filter((n) => n.created_at > now)).toEqual([]);
     expect(
@@ -62,6 +66,20 @@ describe.each([
     ]) {
       expect(count(list, joiner?.id)).toBe(0);
     }
+  });
+
+  it('gives the demo manager a team member’s offline session to review', () => {
+    const hassan = employeeOf(state, DEMO_EMAILS.manager, 1);
+    const atoll = state.tenants.find((t) => t.id === 1);
+    if (!hassan || !atoll) throw new Error('The seed has no Atoll manager');
+    const team = new Set(state.employees.filter((e) => e.managerId === hassan.id).map((e) => e.id));
+    const offline = state.sessions.filter(
+      (s) =>
+        team.has(s.employeeId) &&
+        !s.review &&
+        reviewReasons(state, s, atoll, now).includes('offline'),
+    );
+    expect(offline).not.toEqual([]);
   });
 });
 

@@ -507,6 +507,17 @@ export function buildSeed(now: Date, config: SeedConfig): State {
     (s) => s.employeeId === aisha.id && localDate(s.clock_in, tz) === manualDay,
   );
   if (manual) manual.source = 'manual';
+  // Aisha's phone was offline all day two working days ago: both punches reached the service that
+  // evening, so Hassan has the session to review.
+  const offlineDay = shiftWorkingDays(state, atoll, today, -2);
+  const offline = state.sessions.find(
+    (s) => s.employeeId === aisha.id && localDate(s.clock_in, tz) === offlineDay,
+  );
+  if (offline) {
+    offline.source = 'mobile';
+    offline.clock_in_received_at = at(offlineDay, '19:40');
+    offline.clock_out_received_at = at(offlineDay, '19:40');
+  }
 
   // Open sessions today: the manager is on duty, and Mohamed punched in at the Coral terminal.
   state.sessions.push(

@@ -61,6 +61,8 @@ export type ClockPolicy = {
   last_device_punch_direction: 'in' | 'out' | null;
   /** How old a phone's tap time may be when it reaches the service; 72 when not set. */
   offline_window_hours?: number;
+  /** A session longer than this many hours goes to the manager for review; 16 when not set. */
+  max_session_hours?: number;
 };
 
 export type Geofence = {
@@ -134,6 +136,15 @@ export type AttendanceSession = {
   location_in: Position | null;
   location_out: Position | null;
   geofenceId: Id | null;
+  /** The manager's outcome of a flagged session; what is flagged is worked out from the records. */
+  review?: SessionReviewOutcome | null;
+};
+
+export type SessionReviewOutcome = {
+  state: 'confirmed' | 'corrected';
+  reviewedBy: Id;
+  reviewed_at: Date;
+  note: string | null;
 };
 
 export type RequestStatus = 'pending' | 'approved' | 'rejected' | 'cancelled';

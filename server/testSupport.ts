@@ -4,8 +4,10 @@
 import { fetch } from 'undici';
 
 import { startServer, type RunningServer, type StartServerOptions } from './app';
+import { zonedInstant } from './dates';
 import { DEMO_EMAILS } from './seed';
 import { loadSeedConfig } from './seedConfig';
+import type { AttendanceSession } from './store';
 import { nextTotpCode } from './totp';
 
 export { DEMO_EMAILS };
@@ -96,4 +98,42 @@ export async function signIn(
   if (typeof data?.access_token !== 'string')
     throw new Error(`Sign-in of ${email} did not finish: ${JSON.stringify(first.body)}`);
   return data.access_token;
+}
+
+/** A session by its day and wall times in the workspace's zone; anything else it should hold. */
+export type SessionSpan = [
+  day: string,
+  from: string,
+  to: string | null,
+  extra?: Partial<AttendanceSession>,
+];
+
+/**
+ * Aisha's sessions become exactly these (mobile, received at their punch times unless told, ids from
+ * 80000) and her attendance requests none; returns her token.
+ */
+export async function aishaWith(server: RunningServer, spans: SessionSpan[]): Promise<string> {
+  const { state } = server;
+  const aisha = state.employees.find((e) => e.full_name === 'Aisha Ibrahim');
+  const tenant = state.tenants.find((t) => t.id === aisha?.tenantId);
+  if (!aisha || !tenant) throw new Error('Aisha is not in the seed');
+  const at = (day: string, time: string) => zonedInstant(day, time, tenant.time_zone);
+  state.sessions = state.sessions.filter((s) => s.employeeId !== aisha.id);
+  state.attendanceRequests = state.attendanceRequests.filter((r) => r.employeeId !== aisha.id);
+  spans.forEach(([day, from, to, extra], i) =>
+    state.sessions.push({
+      id: 80_000 + i,
+      tenantId: aisha.tenantId,
+      employeeId: aisha.id,
+      clock_in: at(day, from),
+      clock_out: to ? at(day, to) : null,
+      source: 'mobile',
+      notes: null,
+      location_in: null,
+      location_out: null,
+      geofenceId: null,
+      ...extra,
+    }),
+  );
+  return signIn(server, DEMO_EMAILS.staff);
 }

@@ -1,15 +1,25 @@
-// A manager's queue: pending leave, transport and attendance requests of the people they manage.
+// A manager's queue: pending leave, transport and attendance requests of the people they manage, and
+// their flagged attendance sessions to confirm or correct.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireEmployee } from '../auth';
 import { staff, type Runtime } from '../context';
-import { checkCorrection, dayState } from '../corrections';
-import { conflict, forbidden, HttpError, notFound } from '../errors';
+import { checkCorrection, dayState, type CorrectionFields } from '../corrections';
+import { localDate } from '../dates';
+import { conflict, fieldError, forbidden, HttpError, invalid, notFound } from '../errors';
 import { paginate } from '../pagination';
-import { presentAttendanceRequest, presentLeaveRequest, presentTransportClaim } from '../present';
+import {
+  awaitsReview,
+  presentAttendanceRequest,
+  presentAttendanceReview,
+  presentLeaveRequest,
+  presentTransportClaim,
+  reviewReasons,
+} from '../present';
 import type {
   AttendanceRequest,
+  AttendanceSession,
   Employee,
   Id,
   NotificationType,
@@ -18,10 +28,13 @@ import type {
   Tenant,
 } from '../store';
 import { addNotification, nextId } from '../store';
-import { bodyObject, Fields, pathId } from '../validate';
+import { bodyObject, Fields, pathId, queryValue } from '../validate';
 import { balanceFor } from './leave';
 
 type Decided = { status: RequestStatus; decided_at: Date | null; decidedBy: Id | null };
+
+const REVIEW_FILTERS = ['pending', 'confirmed', 'corrected', 'all'] as const;
+type ReviewFilter = (typeof REVIEW_FILTERS)[number];
 
 function decide(
   record: Decided,
@@ -44,9 +57,20 @@ function ensurePending(record: { status: RequestStatus }, what: string): void {
  */
 function applyCorrection(
   state: State,
-  request: AttendanceRequest,
+  request: Pick<
+    AttendanceRequest,
+    | 'employeeId'
+    | 'tenantId'
+    | 'request_type'
+    | 'request_date'
+    | 'requested_in'
+    | 'requested_out'
+    | 'sessionId'
+    | 'dayState'
+  >,
   tenant: Tenant,
   now: Date,
+  fields?: CorrectionFields,
 ): (() => void) | null {
   if (request.request_type !== 'correction') return null;
   const tz = tenant.time_zone;
@@ -57,7 +81,7 @@ function applyCorrection(
       { error: 'day_changed' },
     );
   }
-  const { session, clockIn, clockOut } = checkCorrection(state, request, tz, now, 409);
+  const { session, clockIn, clockOut } = checkCorrection(state, request, tz, now, 409, fields);
   return () => {
     if (session) {
       // A corrected punch reached the service with the approval.
@@ -131,13 +155,29 @@ export function registerApprovalRoutes(app: FastifyInstance, rt: Runtime): void 
     });
   };
 
-  const reasonOf = (request: FastifyRequest, field: 'reason' | 'notes', required: boolean) => {
+  const reasonOf = (
+    request: FastifyRequest,
+    field: 'reason' | 'notes' | 'note',
+    required: boolean,
+  ) => {
     const fields = new Fields(bodyObject(request.body));
     const text = required
       ? fields.requiredText(field, { max: 500 })
       : fields.optionalText(field, { max: 500 });
     fields.done();
     return text ?? null;
+  };
+
+  /** The team's sessions in one state of review, oldest first. */
+  const teamSessions = (teamIds: Set<Id>, tenant: Tenant, filter: ReviewFilter, now: Date) => {
+    const matches = (s: AttendanceSession) => {
+      if (filter === 'pending') return awaitsReview(rt.state, s, tenant, now);
+      if (filter === 'all') return Boolean(s.review) || awaitsReview(rt.state, s, tenant, now);
+      return s.review?.state === filter;
+    };
+    return rt.state.sessions
+      .filter((s) => teamIds.has(s.employeeId) && s.tenantId === tenant.id && matches(s))
+      .sort((a, b) => a.clock_in.getTime() - b.clock_in.getTime() || a.id - b.id);
   };
 
   app.get('/approvals/summary', async (request) => {
@@ -148,6 +188,7 @@ export function registerApprovalRoutes(app: FastifyInstance, rt: Runtime): void 
         leave: pendingOf(rt.state.leaveRequests, teamIds, t).length,
         transport: pendingOf(rt.state.transportClaims, teamIds, t).length,
         attendance: pendingOf(rt.state.attendanceRequests, teamIds, t).length,
+        attendance_reviews: teamSessions(teamIds, ctx.tenant, 'pending', rt.clock.now()).length,
       },
     };
   });
@@ -314,4 +355,123 @@ export function registerApprovalRoutes(app: FastifyInstance, rt: Runtime): void 
       };
     });
   }
+
+  app.get('/approvals/attendance-reviews', async (request) => {
+    const { ctx, teamIds } = managerContext(request);
+    const fields = new Fields({ state: queryValue(request.query, 'state') });
+    const filter = fields.oneOf('state', REVIEW_FILTERS, 'pending');
+    fields.done();
+    const now = rt.clock.now();
+    const list = teamSessions(teamIds, ctx.tenant, filter ?? 'pending', now);
+    return paginate(list, request.query, 15, (s) =>
+      presentAttendanceReview(rt.state, s, ctx.tenant, now),
+    );
+  });
+
+  const reviewOf = (request: FastifyRequest) => {
+    const scope = managerContext(request);
+    const id = pathId(request.params);
+    const session = rt.state.sessions.find(
+      (s) => s.id === id && scope.teamIds.has(s.employeeId) && s.tenantId === scope.ctx.tenant.id,
+    );
+    if (!session) throw notFound('Attendance session');
+    return { ...scope, session };
+  };
+
+  const ensureAwaitingReview = (session: AttendanceSession, tenant: Tenant, now: Date) => {
+    if (session.review) {
+      throw new HttpError(409, `This session was already ${session.review.state}.`, {
+        error: 'review_already_done',
+      });
+    }
+    if (reviewReasons(rt.state, session, tenant, now).length === 0) {
+      throw new HttpError(409, 'Nothing on this session is flagged for review.', {
+        error: 'review_not_flagged',
+      });
+    }
+  };
+
+  app.post('/approvals/attendance-reviews/:id/confirm', async (request) => {
+    const { ctx, manager, session } = reviewOf(request);
+    const note = reasonOf(request, 'note', false);
+    const now = rt.clock.now();
+    ensureAwaitingReview(session, ctx.tenant, now);
+    // Confirming says the recorded times stand; without a clock-out there is nothing to pay from.
+    if (!session.clock_out) {
+      throw new HttpError(
+        409,
+        'This session has no clock-out yet. Correct it with the time the person left.',
+        { error: 'session_not_closed' },
+      );
+    }
+    session.review = { state: 'confirmed', reviewedBy: manager.id, reviewed_at: now, note };
+    return {
+      message: 'Session confirmed.',
+      data: presentAttendanceReview(rt.state, session, ctx.tenant, now),
+    };
+  });
+
+  app.post('/approvals/attendance-reviews/:id/correct', async (request) => {
+    const { ctx, manager, session } = reviewOf(request);
+    const fields = new Fields(bodyObject(request.body));
+    const clockIn = fields.optionalTime('clock_in');
+    const clockOut = fields.optionalTime('clock_out');
+    const note = fields.requiredText('note', { max: 500 });
+    fields.done();
+    if (!note) throw invalid(fields.errors);
+    if (!clockIn && !clockOut) {
+      throw fieldError('clock_in', 'Give the clock-in time, the clock-out time or both.');
+    }
+    if (!clockOut && !session.clock_out) {
+      throw fieldError(
+        'clock_out',
+        'This session has no clock-out: give the time the person left.',
+      );
+    }
+    const now = rt.clock.now();
+    ensureAwaitingReview(session, ctx.tenant, now);
+
+    const tz = ctx.tenant.time_zone;
+    const filed = {
+      tenantId: ctx.tenant.id,
+      employeeId: session.employeeId,
+      request_type: 'correction' as const,
+      request_date: localDate(session.clock_in, tz),
+      requested_in: clockIn ?? null,
+      requested_out: clockOut ?? null,
+      sessionId: session.id,
+    };
+    const before = dayState(rt.state, filed, tz);
+    // The manager's correction passes the checks an approval does; a refusal changes nothing.
+    const apply = applyCorrection(rt.state, { ...filed, dayState: before }, ctx.tenant, now, {
+      in: 'clock_in',
+      out: 'clock_out',
+    });
+    const record: AttendanceRequest = {
+      id: nextId(rt.state),
+      ...filed,
+      dayState: before,
+      reason: null,
+      status: 'approved',
+      decision_notes: note,
+      decidedBy: manager.id,
+      decided_at: now,
+      created_at: now,
+    };
+    rt.state.attendanceRequests.push(record);
+    apply?.();
+    session.review = { state: 'corrected', reviewedBy: manager.id, reviewed_at: now, note };
+    tell(
+      session.employeeId,
+      ctx.tenant.id,
+      'attendance_approved',
+      'Attendance corrected',
+      `Your session of ${record.request_date} was corrected: ${note}`,
+      { attendance_request_id: record.id, session_id: session.id },
+    );
+    return {
+      message: 'Session corrected.',
+      data: presentAttendanceReview(rt.state, session, ctx.tenant, now),
+    };
+  });
 }

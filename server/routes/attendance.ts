@@ -185,7 +185,8 @@ export function registerAttendanceRoutes(app: FastifyInstance, rt: Runtime): voi
 
         const at = actionTime(takenAt, now, rt.state, employee, ctx.tenant.time_zone);
         const day = localDate(at, ctx.tenant.time_zone);
-        // An approved correction settled the day: a punch there would undo what was agreed.
+        // An approved correction or a manager's confirmation settled the day: a punch there would
+        // undo what was agreed.
         const settled = rt.state.attendanceRequests.some(
           (r) =>
             r.employeeId === employee.id &&
@@ -194,10 +195,18 @@ export function registerAttendanceRoutes(app: FastifyInstance, rt: Runtime): voi
             r.status === 'approved' &&
             r.request_date === day,
         );
-        if (settled) {
+        const confirmed = rt.state.sessions.some(
+          (s) =>
+            s.employeeId === employee.id &&
+            s.tenantId === ctx.tenant.id &&
+            s.review?.state === 'confirmed' &&
+            localDate(s.clock_in, ctx.tenant.time_zone) === day,
+        );
+        if (settled || confirmed) {
+          const how = settled ? 'was corrected and approved' : 'was confirmed by your manager';
           throw new HttpError(
             409,
-            `Your attendance on ${day} was corrected and approved, so it takes no new punches. Ask for a time correction instead.`,
+            `Your attendance on ${day} ${how}, so it takes no new punches. Ask for a time correction instead.`,
             { error: 'day_closed' },
           );
         }
@@ -227,7 +236,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, rt: Runtime): voi
             body: {
               message: 'Clocked in.',
               data: {
-                session: presentSession(session, ctx.tenant, now),
+                session: presentSession(rt.state, session, ctx.tenant, now),
                 attendance: presentDashboardAttendance(rt.state, employee, ctx.tenant, now),
               },
             },
@@ -249,7 +258,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, rt: Runtime): voi
           body: {
             message: 'Clocked out.',
             data: {
-              session: presentSession(open, ctx.tenant, now),
+              session: presentSession(rt.state, open, ctx.tenant, now),
               attendance: presentDashboardAttendance(rt.state, employee, ctx.tenant, now),
             },
           },
@@ -283,7 +292,9 @@ export function registerAttendanceRoutes(app: FastifyInstance, rt: Runtime): voi
         return (!day || date === day) && (!from || date >= from) && (!to || date <= to);
       })
       .sort((a, b) => b.clock_in.getTime() - a.clock_in.getTime());
-    return paginate(sessions, request.query, 20, (s) => presentSession(s, ctx.tenant, now));
+    return paginate(sessions, request.query, 20, (s) =>
+      presentSession(rt.state, s, ctx.tenant, now),
+    );
   });
 
   app.get('/attendance/requests', async (request) => {
