@@ -7,7 +7,7 @@ import { join, relative } from 'node:path';
 export const DATE_TEST_PATHS = [
   'src/format',
   'src/components/(pickerValues|DatePickerField|TimePickerField)',
-  'src/attendance/(AttendanceScreen|workspaceZone\\.service|clockCardState|workedHours|historyRange)\\.test',
+  'src/attendance/(AttendanceScreen|workspaceZone\\.service|clockCardState|workedHours|historyRange|OfflineQueueSheet)\\.test',
 ];
 
 const TEST_FILE = /\.test\.tsx?$/;

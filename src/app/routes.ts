@@ -6,6 +6,7 @@ import type {
 } from '@react-navigation/native-stack';
 
 import type { Payslip, RecordId } from '../api/records';
+import type { AttendanceRouteParams } from '../attendance/correctionDraft';
 
 export type RootStackParamList = {
   Login: undefined;
@@ -14,7 +15,7 @@ export type RootStackParamList = {
 
 export type MainTabParamList = {
   Home: NavigatorScreenParams<HomeStackParamList> | undefined;
-  Attendance: undefined;
+  Attendance: AttendanceRouteParams | undefined;
   Leave: undefined;
   More: NavigatorScreenParams<MoreStackParamList> | undefined;
 };

@@ -7,6 +7,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { DEMO_EMAILS, useHrServer } from '../../server/testSupport';
+import { pressAlertButton } from '../../test/alerts';
 import { everythingShown, openTab, settle, signInThroughLogin } from '../../test/hrApp';
 // Named like a hook, but it only installs beforeAll/afterAll hooks.
 import { useRealFetch as installRealFetch } from '../../test/realFetch';
@@ -112,7 +113,10 @@ it('shows the next person none of the records, names or photo of the one who sig
 
   fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
+  // Her waiting clock-in is mentioned first; she signs out all the same.
+  await pressAlertButton(alert, 'Sign out?', 'Sign out anyway');
   expect(await screen.findByText('Welcome back')).toBeOnTheScreen();
+  alert.mockClear();
   expect(leaksOf(markers)).toEqual([]);
 
   // Mohamed signs in on the same phone, to the same workspace, with the network back.

@@ -1,14 +1,17 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ClockRules } from '../api/records';
 import { Icon } from '../components/Icon';
 import { formatDate, formatTime24 } from '../format/format';
 import { Spinner } from '../components/Spinner';
+import { MIN_TOUCH } from '../components/touch';
 import { useTheme } from '../theme/ThemeProvider';
 import { AttendanceStatusGraphic } from './AttendanceStatusGraphic';
 import { heroInks } from './heroInks';
 import { attendanceSourceLabel, lastDevicePunchLabel, policyChips } from './clockRules';
+import { subscribeCorrectionRequests } from './correctionDraft';
+import { OfflineQueueSheet, type OfflineQueueControls } from './OfflineQueueSheet';
 import { runClock, type ClockDirection } from './runClock';
 
 export type AttendanceClockCardProps = {
@@ -30,6 +33,8 @@ export type AttendanceClockCardProps = {
   waitingToSync?: boolean;
   onClockIn: () => Promise<unknown>;
   onClockOut: () => Promise<unknown>;
+  /** With these, the waiting-actions line opens the list of those actions. */
+  offlineQueue?: OfflineQueueControls;
 };
 
 /** "1 offline action waiting to sync", with "…" while a flush is sending. */
@@ -49,12 +54,16 @@ export function AttendanceClockCard({
   waitingToSync = false,
   onClockIn,
   onClockOut,
+  offlineQueue,
 }: AttendanceClockCardProps) {
   const { colors, onSolid } = useTheme();
   const inFlight = useRef(false);
   // The tap's action runs until the screen has reloaded after it; until then no action is offered,
   // since a tap meanwhile would be turned away.
   const [running, setRunning] = useState<ClockDirection | null>(null);
+  const [queueOpen, setQueueOpen] = useState(false);
+  // The correction form asked for from the list (or its alert) takes the list's place.
+  useEffect(() => subscribeCorrectionRequests(() => setQueueOpen(false)), []);
   const inks = heroInks(colors.primaryDark);
   const chips = policyChips(clockRules);
   const punchLine = lastDevicePunchLabel(clockRules);
@@ -108,6 +117,15 @@ export function AttendanceClockCard({
       </Pressable>
     );
   };
+
+  const queueLine = (
+    <>
+      <Icon name="cloud-offline-outline" size={18} color={colors.warning} />
+      <Text style={[styles.noteText, { color: colors.text }]}>
+        {pendingQueueText(pendingQueueCount, syncing)}
+      </Text>
+    </>
+  );
 
   let actions;
   if (!clockRules) {
@@ -196,14 +214,30 @@ export function AttendanceClockCard({
         ) : null}
         {actions}
         {pendingQueueCount > 0 ? (
-          <View style={styles.note}>
-            <Icon name="cloud-offline-outline" size={18} color={colors.warning} />
-            <Text style={[styles.noteText, { color: colors.text }]}>
-              {pendingQueueText(pendingQueueCount, syncing)}
-            </Text>
-          </View>
+          offlineQueue ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={pendingQueueText(pendingQueueCount, false)}
+              accessibilityHint="Lists the clock actions saved on this phone"
+              accessibilityState={{ busy: syncing }}
+              onPress={() => setQueueOpen(true)}
+              style={({ pressed }) => [styles.note, styles.queueLine, pressed && styles.pressed]}
+            >
+              {queueLine}
+              <Icon name="chevron-forward" size={18} color={colors.muted} />
+            </Pressable>
+          ) : (
+            <View style={styles.note}>{queueLine}</View>
+          )
         ) : null}
       </View>
+      {offlineQueue ? (
+        <OfflineQueueSheet
+          visible={queueOpen}
+          onClose={() => setQueueOpen(false)}
+          controls={offlineQueue}
+        />
+      ) : null}
     </View>
   );
 }
@@ -263,5 +297,6 @@ const styles = StyleSheet.create({
   faded: { opacity: 0.45 },
   pressed: { opacity: 0.85 },
   note: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  queueLine: { minHeight: MIN_TOUCH },
   noteText: { flex: 1, fontSize: 14, lineHeight: 19 },
 });

@@ -22,7 +22,11 @@ import {
 // Named like a hook, but it only installs beforeAll/afterAll hooks.
 import { useRealFetch as installRealFetch } from '../../test/realFetch';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { localDate, localTime } from '../../server/dates';
+import { pressAlertButton } from '../../test/alerts';
 import { AttendanceScreen } from './AttendanceScreen';
+import { OFFLINE_QUEUE_KEY } from './offlineQueue';
+import { attendanceAccountKey } from './useAttendance';
 
 installRealFetch();
 
@@ -31,6 +35,7 @@ const DASHBOARD = `${HR}/dashboard`;
 const HISTORY = `${HR}/attendance/history`;
 const REQUESTS = `${HR}/attendance/requests`;
 const CLOCK_IN = `${HR}/attendance/clock-in`;
+const CLOCK_OUT = `${HR}/attendance/clock-out`;
 
 type Json = Record<string, unknown>;
 
@@ -723,6 +728,58 @@ describe('AttendanceScreen', () => {
       await waitForAlert('Attendance', 'You are outside every registered worksite.');
       expect(screen.getByText('Off duty')).toBeOnTheScreen();
     });
+
+    it.each([
+      ['clock-in', 'clock_in', CLOCK_IN, 'Requested in', 'Requested out'],
+      ['clock-out', 'clock_out', CLOCK_OUT, 'Requested out', 'Requested in'],
+    ])(
+      'a saved %s the service turns away opens the correction on its day and tap time in the workspace’s zone',
+      async (_, type, path, filled, empty) => {
+        const zone = 'Asia/Kolkata';
+        const tapped = new Date(Date.now() - 3_600_000);
+        await AsyncStorage.setItem(
+          OFFLINE_QUEUE_KEY,
+          JSON.stringify([
+            {
+              type,
+              id: 'saved-1',
+              queued_at: tapped.toISOString(),
+              account: attendanceAccountKey(7, employee),
+            },
+          ]),
+        );
+        backend.attendance = {
+          clocked_in: false,
+          clock_rules: { ...rulesMobile, time_zone: zone },
+        };
+        const refusal = 'This action was taken before your last recorded punch at 08:00.';
+        backend.failures[`POST ${path}`] = {
+          status: 422,
+          body: {
+            message: refusal,
+            error: 'taken_at_before_last_punch',
+            errors: { taken_at: [refusal] },
+          },
+        };
+        await showScreen();
+        await pressAlertButton(alert, 'Attendance', 'Request correction');
+
+        expect(await screen.findByText('Attendance request')).toBeOnTheScreen();
+        await gone('Loading recorded attendance…');
+        expect(screen.getByRole('button', { name: 'Date' })).toHaveAccessibilityValue({
+          text: formatDate(localDate(tapped, zone)),
+        });
+        expect(screen.getByRole('button', { name: filled })).toHaveAccessibilityValue({
+          text: localTime(tapped, zone),
+        });
+        expect(screen.getByRole('button', { name: empty })).toHaveAccessibilityValue({
+          text: 'Not set',
+        });
+        const told = alert.mock.calls.filter(([title]) => title === 'Attendance');
+        expect(told).toHaveLength(1);
+        expect(told[0][1]).toMatch(new RegExp(`was not accepted: ${refusal}$`));
+      },
+    );
 
     it('offline, saves the action, says so and shows it waiting, without reloading', async () => {
       jest.mocked(NetInfo).fetch.mockResolvedValueOnce({

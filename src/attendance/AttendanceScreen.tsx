@@ -36,6 +36,11 @@ import {
 } from './attendanceRequestForm';
 import { clockCardState } from './clockCardState';
 import {
+  readCorrectionDraft,
+  type AttendanceRouteParams,
+  type CorrectionDraft,
+} from './correctionDraft';
+import {
   defaultHistoryRange,
   historyHeaderLine,
   withFirstDay,
@@ -57,7 +62,19 @@ function noonOf(isoDate: string): Date | undefined {
   return parseDateValue(isoDate) ?? undefined;
 }
 
-export function AttendanceScreen() {
+type AttendanceScreenProps = {
+  /** The tab's route: a correction asked for elsewhere in the app arrives as its param. */
+  route?: { params?: AttendanceRouteParams };
+  /** The tab's navigation: to come forward, and to let go of a param once it is taken. */
+  navigation?: {
+    navigate: (route: 'Attendance') => void;
+    setParams: (params: AttendanceRouteParams) => void;
+  };
+};
+
+type AskedTimes = Partial<Pick<AttendanceRequestValues, 'requestedIn' | 'requestedOut'>>;
+
+export function AttendanceScreen({ route, navigation }: AttendanceScreenProps = {}) {
   const { token } = useAuth();
   const { colors } = useTheme();
 
@@ -93,6 +110,8 @@ export function AttendanceScreen() {
   const dayLoadNumber = useRef(0);
   const [submitting, setSubmitting] = useState(false);
   const submittingNow = useRef(false);
+  // Tap times of a saved action the service turned away: they win over the day's recorded session.
+  const askedTimes = useRef<{ date: string; times: AskedTimes } | null>(null);
 
   const loadRequests = useCallback((): Promise<void> => {
     if (!token) return Promise.resolve();
@@ -150,7 +169,9 @@ export function AttendanceScreen() {
       setDayRecords(records);
       // Every day picked fills the correction afresh; overtime and outings keep their own times.
       if (requestType === 'correction') {
-        setForm((current) => ({ ...current, ...correctionTimes(records) }));
+        const asked = askedTimes.current?.date === requestDate ? askedTimes.current.times : {};
+        askedTimes.current = null;
+        setForm((current) => ({ ...current, ...correctionTimes(records), ...asked }));
       } else {
         setForm((current) => ({ ...current, sessionId: undefined }));
       }
@@ -170,8 +191,40 @@ export function AttendanceScreen() {
     if (latest.current.historyOpen) await latest.current.loadHistory();
   }, [load]);
 
+  /** The form for a saved action the service would not take: its day and its tap times. */
+  const openCorrection = useCallback((draft: CorrectionDraft) => {
+    const times: AskedTimes = {};
+    if (draft.requestedIn) times.requestedIn = draft.requestedIn;
+    if (draft.requestedOut) times.requestedOut = draft.requestedOut;
+    askedTimes.current = { date: draft.date, times };
+    setForm((current) => ({
+      ...current,
+      requestType: 'correction',
+      requestDate: draft.date,
+      sessionId: undefined,
+      requestedIn: '',
+      requestedOut: '',
+      ...times,
+    }));
+    setFormOpen(true);
+  }, []);
+
+  // Asked for from Home (or a flush that told Home): the param is taken once, then let go.
+  const askedCorrection = route?.params?.correction;
+  useEffect(() => {
+    const draft = readCorrectionDraft(askedCorrection);
+    if (!draft) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the param asks for the form to open
+    openCorrection(draft);
+    navigation?.setParams({ correction: undefined });
+  }, [askedCorrection, navigation, openCorrection]);
+
   const attendance = dashboard?.attendance ?? undefined;
-  const controller = useDashboardAttendance(dashboard, load);
+  const controller = useDashboardAttendance(dashboard, load, (draft) => {
+    // The alert may come while another tab shows.
+    navigation?.navigate('Attendance');
+    openCorrection(draft);
+  });
   const { onClockIn, onClockOut } = useClockActions(controller, reloadAll);
 
   // A flush run by any screen's card changed the records: the open history shows what the service
@@ -203,6 +256,7 @@ export function AttendanceScreen() {
   useReloadOnReconnect(reloadAll);
 
   const openRequestForm = () => {
+    askedTimes.current = null;
     setForm((current) => ({ ...current, requestType: 'correction', requestDate: todayIso() }));
     setFormOpen(true);
   };
@@ -288,6 +342,7 @@ export function AttendanceScreen() {
           pendingQueueCount={controller.pendingQueue.length}
           onClockIn={onClockIn}
           onClockOut={onClockOut}
+          offlineQueue={controller}
         />
       )}
 
@@ -355,7 +410,10 @@ export function AttendanceScreen() {
         dayLoading={dayLoading}
         submitting={submitting}
         onSubmit={() => void submitRequest()}
-        onClose={() => setFormOpen(false)}
+        onClose={() => {
+          askedTimes.current = null;
+          setFormOpen(false);
+        }}
       />
     </Screen>
   );

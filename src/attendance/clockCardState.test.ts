@@ -62,12 +62,12 @@ describe('refusedActionsMessage', () => {
     expect(
       refusedActionsMessage([
         { action: tapIn(today.toISOString()), error: refusal },
-        { action: tapOut(longAgo.toISOString()) },
+        { action: tapOut(longAgo.toISOString()), windowHours: 24 },
       ]),
     ).toBe(
       'Your clock-in saved offline at 08:02 was not accepted: You are already clocked in since 08:00.' +
         '\n\n' +
-        `Your clock-out saved offline at 08:02 on ${formatDate(longAgo)} was not sent: it waited more than 7 days. Ask HR to correct your attendance.`,
+        `Your clock-out saved offline at 08:02 on ${formatDate(longAgo)} was not sent: it waited more than 24 hours. Ask HR to correct your attendance.`,
     );
   });
 });

@@ -4,7 +4,7 @@
 import type { QueuedClockAction } from '../api/records';
 import { friendlyAuthError } from '../api/errors';
 import { formatDate, formatTime24, localIsoDateFromTimestamp, todayIso } from '../format/format';
-import { MAX_QUEUED_AGE_MS, takenAtOf, type RefusedClockAction } from './offlineQueue';
+import { DEFAULT_OFFLINE_WINDOW_HOURS, takenAtOf, type RefusedClockAction } from './offlineQueue';
 
 export type ClockCardState = {
   clockedIn: boolean;
@@ -43,18 +43,30 @@ function tapTime(action: QueuedClockAction): string {
   return localIsoDateFromTimestamp(at) === todayIso() ? time : `${time} on ${formatDate(at)}`;
 }
 
-const AGE_DAYS = Math.round(MAX_QUEUED_AGE_MS / 86_400_000);
+function hoursText(hours: number): string {
+  return `${hours} hour${hours === 1 ? '' : 's'}`;
+}
 
 /** One line per action that left the queue unsent, for the "Attendance" alert. */
 export function refusedActionsMessage(refused: readonly RefusedClockAction[]): string {
   return refused
-    .map(({ action, error }) => {
+    .map(({ action, error, windowHours = DEFAULT_OFFLINE_WINDOW_HOURS }) => {
       const what = action.type === 'clock_in' ? 'clock-in' : 'clock-out';
       const head = `Your ${what} saved offline${tapTime(action)}`;
       if (error === undefined) {
-        return `${head} was not sent: it waited more than ${AGE_DAYS} days. Ask HR to correct your attendance.`;
+        return `${head} was not sent: it waited more than ${hoursText(windowHours)}. Ask HR to correct your attendance.`;
       }
       return `${head} was not accepted: ${friendlyAuthError(error)}`;
     })
     .join('\n\n');
+}
+
+/** Why an action left the queue unsent, as its row in the list of waiting actions says. */
+export function refusalText({
+  error,
+  windowHours = DEFAULT_OFFLINE_WINDOW_HOURS,
+}: RefusedClockAction): string {
+  return error === undefined
+    ? `Not sent: it waited more than ${hoursText(windowHours)}`
+    : `Not accepted: ${friendlyAuthError(error)}`;
 }

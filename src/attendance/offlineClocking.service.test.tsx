@@ -7,13 +7,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { Alert } from 'react-native';
 
+import { localDate, localTime } from '../../server/dates';
 import { TENANT_IDS } from '../../server/seed';
 import { DEMO_EMAILS, signIn, useHrServer } from '../../server/testSupport';
+import { alertButtons, pressAlertButton } from '../../test/alerts';
+import { openTab as openTabOfApp, signInThroughLogin } from '../../test/hrApp';
 import { startTestServer, type TestServer } from '../../test/httpServer';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { useTrackedFetch } from '../../test/trackedFetch';
 import { setApiBaseUrlForTesting } from '../api/client';
 import type { GeoPoint } from '../api/records';
+import { formatDate } from '../format/format';
 import { RootNavigator } from '../app/RootNavigator';
 import { OFFLINE_NOTE_TEXT } from './OfflineNote';
 import { OFFLINE_QUEUE_KEY, parseQueue } from './offlineQueue';
@@ -32,6 +36,9 @@ const HEAD_OFFICE: GeoPoint = { lat: 4.1756, lng: 73.5094 };
 const OUT_AT_SEA: GeoPoint = { lat: 4.2, lng: 73.44 };
 // Offline, nothing answers: requests go to a loopback port nobody listens on.
 const UNREACHABLE = 'http://127.0.0.1:1';
+const HOUR = 3_600_000;
+// The workspace's zone.
+const TZ = 'Indian/Maldives';
 
 let alert: jest.SpyInstance;
 let seeded: Set<number>;
@@ -80,6 +87,16 @@ const aisha = () => {
   if (!employee) throw new Error('Aisha is not in the seed');
   return employee;
 };
+
+/** Aisha starts with no punches and no requests, so a tap hours ago is after her last punch. */
+function clearAishasAttendance() {
+  const { state } = hr.server;
+  const employee = aisha();
+  const { id } = employee;
+  employee.clock.last_device_punch_at = null;
+  state.sessions = state.sessions.filter((s) => s.employeeId !== id);
+  state.attendanceRequests = state.attendanceRequests.filter((r) => r.employeeId !== id);
+}
 
 /** Aisha's sessions recorded since the test began. */
 const newSessions = () =>
@@ -329,4 +346,138 @@ it('shows the kept actions in the open history once the retry sends them, withou
   } finally {
     setRetryFlushForTesting(null);
   }
+});
+
+it('gives up offline a saved action older than the window the dashboard gave, and sends one inside it once back online', async () => {
+  aisha().clock.offline_window_hours = 24;
+  clearAishasAttendance();
+  const first = await openApp();
+  await screen.findByRole('button', { name: 'Clock in' });
+  first.unmount();
+
+  // The app starts again without a network, with a clock-out older than the window and a
+  // clock-in inside it.
+  const now = Date.now();
+  const tappedIn = new Date(now - 20 * HOUR);
+  await storeQueue([
+    { type: 'clock_out', at: new Date(now - 30 * HOUR) },
+    { type: 'clock_in', at: tappedIn },
+  ]);
+  await setOnline(false);
+  await renderWithProviders(<RootNavigator />, { token: first.token, tenant: tenant() });
+  await network.settle();
+
+  await waitFor(() => expect(attendanceAlerts()).toHaveLength(1));
+  expect(attendanceAlerts()[0]).toMatch(
+    /^Your clock-out saved offline at \d\d:\d\d on [^:]+ was not sent: it waited more than 24 hours\. Ask HR to correct your attendance\.$/,
+  );
+  expect(await screen.findByText('1 offline action waiting to sync')).toBeOnTheScreen();
+  expect((await stored()).map((action) => action.type)).toEqual(['clock_in']);
+
+  await setOnline(true);
+  await waitFor(() => expect(newSessions()).toHaveLength(1));
+  expect(newSessions()[0].clock_in.toISOString()).toBe(tappedIn.toISOString());
+  expect(attendanceAlerts()).toHaveLength(1);
+});
+
+it('tells once of a saved clock-in the service finds too old, and Request correction opens the form on its day and tap time', async () => {
+  clearAishasAttendance();
+  const tapped = new Date(Date.now() - 2 * HOUR);
+  await storeQueue([{ type: 'clock_in', at: tapped }]);
+  // The phone's clock runs days behind the service's: there, the tap is older than the window.
+  hr.server.clock.advance(80 * HOUR);
+  await openApp();
+
+  await waitFor(() => expect(attendanceAlerts()).toHaveLength(1));
+  expect(attendanceAlerts()[0]).toMatch(
+    /^Your clock-in saved offline at \d\d:\d\d(?: on [^:]+)? was not accepted: This action was taken more than 72 hours ago\. Ask for a time correction instead\.$/,
+  );
+  expect(await stored()).toEqual([]);
+
+  // From Home, the Attendance tab opens with the form filled in the workspace's day and time.
+  await pressAlertButton(alert, 'Attendance', 'Request correction');
+  expect(await screen.findByText('Attendance request')).toBeOnTheScreen();
+  await network.settle();
+  expect(screen.getByText('Clock, history, and corrections')).toBeOnTheScreen();
+  expect(screen.getByRole('radio', { name: 'Time correction' })).toBeChecked();
+  expect(screen.getByRole('button', { name: 'Date' })).toHaveAccessibilityValue({
+    text: formatDate(localDate(tapped, TZ)),
+  });
+  expect(screen.getByRole('button', { name: 'Requested in' })).toHaveAccessibilityValue({
+    text: localTime(tapped, TZ),
+  });
+  expect(screen.getByRole('button', { name: 'Requested out' })).toHaveAccessibilityValue({
+    text: 'Not set',
+  });
+  expect(attendanceAlerts()).toHaveLength(1);
+});
+
+it('lists the waiting actions from the card, sends one now and discards another only once confirmed', async () => {
+  await openApp();
+  await screen.findByRole('button', { name: 'Clock in' });
+  // Online, but the service cannot be reached: both taps wait on the phone.
+  setApiBaseUrlForTesting(UNREACHABLE);
+  await act(async () => fireEvent.press(button('Clock in')));
+  await waitFor(() => expect(button('Clock out')).toBeEnabled());
+  await act(async () => fireEvent.press(button('Clock out')));
+  fireEvent.press(await screen.findByRole('button', { name: '2 offline actions waiting to sync' }));
+  expect(await screen.findByRole('header', { name: 'Waiting to sync' })).toBeOnTheScreen();
+  expect(screen.getAllByText('With location')).toHaveLength(2);
+
+  fireEvent.press(screen.getByRole('button', { name: /^Discard, Clock out / }));
+  await pressAlertButton(alert, 'Discard this clock-out?', 'Discard');
+  await waitFor(() =>
+    expect(screen.queryByRole('button', { name: /^Discard, Clock out / })).toBeNull(),
+  );
+  expect((await stored()).map((action) => action.type)).toEqual(['clock_in']);
+
+  setApiBaseUrlForTesting(hr.server.baseUrl);
+  await act(async () =>
+    fireEvent.press(screen.getByRole('button', { name: /^Send now, Clock in / })),
+  );
+  expect(await screen.findByText('Nothing is waiting to sync.')).toBeOnTheScreen();
+  await network.settle();
+  // The clock-in went once; the discarded clock-out never reached the service.
+  expect(newSessions()).toHaveLength(1);
+  expect(newSessions()[0].clock_out).toBeNull();
+  expect(await stored()).toEqual([]);
+  expect(attendanceAlerts()).toEqual([]);
+});
+
+it('says before signing out how many actions wait; Cancel keeps the session, and after signing out anyway they go at the next sign-in', async () => {
+  await openApp();
+  await screen.findByRole('button', { name: 'Clock in' });
+  await setOnline(false);
+  await act(async () => fireEvent.press(button('Clock in')));
+  await waitFor(() => expect(button('Clock out')).toBeEnabled());
+  await act(async () => fireEvent.press(button('Clock out')));
+  await screen.findByText('2 offline actions waiting to sync');
+
+  await openTabOfApp('More');
+  fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
+  expect((await alertButtons(alert, 'Sign out?')).map((b) => b.text)).toEqual([
+    'Cancel',
+    'Sign out anyway',
+  ]);
+  expect(alert).toHaveBeenLastCalledWith(
+    'Sign out?',
+    '2 clock actions saved offline are still waiting to sync. They stay on this phone for this account and are sent the next time this account signs in.',
+    expect.any(Array),
+  );
+  await pressAlertButton(alert, 'Sign out?', 'Cancel');
+  await network.settle();
+  expect(screen.getByRole('button', { name: 'Sign out' })).toBeOnTheScreen();
+  expect(screen.queryByText('Welcome back')).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+  await pressAlertButton(alert, 'Sign out?', 'Sign out anyway');
+  expect(await screen.findByText('Welcome back')).toBeOnTheScreen();
+  expect(await stored()).toHaveLength(2);
+  expect(newSessions()).toEqual([]);
+
+  await setOnline(true);
+  await signInThroughLogin(DEMO_EMAILS.staff);
+  await waitFor(() => expect(newSessions()).toHaveLength(1));
+  expect(newSessions()[0].clock_out).not.toBeNull();
+  await waitFor(async () => expect(await stored()).toEqual([]));
 });

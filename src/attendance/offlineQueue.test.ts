@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { ApiError, UnreachableError } from '../api/errors';
 import { ClockTimeoutError } from './clockRequest';
 import {
-  MAX_QUEUED_AGE_MS,
   OFFLINE_QUEUE_KEY,
   clearOfflineQueue,
   createOfflineQueue,
@@ -25,8 +25,10 @@ const BOB: ClockSession = { token: 'tok-b', tenantId: '7', account: 'tenant:7|co
 const stored = async () => parseQueue(await AsyncStorage.getItem(OFFLINE_QUEUE_KEY));
 const storeText = (text: string) => AsyncStorage.setItem(OFFLINE_QUEUE_KEY, text);
 
-// Queued a minute ago: well within the week an action may wait.
+// Queued a minute ago: well within the window an action may wait.
 const QUEUED_AT = new Date(Date.now() - 60_000).toISOString();
+
+const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
 
 function action(id: string, more: Partial<StoredClockAction> = {}): StoredClockAction {
   return {
@@ -178,15 +180,32 @@ describe('flush', () => {
       ]);
   });
 
-  it('gives up, unsent and told, an action older than a week', async () => {
-    const old = new Date(Date.now() - MAX_QUEUED_AGE_MS - 60_000).toISOString();
-    await replaceOfflineQueue([action('old', { queued_at: old }), action('new')]);
+  it.each<[string, number | undefined, number]>([
+    ['the default window', undefined, 72],
+    ['the window the service gave', 24, 24],
+    ['the default in place of a window that is not positive', 0, 72],
+    ['a week at most, whatever the window', 1000, 168],
+  ])('gives up, unsent and told, an action older than %s', async (_, windowHours, hours) => {
+    await replaceOfflineQueue([
+      action('old', { queued_at: hoursAgo(hours + 1) }),
+      action('new', { queued_at: hoursAgo(hours - 1) }),
+    ]);
     const onRefused = jest.fn();
     const server = recorder();
-    await flushOfflineQueue(request(server.send, { onRefused }));
+    await flushOfflineQueue(request(server.send, { onRefused, windowHours }));
     expect(server.keys()).toEqual(['new']);
     expect(await stored()).toEqual([]);
-    expect(onRefused).toHaveBeenCalledWith([{ action: expect.objectContaining({ id: 'old' }) }]);
+    expect(onRefused).toHaveBeenCalledWith([
+      { action: expect.objectContaining({ id: 'old' }), windowHours: hours },
+    ]);
+  });
+
+  it('sends the older actions first and none after the one asked for', async () => {
+    await replaceOfflineQueue([action('a'), action('b', { type: 'clock_out' }), action('c')]);
+    const server = recorder();
+    const result = await flushOfflineQueue(request(server.send, { through: 'b' }));
+    expect(server.keys()).toEqual(['a', 'b']);
+    expect(result.queue.map((a) => a.id)).toEqual(['c']);
   });
 
   it('sends oldest first, keeps a refused action alone in the store and reports what it sent', async () => {
@@ -336,6 +355,52 @@ describe('flush', () => {
     expect(send).toHaveBeenCalledTimes(2);
     expect(server.keys()[0]).toBe('a');
     expect(results.map((r) => r.sent)).toEqual([1, 1, 1]);
+    expect(await stored()).toEqual([]);
+  });
+});
+
+describe('the offline window kept per account', () => {
+  it('gives up offline, after a restart, what outwaited the window last given to that account', async () => {
+    const before = createOfflineQueue(AsyncStorage);
+    await before.flush(request(recorder().send, { windowHours: 24 }));
+
+    // The app starts again without a network: no rules, only what the phone kept.
+    await replaceOfflineQueue([
+      action('late', { queued_at: hoursAgo(25) }),
+      action('recent', { queued_at: hoursAgo(23) }),
+      action('bobs', { queued_at: hoursAgo(25), account: BOB.account }),
+    ]);
+    const after = createOfflineQueue(AsyncStorage);
+    const onRefused = jest.fn();
+    const left = await after.expire({ account: ALICE.account, onRefused });
+
+    expect(onRefused).toHaveBeenCalledWith([
+      { action: expect.objectContaining({ id: 'late' }), windowHours: 24 },
+    ]);
+    // Bob never had a window given: his waits the default 72 hours.
+    expect(left.map((a) => a.id)).toEqual(['recent', 'bobs']);
+    expect((await stored()).map((a) => a.id)).toEqual(['recent', 'bobs']);
+  });
+});
+
+describe('discard', () => {
+  it('waits for the pass under way, and says whether the action was still waiting', async () => {
+    const queue = createOfflineQueue(AsyncStorage);
+    await queue.replace([action('a'), action('b')]);
+    let release: () => void = () => undefined;
+    const send = jest.fn(async (req: ClockSend) => {
+      if (req.idempotencyKey === 'a') await new Promise<void>((r) => (release = r));
+    });
+    const pass = queue.flush(request(send, { through: 'a' }));
+    await waitFor(() => expect(send).toHaveBeenCalledTimes(1));
+    const discardingA = queue.discard('a');
+    const discardingB = queue.discard('b');
+    release();
+    await pass;
+    // "a" had gone out by the time its turn came; "b" was never sent.
+    expect(await discardingA).toBe(false);
+    expect(await discardingB).toBe(true);
+    expect(send.mock.calls.map(([r]) => r.idempotencyKey)).toEqual(['a']);
     expect(await stored()).toEqual([]);
   });
 });

@@ -5,8 +5,9 @@
 // then. Sends run on a second chain: one flush (or online clock action) at a time for the whole
 // app, oldest first, each carrying its action's id as the idempotency key so a retried send is
 // applied once. Each action remembers the account it was queued under and is only ever sent by
-// that account. An action the service refuses for good, or one older than a week, leaves the queue
-// and is reported once; one that got no answer stays for the next pass.
+// that account. An action the service refuses for good, or one older than the offline window the
+// service gave (kept per account, as the phone may start offline), leaves the queue and is reported
+// once; one that got no answer stays for the next pass.
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
@@ -39,17 +40,34 @@ export type NewClockAction = {
   takenAt?: string;
 };
 
+/** Where the last offline window each account was given is kept: `{ [account]: hours }`. */
+export const OFFLINE_WINDOWS_KEY = 'kivo_hr_offline_windows';
+
+/** The window when the service has given none: the service's own default. */
+export const DEFAULT_OFFLINE_WINDOW_HOURS = 72;
+
 /**
- * How long an action may wait on the phone. The service remembers idempotency keys for longer
- * (eight days), so a resend within this time can never double the action.
+ * The longest an action waits whatever the window says: the service remembers idempotency keys for
+ * eight days, so a resend within a week can never double the action.
  */
-export const MAX_QUEUED_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+const LONGEST_WAIT_HOURS = 7 * 24;
+
+/** The hours an action may wait: the given window when it is a positive number, else the default. */
+export function offlineWindowHours(given: unknown): number {
+  const hours =
+    typeof given === 'number' && Number.isFinite(given) && given > 0
+      ? given
+      : DEFAULT_OFFLINE_WINDOW_HOURS;
+  return Math.min(hours, LONGEST_WAIT_HOURS);
+}
 
 /** An action that left the queue unsent, and why. */
 export type RefusedClockAction = {
   action: StoredClockAction;
   /** The service's refusal; missing when the action was given up for its age. */
   error?: unknown;
+  /** The window (hours) an action given up for its age outwaited. */
+  windowHours?: number;
 };
 
 /** The signed-in session a send goes out under. */
@@ -72,6 +90,10 @@ export type FlushRequest = {
   session: ClockSession;
   geolocationRequired: boolean;
   send: SendClockAction;
+  /** The window the service gave now; kept for the account. Without it, the last one kept counts. */
+  windowHours?: number;
+  /** Sends nothing queued after the action with this id (one sent on request, older ones first). */
+  through?: string;
   /** Checked before every send; false once the asking session is no longer the signed-in one. */
   isCurrent?: () => boolean;
   /** Called when the pass starts and finds actions of this account to try. */
@@ -88,6 +110,11 @@ export type FlushResult = {
 };
 
 export type NowClockRequest = FlushRequest & { action: ClockSend };
+
+/** A pass that only gives up the account's actions older than the window (offline, say). */
+export type ExpiryRequest = Pick<FlushRequest, 'windowHours' | 'isCurrent' | 'onRefused'> & {
+  account: string;
+};
 
 /** The part of a persistent key-value store the queue needs. */
 export type QueueStorage = {
@@ -276,19 +303,92 @@ export function createOfflineQueue(
     });
   }
 
-  function remove(id: string): Promise<StoredClockAction[]> {
+  /** Takes the action out of the stored list; false when it was no longer there. */
+  function remove(id: string): Promise<boolean> {
     return inStore(async () => {
       const queue = await read();
       const rest = queue.filter((action) => action.id !== id);
-      if (rest.length !== queue.length) await write(rest, true);
-      return rest;
+      if (rest.length === queue.length) return false;
+      await write(rest, true);
+      return true;
     });
   }
 
+  /** The windows kept per account; an unreadable entry keeps none. */
+  const readWindows = async (): Promise<Record<string, unknown>> => {
+    try {
+      const parsed: unknown = JSON.parse((await storage.getItem(OFFLINE_WINDOWS_KEY)) ?? '{}');
+      return isObject(parsed) ? parsed : {};
+    } catch {
+      return {};
+    }
+  };
+
+  /** The account's window: the one given now, kept for next time, else the last one kept. */
+  function windowFor(account: string, given: number | undefined): Promise<number> {
+    return inStore(async () => {
+      const windows = await readWindows();
+      if (given === undefined) return offlineWindowHours(windows[account]);
+      const hours = offlineWindowHours(given);
+      if (windows[account] !== hours) {
+        // Not kept only costs the next offline start the window; the pass goes on with it.
+        await storage
+          .setItem(OFFLINE_WINDOWS_KEY, JSON.stringify({ ...windows, [account]: hours }))
+          .catch(() => undefined);
+      }
+      return hours;
+    });
+  }
+
+  // The action a pass is sending right now, for the list of waiting actions.
+  let sending: string | null = null;
+  const sendingListeners = new Set<() => void>();
+  const setSending = (id: string | null) => {
+    sending = id;
+    for (const listener of [...sendingListeners]) listener();
+  };
+  function subscribeSending(listener: () => void): () => void {
+    sendingListeners.add(listener);
+    return () => {
+      sendingListeners.delete(listener);
+    };
+  }
+
+  // Every refusal, whichever controller is told: an open list shows what became of its actions.
+  const refusedListeners = new Set<(refused: readonly RefusedClockAction[]) => void>();
+  function subscribeRefused(
+    listener: (refused: readonly RefusedClockAction[]) => void,
+  ): () => void {
+    refusedListeners.add(listener);
+    return () => {
+      refusedListeners.delete(listener);
+    };
+  }
+
+  /** Tells one asker (the first still signed in) and every listener about the actions given up. */
+  const report = (
+    refused: RefusedClockAction[],
+    joined: Pick<FlushRequest, 'isCurrent' | 'onRefused'>[],
+  ) => {
+    if (refused.length === 0) return;
+    const teller = joined.find((r) => r.isCurrent?.() ?? true) ?? joined[0];
+    teller?.onRefused?.(refused);
+    for (const listener of [...refusedListeners]) listener(refused);
+  };
+
+  /** Whether the action waited longer than the window allows. */
+  const outwaited = (action: StoredClockAction, hours: number) => {
+    const takenAt = Date.parse(takenAtOf(action) ?? '');
+    return !Number.isNaN(takenAt) && clock.now() - takenAt > hours * 3_600_000;
+  };
+
   async function runPass(request: FlushRequest, joined: FlushRequest[]): Promise<FlushResult> {
     const stillCurrent = () => joined.some((r) => r.isCurrent?.() ?? true);
-    const { session, geolocationRequired, send } = request;
-    const mine = actionsForAccount(await claim(), session.account);
+    const { session, geolocationRequired, send, through } = request;
+    const all = actionsForAccount(await claim(), session.account);
+    const mine = through ? all.slice(0, all.findIndex((a) => a.id === through) + 1) : all;
+    // Kept even with nothing waiting: a later start offline needs the window.
+    const hours = await windowFor(session.account, request.windowHours);
     if (mine.length === 0 || !stillCurrent()) return { sent: 0, queue: await load() };
     for (const r of joined) r.onSending?.();
 
@@ -299,15 +399,15 @@ export function createOfflineQueue(
         // A sign-out or another sign-in since the pass began: the rest waits for its own account.
         if (!stillCurrent()) break;
         const id = action.id as string;
-        const takenAt = Date.parse(takenAtOf(action) ?? '');
-        // Older than the service remembers keys: a resend could no longer be told from a new tap.
-        if (!Number.isNaN(takenAt) && clock.now() - takenAt > MAX_QUEUED_AGE_MS) {
+        // Older than the service takes: it would only be refused, or a resend not told from a new tap.
+        if (outwaited(action, hours)) {
           await remove(id);
-          refused.push({ action });
+          refused.push({ action, windowHours: hours });
           continue;
         }
         // An action without a position waits while the rules demand one.
         if (geolocationRequired && !action.location) continue;
+        setSending(id);
         try {
           await send(
             {
@@ -325,19 +425,47 @@ export function createOfflineQueue(
           }
           // No answer, a time-out or a 5xx: it stays for the next flush, and the others still go.
           continue;
+        } finally {
+          setSending(null);
         }
         sent += 1;
         // A failed write ends the pass; the action stays stored and its key makes the resend harmless.
         await remove(id);
       }
     } finally {
-      if (refused.length > 0) {
-        const teller = joined.find((r) => r.isCurrent?.() ?? true) ?? request;
-        teller.onRefused?.(refused);
-      }
+      report(refused, joined);
       if (sent > 0) for (const listener of [...sentListeners]) listener();
     }
     return { sent, queue: await load() };
+  }
+
+  /** Gives up the account's actions older than the window without sending anything. */
+  function expire(request: ExpiryRequest): Promise<StoredClockAction[]> {
+    return inFlight(async () => {
+      const mine = actionsForAccount(await claim(), request.account);
+      const hours = await windowFor(request.account, request.windowHours);
+      if (mine.length === 0) return load();
+      const refused: RefusedClockAction[] = [];
+      try {
+        for (const action of mine) {
+          if (request.isCurrent && !request.isCurrent()) break;
+          if (!outwaited(action, hours)) continue;
+          await remove(action.id as string);
+          refused.push({ action, windowHours: hours });
+        }
+      } finally {
+        report(refused, [request]);
+      }
+      return load();
+    });
+  }
+
+  /**
+   * Takes an action out of the queue unsent. It waits for any pass under way, so it never pulls
+   * an action out from under its send; false when the action was no longer waiting by then.
+   */
+  function discard(id: string): Promise<boolean> {
+    return inFlight(() => remove(id));
   }
 
   // Passes asked for while another runs: identical requests share one pass after it.
@@ -345,7 +473,14 @@ export function createOfflineQueue(
 
   function flush(request: FlushRequest): Promise<FlushResult> {
     const { token, tenantId, account } = request.session;
-    const key = JSON.stringify([token, tenantId ?? null, account, request.geolocationRequired]);
+    const key = JSON.stringify([
+      token,
+      tenantId ?? null,
+      account,
+      request.geolocationRequired,
+      request.windowHours ?? null,
+      request.through ?? null,
+    ]);
     const queued = waiting.get(key);
     if (queued) {
       queued.joined.push(request);
@@ -383,9 +518,14 @@ export function createOfflineQueue(
     replace,
     clear,
     flush,
+    expire,
+    discard,
     sendNow,
     subscribe,
     subscribeSent,
+    subscribeSending,
+    subscribeRefused,
+    sendingNow: () => sending,
     newActionId: () => newActionId(clock),
   };
 }
@@ -416,6 +556,31 @@ export function flushOfflineQueue(request: FlushRequest): Promise<FlushResult> {
 
 export function sendClockNow(request: NowClockRequest): Promise<unknown> {
   return appQueue.sendNow(request);
+}
+
+export function expireOfflineQueue(request: ExpiryRequest): Promise<StoredClockAction[]> {
+  return appQueue.expire(request);
+}
+
+export function discardQueuedAction(id: string): Promise<boolean> {
+  return appQueue.discard(id);
+}
+
+/** Follows which action a pass is sending (`queuedActionSending`); returns the unsubscribe. */
+export function subscribeQueueSending(listener: () => void): () => void {
+  return appQueue.subscribeSending(listener);
+}
+
+/** The id of the action being sent now, or null. */
+export function queuedActionSending(): string | null {
+  return appQueue.sendingNow();
+}
+
+/** Hears every action that left the queue unsent; returns the unsubscribe. */
+export function subscribeQueueRefused(
+  listener: (refused: readonly RefusedClockAction[]) => void,
+): () => void {
+  return appQueue.subscribeRefused(listener);
 }
 
 /** Called after each flush that applied a queued action; returns the unsubscribe. */

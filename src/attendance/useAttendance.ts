@@ -2,21 +2,34 @@
 
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { ClockActionType, DashboardEmployee, RecordId } from '../api/records';
-import { showAlert } from '../components/alert';
+import type {
+  ClockActionType,
+  DashboardEmployee,
+  QueuedClockAction,
+  RecordId,
+} from '../api/records';
+import { showAlert, type AlertButton } from '../components/alert';
 import { refusedActionsMessage } from './clockCardState';
 import { gotNoAnswer, sendClockAction } from './clockRequest';
+import {
+  announceCorrectionRequest,
+  correctionDraftOf,
+  type CorrectionDraft,
+} from './correctionDraft';
 import { currentLocation, openLocationSettings } from './location';
 import {
   actionsForAccount,
   clockPayloadOf,
+  discardQueuedAction,
   enqueueAttendanceAction,
+  expireOfflineQueue,
   flushOfflineQueue,
   loadOfflineQueue,
   newClockActionId,
   sendClockNow,
   subscribeOfflineQueue,
   type ClockSession,
+  type FlushResult,
   type RefusedClockAction,
   type StoredClockAction,
 } from './offlineQueue';
@@ -48,6 +61,12 @@ export type UseAttendanceOptions = {
    * queued actions belong to; until it is known nothing is queued or sent from the queue.
    */
   employee?: DashboardEmployee | null;
+  /** The hours a saved action may wait, as the rules say now; unknown while they load. */
+  offlineWindowHours?: number;
+  /** The workspace's IANA zone: the day and time a correction is asked for in. */
+  timeZone?: string;
+  /** Opens the correction form for a saved action the service would not take. */
+  onRequestCorrection?: ((draft: CorrectionDraft) => void) | null;
 };
 
 export type ClockResult = {
@@ -73,10 +92,26 @@ export type AttendanceController = {
   clockIn: (notes?: string) => Promise<ClockResult>;
   /** Clocks out, like `clockIn`. */
   clockOut: (notes?: string) => Promise<ClockResult>;
-  /** Sends this account's queued actions now; does nothing offline, signed out or without mobile clocking. */
+  /**
+   * Sends this account's queued actions now. Offline or without mobile clocking it only gives up
+   * those older than the window; signed out it does nothing.
+   */
   flushQueue: () => Promise<void>;
   /** Opens the app's page in the phone's settings (for location access). */
   openLocationSettings: () => void;
+  /** The phone has a network. */
+  isOnline: boolean;
+  /** The workspace's zone, for the times of saved actions. */
+  timeZone: string | undefined;
+  /**
+   * Sends the saved action with this id now, after any older one. Resolves true once it no longer
+   * waits (taken or refused), false when it is still waiting.
+   */
+  sendNow: (id: string) => Promise<boolean>;
+  /** Takes a saved action out of the queue unsent; false when it was no longer waiting. */
+  discard: (id: string) => Promise<boolean>;
+  /** Opens the correction form for saved actions the service would not take. */
+  requestCorrection: (actions: readonly QueuedClockAction[]) => void;
 };
 
 /**
@@ -105,6 +140,9 @@ type Inputs = {
   rulesReady: boolean;
   isOnline: boolean;
   onSynced: UseAttendanceOptions['onSynced'];
+  offlineWindowHours: number | undefined;
+  timeZone: string | undefined;
+  onRequestCorrection: UseAttendanceOptions['onRequestCorrection'];
 };
 
 /** How often a controller retries the queue while online with actions still waiting. */
@@ -115,11 +153,6 @@ let retryFlushMs = RETRY_FLUSH_MS;
 /** Test seam: a short retry instead of the real one. */
 export function setRetryFlushForTesting(ms: number | null): void {
   retryFlushMs = ms ?? RETRY_FLUSH_MS;
-}
-
-/** Tells the person, once, which of their saved actions the service will never take. */
-function tellRefused(refused: RefusedClockAction[]): void {
-  showAlert('Attendance', refusedActionsMessage(refused));
 }
 
 function sameIds(a: readonly StoredClockAction[], b: readonly StoredClockAction[]): boolean {
@@ -134,6 +167,9 @@ export function useAttendance({
   rulesReady = true,
   tenantId = null,
   employee = null,
+  offlineWindowHours,
+  timeZone,
+  onRequestCorrection = null,
 }: UseAttendanceOptions = {}): AttendanceController {
   const { isOnline } = useNetworkStatus();
   const [pendingQueue, setPendingQueue] = useState<StoredClockAction[]>([]);
@@ -154,6 +190,9 @@ export function useAttendance({
     rulesReady,
     isOnline,
     onSynced,
+    offlineWindowHours,
+    timeZone,
+    onRequestCorrection,
   });
 
   // Actions and flushes read the inputs of the latest render, whenever they run.
@@ -172,6 +211,9 @@ export function useAttendance({
       rulesReady,
       isOnline,
       onSynced,
+      offlineWindowHours,
+      timeZone,
+      onRequestCorrection,
     };
   });
 
@@ -202,39 +244,98 @@ export function useAttendance({
     );
   }, []);
 
-  const flushQueue = useCallback(async () => {
-    const inputs = latest.current;
-    const { token: current, account } = inputs;
-    if (!current || !inputs.isOnline || !inputs.mobileClockEnabled || !account) return;
-    const session: ClockSession = { token: current, tenantId: inputs.tenantId, account };
-    const { geolocationRequired: geoRequired } = inputs;
-    let counted = false;
-    try {
-      const result = await flushOfflineQueue({
-        session,
-        geolocationRequired: geoRequired,
-        send: sendClockAction,
-        // Rules that changed since the pass began start a pass of their own.
-        isCurrent: () =>
-          stillSignedIn(session) &&
-          latest.current.mobileClockEnabled &&
-          latest.current.geolocationRequired === geoRequired,
-        onSending: () => {
-          counted = true;
-          syncingCount.current += 1;
-          setSyncing(true);
-        },
-        onRefused: tellRefused,
-      });
-      showQueue(result.queue, account);
-      if (result.sent > 0) await latest.current.onSynced?.();
-    } finally {
-      if (counted) {
-        syncingCount.current -= 1;
-        if (syncingCount.current === 0) setSyncing(false);
+  const requestCorrection = useCallback((actions: readonly QueuedClockAction[]) => {
+    const draft = correctionDraftOf(actions, latest.current.timeZone);
+    const open = latest.current.onRequestCorrection;
+    if (!draft || !open) return;
+    announceCorrectionRequest();
+    open(draft);
+  }, []);
+
+  /** Tells the person, once, which of their saved actions the service will never take. */
+  const tellRefused = useCallback(
+    (refused: RefusedClockAction[]) => {
+      const buttons: AlertButton[] | undefined = latest.current.onRequestCorrection
+        ? [
+            { text: 'OK', style: 'cancel' },
+            {
+              text: 'Request correction',
+              onPress: () => requestCorrection(refused.map(({ action }) => action)),
+            },
+          ]
+        : undefined;
+      showAlert('Attendance', refusedActionsMessage(refused), buttons);
+    },
+    [requestCorrection],
+  );
+
+  /** One pass over this account's queue; null when nothing could be tried. */
+  const runFlush = useCallback(
+    async (through?: string): Promise<FlushResult | null> => {
+      const inputs = latest.current;
+      const { token: current, account } = inputs;
+      if (!current || !account) return null;
+      const session: ClockSession = { token: current, tenantId: inputs.tenantId, account };
+      const windowHours = inputs.offlineWindowHours;
+      if (!inputs.isOnline || !inputs.mobileClockEnabled) {
+        // Nothing goes out, but nothing is held past the window either: the phone may stay offline.
+        const queue = await expireOfflineQueue({
+          account,
+          windowHours,
+          isCurrent: () => stillSignedIn(session),
+          onRefused: tellRefused,
+        });
+        showQueue(queue, account);
+        return null;
       }
-    }
-  }, [showQueue, stillSignedIn]);
+      const { geolocationRequired: geoRequired } = inputs;
+      let counted = false;
+      try {
+        const result = await flushOfflineQueue({
+          session,
+          geolocationRequired: geoRequired,
+          send: sendClockAction,
+          windowHours,
+          through,
+          // Rules that changed since the pass began start a pass of their own.
+          isCurrent: () =>
+            stillSignedIn(session) &&
+            latest.current.mobileClockEnabled &&
+            latest.current.geolocationRequired === geoRequired,
+          onSending: () => {
+            counted = true;
+            syncingCount.current += 1;
+            setSyncing(true);
+          },
+          onRefused: tellRefused,
+        });
+        showQueue(result.queue, account);
+        if (result.sent > 0) await latest.current.onSynced?.();
+        return result;
+      } finally {
+        if (counted) {
+          syncingCount.current -= 1;
+          if (syncingCount.current === 0) setSyncing(false);
+        }
+      }
+    },
+    [showQueue, stillSignedIn, tellRefused],
+  );
+
+  const flushQueue = useCallback(async () => {
+    await runFlush();
+  }, [runFlush]);
+
+  const sendNow = useCallback(
+    async (id: string) => {
+      const result = await runFlush(id).catch(() => null); // the action stays; the caller says so
+      return result !== null && !result.queue.some((action) => action.id === id);
+    },
+    [runFlush],
+  );
+
+  // The queue's listeners show the shorter list on every card.
+  const discard = useCallback((id: string) => discardQueuedAction(id), []);
 
   const runClock = useCallback(
     async (type: ClockActionType, notes?: string): Promise<ClockResult> => {
@@ -281,6 +382,7 @@ export function useAttendance({
             geolocationRequired: inputs.geolocationRequired,
             send: sendClockAction,
             action: { type, payload, idempotencyKey },
+            windowHours: inputs.offlineWindowHours,
             isCurrent: () => stillSignedIn(session),
             onRefused: tellRefused,
           });
@@ -297,7 +399,7 @@ export function useAttendance({
         if (actingCount.current === 0) setActing(false);
       }
     },
-    [showQueue, stillSignedIn],
+    [showQueue, stillSignedIn, tellRefused],
   );
 
   const clockIn = useCallback((notes?: string) => runClock('clock_in', notes), [runClock]);
@@ -320,7 +422,16 @@ export function useAttendance({
   // Background flush on start, sign-in, reconnection and rule changes: failures stay queued.
   useEffect(() => {
     flushQueue().catch(() => undefined);
-  }, [token, isOnline, geolocationRequired, mobileClockEnabled, tenantId, employee, flushQueue]);
+  }, [
+    token,
+    isOnline,
+    geolocationRequired,
+    mobileClockEnabled,
+    offlineWindowHours,
+    tenantId,
+    employee,
+    flushQueue,
+  ]);
 
   // Online with actions still waiting (an answer that never came, a service error): try again now
   // and then, rather than only at the next reconnection.
@@ -333,5 +444,18 @@ export function useAttendance({
     return () => clearInterval(timer);
   }, [isOnline, waiting, flushQueue]);
 
-  return { pendingQueue, acting, syncing, clockIn, clockOut, flushQueue, openLocationSettings };
+  return {
+    pendingQueue,
+    acting,
+    syncing,
+    clockIn,
+    clockOut,
+    flushQueue,
+    openLocationSettings,
+    isOnline,
+    timeZone,
+    sendNow,
+    discard,
+    requestCorrection,
+  };
 }

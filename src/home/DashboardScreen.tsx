@@ -54,7 +54,10 @@ export function DashboardScreen() {
   const load = dashboard.reload;
 
   const attendance = payload?.attendance ?? undefined;
-  const controller = useDashboardAttendance(payload, load);
+  // A saved action the service turned away is corrected on the Attendance tab.
+  const controller = useDashboardAttendance(payload, load, (correction) =>
+    navigation.navigate('Attendance', { correction }),
+  );
   const { onClockIn, onClockOut } = useClockActions(controller, load);
 
   const employee = payload?.employee;
@@ -118,6 +121,7 @@ export function DashboardScreen() {
             pendingQueueCount={controller.pendingQueue.length}
             onClockIn={onClockIn}
             onClockOut={onClockOut}
+            offlineQueue={controller}
           />
 
           {news.length > 0 ? (

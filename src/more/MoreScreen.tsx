@@ -5,6 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Tenant } from '../api/records';
 import type { MoreStackParamList, MoreStackScreenProps } from '../app/routes';
 import { useAuth } from '../auth/AuthProvider';
+import { signOutWarnings } from '../auth/signOutChecks';
+import { useAccountScope } from '../components/accountQuery';
+import { showAlert } from '../components/alert';
 import { Button } from '../components/Button';
 import { Card } from '../components/Card';
 import { Screen } from '../components/Screen';
@@ -65,6 +68,7 @@ function ignoreFailure(): void {}
 export function MoreScreen() {
   const navigation = useNavigation<Navigation>();
   const { token, tenant, signOut } = useAuth();
+  const { accountKey, tenantId } = useAccountScope();
   const { colors, mode, setMode } = useTheme();
   const { enabled, supported, setEnabled } = useBiometricLock();
   const profile = useProfileRecord();
@@ -89,6 +93,30 @@ export function MoreScreen() {
   );
 
   const entries = MENU.filter((entry) => !entry.needsApprovals || isApprover);
+
+  // A second tap while the checks run asks nothing twice.
+  const askingToSignOut = useRef(false);
+  const chooseSignOut = async () => {
+    if (askingToSignOut.current) return;
+    askingToSignOut.current = true;
+    try {
+      const warnings = accountKey ? await signOutWarnings({ accountKey, tenantId }) : [];
+      if (warnings.length === 0) {
+        await signOut().catch(ignoreFailure);
+        return;
+      }
+      showAlert('Sign out?', warnings.join('\n\n'), [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Sign out anyway',
+          style: 'destructive',
+          onPress: () => void signOut().catch(ignoreFailure),
+        },
+      ]);
+    } finally {
+      askingToSignOut.current = false;
+    }
+  };
 
   return (
     <Screen title="More" subtitle={tenantSubtitle(tenant)}>
@@ -152,7 +180,7 @@ export function MoreScreen() {
         </Card>
       ) : null}
 
-      <Button label="Sign out" variant="danger" onPress={() => signOut().catch(ignoreFailure)} />
+      <Button label="Sign out" variant="danger" onPress={() => void chooseSignOut()} />
     </Screen>
   );
 }
