@@ -21,6 +21,7 @@ import {
 } from '../../test/httpServer';
 // Named like a hook, but it only installs beforeAll/afterAll hooks.
 import { useRealFetch as installRealFetch } from '../../test/realFetch';
+import { fixClock } from '../../test/fixClock';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { localDate, localTime } from '../../server/dates';
 import { pressAlertButton } from '../../test/alerts';
@@ -433,27 +434,9 @@ describe('AttendanceScreen', () => {
 
   describe('request form', () => {
     it("refuses a correction later than the workspace's now in the form, and sends it once it is not", async () => {
-      // The phone's noon, on a workspace that keeps the phone's clock: only Date is frozen, so the
-      // screen's requests and waits run as usual.
-      jest.useFakeTimers({
-        now: new Date(2027, 0, 6, 12, 0),
-        doNotFake: [
-          'hrtime',
-          'nextTick',
-          'performance',
-          'queueMicrotask',
-          'requestAnimationFrame',
-          'cancelAnimationFrame',
-          'requestIdleCallback',
-          'cancelIdleCallback',
-          'setImmediate',
-          'clearImmediate',
-          'setInterval',
-          'clearInterval',
-          'setTimeout',
-          'clearTimeout',
-        ],
-      });
+      // The phone's noon, on a workspace that keeps the phone's clock: only the clock is fixed, so
+      // the screen's requests and waits run as usual.
+      fixClock(new Date(2027, 0, 6, 12, 0));
       try {
         backend.attendance = {
           clocked_in: false,
