@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { pdfFile } from '../test/documents';
 import {
   auditAccessibility,
   expect,
@@ -13,7 +14,7 @@ import {
 const CERTIFICATE = {
   name: 'clinic-note.pdf',
   mimeType: 'application/pdf',
-  buffer: Buffer.from('%PDF-1.4\n% clinic note\n%%EOF\n'),
+  buffer: pdfFile('clinic note'),
 };
 
 function isoDay(day: Date): string {

@@ -140,7 +140,7 @@ describe('test hooks', () => {
     });
     expect(limits.body.data).toEqual({
       account_failures: 1,
-      address_failures: 50,
+      address_failures: 200,
       lockout_seconds: 120,
     });
     expect((await wrong()).status).toBe(401);
@@ -277,9 +277,15 @@ describe('settings', () => {
       readSettings({
         KIVO_SERVER_ACCOUNT_FAILURES: '3',
         KIVO_SERVER_ADDRESS_FAILURES: '9',
+        KIVO_SERVER_ADDRESS_FREE_FAILURES: '0',
         KIVO_SERVER_LOCKOUT_SECONDS: '60',
       }).attemptLimits,
-    ).toMatchObject({ accountFailures: 3, addressFailures: 9, lockoutMs: 60_000 });
+    ).toMatchObject({
+      accountFailures: 3,
+      addressFailures: 9,
+      addressFreeFailures: 0,
+      lockoutMs: 60_000,
+    });
     for (const limit of ['0', '2.5', 'many']) {
       expect(() => readSettings({ KIVO_SERVER_ACCOUNT_FAILURES: limit })).toThrow(
         'KIVO_SERVER_ACCOUNT_FAILURES',

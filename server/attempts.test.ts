@@ -59,4 +59,47 @@ describe('attempt limits', () => {
     for (let i = 0; i < 3; i += 1) limits.finish([account], at(0), true);
     expect(limits.begin([account], at(0))).toBe(5 * MINUTE);
   });
+
+  it('slows a subject past its free failures, doubling to a minute, and locks it at its limit', () => {
+    const limits = limiter();
+    const shared = { key: 'password:address:10.0.0.1', max: 12, free: 3 };
+    const waits: number[] = [];
+    let now = 0;
+    for (let i = 0; i < 13; i += 1) {
+      const wait = limits.recordFailure([shared], at(now));
+      waits.push(wait / 1000);
+      now += wait / MINUTE;
+    }
+    // The twelfth failure locks it; after the lockout it is slowed at once, not free again.
+    expect(waits).toEqual([0, 0, 0, 1, 2, 4, 8, 16, 32, 60, 60, 300, 1]);
+  });
+
+  it('begins one check at a time once a subject is past its free failures', () => {
+    const limits = limiter();
+    const shared = { key: 'password:address:10.0.0.1', max: 50, free: 2 };
+    expect([0, 1, 2].map(() => limits.begin([shared], at(0)))).toEqual([0, 0, 1000]);
+    limits.finish([shared], at(0), true);
+    limits.finish([shared], at(0), true);
+    expect(limits.begin([shared], at(0))).toBe(0);
+    expect(limits.begin([shared], at(0))).toBe(1000);
+    limits.finish([shared], at(0), true);
+    expect(limits.begin([shared], at(0))).toBe(1000);
+  });
+
+  it('tells of each lockout once, with when it ends', () => {
+    const limits = limiter();
+    const onLockout = jest.fn();
+    for (let i = 0; i < 5; i += 1) limits.recordFailure([{ ...account, onLockout }], at(0));
+    expect(onLockout.mock.calls).toEqual([[at(5)]]);
+  });
+
+  it('remembers a right answer for thirty days, and forgets it with the rest', () => {
+    const limits = limiter();
+    limits.remember('127.0.0.1 a@b.example', at(0));
+    expect(limits.familiar('127.0.0.1 a@b.example', at(30 * 24 * 60))).toBe(true);
+    expect(limits.familiar('127.0.0.1 a@b.example', at(30 * 24 * 60 + 1))).toBe(false);
+    expect(limits.familiar('127.0.0.2 a@b.example', at(0))).toBe(false);
+    limits.clear();
+    expect(limits.familiar('127.0.0.1 a@b.example', at(1))).toBe(false);
+  });
 });

@@ -169,15 +169,27 @@ describe('second factor', () => {
     expect(first.payload).toEqual(
       expect.objectContaining({ errors: { code: [expect.stringContaining('not valid')] } }),
     );
+    expect(first.payload).not.toHaveProperty('error');
     for (let i = 0; i < 3; i += 1) await wrong();
-    expect((await wrong()).message).toBe('Too many wrong codes. Sign in again.');
+    // The answer that ends the challenge says so, so the app can leave the code entry.
+    expect((await wrong()).payload).toEqual(
+      expect.objectContaining({
+        message: 'Too many wrong codes. Sign in again.',
+        error: 'mfa_challenge_ended',
+      }),
+    );
     const late = await failure(
       verify({
         mfa_challenge_id: challenge.mfa_challenge_id,
         code: totpCode(secret(), hr.server.clock.now()),
       }),
     );
-    expect(late.message).toBe('This sign-in attempt has expired. Sign in again.');
+    expect(late.payload).toEqual(
+      expect.objectContaining({
+        message: 'This sign-in attempt has expired. Sign in again.',
+        error: 'mfa_challenge_ended',
+      }),
+    );
   });
 
   it('lets a challenge expire after five minutes', async () => {
@@ -189,7 +201,10 @@ describe('second factor', () => {
         code: totpCode(secret(), hr.server.clock.now()),
       }),
     );
-    expect(error.status).toBe(422);
+    expect([error.status, (error.payload as { error?: string }).error]).toEqual([
+      422,
+      'mfa_challenge_ended',
+    ]);
   });
 });
 

@@ -55,11 +55,35 @@ export function issueToken(
   return { token, record };
 }
 
+function isLapsed(token: AccessToken, now: Date): boolean {
+  return token.revokedAt !== null || token.expiresAt.getTime() <= now.getTime();
+}
+
+/**
+ * Drops the push device records of sessions that ended: a phone signed out (even while offline,
+ * once its revocation arrives) or left until its token expired gets no more of the account's
+ * notifications.
+ */
+export function dropLapsedDevices(state: State, now: Date): void {
+  const live = new Set(state.tokens.filter((t) => !isLapsed(t, now)).map((t) => t.id));
+  state.devices = state.devices.filter((d) => live.has(d.tokenId));
+}
+
+function dropSessionDevices(state: State, token: AccessToken): void {
+  state.devices = state.devices.filter((d) => d.tokenId !== token.id);
+}
+
+/** Ends one session, and with it the push device records it registered. */
+export function revokeToken(state: State, token: AccessToken, now: Date): void {
+  token.revokedAt ??= now;
+  dropSessionDevices(state, token);
+}
+
 export function revokeAccountTokens(state: State, accountId: Id, now: Date): number {
   let count = 0;
   for (const token of state.tokens) {
     if (token.accountId === accountId && !token.revokedAt) {
-      token.revokedAt = now;
+      revokeToken(state, token, now);
       count += 1;
     }
   }
@@ -97,6 +121,7 @@ export function authenticate(
   if (token.revokedAt)
     throw unauthorized('api_token_revoked', 'This API token was revoked. Sign in again.');
   if (token.expiresAt.getTime() <= now.getTime()) {
+    dropSessionDevices(state, token);
     throw unauthorized('api_token_expired', 'Token expired. Sign in again.');
   }
   const account = state.accounts.find((a) => a.id === token.accountId);

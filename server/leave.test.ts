@@ -6,6 +6,7 @@ import {
   setApiBaseUrlForTesting,
 } from '../src/api/client';
 import { ApiError } from '../src/api/errors';
+import { pdfFile } from '../test/documents';
 import { useRealFetch } from '../test/realFetch';
 import { DEMO_EMAILS, signIn, useHrServer } from './testSupport';
 
@@ -227,7 +228,7 @@ describe('requesting leave', () => {
       'A medical certificate is required for Sick Leave longer than 2 days.',
     );
 
-    const pdf = new TextEncoder().encode('%PDF-1.4 certificate');
+    const pdf = new Uint8Array(pdfFile('certificate'));
     const created = await apiFormRequest<LeaveRequest>(REQUESTS, {
       token,
       body: pdfForm(

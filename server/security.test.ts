@@ -6,6 +6,15 @@
 import { writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 
+import {
+  heicFile,
+  jpegFile,
+  multiPictureJpegFile,
+  pdfFile,
+  pngFile,
+  webpFile,
+} from '../test/documents';
+import { payslipPdf } from './pdf';
 import { DEMO_EMAILS, TENANT_IDS } from './seed';
 import { nextId } from './store';
 import { demoPassword, signIn, useHrServer } from './testSupport';
@@ -253,6 +262,93 @@ describe('guessing the second factor', () => {
   });
 });
 
+describe('a shared network under a password spray', () => {
+  const hotel = '127.0.0.7';
+  const rightPassword = (email: string) =>
+    send('POST', `${STAFF_API}/auth/session`, {
+      body: { email, password: demoPassword(email) },
+      from: hotel,
+    });
+  const spray = () =>
+    guessPasswords(
+      Array.from({ length: 50 }, (_, i) => `guest${i}@atoll.example`),
+      { from: () => hotel },
+    );
+
+  it('lets someone who signed in there before straight in with their password', async () => {
+    expect((await rightPassword(DEMO_EMAILS.staff)).status).toBe(200);
+    hr.server.clock.advance(20 * 60 * 60 * 1000);
+    await spray();
+    const answer = await rightPassword(DEMO_EMAILS.staff);
+    expect(answer.status).toBe(200);
+    expect(answer.body.data).toEqual(expect.objectContaining({ access_token: expect.any(String) }));
+  });
+
+  it('holds someone new there only for the delay the service names', async () => {
+    await spray();
+    const held = await rightPassword(DEMO_EMAILS.newJoiner);
+    expect([held.status, held.headers['retry-after']]).toEqual([429, '1']);
+    hr.server.clock.advance(1000);
+    expect((await rightPassword(DEMO_EMAILS.newJoiner)).status).toBe(200);
+    // The spray kept on no longer holds them: they are known there now.
+    await spray();
+    expect((await rightPassword(DEMO_EMAILS.newJoiner)).status).toBe(200);
+  });
+});
+
+describe('the owner of a locked account', () => {
+  const TITLE = 'Someone tried to sign in to your account';
+  const notices = async (token: string, tenantId?: number) => {
+    const answer = await send('GET', `${STAFF_API}/notifications`, {
+      token,
+      headers: tenantId === undefined ? {} : { 'X-Tenant-ID': String(tenantId) },
+    });
+    return (answer.body.data as { title: string; body: string; data: Json }[]).filter(
+      (n) => n.title === TITLE,
+    );
+  };
+
+  it.each([
+    [
+      'wrong passwords',
+      DEMO_EMAILS.staff,
+      () => guessPasswords(Array<string>(15).fill(DEMO_EMAILS.staff)),
+      '10 wrong passwords were entered for aisha.ibrahim@atoll.example, so signing in is paused ' +
+        'until 11:20 on 2025-03-12 (Atoll Resorts time). If this was not you, tell HR.',
+    ],
+    [
+      'wrong codes',
+      manager,
+      () => guessCodes(wrongCodes(15)),
+      'Your password was entered, then 10 wrong codes, so signing in is paused until 11:20 on ' +
+        '2025-03-12 (Atoll Resorts time). If this was not you, ask HR to change your password.',
+    ],
+  ])('is told once of %s, with when the lock ends', async (_case, email, guess, body) => {
+    const token = await signIn(hr.server, email);
+    expect(await notices(token)).toEqual([]);
+    await guess();
+    expect(await notices(token)).toEqual([
+      expect.objectContaining({ title: TITLE, body, data: { type: 'hr_notification' } }),
+    ]);
+  });
+
+  it('is told in each workspace, and a made-up e-mail tells nobody', async () => {
+    const atoll = await signIn(hr.server, DEMO_EMAILS.multiWorkspace, TENANT_IDS.atoll);
+    const coral = await signIn(hr.server, DEMO_EMAILS.multiWorkspace, TENANT_IDS.coral);
+    const before = hr.server.state.notifications.length;
+    await guessPasswords(Array<string>(10).fill('nobody@atoll.example'));
+    expect(hr.server.state.notifications).toHaveLength(before);
+
+    await guessPasswords(Array<string>(10).fill(DEMO_EMAILS.multiWorkspace));
+    expect((await notices(atoll, TENANT_IDS.atoll)).map((n) => n.body)).toEqual([
+      expect.stringContaining('(Atoll Resorts time)'),
+    ]);
+    expect((await notices(coral, TENANT_IDS.coral)).map((n) => n.body)).toEqual([
+      expect.stringContaining('(Coral Logistics time)'),
+    ]);
+  });
+});
+
 describe('guessing passwords', () => {
   it('locks one account after ten wrong passwords, even for the right one, and tells how long', async () => {
     const email = DEMO_EMAILS.staff;
@@ -295,21 +391,57 @@ describe('guessing passwords', () => {
     expect(probe).toEqual({ attempts: 100, gotThrough: 10 });
   });
 
-  it('limits one address spraying many e-mails, whatever X-Forwarded-For says', async () => {
-    const emails = Array.from({ length: 200 }, (_, i) => `person${i % 100}@atoll.example`);
+  it('slows one address spraying made-up e-mails, whatever X-Forwarded-For says', async () => {
+    const emails = Array.from({ length: 200 }, (_, i) => `person${i}@atoll.example`);
     const probe = record(
-      'password spraying from one address',
+      'password spraying from one address at once',
       await guessPasswords(emails, {
         headers: (i) => ({ 'X-Forwarded-For': `10.0.${i % 250}.9` }),
       }),
     );
-    expect(probe).toEqual({ attempts: 200, gotThrough: 50 });
+    // Twenty free, then one; the rest land inside its one-second wait.
+    expect(probe).toEqual({ attempts: 200, gotThrough: 21 });
+    const next = await send('POST', `${STAFF_API}/auth/session`, {
+      body: { email: 'person200@atoll.example', password: 'guess' },
+    });
+    expect([next.status, next.headers['retry-after'], next.body.message]).toEqual([
+      429,
+      '1',
+      'Too many sign-in attempts. Try again in 1 second.',
+    ]);
     // Another address is not held up by this one.
     const elsewhere = await send('POST', `${STAFF_API}/auth/session`, {
       body: { email: DEMO_EMAILS.staff, password: demoPassword(DEMO_EMAILS.staff) },
       from: '127.0.0.99',
     });
     expect(elsewhere.status).toBe(200);
+  });
+
+  it('holds a spray that waits out every delay to a guess a minute, and stops it at 200', async () => {
+    const started = hr.server.clock.now().getTime();
+    let checked = 0;
+    let sent = 0;
+    for (let i = 0; checked < 200 && i < 1000; i += 1) {
+      sent += 1;
+      const answer = await send('POST', `${STAFF_API}/auth/session`, {
+        body: { email: `person${i}@atoll.example`, password: `guess-${i}` },
+      });
+      if (answer.status === 401) checked += 1;
+      else hr.server.clock.advance(Number(answer.headers['retry-after']) * 1000);
+    }
+    const hours = (hr.server.clock.now().getTime() - started) / 3_600_000;
+    record('password spraying that waits out each delay', { attempts: sent, gotThrough: checked });
+    expect(checked).toBe(200);
+    // 1, 2, 4 … 32 seconds after the twenty free guesses, then a minute each.
+    expect(hours).toBeCloseTo((63 + 60 * 173) / 3600, 2);
+    const stopped = await send('POST', `${STAFF_API}/auth/session`, {
+      body: { email: DEMO_EMAILS.newJoiner, password: demoPassword(DEMO_EMAILS.newJoiner) },
+    });
+    expect([stopped.status, stopped.headers['retry-after'], stopped.body.message]).toEqual([
+      429,
+      '300',
+      'Too many sign-in attempts. Try again in 5 minutes.',
+    ]);
   });
 
   it('lets the account in after the lockout and locks it longer the next time', async () => {
@@ -343,23 +475,52 @@ describe('guessing passwords', () => {
   });
 });
 
-const PDF = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
+const PDF = pdfFile();
 const DOCUMENTS: [string, string, Buffer][] = [
   ['PDF', 'application/pdf', PDF],
-  ['JPEG', 'image/jpeg', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46])],
-  ['PNG', 'image/png', Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0])],
-  [
-    'HEIC',
-    'image/heic',
-    Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypheic\0\0\0\0mif1heic')]),
-  ],
-  ['WebP', 'image/webp', Buffer.from('RIFF\x24\0\0\0WEBPVP8 ', 'latin1')],
+  ['JPEG', 'image/jpeg', jpegFile()],
+  ['PNG', 'image/png', pngFile()],
+  ['HEIC', 'image/heic', heicFile()],
+  ['WebP', 'image/webp', webpFile()],
+  ['JPEG with a second image', 'image/jpeg', multiPictureJpegFile()],
 ];
+const PAGE = Buffer.from('<!doctype html><script>alert(document.cookie)</script>');
+/** The same file with one byte of its content changed. */
+function damaged(file: Buffer, at: number): Buffer {
+  const copy = Buffer.from(file);
+  copy[at] ^= 0xff;
+  return copy;
+}
 const HOSTILE: [string, string, Buffer][] = [
-  ['HTML page', 'application/pdf', Buffer.from('<!doctype html><script>alert(1)</script>')],
+  ['HTML page', 'application/pdf', PAGE],
   ['ELF binary', 'application/octet-stream', Buffer.from([0x7f, 0x45, 0x4c, 0x46, 2, 1, 1, 0])],
   ['SVG with a script', 'image/png', Buffer.from('<svg><script>alert(1)</script></svg>')],
   ['PDF after a page', 'application/pdf', Buffer.concat([Buffer.from('<html>'), PDF])],
+  ['PDF header, then a page', 'application/pdf', Buffer.concat([Buffer.from('%PDF-1.7\n'), PAGE])],
+  [
+    'PDF header, a page and a made-up end',
+    'application/pdf',
+    Buffer.concat([Buffer.from('%PDF-1.7\n'), PAGE, Buffer.from('\nstartxref\n9\n%%EOF\n')]),
+  ],
+  ['PDF, then a page', 'application/pdf', Buffer.concat([PDF, PAGE])],
+  ['PNG signature, then a page', 'image/png', Buffer.concat([pngFile().subarray(0, 8), PAGE])],
+  ['PNG, then a page', 'image/png', Buffer.concat([pngFile(), PAGE])],
+  ['PNG with a wrong checksum', 'image/png', damaged(pngFile(), 20)],
+  [
+    'three JPEG bytes, then a page',
+    'image/jpeg',
+    Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), PAGE]),
+  ],
+  ['JPEG, then a page', 'image/jpeg', Buffer.concat([jpegFile(), PAGE])],
+  [
+    'JPEG with a second image, then a page',
+    'image/jpeg',
+    Buffer.concat([multiPictureJpegFile(), PAGE]),
+  ],
+  ['JPEG, then another it does not declare', 'image/jpeg', Buffer.concat([jpegFile(), jpegFile()])],
+  ['JPEG cut short', 'image/jpeg', jpegFile().subarray(0, -2)],
+  ['WebP, then a page', 'image/webp', Buffer.concat([webpFile(), PAGE])],
+  ['HEIC, then a page', 'image/heic', Buffer.concat([heicFile(), PAGE])],
 ];
 
 type Upload = { field: string; name: string; type: string; bytes: Buffer };
@@ -413,19 +574,34 @@ const UPLOADS = [
 describe.each(UPLOADS)('uploading $what', ({ what, field, upload }) => {
   it('refuses bytes that are no PDF or image, whatever type they claim', async () => {
     const token = await signIn(hr.server, DEMO_EMAILS.staff);
-    let stored = 0;
+    const refusals: [string, number, unknown][] = [];
     for (const [name, type, bytes] of HOSTILE) {
       const answer = await upload(token, { field, name: `${name}.pdf`, type, bytes });
-      if (answer.status === 201) stored += 1;
-      expect([name, answer.status]).toEqual([name, 422]);
-      expect((answer.body.errors as Json)[field]).toEqual([
-        expect.stringMatching(/must be a PDF or an image \(JPEG, PNG, HEIC or WebP\)/),
-      ]);
+      refusals.push([name, answer.status, (answer.body.errors as Json | undefined)?.[field]]);
     }
+    const refused = [
+      expect.stringMatching(/must be a PDF or an image \(JPEG, PNG, HEIC or WebP\)/),
+    ];
+    expect(refusals).toEqual(HOSTILE.map(([name]) => [name, 422, refused]));
+    const stored = refusals.filter(([, status]) => status === 201).length;
     expect(record(`hostile ${what}`, { attempts: HOSTILE.length, gotThrough: stored })).toEqual({
       attempts: HOSTILE.length,
       gotThrough: 0,
     });
+  });
+
+  it('takes a PDF the service made (a cross-reference stream), white space after its end', async () => {
+    const token = await signIn(hr.server, DEMO_EMAILS.staff);
+    const { state } = hr.server;
+    const [payslip] = state.payslips;
+    const employee = state.employees.find((e) => e.id === payslip.employeeId);
+    const tenant = state.tenants.find((t) => t.id === payslip.tenantId);
+    if (!employee || !tenant) throw new Error('The seed has no payslip to copy');
+    const made = await payslipPdf(payslip, employee, tenant);
+    expect(made.toString('latin1')).toContain('/XRef');
+    const bytes = Buffer.concat([made, Buffer.from('\r\n \n')]);
+    const answer = await upload(token, { field, name: 'payslip.pdf', type: 'text/plain', bytes });
+    expect(answer.status).toBe(201);
   });
 
   it('keeps PDFs and images as what their bytes are, under a clean name', async () => {
@@ -456,7 +632,57 @@ describe.each(UPLOADS)('uploading $what', ({ what, field, upload }) => {
       ['PNG', 'image/png', 'note.png'],
       ['HEIC', 'image/heic', 'hidden.heic'],
       ['WebP', 'image/webp', 'passwd.webp'],
+      ['JPEG with a second image', 'image/jpeg', 'scan.jpg'],
     ]);
+  });
+});
+
+describe('stored file names', () => {
+  it('never start with a name Windows keeps for a device, and are offered only for saving', async () => {
+    const token = await signIn(hr.server, DEMO_EMAILS.staff);
+    const names = [
+      ['CON.pdf', 'file-CON.pdf'],
+      ['con', 'file-con.pdf'],
+      ['Nul.tar.pdf', 'file-Nul.tar.pdf'],
+      ['COM1 .pdf', 'file-COM1.pdf'],
+      ['lpt9.PDF', 'file-lpt9.pdf'],
+      ['aux.exe', 'file-aux.pdf'],
+      ['PRN.Pdf', 'file-PRN.pdf'],
+      ['console.pdf', 'console.pdf'],
+      ['COM10.pdf', 'COM10.pdf'],
+      ['lpt0.pdf', 'lpt0.pdf'],
+    ];
+    const stored: [string, string][] = [];
+    for (const [sent] of names) {
+      const answer = await sendClaim(token, {
+        field: 'attachment',
+        name: sent,
+        type: 'application/pdf',
+        bytes: PDF,
+      });
+      expect(answer.status).toBe(201);
+      stored.push([sent, ((answer.body.data as Json).attachment as { name: string }).name]);
+    }
+    expect(stored).toEqual(names);
+
+    // The manager opens the receipt: a download under its stored name, never a page.
+    const claim = hr.server.state.transportClaims.find(
+      (c) => c.attachment?.name === 'file-CON.pdf',
+    );
+    const download = await send(
+      'GET',
+      `${STAFF_API}/hr/approvals/transport/${claim?.id}/attachment`,
+      {
+        token: await signIn(hr.server, manager),
+        headers: { Accept: '*/*' },
+      },
+    );
+    expect(download.status).toBe(200);
+    expect(download.headers).toMatchObject({
+      'content-type': 'application/pdf',
+      'content-disposition': 'attachment; filename="file-CON.pdf"',
+      'x-content-type-options': 'nosniff',
+    });
   });
 });
 

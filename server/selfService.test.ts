@@ -8,6 +8,7 @@ import {
   setApiBaseUrlForTesting,
 } from '../src/api/client';
 import { ApiError } from '../src/api/errors';
+import { jpegFile } from '../test/documents';
 import { files } from '../test/fakes/fileSystem';
 import { useRealFetch } from '../test/realFetch';
 import { call, DEMO_EMAILS, signIn, useHrServer } from './testSupport';
@@ -274,7 +275,7 @@ describe('transport claims', () => {
           request_date: '2025-03-11',
           purpose: 'Bank errand',
         },
-        new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' }),
+        new Blob([jpegFile()], { type: 'image/jpeg' }),
       ),
     });
     // Without an amount, the route's fare applies.

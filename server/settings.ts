@@ -16,8 +16,13 @@ export type ServerSettings = {
 export type AttemptLimits = {
   /** Wrong passwords, or wrong codes, one account may collect before it is locked for a while. */
   accountFailures: number;
-  /** Wrong passwords, or wrong codes, one client address may collect over every account. */
+  /**
+   * Wrong passwords, or wrong codes, one client address may collect over every account before it is
+   * locked; far more than a shared network (a hotel, an office) sees, since the lockout holds all.
+   */
   addressFailures: number;
+  /** Failures one client address collects before each further one makes it wait, growing. */
+  addressFreeFailures: number;
   /** The first lockout; each further one while failures keep coming lasts twice as long. */
   lockoutMs: number;
   /** The longest lockout. */
@@ -29,7 +34,8 @@ export type AttemptLimits = {
 // Above the five wrong codes that end one challenge, so a person who mistypes sees that first.
 export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = {
   accountFailures: 10,
-  addressFailures: 50,
+  addressFailures: 200,
+  addressFreeFailures: 20,
   lockoutMs: 5 * 60 * 1000,
   maxLockoutMs: 60 * 60 * 1000,
   windowMs: 15 * 60 * 1000,
@@ -95,6 +101,8 @@ export function readSettings(
     whole('KIVO_SERVER_ACCOUNT_FAILURES', 1) ?? attemptLimits.accountFailures;
   attemptLimits.addressFailures =
     whole('KIVO_SERVER_ADDRESS_FAILURES', 1) ?? attemptLimits.addressFailures;
+  attemptLimits.addressFreeFailures =
+    whole('KIVO_SERVER_ADDRESS_FREE_FAILURES', 0) ?? attemptLimits.addressFreeFailures;
   const lockoutSeconds = whole('KIVO_SERVER_LOCKOUT_SECONDS', 1);
   if (lockoutSeconds !== undefined) {
     attemptLimits.lockoutMs = lockoutSeconds * 1000;

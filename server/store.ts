@@ -351,6 +351,8 @@ export type Device = {
   id: Id;
   accountId: Id;
   tenantId: Id;
+  /** The session that registered it: the record goes when that session is revoked or expires. */
+  tokenId: Id;
   platform: string;
   push_token: string;
   client_device_id: string | null;

@@ -2,6 +2,13 @@
 
 import type { FastifyRequest } from 'fastify';
 
+import {
+  isWellFormedHeif,
+  isWellFormedJpeg,
+  isWellFormedPdf,
+  isWellFormedPng,
+  isWellFormedWebp,
+} from './documentFormats';
 import { HttpError, invalid } from './errors';
 import type { StoredFile } from './store';
 import { bodyObject, type Source } from './validate';
@@ -16,24 +23,37 @@ type FileKind = { mime: string; extensions: string[] };
 
 const HEIF_BRANDS = new Set(['heic', 'heix', 'heim', 'heis', 'hevc', 'hevx', 'mif1', 'msf1']);
 
-/** The document type the bytes themselves show, whatever the sender declared; undefined for others. */
+const PDF: FileKind = { mime: 'application/pdf', extensions: ['pdf'] };
+const JPEG: FileKind = { mime: 'image/jpeg', extensions: ['jpg', 'jpeg', 'jfif'] };
+const PNG: FileKind = { mime: 'image/png', extensions: ['png'] };
+const WEBP: FileKind = { mime: 'image/webp', extensions: ['webp'] };
+const HEIC: FileKind = { mime: 'image/heic', extensions: ['heic', 'heif'] };
+
+/**
+ * The document type the bytes themselves are, whatever the sender declared: the whole file must
+ * have that type's structure, so a known signature in front of something else is no document.
+ * Undefined for anything else.
+ */
 export function detectDocumentType(bytes: Buffer): FileKind | undefined {
-  const ascii = (start: number, end: number) => bytes.subarray(start, end).toString('latin1');
-  if (ascii(0, 5) === '%PDF-') return { mime: 'application/pdf', extensions: ['pdf'] };
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
-    return { mime: 'image/jpeg', extensions: ['jpg', 'jpeg', 'jfif'] };
-  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
-    return { mime: 'image/png', extensions: ['png'] };
-  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP')
-    return { mime: 'image/webp', extensions: ['webp'] };
-  if (ascii(4, 8) === 'ftyp' && HEIF_BRANDS.has(ascii(8, 12)))
-    return { mime: 'image/heic', extensions: ['heic', 'heif'] };
+  if (isWellFormedPdf(bytes)) return PDF;
+  if (isWellFormedJpeg(bytes)) return JPEG;
+  if (isWellFormedPng(bytes)) return PNG;
+  if (isWellFormedWebp(bytes)) return WEBP;
+  if (isWellFormedHeif(bytes, HEIF_BRANDS)) return HEIC;
   return undefined;
+}
+
+// Names Windows keeps for devices, with any extension: a saved "CON.pdf" cannot be opened there.
+const RESERVED_DEVICE_NAME = /^(con|prn|aux|nul|com[1-9¹²³]|lpt[1-9¹²³])$/i;
+
+function avoidDeviceName(name: string): string {
+  const first = name.split('.')[0].trimEnd();
+  return RESERVED_DEVICE_NAME.test(first) ? `file-${name}` : name;
 }
 
 /**
  * A stored name that is safe wherever it is shown or offered for saving: no folders, no control
- * or reserved characters, and the extension of what the file really is.
+ * or reserved characters, no device name, and the extension of what the file really is.
  */
 export function cleanFileName(name: string, kind: FileKind | undefined): string {
   const base = (name.split(/[/\\]/).pop() ?? '')
@@ -41,11 +61,11 @@ export function cleanFileName(name: string, kind: FileKind | undefined): string 
     .replace(/[\p{C}<>:"|?*;`$%]/gu, '')
     .replace(/\s+/g, ' ')
     .replace(/^[\s.]+|[\s.]+$/g, '');
-  if (!kind) return Array.from(base || 'upload').slice(0, 120).join('');
+  if (!kind) return avoidDeviceName(Array.from(base || 'upload').slice(0, 120).join(''));
   const given = /\.([^.]*)$/.exec(base)?.[1].toLowerCase() ?? '';
   const extension = kind.extensions.includes(given) ? given : kind.extensions[0];
   const stem = base.replace(/\.[^.]*$/, '').replace(/[\s.]+$/, '');
-  return `${Array.from(stem || 'upload').slice(0, 120).join('')}.${extension}`;
+  return avoidDeviceName(`${Array.from(stem || 'upload').slice(0, 120).join('')}.${extension}`);
 }
 
 /** Whether a stored file is a certificate or attachment the service takes. */

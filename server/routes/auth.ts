@@ -9,9 +9,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { tooManyAttempts, type AttemptSubject } from '../attempts';
 import { decoyPasswordHash, issueToken, verifyPassword } from '../auth';
 import type { Runtime } from '../context';
+import { localDate, localTime } from '../dates';
 import { fieldError, HttpError } from '../errors';
 import { presentEmployeeSummary, presentTenant } from '../present';
-import type { Account, Id, MfaChallenge } from '../store';
+import { addNotification, type Account, type Id, type MfaChallenge } from '../store';
 import { matchTotpStep } from '../totp';
 import { bodyObject, Fields } from '../validate';
 
@@ -22,20 +23,82 @@ function invalidCredentials(): HttpError {
   return new HttpError(401, 'Invalid email or password.', { error: 'invalid_credentials' });
 }
 
+/** The challenge is gone (too many wrong codes, expired, unknown): the person signs in again. */
+function challengeEnded(field: string, message: string): HttpError {
+  return new HttpError(422, message, {
+    errors: { [field]: [message] },
+    error: 'mfa_challenge_ended',
+  });
+}
+
 function readTenantId(fields: Fields): Id | undefined {
   return fields.optionalId('tenant_id');
 }
 
 export function registerAuthRoutes(app: FastifyInstance, rt: Runtime): void {
+  /** Tells the owner, in each workspace they work in, that guesses locked their login. */
+  const tellOwner = (account: Account, what: 'password' | 'code', until: Date) => {
+    const count = rt.attempts.limits.accountFailures;
+    for (const membership of account.memberships) {
+      const tenant = rt.state.tenants.find((t) => t.id === membership.tenantId);
+      const employee = rt.state.employees.find((e) => e.id === membership.employeeId);
+      if (!tenant || !employee) continue;
+      const when = `${localTime(until, tenant.time_zone)} on ${localDate(until, tenant.time_zone)}`;
+      const pause = `so signing in is paused until ${when} (${tenant.brand_name ?? tenant.name} time)`;
+      addNotification(rt.state, {
+        tenantId: tenant.id,
+        employeeId: employee.id,
+        title: 'Someone tried to sign in to your account',
+        body:
+          what === 'password'
+            ? `${count} wrong passwords were entered for ${account.email}, ${pause}. ` +
+              'If this was not you, tell HR.'
+            : `Your password was entered, then ${count} wrong codes, ${pause}. ` +
+              'If this was not you, ask HR to change your password.',
+        data: { type: 'hr_notification' },
+        created_at: rt.clock.now(),
+      });
+    }
+  };
+
+  // A login that signed in from an address before is not held up by guesses from others there
+  // (a hotel's or an office's shared network); its own account limit still holds.
+  const familiarKey = (request: FastifyRequest, email: string) => `${request.ip} ${email}`;
+  const addressSubject = (
+    kind: 'password' | 'code',
+    request: FastifyRequest,
+    email: string,
+  ): AttemptSubject[] =>
+    rt.attempts.familiar(familiarKey(request, email), rt.clock.now())
+      ? []
+      : [
+          {
+            key: `${kind}:address:${request.ip}`,
+            max: rt.attempts.limits.addressFailures,
+            free: rt.attempts.limits.addressFreeFailures,
+          },
+        ];
   // Counted per typed e-mail, known or not, so a lockout says nothing about which logins exist.
-  const passwordSubjects = (request: FastifyRequest, email: string): AttemptSubject[] => [
-    { key: `password:account:${email}`, max: rt.attempts.limits.accountFailures },
-    { key: `password:address:${request.ip}`, max: rt.attempts.limits.addressFailures },
+  const passwordSubjects = (
+    request: FastifyRequest,
+    email: string,
+    account: Account | undefined,
+  ): AttemptSubject[] => [
+    {
+      key: `password:account:${email}`,
+      max: rt.attempts.limits.accountFailures,
+      onLockout: account ? (until) => tellOwner(account, 'password', until) : undefined,
+    },
+    ...addressSubject('password', request, email),
   ];
   // Counted per account over every challenge, since each right password opens a fresh one.
   const codeSubjects = (request: FastifyRequest, account: Account): AttemptSubject[] => [
-    { key: `code:account:${account.id}`, max: rt.attempts.limits.accountFailures },
-    { key: `code:address:${request.ip}`, max: rt.attempts.limits.addressFailures },
+    {
+      key: `code:account:${account.id}`,
+      max: rt.attempts.limits.accountFailures,
+      onLockout: (until) => tellOwner(account, 'code', until),
+    },
+    ...addressSubject('code', request, account.email),
   ];
 
   const tenantsOf = (account: Account) =>
@@ -55,11 +118,12 @@ export function registerAuthRoutes(app: FastifyInstance, rt: Runtime): void {
     return account.memberships.length === 1 ? account.memberships[0].tenantId : null;
   };
 
-  const authenticated = (account: Account, tenantId: Id) => {
+  const authenticated = (request: FastifyRequest, account: Account, tenantId: Id) => {
     const now = rt.clock.now();
     const tenant = rt.state.tenants.find((t) => t.id === tenantId);
     if (!tenant) throw new HttpError(403, 'This workspace is no longer available.');
     const { token, record } = issueToken(rt.state, account, tenantId, now);
+    rt.attempts.remember(familiarKey(request, account.email), now);
     const membership = account.memberships.find((m) => m.tenantId === tenantId);
     const employee = rt.state.employees.find((e) => e.id === membership?.employeeId);
     return {
@@ -90,11 +154,11 @@ export function registerAuthRoutes(app: FastifyInstance, rt: Runtime): void {
     fields.done();
     if (email === undefined || password === undefined) throw invalidCredentials();
 
-    const subjects = passwordSubjects(request, email);
+    const account = rt.state.accounts.find((a) => a.email === email);
+    const subjects = passwordSubjects(request, email, account);
     // A locked subject's password is not even checked, so guesses during the wait teach nothing.
     const wait = rt.attempts.begin(subjects, rt.clock.now());
     if (wait > 0) throw tooManyAttempts('sign-in attempts', wait);
-    const account = rt.state.accounts.find((a) => a.email === email);
     let ok = false;
     try {
       ok = await verifyPassword(password, account ? account.password : decoyPasswordHash());
@@ -134,7 +198,7 @@ export function registerAuthRoutes(app: FastifyInstance, rt: Runtime): void {
       };
     }
     if (tenantId === null) return selectionNeeded(account);
-    return authenticated(account, tenantId);
+    return authenticated(request, account, tenantId);
   });
 
   app.post('/auth/mfa/verify', async (request) => {
@@ -147,11 +211,11 @@ export function registerAuthRoutes(app: FastifyInstance, rt: Runtime): void {
     const now = rt.clock.now();
     const challenge = rt.state.challenges.find((c) => c.id === challengeId);
     if (!challenge || challenge.expiresAt <= now) {
-      throw fieldError('mfa_challenge_id', 'This sign-in attempt has expired. Sign in again.');
+      throw challengeEnded('mfa_challenge_id', 'This sign-in attempt has expired. Sign in again.');
     }
     const account = rt.state.accounts.find((a) => a.id === challenge.accountId);
     if (!account || !account.totpSecret || !account.active) {
-      throw fieldError('mfa_challenge_id', 'This sign-in attempt has expired. Sign in again.');
+      throw challengeEnded('mfa_challenge_id', 'This sign-in attempt has expired. Sign in again.');
     }
     if (!challenge.verified) {
       const subjects = codeSubjects(request, account);
@@ -173,7 +237,7 @@ export function registerAuthRoutes(app: FastifyInstance, rt: Runtime): void {
         rt.attempts.recordFailure(subjects, now);
         if (challenge.attempts >= MAX_CODE_ATTEMPTS) {
           dropChallenge();
-          throw fieldError('code', 'Too many wrong codes. Sign in again.');
+          throw challengeEnded('code', 'Too many wrong codes. Sign in again.');
         }
         throw fieldError(
           'code',
@@ -189,6 +253,6 @@ export function registerAuthRoutes(app: FastifyInstance, rt: Runtime): void {
     const tenantId = resolveTenant(account, requestedTenant);
     if (tenantId === null) return selectionNeeded(account);
     rt.state.challenges = rt.state.challenges.filter((c) => c !== challenge);
-    return authenticated(account, tenantId);
+    return authenticated(request, account, tenantId);
   });
 }

@@ -1,10 +1,12 @@
 // Push device records of a login. Registering the same client device again updates its record.
 // A push token reaches one phone, so it belongs to one record: when another login registers it
 // (someone else now signed in on that phone), it moves there and the old login's record goes, so
-// the previous owner's notifications stop reaching a phone they no longer hold.
+// the previous owner's notifications stop reaching a phone they no longer hold. A record lives as
+// long as the session that last registered it: revoking the session or its expiry drops it.
 
 import type { FastifyInstance } from 'fastify';
 
+import { dropLapsedDevices } from '../auth';
 import { staff, type Runtime } from '../context';
 import { invalid, notFound } from '../errors';
 import { presentDevice } from '../present';
@@ -30,6 +32,8 @@ export function registerDeviceRoutes(app: FastifyInstance, rt: Runtime): void {
     if (!platform || !pushToken) throw invalid(fields.errors);
 
     const now = rt.clock.now();
+    // A record left by an ended session is not updated: this phone registers afresh.
+    dropLapsedDevices(rt.state, now);
     const existing = rt.state.devices.find(
       (d) =>
         d.accountId === ctx.account.id &&
@@ -44,6 +48,7 @@ export function registerDeviceRoutes(app: FastifyInstance, rt: Runtime): void {
         platform,
         push_token: pushToken,
         tenantId: ctx.tenant.id,
+        tokenId: ctx.token.id,
         client_device_id: clientDeviceId ?? existing.client_device_id,
         device_name: deviceName ?? existing.device_name,
         app_version: appVersion ?? existing.app_version,
@@ -55,6 +60,7 @@ export function registerDeviceRoutes(app: FastifyInstance, rt: Runtime): void {
       id: nextId(rt.state),
       accountId: ctx.account.id,
       tenantId: ctx.tenant.id,
+      tokenId: ctx.token.id,
       platform,
       push_token: pushToken,
       client_device_id: clientDeviceId ?? null,

@@ -81,6 +81,51 @@ it('asks for the second factor, refuses a wrong code and accepts the right one',
   await expectSignedInTo(TENANT_IDS.atoll);
 });
 
+/** Six-digit codes the service certainly refuses now: none of the steps around now. */
+function wrongCodes(email: string, count: number): string[] {
+  const now = server.clock.now().getTime();
+  const valid = new Set(
+    [-1, 0, 1, 2].map((step) => totpCode(seed.totpSecrets[email], new Date(now + step * 30_000))),
+  );
+  return Array.from({ length: count + valid.size }, (_, i) => String(i).padStart(6, '0'))
+    .filter((code) => !valid.has(code))
+    .slice(0, count);
+}
+
+it('goes back to the password after the fifth wrong code, saying so once, and signs in afresh', async () => {
+  const email = DEMO_EMAILS.manager;
+  await signIn(email);
+  await screen.findByText('Two-factor authentication');
+
+  for (const [i, wrong] of wrongCodes(email, 5).entries()) {
+    fireEvent.changeText(screen.getByLabelText('6-digit code'), wrong);
+    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(i + 1));
+    if (i < 4)
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Verify' })).toBeEnabled());
+  }
+  expect(await screen.findByText('Welcome back')).toBeOnTheScreen();
+  const said = alert.mock.calls.filter(
+    ([, message]) => message === 'Too many wrong codes. Sign in again.',
+  );
+  expect(said).toEqual([['MFA failed', 'Too many wrong codes. Sign in again.', undefined]]);
+  expect(screen.getByLabelText('Work email')).toHaveProp('value', ` ${email} `);
+
+  // Signing in again opens a fresh attempt, which the right code finishes.
+  const signInButton = screen.getByRole('button', { name: 'Sign in' });
+  await waitFor(() => expect(signInButton).toBeEnabled());
+  fireEvent.press(signInButton);
+  await screen.findByText('Two-factor authentication');
+  expect(screen.getByLabelText('6-digit code')).toHaveProp('value', '');
+  fireEvent.changeText(
+    screen.getByLabelText('6-digit code'),
+    totpCode(seed.totpSecrets[email], server.clock.now()),
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+  await expectSignedInTo(TENANT_IDS.atoll);
+  expect(alert).toHaveBeenCalledTimes(5);
+});
+
 it.each([
   [
     DEMO_EMAILS.inactive,

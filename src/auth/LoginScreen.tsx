@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
-import { ApiError, friendlyAuthError, retryWaitMs, tooManyAttemptsWait } from '../api/errors';
+import { friendlyAuthError, retryWaitMs, tooManyAttemptsWait } from '../api/errors';
 import type { RecordId, Tenant } from '../api/records';
 import { showAlert } from '../components/alert';
 import { Button } from '../components/Button';
@@ -11,6 +11,7 @@ import { Card } from '../components/Card';
 import { Screen } from '../components/Screen';
 import { useTheme } from '../theme/ThemeProvider';
 import { useAuth } from './AuthProvider';
+import { challengeEnded } from './challengeEnded';
 import { KivoLogo } from './KivoLogo';
 import { LoginField as Field } from './LoginField';
 import { loginWithPassword, verifyMfa } from './loginApi';
@@ -102,8 +103,9 @@ export function LoginScreen() {
       });
       await completeAuth(outcome, undefined);
     } catch (error) {
-      // Too many wrong codes ends the attempt: back to the sign-in form, the e-mail still typed.
-      if (error instanceof ApiError && error.status === 429) {
+      // An attempt the service ended (too many wrong codes, expired, locked) cannot take another
+      // code: back to the sign-in form, the e-mail still typed.
+      if (challengeEnded(error)) {
         setChallengeId(undefined);
         setCode('');
       }

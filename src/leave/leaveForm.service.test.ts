@@ -1,6 +1,7 @@
 import { setApiAuthConfig, setApiBaseUrlForTesting } from '../api/client';
 import { fetchLeaveBalances, submitLeaveRequestWithCertificate } from '../api/hr';
 import { startServer, type RunningServer } from '../../server/app';
+import { jpegFile, pdfFile } from '../../test/documents';
 // Named like a hook, but it only installs beforeAll/afterAll hooks.
 import { useRealFetch as installRealFetch } from '../../test/realFetch';
 import { buildLeaveRequestForm } from './leaveForm';
@@ -11,6 +12,8 @@ jest.mock('../components/multipartForm', () =>
 );
 
 installRealFetch();
+
+const NOTE = pdfFile('clinic note');
 
 let hr: RunningServer;
 let token: string;
@@ -53,7 +56,7 @@ describe('the leave form on the web', () => {
         uri: 'blob:http://localhost/1',
         name: '',
         mimeType: null,
-        file: new Blob(['%PDF-1.7 note']),
+        file: new Blob([NOTE]),
       },
     );
     await submitLeaveRequestWithCertificate(token, form);
@@ -67,12 +70,13 @@ describe('the leave form on the web', () => {
       medical_certificate_provided: true,
       certificate: { name: 'medical-certificate.pdf', mime_type: 'application/pdf' },
     });
-    expect(stored.certificate?.bytes.toString()).toBe('%PDF-1.7 note');
+    expect(stored.certificate?.bytes.equals(NOTE)).toBe(true);
   });
 
   it('keeps the picked name and type', async () => {
     const leaveTypeId = await sickLeaveType();
-    const file = new Blob([Uint8Array.from([0xff, 0xd8, 0xff])], { type: 'image/jpeg' });
+    const photo = jpegFile();
+    const file = new Blob([photo], { type: 'image/jpeg' });
     const form = buildLeaveRequestForm(
       { leaveTypeId, startDate: '2026-04-28', endDate: '2026-04-28', reason: '' },
       { uri: 'blob:http://localhost/2', name: 'clinic.jpg', mimeType: 'image/jpeg', file },
@@ -81,7 +85,7 @@ describe('the leave form on the web', () => {
 
     expect(lastStoredRequest()).toMatchObject({
       reason: null,
-      certificate: { name: 'clinic.jpg', mime_type: 'image/jpeg', size: 3 },
+      certificate: { name: 'clinic.jpg', mime_type: 'image/jpeg', size: photo.length },
     });
   });
 });
