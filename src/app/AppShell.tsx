@@ -1,14 +1,18 @@
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 
 import { AlertHost } from '../components/AlertHost';
 import { usePushRegistration } from '../push/usePushRegistration';
 import { useTheme } from '../theme/ThemeProvider';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { RootNavigator } from './RootNavigator';
+import { registerSessionEndSteps } from './sessionEndSteps';
 
 export function AppShell() {
   const { isDark } = useTheme();
   usePushRegistration();
+  // Registered before the session store's first pass over owed revocations, which follows the restore.
+  useEffect(registerSessionEndSteps, []);
   return (
     <>
       <StatusBar style={isDark ? 'light' : 'dark'} />

@@ -19,11 +19,18 @@ import { setApiBaseUrlForTesting } from '../api/client';
 import { OFFLINE_QUEUE_KEY } from '../attendance/offlineQueue';
 import { TOKEN_KEY } from '../auth/AuthProvider';
 import { RootNavigator } from './RootNavigator';
+import { registerSessionEndSteps } from './sessionEndSteps';
 
 installRealFetch();
 const hr = useHrServer();
 
 beforeAll(() => setApiBaseUrlForTesting(hr.server.baseUrl));
+// What sign-out removes of the features, as the app shell registers it.
+let removeSessionEndSteps: () => void;
+beforeAll(() => {
+  removeSessionEndSteps = registerSessionEndSteps();
+});
+afterAll(() => removeSessionEndSteps());
 
 const netInfo = jest.mocked(NetInfo);
 const network = (online: boolean) =>

@@ -15,11 +15,18 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { setApiBaseUrlForTesting } from '../api/client';
 import { OFFLINE_QUEUE_KEY, parseQueue } from '../attendance/offlineQueue';
 import { RootNavigator } from './RootNavigator';
+import { registerSessionEndSteps } from './sessionEndSteps';
 
 installRealFetch();
 const hr = useHrServer();
 
 beforeAll(() => setApiBaseUrlForTesting(hr.server.baseUrl));
+// What sign-out removes of the features, as the app shell registers it.
+let removeSessionEndSteps: () => void;
+beforeAll(() => {
+  removeSessionEndSteps = registerSessionEndSteps();
+});
+afterAll(() => removeSessionEndSteps());
 
 const netInfo = jest.mocked(NetInfo);
 const network = (online: boolean) =>

@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import type { DashboardPayload } from '../api/records';
+import { registerSessionEndSteps } from '../app/sessionEndSteps';
 import { AuthProvider, INSTALLED_KEY, TENANT_KEY, TOKEN_KEY, useAuth } from '../auth/AuthProvider';
 import { __items as secureItems } from '../../test/fakes/secureStore';
 import {
@@ -65,6 +66,8 @@ it('shows the kept record until the service answers, then the loaded one', async
 });
 
 it('is removed when the person signs out', async () => {
+  // The app's sign-out wiring, which the app shell registers.
+  const unregisterSteps = registerSessionEndSteps();
   // A session kept on a phone the app has run on before.
   await AsyncStorage.setItem(INSTALLED_KEY, '1');
   secureItems.set(TOKEN_KEY, 'tok-1');
@@ -77,5 +80,6 @@ it('is removed when the person signs out', async () => {
   await saveLastKnownAttendance(result.current.accountKey as string, 7, PAYLOAD);
 
   await act(async () => result.current.signOut());
+  unregisterSteps();
   expect((await AsyncStorage.getAllKeys()).filter((k) => k.includes('lastKnown'))).toEqual([]);
 });

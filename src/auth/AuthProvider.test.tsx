@@ -13,17 +13,12 @@ import { queryClient } from '../api/queryClient';
 import { ApiError } from '../api/errors';
 import * as secureStoreFake from '../../test/fakes/secureStore';
 import { setUpLoopbackServer } from '../../test/loopbackServer';
-import { useRealFetch } from '../../test/realFetch';
-import {
-  AuthProvider,
-  INSTALLED_KEY,
-  SIGN_OUT_SERVER_WAIT_MS,
-  TENANT_KEY,
-  TOKEN_KEY,
-  useAuth,
-} from './AuthProvider';
+import { useTrackedFetch } from '../../test/trackedFetch';
+import { AuthProvider, INSTALLED_KEY, TENANT_KEY, TOKEN_KEY, useAuth } from './AuthProvider';
+import { OWED_REVOCATIONS_KEY } from './owedRevocations';
+import { addSignOutStep } from './signOutSteps';
 
-useRealFetch();
+const wire = useTrackedFetch();
 
 const server = setUpLoopbackServer();
 // Every test but the install ones runs on a phone where the app has started before.
@@ -199,23 +194,54 @@ describe('signing in and out', () => {
       await expect(failure).rejects.toThrow('Token revoked.');
     });
     await waitFor(() => expect(result.current.token).toBeNull());
+    // The revocation that follows is answered 401 too: the token is dead, nothing is owed.
+    await wire.settle();
     expect(secureStoreFake.__items.size).toBe(0);
     expect(
       secureStoreFake.deleteItemAsync.mock.calls.filter(([key]) => key === TOKEN_KEY),
     ).toHaveLength(1);
   });
 
-  it('goes on with the sign-out when a key deletion fails only at the second attempt', async () => {
-    secureStoreFake.__items.set(TOKEN_KEY, 'tok-5');
-    const { result } = await renderAuth();
-    secureStoreFake.deleteItemAsync.mockRejectedValueOnce(new Error('locked'));
-    await act(async () => {
-      await expect(result.current.signOut()).rejects.toThrow('locked');
-    });
-    expect(result.current.token).toBe('tok-5');
-    await act(() => result.current.signOut());
-    expect(result.current.token).toBeNull();
-  });
+  it.each([TOKEN_KEY, TENANT_KEY])(
+    'signs out in full when the secure store fails to delete %s, and starts signed out next time',
+    async (failingKey) => {
+      secureStoreFake.__items.set(TOKEN_KEY, 'tok-5');
+      secureStoreFake.__items.set(TENANT_KEY, JSON.stringify({ id: 2, name: 'Beta' }));
+      const keptRecords = jest.fn(async () => undefined);
+      const removeStep = addSignOutStep(keptRecords);
+      try {
+        const first = await renderAuth();
+        const accountKey = first.result.current.accountKey;
+        queryClient.setQueryData(['leave', accountKey, 'requests'], ['a request']);
+        let failed = false;
+        secureStoreFake.deleteItemAsync.mockImplementation(async (key) => {
+          if (key === failingKey && !failed) {
+            failed = true;
+            throw new Error('locked');
+          }
+          secureStoreFake.__items.delete(key);
+        });
+        server.reply({ status: 503 });
+
+        await act(() => first.result.current.signOut());
+        expect(first.result.current.token).toBeNull();
+        expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+        expect(keptRecords).toHaveBeenCalledWith({ accountKey, tenantId: '2' });
+        expect(secureStoreFake.__items.has(failingKey)).toBe(true);
+        first.unmount();
+
+        const next = await renderAuth();
+        expect(next.result.current.token).toBeNull();
+        expect(secureStoreFake.__items.has(TOKEN_KEY)).toBe(false);
+        expect(secureStoreFake.__items.has(TENANT_KEY)).toBe(false);
+      } finally {
+        removeStep();
+        secureStoreFake.deleteItemAsync.mockImplementation(async (key) => {
+          secureStoreFake.__items.delete(key);
+        });
+      }
+    },
+  );
 
   it('keeps the new session when a request of the previous one is rejected late', async () => {
     const { result } = await renderAuth();
@@ -241,61 +267,50 @@ describe('signing in and out', () => {
 });
 
 describe('revoking the token at sign-out', () => {
-  it('asks the server to end the token before the keys go', async () => {
+  const owed = (): unknown => JSON.parse(secureStoreFake.__items.get(OWED_REVOCATIONS_KEY) ?? '[]');
+
+  it('ends the session on the phone before anything is sent, then revokes the token', async () => {
     secureStoreFake.__items.set(TOKEN_KEY, 'tok-6');
+    secureStoreFake.__items.set(TENANT_KEY, JSON.stringify({ id: 2, name: 'Beta' }));
     const { result } = await renderAuth();
-    server.reply({ status: 204 });
-    await act(() => result.current.signOut());
-    const revoke = server.requests.find((request) => request.method === 'DELETE');
-    expect(revoke).toMatchObject({ path: '/mobile/v1/staff/auth/session' });
-    expect(revoke?.headers.authorization).toBe('Bearer tok-6');
-    expect(result.current.token).toBeNull();
+    queryClient.setQueryData(['leave', result.current.accountKey, 'requests'], ['a request']);
+    await withHoldingServer(async (held) => {
+      await act(() => result.current.signOut());
+      expect(result.current.token).toBeNull();
+      expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+      // Only the token is left, under a key of its own, for the revocation.
+      expect([...secureStoreFake.__items.keys()]).toEqual([OWED_REVOCATIONS_KEY]);
+      expect(owed()).toEqual(['tok-6']);
+
+      await waitFor(() => expect(held).toHaveLength(1));
+      expect(held[0]).toMatchObject({
+        method: 'DELETE',
+        url: '/mobile/v1/staff/auth/session',
+        authorization: 'Bearer tok-6',
+      });
+      answer(held[0], 204, {});
+      await waitFor(() => expect(secureStoreFake.__items.size).toBe(0));
+    });
   });
 
   it.each([
-    { status: 404, body: { message: 'Not found' } },
-    { status: 500, body: undefined },
-    { status: 401, body: { error: 'api_token_revoked' } },
-  ])('signs out all the same when the server answers $status', async (reply) => {
-    secureStoreFake.__items.set(TOKEN_KEY, 'tok-7');
-    const { result } = await renderAuth();
-    server.reply(reply);
-    await act(() => result.current.signOut());
-    expect(result.current.token).toBeNull();
-    expect(secureStoreFake.__items.size).toBe(0);
-    expect(
-      secureStoreFake.deleteItemAsync.mock.calls.filter(([key]) => key === TOKEN_KEY),
-    ).toHaveLength(1);
-  });
-
-  it('signs out after a few seconds when the server does not answer', async () => {
-    secureStoreFake.__items.set(TOKEN_KEY, 'tok-8');
-    const { result } = await renderAuth();
-    await withHoldingServer(async (held) => {
-      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
-      try {
-        let finished = false;
-        const signedOut = result.current.signOut().then(() => {
-          finished = true;
-        });
-        // waitFor would run the faked clock itself; the request is awaited on real turns instead.
-        const givenUp = Date.now() + 4000;
-        while (held.length === 0 && Date.now() < givenUp) {
-          await new Promise((resolve) => setImmediate(resolve));
-        }
-        expect(held.map((request) => request.method)).toEqual(['DELETE']);
-        await act(() => jest.advanceTimersByTimeAsync(SIGN_OUT_SERVER_WAIT_MS - 1));
-        expect(finished).toBe(false);
-        await act(async () => {
-          await jest.advanceTimersByTimeAsync(1);
-          await signedOut;
-        });
-      } finally {
-        jest.useRealTimers();
-      }
-    });
-    expect(result.current.token).toBeNull();
-  });
+    { status: 204, body: undefined, stillOwed: false },
+    { status: 401, body: { error: 'api_token_revoked' }, stillOwed: false },
+    { status: 404, body: { message: 'Not found' }, stillOwed: true },
+    { status: 500, body: undefined, stillOwed: true },
+  ])(
+    'after a $status the token is still owed a revocation: $stillOwed',
+    async ({ status, body, stillOwed }) => {
+      secureStoreFake.__items.set(TOKEN_KEY, 'tok-7');
+      const { result } = await renderAuth();
+      server.reply({ status, body });
+      await act(() => result.current.signOut());
+      await waitFor(() => expect(server.requests).toHaveLength(1));
+      await wire.settle();
+      expect(owed()).toEqual(stillOwed ? ['tok-7'] : []);
+      expect(secureStoreFake.__items.has(TOKEN_KEY)).toBe(false);
+    },
+  );
 });
 
 describe('the session’s record cache', () => {

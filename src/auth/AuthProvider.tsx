@@ -17,18 +17,15 @@ import type { AuthConfig } from '../api/client';
 import { queryClient, wireQueryManagers } from '../api/queryClient';
 import { isObject, readId, readNullableText, readText } from '../api/read';
 import type { Tenant } from '../api/records';
-import { clearLastKnownAttendance } from '../attendance/lastKnownAttendance';
-import { unregisterPushNotifications } from '../push/pushRegistration';
-import { revokeSession } from './loginApi';
+import { accountKeyOf } from './accountKey';
+import { isRevocationOwed, oweRevocation, sendOwedRevocations } from './owedRevocations';
 import { secureStore } from './secureStore';
+import { currentSignOutSteps } from './signOutSteps';
 
 export const TOKEN_KEY = 'kivo_hr_access_token';
 export const TENANT_KEY = 'kivo_hr_tenant';
 /** Kept in the persistent store, which an uninstall removes; the keychain may outlive it. */
 export const INSTALLED_KEY = 'kivo_hr_installed';
-
-/** The longest a sign-out waits for the server before it ends the session on the phone alone. */
-export const SIGN_OUT_SERVER_WAIT_MS = 3000;
 
 type AuthValue = {
   token: string | null;
@@ -45,20 +42,9 @@ type AuthValue = {
 
 type Session = { token: string | null; tenant: Tenant | null };
 
-const AuthContext = createContext<AuthValue | null>(null);
+const SIGNED_OUT: Session = { token: null, tenant: null };
 
-// Two 32-bit FNV-1a passes with different seeds over the token: a fingerprint for keys, not a
-// secret and not reversible to one.
-function fingerprint(text: string): string {
-  let a = 0x811c9dc5;
-  let b = 0x050c5d1f;
-  for (let i = 0; i < text.length; i += 1) {
-    const code = text.charCodeAt(i);
-    a = Math.imul(a ^ code, 0x01000193) >>> 0;
-    b = Math.imul(b ^ code, 0x01000193) >>> 0;
-  }
-  return a.toString(16).padStart(8, '0') + b.toString(16).padStart(8, '0');
-}
+const AuthContext = createContext<AuthValue | null>(null);
 
 function authConfigOf({ token, tenant }: Session): AuthConfig {
   const id = tenant?.id;
@@ -98,46 +84,33 @@ async function clearSessionLeftByEarlierInstall(): Promise<void> {
   await AsyncStorage.setItem(INSTALLED_KEY, '1');
 }
 
+/** Best effort: a key the store cannot delete now is refused again at the next start. */
+async function deleteSavedSession(): Promise<void> {
+  await secureStore.deleteItem(TOKEN_KEY).catch(() => undefined);
+  await secureStore.deleteItem(TENANT_KEY).catch(() => undefined);
+}
+
 async function restoreSession(): Promise<Session> {
   try {
     await clearSessionLeftByEarlierInstall();
     const token = await secureStore.getItem(TOKEN_KEY);
     const tenantText = await secureStore.getItem(TENANT_KEY);
+    if (!token) {
+      // A workspace without its token is what a sign-out that failed to delete it left behind.
+      if (tenantText !== null) await deleteSavedSession();
+      return SIGNED_OUT;
+    }
+    if (await isRevocationOwed(token)) {
+      // A sign-out cut short after it listed the token for revocation counts as done.
+      await deleteSavedSession();
+      return SIGNED_OUT;
+    }
     const parsed: unknown = tenantText ? JSON.parse(tenantText) : null;
-    return {
-      token: token ? token : null,
-      tenant: isObject(parsed) ? sessionTenant(parsed) : null,
-    };
+    return { token, tenant: isObject(parsed) ? sessionTenant(parsed) : null };
   } catch {
-    // A broken saved session starts signed out; the deletions are best effort.
-    await secureStore.deleteItem(TOKEN_KEY).catch(() => undefined);
-    await secureStore.deleteItem(TENANT_KEY).catch(() => undefined);
-    return { token: null, tenant: null };
-  }
-}
-
-/**
- * Tells the server the phone is done with the token: the push device goes, then the token itself.
- * Both are best effort, and the sign-out waits for them no longer than a few seconds.
- */
-async function leaveServer(token: string): Promise<void> {
-  const abort = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<void>((resolve) => {
-    timer = setTimeout(() => {
-      abort.abort();
-      resolve();
-    }, SIGN_OUT_SERVER_WAIT_MS);
-  });
-  const steps = (async () => {
-    // Sign-out goes on without the server.
-    await unregisterPushNotifications(token).catch(() => undefined);
-    await revokeSession(token, abort.signal).catch(() => undefined);
-  })();
-  try {
-    await Promise.race([steps, deadline]);
-  } finally {
-    clearTimeout(timer);
+    // A broken saved session starts signed out.
+    await deleteSavedSession();
+    return SIGNED_OUT;
   }
 }
 
@@ -157,7 +130,7 @@ export function readSavedSessionAhead(): Promise<RestoredSession | null> {
   return readAhead.then((saved) => {
     if (!saved.token) return null;
     setApiAuthConfig(authConfigOf(saved));
-    return { token: saved.token, accountKey: fingerprint(saved.token), tenant: saved.tenant };
+    return { token: saved.token, accountKey: accountKeyOf(saved.token), tenant: saved.tenant };
   });
 }
 
@@ -185,6 +158,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (!active) return;
       adopt(restored);
       setIsLoading(false);
+      // Revocations an earlier sign-out could not finish go out now, in the background.
+      void sendOwedRevocations();
     });
     return () => {
       active = false;
@@ -209,20 +184,47 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [adopt],
   );
 
-  // Sign-outs of one token share one run: the revoke's own rejection must not start a second.
+  // Sign-outs of one token share one run: requests rejected at about the same time end it once.
   const ending = useRef<{ token: string | null; done: Promise<void> } | null>(null);
 
+  /**
+   * Ends the session on the phone before anything is sent: the token goes on the list of owed
+   * revocations, then the saved keys, the session, the cache and what features kept go. Each part
+   * runs whatever became of the one before. The service hears of it in the background.
+   */
   const endSession = useCallback(
-    (token: string | null) => {
+    (ended: Session) => {
+      const { token } = ended;
       if (ending.current && ending.current.token === token) return ending.current.done;
-      const done = (async () => {
-        if (token) await leaveServer(token);
-        await secureStore.deleteItem(TOKEN_KEY);
-        await secureStore.deleteItem(TENANT_KEY);
-        adopt({ token: null, tenant: null });
+      // Taken now: the signed-in area, which may hold registrations, goes with the session.
+      const steps = currentSignOutSteps();
+      const tenantId = readId(ended.tenant?.id);
+      const scope = token
+        ? {
+            accountKey: accountKeyOf(token),
+            tenantId: tenantId === undefined ? null : String(tenantId),
+          }
+        : null;
+      const parts: (() => unknown)[] = [
+        // Listed first: a phone switched off after this still revokes the token at its next start,
+        // and a copy of the token the store failed to delete is refused there.
+        () => token && oweRevocation(token),
+        () => secureStore.deleteItem(TOKEN_KEY),
+        () => secureStore.deleteItem(TENANT_KEY),
+        () => adopt(SIGNED_OUT),
         // Queries of the signed-out screens cancel as those screens unmount; what was cached goes.
-        queryClient.clear();
-        await clearLastKnownAttendance().catch(() => undefined); // a copy left behind is keyed to this sign-in only
+        () => queryClient.clear(),
+        ...steps.map((step) => () => scope && step(scope)),
+      ];
+      const done = (async () => {
+        for (const part of parts) {
+          try {
+            await part();
+          } catch {
+            // The person is signed out all the same; the next part runs.
+          }
+        }
+        if (token) void sendOwedRevocations();
       })().finally(() => {
         if (ending.current?.done === done) ending.current = null;
       });
@@ -232,23 +234,23 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [adopt],
   );
 
-  const signOut = useCallback(() => endSession(session.token), [endSession, session.token]);
+  const signOut = useCallback(() => endSession(session), [endSession, session]);
 
   useEffect(() => {
-    const token = session.token;
+    const current = session;
     setUnauthorizedHandler((rejectedToken) => {
       // A late answer to a request of an earlier session says nothing about this one.
-      if (!token || rejectedToken !== token) return;
-      // The failing request reports its own error; a failed sign-out here has no one to tell.
-      endSession(token).catch(() => undefined);
+      if (!current.token || rejectedToken !== current.token) return;
+      // The failing request reports its own error.
+      void endSession(current);
     });
     return () => setUnauthorizedHandler(null);
-  }, [session.token, endSession]);
+  }, [session, endSession]);
 
   const value = useMemo<AuthValue>(
     () => ({
       token: session.token,
-      accountKey: session.token ? fingerprint(session.token) : null,
+      accountKey: session.token ? accountKeyOf(session.token) : null,
       tenant: session.tenant,
       isLoading,
       signIn,

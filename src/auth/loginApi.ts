@@ -64,7 +64,16 @@ export function verifyMfa(body: MfaBody): Promise<AuthOutcome> {
   return authStep(MFA_VERIFY_PATH, body);
 }
 
-/** Ends the token on the server, so a copy of it is of no use after sign-out. */
-export async function revokeSession(token: string, signal?: AbortSignal): Promise<void> {
-  await apiRequest(LOGIN_PATH, { method: 'DELETE', token, signal });
+/**
+ * Ends the token on the server, so a copy of it is of no use after sign-out. Resolves once the
+ * server confirms it: any success, or a 401, which says the token was dead already.
+ */
+export async function revokeSession(token: string): Promise<void> {
+  try {
+    // No workspace header: the session signed in since may be another workspace's.
+    await apiRequest(LOGIN_PATH, { method: 'DELETE', token, tenantId: '' });
+  } catch (error) {
+    if (error instanceof ApiError && error.status === 401) return;
+    throw error;
+  }
 }

@@ -1,15 +1,16 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { useEffect } from 'react';
-import { Linking, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Linking, StyleSheet } from 'react-native';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { contrastRatio, TEXT_CONTRAST } from '../theme/contrast';
 import { darkColors, lightColors } from '../theme/palette';
 import { useTheme } from '../theme/ThemeProvider';
 import type { ThemeMode } from '../theme/ThemeProvider';
 import { HtmlContent, LINK_TAP_SCRIPT } from './HtmlContent';
-import { wrapHtml } from './wrapHtml';
+import { articleColors, wrapHtml } from './wrapHtml';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-webview', () => require('../../test/fakes/webview'));
@@ -17,20 +18,23 @@ jest.mock('react-native-webview', () => require('../../test/fakes/webview'));
 const linking = jest.mocked(Linking);
 
 let setMode: ((mode: ThemeMode) => Promise<void>) | undefined;
+let theme: ReturnType<typeof useTheme> | undefined;
 function ThemeHandle() {
-  const theme = useTheme();
+  const value = useTheme();
   useEffect(() => {
-    setMode = theme.setMode;
+    theme = value;
+    setMode = value.setMode;
   });
   return null;
 }
 
-async function show(html: string) {
+async function show(html: string, themeMode?: ThemeMode) {
   await renderWithProviders(
     <>
       <ThemeHandle />
       <HtmlContent html={html} />
     </>,
+    { themeMode },
   );
 }
 
@@ -83,7 +87,7 @@ describe('what is shown', () => {
   ])('shows a body with %s in a web view of the wrapped page', async (_, body) => {
     await show(body);
     const props = webView();
-    expect(props.source).toEqual({ html: wrapHtml(body, lightColors.text, lightColors.card) });
+    expect(props.source).toEqual({ html: wrapHtml(body, articleColors(lightColors)) });
     expect(screen.queryByText(body)).toBeNull();
   });
 
@@ -105,8 +109,51 @@ describe('what is shown', () => {
     await act(async () => {
       await setMode?.('dark');
     });
-    expect(webView().source.html).toBe(wrapHtml('<p>x</p>', darkColors.text, darkColors.card));
+    expect(webView().source.html).toBe(wrapHtml('<p>x</p>', articleColors(darkColors)));
   });
+});
+
+describe('links in the page', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  /** The page's style sheet, each selector with its declarations. */
+  function styleRules(page: string): Map<string, Map<string, string>> {
+    const sheet = /<style>(.*?)<\/style>/.exec(page)?.[1] ?? '';
+    const rules = new Map<string, Map<string, string>>();
+    for (const [, selector, body] of sheet.matchAll(/([^{}]+)\{([^}]*)\}/g)) {
+      const declarations = body
+        .split(';')
+        .filter((part) => part.includes(':'))
+        .map((part): [string, string] => {
+          const at = part.indexOf(':');
+          return [part.slice(0, at).trim(), part.slice(at + 1).trim()];
+        });
+      rules.set(selector.trim(), new Map(declarations));
+    }
+    return rules;
+  }
+
+  it.each([
+    ['light', false],
+    ['dark', false],
+    ['light', true],
+    ['dark', true],
+  ] as const)(
+    'are underlined in the primary colour, at 4.5:1 on the card, in the %s theme (more contrast: %p)',
+    async (mode, moreContrast) => {
+      jest.spyOn(AccessibilityInfo, 'isDarkerSystemColorsEnabled').mockResolvedValue(moreContrast);
+      await show('<p>See the <a href="https://intranet.example">policy</a>.</p>', mode);
+      await waitFor(() => expect(theme?.moreContrast).toBe(moreContrast));
+
+      const rules = styleRules(webView().source.html);
+      const link = rules.get('a')?.get('color') ?? '';
+      const card = rules.get('body')?.get('background') ?? '';
+      expect(link).toBe(theme?.colors.primary);
+      expect(card).toBe(theme?.colors.card);
+      expect(contrastRatio(link, card)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+      expect(rules.get('a')?.get('text-decoration')).toBe('underline');
+    },
+  );
 });
 
 describe('height', () => {

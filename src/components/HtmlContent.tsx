@@ -8,7 +8,7 @@ import type {
 
 import { useTheme } from '../theme/ThemeProvider';
 import { isArticleLink, openExternalLink } from './openExternalLink';
-import { isMarkup, wrapHtml } from './wrapHtml';
+import { articleColors, isMarkup, wrapHtml } from './wrapHtml';
 
 export const HTML_MIN_HEIGHT = 120;
 
@@ -96,7 +96,7 @@ function openTappedLink(url: string): void {
  */
 export function HtmlContent({ html, title = 'Article' }: HtmlContentProps) {
   const { colors } = useTheme();
-  const page = useMemo(() => wrapHtml(html, colors.text, colors.card), [html, colors]);
+  const page = useMemo(() => wrapHtml(html, articleColors(colors)), [html, colors]);
   const [contentHeight, setContentHeight] = useState<number | null>(null);
 
   // Only the document handed to the web view may load; it is awaited again whenever it changes.

@@ -5,7 +5,7 @@ import * as fc from 'fast-check';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { lightColors } from '../theme/palette';
 import { FRAME_SANDBOX, HtmlContent } from './HtmlContent.web';
-import { wrapHtml } from './wrapHtml';
+import { articleColors, wrapHtml } from './wrapHtml';
 
 type FrameProps = {
   srcDoc: string;
@@ -45,7 +45,7 @@ it('shows markup in a frame that runs no scripts and opens links in a new window
   await renderWithProviders(<HtmlContent html="<p>Hi</p>" title="Course description" />);
   const props = frame();
   expect(props.srcDoc).toBe(
-    wrapHtml('<p>Hi</p>', lightColors.text, lightColors.card, { linksOpenOutside: true }),
+    wrapHtml('<p>Hi</p>', articleColors(lightColors), { linksOpenOutside: true }),
   );
   expect(props.sandbox.split(' ').sort()).toEqual([
     'allow-popups',
@@ -115,7 +115,9 @@ describe('links after loading', () => {
     );
     fc.assert(
       fc.property(href, (address) => {
-        const doc = parse(wrapHtml('<a>x</a>', '#000', '#fff', { linksOpenOutside: true }));
+        const doc = parse(
+          wrapHtml('<a>x</a>', articleColors(lightColors), { linksOpenOutside: true }),
+        );
         const link = doc.querySelector('a');
         link?.setAttribute('href', address);
         act(() => onLoad({ currentTarget: { contentDocument: doc } }));

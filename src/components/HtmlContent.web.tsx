@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '../theme/ThemeProvider';
 import type { HtmlContentProps } from './HtmlContent';
 import { isArticleLink } from './openExternalLink';
-import { isMarkup, wrapHtml } from './wrapHtml';
+import { articleColors, isMarkup, wrapHtml } from './wrapHtml';
 
 export const HTML_MIN_HEIGHT = 120;
 
@@ -49,7 +49,7 @@ export function pageHeight(page: Document): number {
 export function HtmlContent({ html, title = 'Article' }: HtmlContentProps) {
   const { colors } = useTheme();
   const page = useMemo(
-    () => wrapHtml(html, colors.text, colors.card, { linksOpenOutside: true }),
+    () => wrapHtml(html, articleColors(colors), { linksOpenOutside: true }),
     [html, colors],
   );
   const [height, setHeight] = useState(HTML_MIN_HEIGHT);

@@ -1,14 +1,17 @@
 import { ARTICLE_CONTENT_POLICY, isMarkup, stripMarkup, wrapHtml } from './wrapHtml';
 
+const colors = { text: '#0f172a', background: '#ffffff', link: '#0f766e' };
+
 describe('wrapHtml', () => {
-  const page = wrapHtml('<p>Hi & <b>bye</b></p><script>x()</script>', '#0f172a', '#ffffff');
+  const page = wrapHtml('<p>Hi & <b>bye</b></p><script>x()</script>', colors);
 
   it('builds an HTML5 page with the viewport, the style sheet and the fragment untouched', () => {
     expect(page.startsWith('<!DOCTYPE html><html><head>')).toBe(true);
     expect(page).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">');
     expect(page).toContain(
       '<style>body{font-family:-apple-system,BlinkMacSystemFont,sans-serif;padding:0;margin:0;' +
-        'color:#0f172a;background:#ffffff;line-height:1.5;font-size:16px;}img{max-width:100%;}</style>',
+        'color:#0f172a;background:#ffffff;line-height:1.5;font-size:16px;}img{max-width:100%;}' +
+        'a{color:#0f766e;text-decoration:underline;}</style>',
     );
     expect(page.endsWith('<body><p>Hi & <b>bye</b></p><script>x()</script></body></html>')).toBe(
       true,
@@ -24,13 +27,14 @@ describe('wrapHtml', () => {
     expect(ARTICLE_CONTENT_POLICY).toContain("frame-src 'none'");
   });
 
+  const directives = new Map(
+    ARTICLE_CONTENT_POLICY.split(';').map((directive) => {
+      const [name, ...values] = directive.trim().split(/\s+/);
+      return [name, values.join(' ')];
+    }),
+  );
+
   it('lets the page reach no server but for images over https', () => {
-    const directives = new Map(
-      ARTICLE_CONTENT_POLICY.split(';').map((directive) => {
-        const [name, ...values] = directive.trim().split(/\s+/);
-        return [name, values.join(' ')];
-      }),
-    );
     expect(directives.get('default-src')).toBe("'none'");
     expect(directives.get('img-src')).toBe('https:');
     expect(directives.get('style-src')).toBe("'unsafe-inline'");
@@ -38,6 +42,12 @@ describe('wrapHtml', () => {
       expect(directives.has(name)).toBe(false);
     }
     expect(page).toContain('<meta http-equiv="x-dns-prefetch-control" content="off">');
+  });
+
+  // Neither falls back to default-src: left out, a <base href> in the body would move every
+  // relative link, and a form could post anywhere.
+  it.each(['base-uri', 'form-action'])('sets %s to none', (name) => {
+    expect(directives.get(name)).toBe("'none'");
   });
 
   it.each([
@@ -53,12 +63,12 @@ describe('wrapHtml', () => {
     ],
     ['<p>metadata <metadata> and <linked></p>', '<p>metadata <metadata> and <linked></p>'],
   ])('takes refresh and link tags out of %j', (fragment, body) => {
-    expect(wrapHtml(fragment, '#000', '#fff')).toContain(`<body>${body}</body>`);
+    expect(wrapHtml(fragment, colors)).toContain(`<body>${body}</body>`);
   });
 
   it('adds a base that opens links in a new window only when asked', () => {
     expect(page).not.toContain('<base');
-    const framed = wrapHtml('<a href="https://x.example">x</a>', '#000', '#fff', {
+    const framed = wrapHtml('<a href="https://x.example">x</a>', colors, {
       linksOpenOutside: true,
     });
     expect(framed).toMatch(/<head>.*<base target="_blank">.*<\/head>/);

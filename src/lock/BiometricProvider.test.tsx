@@ -15,13 +15,14 @@ import {
 } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
-import { useAuth } from '../auth/AuthProvider';
+import { TOKEN_KEY, useAuth } from '../auth/AuthProvider';
 import { showAlert } from '../components/alert';
 import { BottomSheet } from '../components/BottomSheet';
 import { DatePickerField } from '../components/DatePickerField';
 import { FormReasonField, FormSheet } from '../components/FormSheet';
 import { TransportClaimForm } from '../more/TransportClaimForm';
 import { emptyTransportForm } from '../more/transportForm';
+import { __items as secureItems } from '../../test/fakes/secureStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { BIOMETRIC_ENABLED_KEY, BiometricProvider, useBiometricLock } from './BiometricProvider';
 
@@ -37,6 +38,8 @@ jest.mock('./biometrics', () => {
 
 const hasHardware = jest.mocked(LocalAuthentication.hasHardwareAsync);
 const isEnrolled = jest.mocked(LocalAuthentication.isEnrolledAsync);
+const enrolledLevel = jest.mocked(LocalAuthentication.getEnrolledLevelAsync);
+const { SecurityLevel } = LocalAuthentication;
 const authenticate = jest.mocked(LocalAuthentication.authenticateAsync);
 
 type Result = LocalAuthentication.LocalAuthenticationResult;
@@ -132,6 +135,7 @@ beforeEach(async () => {
   });
   hasHardware.mockReset().mockResolvedValue(true);
   isEnrolled.mockReset().mockResolvedValue(true);
+  enrolledLevel.mockReset().mockResolvedValue(SecurityLevel.BIOMETRIC_STRONG);
   authenticate.mockReset().mockResolvedValue(passed);
   await AsyncStorage.clear();
 });
@@ -169,20 +173,52 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['no biometric hardware', () => hasHardware.mockResolvedValue(false)],
-    ['no enrolled fingerprint or face', () => isEnrolled.mockResolvedValue(false)],
-    ['a facility that fails to answer', () => hasHardware.mockRejectedValue(new Error('busy'))],
-  ])('does not engage a saved "1" with %s, and keeps the flag', async (_case, arrange) => {
-    arrange();
-    await renderArea('1');
+    [
+      'no enrolled fingerprint or face',
+      () => {
+        isEnrolled.mockResolvedValue(false);
+        enrolledLevel.mockResolvedValue(SecurityLevel.SECRET);
+      },
+    ],
+    [
+      'no biometric hardware',
+      () => {
+        hasHardware.mockResolvedValue(false);
+        isEnrolled.mockResolvedValue(false);
+        enrolledLevel.mockResolvedValue(SecurityLevel.SECRET);
+      },
+    ],
+    [
+      'a facility that fails to answer',
+      () => {
+        hasHardware.mockRejectedValue(new Error('busy'));
+        enrolledLevel.mockRejectedValue(new Error('busy'));
+      },
+    ],
+  ])(
+    'with the lock on and %s, stays locked until the phone’s passcode opens it',
+    async (_case, arrange) => {
+      arrange();
+      const answer = holdPrompt();
+      await renderArea('1');
 
-    expectOpen();
-    expect(lock).toMatchObject({ enabled: false, supported: false });
-    expect(authenticate).not.toHaveBeenCalled();
-    leaveFor(60000);
-    expectOpen();
-    expect(await AsyncStorage.getItem(BIOMETRIC_ENABLED_KEY)).toBe('1');
-  });
+      expectLocked();
+      // The same check, whose fallback the platform offers on its own: the passcode.
+      expect(authenticate).toHaveBeenCalledTimes(1);
+      expect(authenticate).toHaveBeenCalledWith({
+        promptMessage: 'Unlock KIVO CONNECT',
+        cancelLabel: 'Cancel',
+        disableDeviceFallback: false,
+      });
+      expect(lock).toMatchObject({ enabled: true, supported: false });
+
+      await answer(cancelled);
+      expectLocked();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Unlock' })));
+      expectOpen();
+      expect(await AsyncStorage.getItem(BIOMETRIC_ENABLED_KEY)).toBe('1');
+    },
+  );
 
   it('is built anew at each sign-in and locks at once when the flag is on', async () => {
     await AsyncStorage.setItem(BIOMETRIC_ENABLED_KEY, '1');
@@ -212,6 +248,64 @@ describe('start-up', () => {
     await answer(passed);
     expectOpen();
   });
+});
+
+describe('a phone with no screen lock at all', () => {
+  let alert: jest.SpyInstance;
+  let shownWhileSignedIn = false;
+  beforeEach(() => {
+    shownWhileSignedIn = false;
+    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {
+      shownWhileSignedIn ||= secureItems.has(TOKEN_KEY);
+    });
+  });
+  afterEach(() => alert.mockRestore());
+
+  function SignedIn() {
+    return useAuth().token ? <Area /> : <Text>Sign in</Text>;
+  }
+
+  function noSecurityLeft() {
+    isEnrolled.mockResolvedValue(false);
+    enrolledLevel.mockResolvedValue(SecurityLevel.NONE);
+    // What the platform answers at once, without a prompt, on such a phone.
+    authenticate.mockResolvedValue({ success: false, error: 'not_enrolled' });
+  }
+
+  it.each([
+    ['at start', noSecurityLeft, async () => undefined],
+    [
+      'on return from the background',
+      () => undefined,
+      async () => {
+        // Unlocked at start with biometrics; the phone's screen lock is removed while away.
+        await waitFor(() => expect(lock?.enabled).toBe(true));
+        expectOpen();
+        noSecurityLeft();
+        leaveFor(30000);
+      },
+    ],
+  ])(
+    'signs the person out %s, says why, and leaves the lock off for the next sign-in',
+    async (_moment, before, after) => {
+      before();
+      await AsyncStorage.setItem(BIOMETRIC_ENABLED_KEY, '1');
+      await renderWithProviders(<SignedIn />, { token: 'tok-1', tenant: { id: 1, name: 'Acme' } });
+      await after();
+
+      expect(await screen.findByText('Sign in')).toBeOnTheScreen();
+      expect(secureItems.has(TOKEN_KEY)).toBe(false);
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(alert).toHaveBeenCalledWith(
+        'Signed out',
+        expect.stringMatching(/no longer has a fingerprint, face or screen lock.*Sign in again/),
+        undefined,
+      );
+      // Said once the session, and the lock with it, had gone: the lock holds alerts back.
+      expect(shownWhileSignedIn).toBe(false);
+      expect(await AsyncStorage.getItem(BIOMETRIC_ENABLED_KEY)).toBe('0');
+    },
+  );
 });
 
 describe('the overlay', () => {

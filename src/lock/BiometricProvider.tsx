@@ -13,9 +13,12 @@ import type { ReactNode } from 'react';
 import { AppState, BackHandler, Keyboard, StyleSheet, View } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
+import { useAuth } from '../auth/AuthProvider';
+import { showAlert } from '../components/alert';
 import { setAppCovered } from '../components/appCover';
 import { BiometricLockOverlay } from './BiometricLockOverlay';
 import { biometricFacility } from './biometrics';
+import type { BiometricFacility, PhoneSecurity } from './biometricTypes';
 import { setSwitcherProtection } from './switcherProtection';
 
 export const BIOMETRIC_ENABLED_KEY = 'kivo_hr_biometric_enabled';
@@ -23,8 +26,14 @@ export const BIOMETRIC_ENABLED_KEY = 'kivo_hr_biometric_enabled';
 /** How long the app may stay in the background before it locks again. */
 export const RELOCK_DELAY_MS = 30000;
 
+// Why the lock signed the person out: it cannot be opened on this phone any more.
+const NO_PHONE_SECURITY_TITLE = 'Signed out';
+const NO_PHONE_SECURITY_MESSAGE =
+  'This phone no longer has a fingerprint, face or screen lock set up, so the app lock could not ' +
+  'open and is now off. Sign in again to continue.';
+
 type BiometricLockValue = {
-  /** The lock is turned on and usable on this phone. */
+  /** The lock is turned on; without biometrics it opens with the phone's own passcode. */
   enabled: boolean;
   /** The phone has biometric hardware and at least one enrolled fingerprint or face. */
   supported: boolean;
@@ -34,6 +43,15 @@ type BiometricLockValue = {
 
 const BiometricLockContext = createContext<BiometricLockValue | null>(null);
 
+/** What the phone can check its owner with; "unknown" when it cannot tell, which keeps the lock up. */
+async function phoneSecurity(facility: BiometricFacility): Promise<PhoneSecurity | 'unknown'> {
+  try {
+    return await facility.security();
+  } catch {
+    return 'unknown';
+  }
+}
+
 // The app switcher takes its snapshot while the app is inactive or in the background.
 function isHidden(state: AppStateStatus | null): boolean {
   return state === 'background' || state === 'inactive';
@@ -41,6 +59,7 @@ function isHidden(state: AppStateStatus | null): boolean {
 
 /** Locks the signed-in area behind the phone's biometric check. */
 export function BiometricProvider({ children }: { children: ReactNode }) {
+  const { signOut } = useAuth();
   const [enabled, setEnabledState] = useState(false);
   const [supported, setSupported] = useState(false);
   const [locked, setLocked] = useState(false);
@@ -55,6 +74,8 @@ export function BiometricProvider({ children }: { children: ReactNode }) {
   const prompted = useRef(false);
   // Android's PIN screen sends the app to the background; that is not the user leaving.
   const checking = useRef(false);
+  // One unlock step at a time: a press while one runs, or signs out, starts nothing.
+  const unlocking = useRef(false);
 
   const applyEnabled = useCallback((on: boolean) => {
     enabledRef.current = on;
@@ -86,7 +107,9 @@ export function BiometricProvider({ children }: { children: ReactNode }) {
       if (!active) return;
       supportedRef.current = canUse;
       setSupported(canUse);
-      const on = saved === '1' && canUse;
+      // Biometrics gone since the lock was turned on do not open it: the unlock step asks for the
+      // phone's passcode instead, or signs out where there is none.
+      const on = saved === '1';
       applyEnabled(on);
       if (on) engage();
     }
@@ -127,19 +150,40 @@ export function BiometricProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
+  // Nothing on the phone can open the lock: the person proves who they are by signing in again,
+  // and the lock is off for that next sign-in, which would otherwise end the same way.
+  const signOutWithoutLock = useCallback(async () => {
+    try {
+      await AsyncStorage.setItem(BIOMETRIC_ENABLED_KEY, '0');
+    } catch {
+      // The next sign-in then signs out again, with the same message.
+    }
+    // Shown once the lock has gone with the signed-in area.
+    showAlert(NO_PHONE_SECURITY_TITLE, NO_PHONE_SECURITY_MESSAGE);
+    await signOut();
+  }, [signOut]);
+
   const unlock = useCallback(async () => {
-    if (!enabledRef.current || !biometricFacility) {
+    const facility = biometricFacility;
+    if (!enabledRef.current || !facility) {
       setLocked(false);
       return;
     }
-    if (checking.current) return;
+    if (checking.current || unlocking.current) return;
+    unlocking.current = true;
     setBusy(true);
     try {
-      if (await authenticate('Unlock KIVO CONNECT', 'Cancel')) setLocked(false);
+      if (await authenticate('Unlock KIVO CONNECT', 'Cancel')) {
+        setLocked(false);
+        return;
+      }
+      // The platform refuses the check outright where the phone has no screen lock left.
+      if ((await phoneSecurity(facility)) === 'none') await signOutWithoutLock();
     } finally {
+      unlocking.current = false;
       setBusy(false);
     }
-  }, [authenticate]);
+  }, [authenticate, signOutWithoutLock]);
 
   const setEnabled = useCallback(
     async (on: boolean) => {

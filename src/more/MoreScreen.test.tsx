@@ -297,6 +297,21 @@ describe('biometric unlock', () => {
     expect(await AsyncStorage.getItem(BIOMETRIC_ENABLED_KEY)).toBeNull();
   });
 
+  it('can still be turned off once the biometrics it was turned on with are gone', async () => {
+    await AsyncStorage.setItem(BIOMETRIC_ENABLED_KEY, '1');
+    jest.mocked(LocalAuthentication.isEnrolledAsync).mockResolvedValue(false);
+    try {
+      await renderMenu();
+      // The phone's passcode opened the lock; the switch is still there to turn it off.
+      fireEvent.press(await screen.findByRole('button', { name: 'Disable biometric unlock' }));
+      // Off, it cannot be turned on again without biometrics: the switch goes.
+      await waitFor(() => expect(screen.queryByText('Biometric unlock')).toBeNull());
+      expect(await AsyncStorage.getItem(BIOMETRIC_ENABLED_KEY)).toBe('0');
+    } finally {
+      jest.mocked(LocalAuthentication.isEnrolledAsync).mockImplementation(async () => true);
+    }
+  });
+
   it('is absent without enrolled biometrics, sign-out following appearance', async () => {
     jest.mocked(LocalAuthentication.isEnrolledAsync).mockResolvedValueOnce(false);
     await renderMenu();

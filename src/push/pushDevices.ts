@@ -1,5 +1,6 @@
 import { apiRequest } from '../api/client';
 import { API_ACCEPT, API_BASE_URL } from '../api/config';
+import { ApiError } from '../api/errors';
 import { pathSegment, STAFF_PREFIX } from '../api/paths';
 import { asObject } from '../api/read';
 
@@ -33,5 +34,5 @@ export async function unregisterPushDevice(token: string, pushDeviceId: string):
     headers: { Accept: API_ACCEPT, Authorization: `Bearer ${token}` },
   });
   if (response.status >= 200 && response.status <= 299) return;
-  throw new Error(unregisterFailureMessage(await response.text()));
+  throw new ApiError(unregisterFailureMessage(await response.text()), response.status);
 }

@@ -1,17 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, waitFor } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import { useEffect } from 'react';
 
 import { startTestServer, type TestServer } from '../../test/httpServer';
-// Named like a hook, but it only installs beforeAll/afterAll hooks.
-import { useRealFetch as installRealFetch } from '../../test/realFetch';
 import { __items as secureItems } from '../../test/fakes/secureStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { useTrackedFetch } from '../../test/trackedFetch';
 import { setApiBaseUrlForTesting } from '../api/client';
 import { API_ACCEPT } from '../api/config';
+import { registerSessionEndSteps } from '../app/sessionEndSteps';
 import { TOKEN_KEY, useAuth } from '../auth/AuthProvider';
+import { OWED_REVOCATIONS_KEY } from '../auth/owedRevocations';
 import { PUSH_DEVICE_ID_KEY } from './deviceIds';
+import { LEAVING_PUSH_DEVICES_KEY } from './pushRegistration';
 import * as registration from './registerForPush';
 import { usePushRegistration } from './usePushRegistration';
 
@@ -25,15 +27,21 @@ jest.mock('../api/config', () => {
   return config;
 });
 
-installRealFetch();
+const wire = useTrackedFetch();
 
 let server: TestServer;
+// The app's own sign-out wiring: the device record is set aside, then removed with the old token.
+let unregisterSteps: () => void = () => undefined;
 beforeAll(async () => {
   server = await startTestServer();
   mockBaseUrl = server.baseUrl;
   setApiBaseUrlForTesting(server.baseUrl);
+  unregisterSteps = registerSessionEndSteps();
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  unregisterSteps();
+  await server.close();
+});
 
 const constants = Constants as { executionEnvironment: string };
 const register = jest.spyOn(registration, 'registerForPushNotifications');
@@ -137,12 +145,20 @@ function deviceRequests() {
   return server.requests.filter((request) => request.path.startsWith('/mobile/v1/staff/devices'));
 }
 
+const SESSION_PATH = '/mobile/v1/staff/auth/session';
+
+/** The device records set aside for removal, as the phone keeps them. */
+async function setAside(): Promise<unknown[]> {
+  return JSON.parse((await AsyncStorage.getItem(LEAVING_PUSH_DEVICES_KEY)) ?? '[]') as unknown[];
+}
+
 describe('sign-out', () => {
   it('deletes the stored device record with only the accept and bearer headers', async () => {
     await AsyncStorage.setItem(PUSH_DEVICE_ID_KEY, '41');
     await signedIn();
 
     await signOut();
+    await wire.settle();
 
     expect(deviceRequests()).toHaveLength(1);
     const request = deviceRequests()[0]!;
@@ -153,34 +169,84 @@ describe('sign-out', () => {
     expect(request.headers['content-type']).toBeUndefined();
     expect(request.body.length).toBe(0);
     expect(await AsyncStorage.getItem(PUSH_DEVICE_ID_KEY)).toBeNull();
+    expect(await setAside()).toEqual([]);
     expect(auth?.token).toBeNull();
+    // The record goes while the token still works; the token itself after it.
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'DELETE /mobile/v1/staff/devices/41',
+      `DELETE ${SESSION_PATH}`,
+    ]);
   });
 
   it.each([
-    ['404 with a JSON message', { status: 404, body: { message: 'Device not found.' } }],
-    ['401, which must not start a second sign-out', { status: 401, body: { message: 'No.' } }],
-    ['500 without a body', { status: 500 }],
-  ])('completes and removes the key when the service answers %s', async (_case, reply) => {
-    server.reply(reply);
+    ['404 with a JSON message', { status: 404, body: { message: 'Device not found.' } }, false],
+    [
+      '401, which must not start a second sign-out',
+      { status: 401, body: { message: 'No.' } },
+      false,
+    ],
+    ['500 without a body', { status: 500 }, true],
+  ])(
+    'signs out at once when the service answers %s; the record stays owed: %p',
+    async (_case, reply, owed) => {
+      server.reply(reply);
+      await AsyncStorage.setItem(PUSH_DEVICE_ID_KEY, '41');
+      await signedIn();
+
+      await signOut();
+      expect(auth?.token).toBeNull();
+      expect(secureItems.has(TOKEN_KEY)).toBe(false);
+      await wire.settle();
+
+      expect(deviceRequests()).toHaveLength(1);
+      expect(await AsyncStorage.getItem(PUSH_DEVICE_ID_KEY)).toBeNull();
+      expect(await setAside()).toHaveLength(owed ? 1 : 0);
+      // Until the record is gone the token is kept for it, and not revoked yet.
+      expect(server.requests.some((r) => r.path === SESSION_PATH)).toBe(!owed);
+    },
+  );
+
+  it('removes a record it could not remove at sign-out at the next start, with the old token, once', async () => {
+    server.reply({ status: 503 });
     await AsyncStorage.setItem(PUSH_DEVICE_ID_KEY, '41');
-    await signedIn();
-
+    const first = await signedIn();
     await signOut();
+    // Someone else signs in on the phone before it is closed.
+    await act(() => auth!.signIn('tok-2', { id: 9, name: 'Other' }));
+    await wire.settle();
+    first.unmount();
 
-    expect(deviceRequests()).toHaveLength(1);
-    expect(await AsyncStorage.getItem(PUSH_DEVICE_ID_KEY)).toBeNull();
-    expect(auth?.token).toBeNull();
-    expect(secureItems.has(TOKEN_KEY)).toBe(false);
+    server.requests.length = 0;
+    server.reply({ status: 204 });
+    await renderWithProviders(<App />);
+    await wire.settle();
+
+    expect(auth?.token).toBe('tok-2');
+    expect(
+      server.requests.map((r) => [
+        r.method,
+        r.path,
+        r.headers.authorization,
+        r.headers['x-tenant-id'],
+      ]),
+    ).toEqual([
+      ['DELETE', '/mobile/v1/staff/devices/41', 'Bearer tok-1', undefined],
+      ['DELETE', SESSION_PATH, 'Bearer tok-1', undefined],
+    ]);
+    expect(await setAside()).toEqual([]);
+    expect(secureItems.has(OWED_REVOCATIONS_KEY)).toBe(false);
   });
 
-  it('completes when the service cannot be reached', async () => {
+  it('signs out at once when the service cannot be reached, and keeps the record owed', async () => {
     mockBaseUrl = 'http://127.0.0.1:9';
     try {
       await AsyncStorage.setItem(PUSH_DEVICE_ID_KEY, '41');
       await signedIn();
       await signOut();
-      await waitFor(() => expect(auth?.token).toBeNull());
+      expect(auth?.token).toBeNull();
+      await wire.settle();
       expect(await AsyncStorage.getItem(PUSH_DEVICE_ID_KEY)).toBeNull();
+      expect(await setAside()).toHaveLength(1);
     } finally {
       mockBaseUrl = server.baseUrl;
     }
@@ -194,6 +260,7 @@ describe('sign-out', () => {
     await signedIn();
 
     await signOut();
+    await wire.settle();
 
     expect(deviceRequests()).toHaveLength(0);
     expect(await AsyncStorage.getItem(PUSH_DEVICE_ID_KEY)).toBeNull();
