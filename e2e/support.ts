@@ -266,9 +266,13 @@ export async function signInHere(
 
 type Json = Record<string, unknown>;
 
-/** Calls the HR service as a signed-in login would, for checking what the app left there. */
+/**
+ * Calls the HR service as a signed-in login would, for checking what the app left there or for
+ * filing what a test needs before it starts.
+ */
 export async function serviceSession(login: { email: string; password: string }): Promise<{
   get: (path: string) => Promise<Json>;
+  post: (path: string, body: Json) => Promise<Json>;
 }> {
   const staffApi = `${apiUrl()}/mobile/v1/staff`;
   const post = async (path: string, body: Json): Promise<Json> => {
@@ -288,16 +292,24 @@ export async function serviceSession(login: { email: string; password: string })
   const token = answer.access_token;
   const tenant = answer.tenant as Json | undefined;
   if (typeof token !== 'string' || !tenant) throw new Error(`No session for ${login.email}`);
+  const headers = {
+    Accept: 'application/vnd.platform.v1+json',
+    Authorization: `Bearer ${token}`,
+    'X-Tenant-ID': String(tenant.id),
+  };
   return {
     get: async (path) => {
-      const response = await fetch(`${staffApi}${path}`, {
-        headers: {
-          Accept: 'application/vnd.platform.v1+json',
-          Authorization: `Bearer ${token}`,
-          'X-Tenant-ID': String(tenant.id),
-        },
-      });
+      const response = await fetch(`${staffApi}${path}`, { headers });
       if (!response.ok) throw new Error(`GET ${path} answered ${response.status}`);
+      return (await response.json()) as Json;
+    },
+    post: async (path, body) => {
+      const response = await fetch(`${staffApi}${path}`, {
+        method: 'POST',
+        headers: { ...headers, 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      if (!response.ok) throw new Error(`POST ${path} answered ${response.status}`);
       return (await response.json()) as Json;
     },
   };

@@ -1,8 +1,18 @@
 /** @jest-environment node */
-import { apiPaginatedRequest, apiRequest, setApiBaseUrlForTesting } from '../src/api/client';
+import { fetch } from 'undici';
+
+import {
+  apiFormRequest,
+  apiPaginatedRequest,
+  apiRequest,
+  setApiBaseUrlForTesting,
+} from '../src/api/client';
 import { ApiError } from '../src/api/errors';
+import { jpegFile } from '../test/documents';
 import { useRealFetch } from '../test/realFetch';
-import { call, DEMO_EMAILS, signIn, useHrServer } from './testSupport';
+import { zonedInstant } from './dates';
+import type { StoredFile } from './store';
+import { aishaWith, call, DEMO_EMAILS, signIn, useHrServer } from './testSupport';
 
 useRealFetch();
 const hr = useHrServer({ now: () => new Date('2025-03-12T06:15:00Z') });
@@ -214,13 +224,173 @@ describe('manager approvals', () => {
     expect(outsider?.status).toBe('pending');
   });
 
-  it('the profile grants the approvals capability to managers only', async () => {
-    const staffToken = await signIn(hr.server, DEMO_EMAILS.staff);
-    expect(await apiRequest('/mobile/v1/staff/me', { token: manager })).toEqual(
-      expect.objectContaining({ capabilities: { manager_approvals: true } }),
-    );
-    expect(await apiRequest('/mobile/v1/staff/me', { token: staffToken })).toEqual(
-      expect.objectContaining({ capabilities: { manager_approvals: false } }),
-    );
+  it.each(['/mobile/v1/staff/me', '/mobile/v1/staff/hr/dashboard'])(
+    '%s grants the approvals capability to managers only',
+    async (path) => {
+      const staffToken = await signIn(hr.server, DEMO_EMAILS.staff);
+      expect(await apiRequest(path, { token: manager })).toEqual(
+        expect.objectContaining({ capabilities: { manager_approvals: true } }),
+      );
+      expect(await apiRequest(path, { token: staffToken })).toEqual(
+        expect.objectContaining({ capabilities: { manager_approvals: false } }),
+      );
+    },
+  );
+});
+
+describe('what a manager decides from', () => {
+  const HR = '/mobile/v1/staff/hr';
+  const at = (day: string, time: string) => zonedInstant(day, time, 'Indian/Maldives');
+  type Recorded = {
+    id: number;
+    clock_in: string;
+    clock_out: string | null;
+    clock_in_received_at: string;
+    clock_out_received_at: string | null;
+    taken_offline: boolean;
+  };
+  type TeamRequest = Pending & { recorded_sessions?: Recorded[] };
+
+  const file = (token: string, body: object) =>
+    call(hr.server, 'POST', `${HR}/attendance/requests`, { token, body });
+
+  it('gives each team attendance request the sessions recorded on its day, with both times of each punch', async () => {
+    // Monday 10 March: a morning on time and an afternoon whose punches came in that evening.
+    const aisha = await aishaWith(hr.server, [
+      ['2025-03-10', '08:00', '12:00'],
+      [
+        '2025-03-10',
+        '13:00',
+        '17:00',
+        {
+          clock_in_received_at: at('2025-03-10', '19:40'),
+          clock_out_received_at: at('2025-03-10', '19:40'),
+        },
+      ],
+    ]);
+    const overtime = await file(aisha, {
+      request_type: 'overtime',
+      request_date: '2025-03-10',
+      requested_in: '17:00',
+      requested_out: '19:00',
+    });
+    const outing = await file(aisha, { request_type: 'outing', request_date: '2025-03-11' });
+    expect([overtime.status, outing.status]).toEqual([201, 201]);
+
+    const list = await apiPaginatedRequest<TeamRequest>(`${A}/attendance?page=1`, {
+      token: manager,
+    });
+    const recordedOn = (id: unknown) => list.data.find((r) => r.id === id)?.recorded_sessions;
+    expect(recordedOn((overtime.body.data as Pending).id)).toEqual([
+      {
+        id: 80_000,
+        clock_in: '2025-03-10T08:00:00+05:00',
+        clock_out: '2025-03-10T12:00:00+05:00',
+        clock_in_received_at: '2025-03-10T08:00:00+05:00',
+        clock_out_received_at: '2025-03-10T12:00:00+05:00',
+        taken_offline: false,
+      },
+      {
+        id: 80_001,
+        clock_in: '2025-03-10T13:00:00+05:00',
+        clock_out: '2025-03-10T17:00:00+05:00',
+        clock_in_received_at: '2025-03-10T19:40:00+05:00',
+        clock_out_received_at: '2025-03-10T19:40:00+05:00',
+        taken_offline: true,
+      },
+    ]);
+    expect(recordedOn((outing.body.data as Pending).id)).toEqual([]);
+
+    // The staff member's own list is as it was.
+    const own = await apiPaginatedRequest<TeamRequest>(`${HR}/attendance/requests`, {
+      token: aisha,
+    });
+    expect(own.data.length).toBeGreaterThan(0);
+    expect(own.data.some((r) => 'recorded_sessions' in r)).toBe(false);
+  });
+
+  describe('the receipt of a transport claim', () => {
+    const JPEG = jpegFile();
+    const receipt = (name: string): StoredFile => ({
+      name,
+      mime_type: 'image/jpeg',
+      size: JPEG.length,
+      bytes: JPEG,
+    });
+    const fetchReceipt = (token: string, id: number | string) =>
+      fetch(`${hr.server.baseUrl}${A}/transport/${id}/attachment`, {
+        headers: { Accept: 'application/vnd.platform.v1+json', Authorization: `Bearer ${token}` },
+      });
+
+    it('is sent to the claimant’s manager as it was uploaded', async () => {
+      const aisha = await signIn(hr.server, DEMO_EMAILS.staff);
+      const form = new FormData();
+      form.append('request_date', '2025-03-11');
+      form.append('purpose', 'Ferry to the jetty');
+      form.append('amount_mvr', '12.50');
+      form.append('category_id', String(hr.server.state.transportCategories[1].id));
+      form.append('attachment', new Blob([JPEG], { type: 'application/octet-stream' }), 'taxi.jpg');
+      const filed = await apiFormRequest<{ id: number }>(`${HR}/transport-allowances`, {
+        token: aisha,
+        body: form,
+      });
+
+      const listed = await apiPaginatedRequest<{ id: number; attachment: unknown }>(
+        `${A}/transport?page=1`,
+        { token: manager },
+      );
+      expect(listed.data.find((c) => c.id === filed.id)?.attachment).toEqual({
+        name: 'taxi.jpg',
+        mime_type: 'image/jpeg',
+        size: JPEG.length,
+      });
+      const answer = await fetchReceipt(manager, filed.id);
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get('content-type')).toBe('image/jpeg');
+      expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(answer.headers.get('content-disposition')).toBe('attachment; filename="taxi.jpg"');
+      expect(Buffer.from(await answer.arrayBuffer())).toEqual(JPEG);
+    });
+
+    it('is 404 outside the manager’s team or workspace, without a receipt, and 403 for staff', async () => {
+      const { state } = hr.server;
+      const person = (name: string, tenantId: number) => {
+        const found = state.employees.find((e) => e.full_name === name && e.tenantId === tenantId);
+        if (!found) throw new Error(`${name} is not in the seed`);
+        return found;
+      };
+      const team = state.transportClaims.find(
+        (c) => c.employeeId === person('Aisha Ibrahim', 1).id && c.status === 'pending',
+      );
+      if (!team) throw new Error('Aisha has no pending claim in the seed');
+      team.attachment = null;
+      // The manager's own claim is no team claim; Coral's belongs to another workspace.
+      const elsewhere = [person('Hassan Rasheed', 1), person('Mohamed Naseem', 2)].map(
+        (employee, i) => {
+          const claim = {
+            ...team,
+            id: 70_000 + i,
+            employeeId: employee.id,
+            tenantId: employee.tenantId,
+            attachment: receipt(`elsewhere-${i}.jpg`),
+          };
+          state.transportClaims.push(claim);
+          return claim.id;
+        },
+      );
+
+      const answers = await Promise.all(
+        [...elsewhere, team.id, 999_999, 'x'].map(async (id) => {
+          const answer = await fetchReceipt(manager, id);
+          return [answer.status, answer.headers.get('x-content-type-options')];
+        }),
+      );
+      expect(answers).toEqual(Array(5).fill([404, 'nosniff']));
+
+      team.attachment = receipt('team.jpg');
+      const staffToken = await signIn(hr.server, DEMO_EMAILS.staff);
+      expect((await fetchReceipt(staffToken, team.id)).status).toBe(403);
+      expect((await fetchReceipt(manager, team.id)).status).toBe(200);
+    });
   });
 });

@@ -3,6 +3,7 @@
 // app's record readers, so a member either side renames or retypes fails here.
 import { setApiAuthConfig, setApiBaseUrlForTesting } from '../src/api/client';
 import * as hrApi from '../src/api/hr';
+import { pdfFile } from '../test/documents';
 import { files } from '../test/fakes/fileSystem';
 import { useRealFetch } from '../test/realFetch';
 import { DEMO_EMAILS, signIn, useHrServer } from './testSupport';
@@ -111,7 +112,7 @@ describe('the catalogue against the service', () => {
     form.append('medical_certificate_provided', '1');
     form.append(
       'medical_certificate',
-      new Blob(['%PDF-1.4'], { type: 'application/pdf' }),
+      new Blob([pdfFile('sick note')], { type: 'application/pdf' }),
       'note.pdf',
     );
     await hrApi.submitLeaveRequestWithCertificate(token, form);
@@ -192,7 +193,7 @@ describe('the catalogue against the service', () => {
     form.append('purpose', 'Guest luggage run');
     form.append(
       'attachment',
-      new Blob(['%PDF-1.4 receipt'], { type: 'application/octet-stream' }),
+      new Blob([pdfFile('receipt')], { type: 'application/octet-stream' }),
       'receipt.pdf',
     );
     await hrApi.submitTransportAllowance(token, form);
@@ -213,11 +214,35 @@ describe('the catalogue against the service', () => {
     const leave = await hrApi.fetchPendingLeaveApprovals(manager);
     const transport = await hrApi.fetchPendingTransportApprovals(manager);
     const attendance = await hrApi.fetchPendingAttendanceApprovals(manager);
+    const reviews = await hrApi.fetchPendingAttendanceReviews(manager);
     expect(summary).toEqual({
       leave: leave.data.length,
       transport: transport.data.length,
       attendance: attendance.data.length,
+      attendance_reviews: reviews.data.length,
     });
+    // The day's sessions come with each team request, read as the history's sessions are.
+    for (const request of attendance.data) {
+      expect(Array.isArray(request.recorded_sessions)).toBe(true);
+    }
+    expect(reviews.data[0]).toEqual(
+      expect.objectContaining({
+        employee: expect.objectContaining({ full_name: expect.any(String) }),
+        reasons: expect.arrayContaining([expect.any(String)]),
+        state: 'pending',
+        clock_in_received_at: expect.any(String),
+      }),
+    );
+
+    const closed = reviews.data.filter((review) => review.clock_out);
+    await hrApi.confirmAttendanceReview(manager, closed[0].id ?? 0);
+    await hrApi.correctAttendanceReview(manager, closed[1].id ?? 0, {
+      clock_out: '16:00',
+      note: 'Gate log',
+    });
+    expect(await hrApi.fetchApprovalSummary(manager)).toEqual(
+      expect.objectContaining({ attendance_reviews: reviews.data.length - 2 }),
+    );
 
     await hrApi.approveLeaveRequest(manager, leave.data[0].id ?? 0);
     await hrApi.rejectLeaveRequest(manager, leave.data[1].id ?? 0, 'Rejected from mobile');
@@ -229,10 +254,37 @@ describe('the catalogue against the service', () => {
       attendance.data[1].id ?? 0,
       'Rejected from mobile',
     );
-    expect(await hrApi.fetchApprovalSummary(manager)).toEqual({
-      leave: leave.data.length - 2,
-      transport: transport.data.length - 2,
-      attendance: attendance.data.length - 2,
+    expect(await hrApi.fetchApprovalSummary(manager)).toEqual(
+      expect.objectContaining({
+        leave: leave.data.length - 2,
+        transport: transport.data.length - 2,
+        attendance: attendance.data.length - 2,
+      }),
+    );
+  });
+
+  it('approvals: a manager opens the receipt of a team claim', async () => {
+    const form = new FormData();
+    form.append('category_id', String(hr.server.state.transportCategories[1].id));
+    form.append('request_date', '2025-03-11');
+    form.append('amount_mvr', '40');
+    form.append('purpose', 'Courier run');
+    const receipt = pdfFile('receipt');
+    form.append('attachment', new Blob([receipt]), 'receipt.pdf');
+    await hrApi.submitTransportAllowance(token, form);
+    const manager = await signIn(hr.server, DEMO_EMAILS.manager);
+    setApiAuthConfig({ token: manager, tenantId: 1 });
+
+    const claim = (await hrApi.fetchPendingTransportApprovals(manager)).data.find(
+      (c) => c.purpose === 'Courier run',
+    );
+    expect(claim?.attachment).toEqual({
+      name: 'receipt.pdf',
+      mime_type: 'application/pdf',
+      size: receipt.length,
     });
+    const file = await hrApi.downloadTransportReceipt(manager, claim?.id ?? 0, claim?.attachment);
+    expect(file.mimeType).toBe('application/pdf');
+    expect(Buffer.from(files.get(file.uri) ?? [])).toEqual(receipt);
   });
 });

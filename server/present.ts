@@ -274,6 +274,32 @@ export function presentAttendanceReview(
   };
 }
 
+/**
+ * The sessions recorded on a team request's day, oldest first, so the manager can compare what is
+ * asked with what the service holds.
+ */
+export function presentRecordedSessions(state: State, request: AttendanceRequest, tenant: Tenant) {
+  return state.sessions
+    .filter(
+      (s) =>
+        s.employeeId === request.employeeId &&
+        s.tenantId === request.tenantId &&
+        localDate(s.clock_in, tenant.time_zone) === request.request_date,
+    )
+    .sort((a, b) => a.clock_in.getTime() - b.clock_in.getTime() || a.id - b.id)
+    .map((session) => {
+      const { inReceived, outReceived } = receivedTimes(session);
+      return {
+        id: session.id,
+        clock_in: stamp(session.clock_in, tenant),
+        clock_out: stamp(session.clock_out, tenant),
+        clock_in_received_at: stamp(inReceived, tenant),
+        clock_out_received_at: stamp(outReceived, tenant),
+        taken_offline: takenOffline(session),
+      };
+    });
+}
+
 export function presentAttendanceRequest(state: State, request: AttendanceRequest, tenant: Tenant) {
   return {
     id: request.id,

@@ -14,6 +14,7 @@ import {
   presentAttendanceRequest,
   presentAttendanceReview,
   presentLeaveRequest,
+  presentRecordedSessions,
   presentTransportClaim,
   reviewReasons,
 } from '../present';
@@ -208,9 +209,11 @@ export function registerApprovalRoutes(app: FastifyInstance, rt: Runtime): void 
   app.get('/approvals/attendance', async (request) => {
     const { ctx, teamIds } = managerContext(request);
     const list = pendingOf(rt.state.attendanceRequests, teamIds, ctx.tenant.id);
-    return paginate(list, request.query, 15, (r) =>
-      presentAttendanceRequest(rt.state, r, ctx.tenant),
-    );
+    // Only the manager's list carries the day's sessions: they decide against what was recorded.
+    return paginate(list, request.query, 15, (r) => ({
+      ...presentAttendanceRequest(rt.state, r, ctx.tenant),
+      recorded_sessions: presentRecordedSessions(rt.state, r, ctx.tenant),
+    }));
   });
 
   const leaveOf = (request: FastifyRequest) => {
@@ -279,6 +282,17 @@ export function registerApprovalRoutes(app: FastifyInstance, rt: Runtime): void 
     if (!record) throw notFound('Transport claim');
     return { ...scope, record };
   };
+
+  // The receipt as it was uploaded; its stored type is the one its bytes show.
+  app.get('/approvals/transport/:id/attachment', async (request, reply) => {
+    const { record } = claimOf(request);
+    const file = record.attachment;
+    if (!file) throw new HttpError(404, 'No receipt is attached to this transport claim.');
+    return reply
+      .header('content-type', file.mime_type)
+      .header('content-disposition', `attachment; filename="${file.name.replace(/[^\w.-]/g, '_')}"`)
+      .send(file.bytes);
+  });
 
   app.post('/approvals/transport/:id/approve', async (request) => {
     const { ctx, manager, record } = claimOf(request);

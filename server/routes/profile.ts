@@ -5,9 +5,10 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { requireEmployee } from '../auth';
+import { requireEmployee, revokeToken } from '../auth';
 import { staff, type Runtime } from '../context';
 import { HttpError } from '../errors';
+import type { Employee } from '../store';
 import {
   money,
   presentAllowance,
@@ -25,12 +26,12 @@ function staffPhoto(): Buffer {
 }
 
 export function registerProfileRoutes(app: FastifyInstance, rt: Runtime): void {
+  const managesStaff = (employee: Employee | null | undefined) =>
+    employee ? rt.state.employees.some((e) => e.managerId === employee.id) : false;
+
   app.get('/me', async (request) => {
     const ctx = staff(request);
     const employee = ctx.employee;
-    const managesStaff = employee
-      ? rt.state.employees.some((e) => e.managerId === employee.id)
-      : false;
     return {
       data: {
         user: { id: ctx.account.id, email: ctx.account.email },
@@ -55,7 +56,7 @@ export function registerProfileRoutes(app: FastifyInstance, rt: Runtime): void {
               })),
             }
           : null,
-        capabilities: { manager_approvals: managesStaff },
+        capabilities: { manager_approvals: managesStaff(employee) },
       },
     };
   });
@@ -68,7 +69,7 @@ export function registerProfileRoutes(app: FastifyInstance, rt: Runtime): void {
 
   app.delete('/auth/session', async (request, reply) => {
     const ctx = staff(request);
-    ctx.token.revokedAt = rt.clock.now();
+    revokeToken(rt.state, ctx.token, rt.clock.now());
     return reply.status(204).send();
   });
 
@@ -87,6 +88,8 @@ export function registerProfileRoutes(app: FastifyInstance, rt: Runtime): void {
         unread_notifications: rt.state.notifications.filter(
           (n) => n.employeeId === employee.id && !n.read_at,
         ).length,
+        // Home knows from its first answer whether to show the approvals waiting.
+        capabilities: { manager_approvals: managesStaff(employee) },
       },
     };
   });

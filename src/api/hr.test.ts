@@ -357,6 +357,37 @@ const cases: WireCase[] = [
     json: '{"notes":"Wrong day"}',
   },
   {
+    name: 'downloadTransportReceipt',
+    call: () => hr.downloadTransportReceipt(TOKEN, 'c/7', { mime_type: 'image/jpeg' }),
+    method: 'GET',
+    path: `${HR}/approvals/transport/c%2F7/attachment`,
+  },
+  {
+    name: 'fetchPendingAttendanceReviews',
+    call: () => hr.fetchPendingAttendanceReviews(TOKEN),
+    method: 'GET',
+    path: `${HR}/approvals/attendance-reviews?page=1`,
+  },
+  {
+    name: 'confirmAttendanceReview without a note',
+    call: () => hr.confirmAttendanceReview(TOKEN, 80),
+    method: 'POST',
+    path: `${HR}/approvals/attendance-reviews/80/confirm`,
+    json: '{}',
+  },
+  {
+    name: 'correctAttendanceReview',
+    call: () =>
+      hr.correctAttendanceReview(TOKEN, 80, {
+        clock_in: '08:00',
+        clock_out: '17:00',
+        note: 'Gate log',
+      }),
+    method: 'POST',
+    path: `${HR}/approvals/attendance-reviews/80/correct`,
+    json: '{"clock_in":"08:00","clock_out":"17:00","note":"Gate log"}',
+  },
+  {
     name: 'askAssistant',
     call: () => hr.askAssistant(TOKEN, 'What is my leave balance?'),
     method: 'POST',
@@ -471,6 +502,12 @@ describe('ids in paths', () => {
     },
     { name: 'a dot id to approve attendance', call: () => hr.approveAttendanceRequest(TOKEN, '.') },
     { name: 'a dot id to reject attendance', call: () => hr.rejectAttendanceRequest(TOKEN, '.') },
+    { name: 'an empty receipt id', call: () => hr.downloadTransportReceipt(TOKEN, '') },
+    { name: 'a dot id to confirm a session', call: () => hr.confirmAttendanceReview(TOKEN, '..') },
+    {
+      name: 'a dot id to correct a session',
+      call: () => hr.correctAttendanceReview(TOKEN, '.', { note: 'x' }),
+    },
   ])('refuses $name without sending anything', async ({ call }) => {
     await expect(call()).rejects.toThrow('Invalid record id.');
     expect(server.requests).toHaveLength(0);
@@ -599,6 +636,31 @@ describe('results', () => {
     const file = await hr.downloadEmployeeDocument(TOKEN, 3);
     expect(file.mimeType).toBe('application/pdf');
     expect(file.uri).toMatch(/^file:\/\/\/cache\/kivo-hr-\d+\.pdf$/);
+  });
+
+  it.each([
+    { type: 'image/png', mimeType: 'image/png', extension: 'png' },
+    { type: 'application/pdf', mimeType: 'application/pdf', extension: 'pdf' },
+    // A type the app does not know, or no record of the file, still downloads.
+    { type: 'text/html', mimeType: 'application/octet-stream', extension: 'bin' },
+    { type: null, mimeType: 'application/octet-stream', extension: 'bin' },
+  ])('names a receipt of the type $type after it', async ({ type, mimeType, extension }) => {
+    server.reply({ body: 'bytes' });
+    const file = await hr.downloadTransportReceipt(TOKEN, 3, type ? { mime_type: type } : null);
+    expect(file.mimeType).toBe(mimeType);
+    expect(file.uri).toMatch(new RegExp(`^file:///cache/kivo-hr-\\d+\\.${extension}$`));
+  });
+
+  it('says a receipt that cannot be had could not be downloaded', async () => {
+    server.reply({
+      status: 404,
+      body: { message: 'No receipt is attached to this transport claim.' },
+    });
+    await expect(hr.downloadTransportReceipt(TOKEN, 3)).rejects.toMatchObject({
+      name: 'ApiError',
+      status: 404,
+      message: 'Could not download the receipt.',
+    });
   });
 
   it('passes a refusal through as the client raised it', async () => {

@@ -19,6 +19,7 @@ import {
   localIsoDateFromTimestamp,
   parseDateValue,
 } from '../format/format';
+import { ApiError } from './errors';
 import { HR_PREFIX, pathSegment, STAFF_PREFIX } from './paths';
 import { readList, type JsonObject } from './read';
 import {
@@ -27,6 +28,7 @@ import {
   readAssistantAnswer,
   readAttendanceRecord,
   readAttendanceRequest,
+  readAttendanceReview,
   readDashboardPayload,
   readEmployeeDocument,
   readEnrollment,
@@ -47,6 +49,7 @@ import {
   type AttendanceRecord,
   type AttendanceRequest,
   type AttendanceRequestBody,
+  type AttendanceReview,
   type ClockPayload,
   type DashboardPayload,
   type EmployeeDocument,
@@ -60,7 +63,9 @@ import {
   type PublicHoliday,
   type RecordId,
   type RosterWeek,
+  type SessionCorrectionBody,
   type StaffProfile,
+  type StoredFileRef,
   type TransportCategory,
   type TransportClaim,
   type UnreadCount,
@@ -373,6 +378,39 @@ export function fetchPendingTransportApprovals(
   return page(`${HR_PREFIX}/approvals/transport?page=${pageNumber}`, token, readTransportClaim);
 }
 
+// A receipt is stored as the type its bytes show; the phone's copy is named after that type.
+const RECEIPT_TYPES: { mime: string; extension: string }[] = [
+  { mime: 'application/pdf', extension: 'pdf' },
+  { mime: 'image/jpeg', extension: 'jpg' },
+  { mime: 'image/png', extension: 'png' },
+  { mime: 'image/heic', extension: 'heic' },
+  { mime: 'image/webp', extension: 'webp' },
+];
+
+/**
+ * This app's addition: the receipt of a team member's claim, downloaded to the cache. `attachment`
+ * is the claim's own record of it, which names the file's type.
+ */
+export async function downloadTransportReceipt(
+  token: string,
+  id: RecordId,
+  attachment?: StoredFileRef | null,
+): Promise<DownloadResult> {
+  const type = RECEIPT_TYPES.find((known) => known.mime === attachment?.mime_type);
+  const file = await apiDownload(
+    `${HR_PREFIX}/approvals/transport/${pathSegment(id)}/attachment`,
+    token,
+    undefined,
+    type?.extension ?? 'bin',
+  ).catch((error: unknown) => {
+    // The client's download message speaks of PDFs; this one is a receipt.
+    throw error instanceof ApiError
+      ? new ApiError('Could not download the receipt.', error.status)
+      : error;
+  });
+  return { uri: file.uri, mimeType: type?.mime ?? file.mimeType };
+}
+
 export async function approveTransportRequest(token: string, id: RecordId): Promise<unknown> {
   return post(`${HR_PREFIX}/approvals/transport/${pathSegment(id)}/approve`, token);
 }
@@ -406,6 +444,38 @@ export async function rejectAttendanceRequest(
   notes?: string,
 ): Promise<unknown> {
   return post(`${HR_PREFIX}/approvals/attendance/${pathSegment(id)}/reject`, token, { notes });
+}
+
+/** This app's addition: the team's flagged sessions waiting to be confirmed or corrected. */
+export function fetchPendingAttendanceReviews(
+  token: string,
+  pageNumber = 1,
+): Promise<Page<AttendanceReview>> {
+  return page(
+    `${HR_PREFIX}/approvals/attendance-reviews?page=${pageNumber}`,
+    token,
+    readAttendanceReview,
+  );
+}
+
+/** Says the recorded times of a flagged session stand; `note` is optional. */
+export async function confirmAttendanceReview(
+  token: string,
+  id: RecordId,
+  note?: string,
+): Promise<unknown> {
+  return post(`${HR_PREFIX}/approvals/attendance-reviews/${pathSegment(id)}/confirm`, token, {
+    note,
+  });
+}
+
+/** Records the manager's times for a flagged session, with the note the staff member is told. */
+export async function correctAttendanceReview(
+  token: string,
+  id: RecordId,
+  body: SessionCorrectionBody,
+): Promise<unknown> {
+  return post(`${HR_PREFIX}/approvals/attendance-reviews/${pathSegment(id)}/correct`, token, body);
 }
 
 // ---------------------------------------------------------------------------

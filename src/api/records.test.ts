@@ -45,6 +45,9 @@ const memberNames = [
   'full_name',
   'leave',
   'unread_count',
+  'recorded_sessions',
+  'attachment',
+  'reasons',
 ];
 const serverJunk = fc.letrec((tie) => ({
   value: fc.oneof(
@@ -97,8 +100,13 @@ describe('readers with bad data', () => {
         employee: null,
         attendance: { clocked_in: 'yes', clock_rules: null },
         announcements: {},
+        capabilities: { manager_approvals: 1 },
       },
-      expected: { employee: {}, attendance: { clock_rules: null } },
+      expected: {
+        employee: {},
+        attendance: { clock_rules: null },
+        capabilities: { manager_approvals: true },
+      },
     },
     {
       name: 'dashboard with junk inside its lists and blocks',
@@ -262,6 +270,34 @@ describe('readers with bad data', () => {
       read: records.readAttendanceRequest,
       input: { requested_in: null, status: false, employee: { full_name: ['x'] } },
       expected: { requested_in: null, employee: {} },
+    },
+    {
+      name: 'team attendance request whose day of sessions is not a list',
+      read: records.readAttendanceRequest,
+      input: { id: 4, recorded_sessions: { clock_in: '2025-03-10T08:00:00+05:00' } },
+      expected: { id: 4 },
+    },
+    {
+      name: 'team attendance request with junk among its recorded sessions',
+      read: records.readAttendanceRequest,
+      input: { recorded_sessions: [null, 'x', { id: 9, taken_offline: 'no' }], created_at: 7 },
+      expected: { recorded_sessions: [{ id: 9 }], created_at: '7' },
+    },
+    {
+      name: 'transport claim with a bad receipt and a text route',
+      read: records.readTransportClaim,
+      input: {
+        attachment: { name: 5, size: '2kB', mime_type: null },
+        route: 'Ferry',
+        category: null,
+      },
+      expected: { attachment: { name: '5' }, category: null },
+    },
+    {
+      name: 'flagged session without reasons or a requester',
+      read: records.readAttendanceReview,
+      input: { id: 80, reasons: 'offline', employee: 'Aisha', date: 20250310, state: null },
+      expected: { id: 80, reasons: [], date: '20250310' },
     },
     {
       name: 'attendance record with an empty id and a null clock-in',

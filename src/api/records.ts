@@ -257,8 +257,14 @@ export type AttendanceRequest = {
   reason?: string | null;
   status?: string;
   decision_notes?: string | null;
+  created_at?: string | null;
   /** The requester, on a manager's team lists. */
   employee?: PersonRef | null;
+  /**
+   * This app's addition, on a manager's team list only: the sessions recorded on `request_date`,
+   * oldest first. Absent when the service does not say; empty when nothing was recorded.
+   */
+  recorded_sessions?: AttendanceRecord[];
 };
 
 export function readAttendanceRequest(value: unknown): AttendanceRequest {
@@ -272,7 +278,9 @@ export function readAttendanceRequest(value: unknown): AttendanceRequest {
     reason: readNullableText(raw.reason),
     status: readText(raw.status),
     decision_notes: readNullableText(raw.decision_notes),
+    created_at: readNullableText(raw.created_at),
     employee: readRecord(raw.employee, readPersonRef),
+    recorded_sessions: readOptionalList(raw.recorded_sessions, readAttendanceRecord),
   });
 }
 
@@ -341,6 +349,8 @@ export type DashboardPayload = {
   employee: DashboardEmployee;
   attendance?: DashboardAttendance | null;
   announcements?: Announcement[];
+  /** This app's addition, as the profile has it: Home shows the approvals waiting from it. */
+  capabilities?: StaffCapabilities;
 };
 
 export function readDashboardPayload(value: unknown): DashboardPayload {
@@ -349,6 +359,7 @@ export function readDashboardPayload(value: unknown): DashboardPayload {
     employee: readDashboardEmployee(raw.employee),
     attendance: readRecord(raw.attendance, readDashboardAttendance),
     announcements: readOptionalList(raw.announcements, readAnnouncement),
+    capabilities: readCapabilities(raw.capabilities),
   });
 }
 
@@ -438,6 +449,7 @@ export type LeaveRequest = {
   days_requested?: Numeric | null;
   reason?: string | null;
   rejection_reason?: string | null;
+  created_at?: string | null;
   /** The requester, on a manager's team lists. */
   employee?: PersonRef | null;
 };
@@ -454,6 +466,7 @@ export function readLeaveRequest(value: unknown): LeaveRequest {
     days_requested: readNullableNumeric(raw.days_requested),
     reason: readNullableText(raw.reason),
     rejection_reason: readNullableText(raw.rejection_reason),
+    created_at: readNullableText(raw.created_at),
     employee: readRecord(raw.employee, readPersonRef),
   });
 }
@@ -564,18 +577,23 @@ export function readEmployeeProfile(value: unknown): EmployeeProfile {
   });
 }
 
+function readCapabilities(value: unknown): StaffCapabilities | undefined {
+  return (
+    readRecord(value, (caps): StaffCapabilities =>
+      // The capability counts when truthy, whatever type the server used (1, "yes").
+      present({
+        manager_approvals:
+          caps.manager_approvals === undefined ? undefined : Boolean(caps.manager_approvals),
+      }),
+    ) ?? undefined
+  );
+}
+
 export function readStaffProfile(value: unknown): StaffProfile {
   const raw = asObject(value);
   return present({
     employee: readRecord(raw.employee, readEmployeeProfile),
-    capabilities:
-      readRecord(raw.capabilities, (caps): StaffCapabilities =>
-        // The capability counts when truthy, whatever type the server used (1, "yes").
-        present({
-          manager_approvals:
-            caps.manager_approvals === undefined ? undefined : Boolean(caps.manager_approvals),
-        }),
-      ) ?? undefined,
+    capabilities: readCapabilities(raw.capabilities),
   });
 }
 
@@ -715,12 +733,29 @@ export function readPublicHoliday(value: unknown): PublicHoliday {
 // ---------------------------------------------------------------------------
 // Transport allowance
 
+/** A category or route as a claim names it. */
+export type NamedRef = { id?: RecordId; name?: string };
+
+function readNamedRef(value: JsonObject): NamedRef {
+  return present({ id: readId(value.id), name: readText(value.name) });
+}
+
+/** A file the service keeps with a record (a claim's receipt). */
+export type StoredFileRef = { name?: string; mime_type?: string; size?: number };
+
 export type TransportClaim = {
   id?: RecordId;
   purpose?: string;
   status?: string;
   request_date?: string;
   amount_mvr?: Numeric | null;
+  justification?: string | null;
+  category?: NamedRef | null;
+  route?: NamedRef | null;
+  /** The receipt, when one was uploaded; managers fetch it with `downloadTransportReceipt`. */
+  attachment?: StoredFileRef | null;
+  rejection_reason?: string | null;
+  created_at?: string | null;
   /** The claimant, on a manager's team list. */
   employee?: PersonRef | null;
 };
@@ -733,6 +768,18 @@ export function readTransportClaim(value: unknown): TransportClaim {
     status: readText(raw.status),
     request_date: readText(raw.request_date),
     amount_mvr: readNullableNumeric(raw.amount_mvr),
+    justification: readNullableText(raw.justification),
+    category: readRecord(raw.category, readNamedRef),
+    route: readRecord(raw.route, readNamedRef),
+    attachment: readRecord(raw.attachment, (file): StoredFileRef =>
+      present({
+        name: readText(file.name),
+        mime_type: readText(file.mime_type),
+        size: readNumber(file.size),
+      }),
+    ),
+    rejection_reason: readNullableText(raw.rejection_reason),
+    created_at: readNullableText(raw.created_at),
     employee: readRecord(raw.employee, readPersonRef),
   });
 }
@@ -823,6 +870,8 @@ export type ApprovalSummary = {
   leave?: number;
   transport?: number;
   attendance?: number;
+  /** This app's addition: flagged sessions waiting for the manager to confirm or correct. */
+  attendance_reviews?: number;
 };
 
 export function readApprovalSummary(value: unknown): ApprovalSummary {
@@ -831,5 +880,40 @@ export function readApprovalSummary(value: unknown): ApprovalSummary {
     leave: readNumber(raw.leave),
     transport: readNumber(raw.transport),
     attendance: readNumber(raw.attendance),
+    attendance_reviews: readNumber(raw.attendance_reviews),
   });
 }
+
+/**
+ * This app's addition: a team member's session flagged for the manager to confirm or correct, as
+ * `…/approvals/attendance-reviews` lists it (`id` is the session's).
+ */
+export type AttendanceReview = AttendanceRecord & {
+  /** The session's day in the workspace ("YYYY-MM-DD"). */
+  date?: string;
+  employee?: PersonRef | null;
+  /** "offline", "off_day", "holiday", "leave", "overlong"; others may come. */
+  reasons: string[];
+  /** "pending", "confirmed" or "corrected". */
+  state?: string;
+  notes?: string | null;
+};
+
+export function readAttendanceReview(value: unknown): AttendanceReview {
+  const raw = asObject(value);
+  return present({
+    ...readAttendanceRecord(raw),
+    date: readText(raw.date),
+    employee: readRecord(raw.employee, readPersonRef),
+    reasons: readTextList(raw.reasons),
+    state: readText(raw.state),
+    notes: readNullableText(raw.notes),
+  });
+}
+
+/** A manager's correction of a flagged session: workspace wall times on the session's day. */
+export type SessionCorrectionBody = {
+  clock_in?: string;
+  clock_out?: string;
+  note: string;
+};

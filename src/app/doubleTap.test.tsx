@@ -3,12 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import type { LoggedRequest } from '../../server/app';
-import { TENANT_IDS } from '../../server/seed';
 import { loadSeedConfig } from '../../server/seedConfig';
-import { DEMO_EMAILS, signIn, useHrServer } from '../../server/testSupport';
+import { DEMO_EMAILS, useHrServer } from '../../server/testSupport';
 import { totpCode } from '../../server/totp';
 import { authenticateAsync } from '../../test/fakes/localAuthentication';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { renderSignedInAs } from '../../test/signedInApp';
 import { useTrackedFetch } from '../../test/trackedFetch';
 import { setApiBaseUrlForTesting } from '../api/client';
 import { BIOMETRIC_ENABLED_KEY } from '../lock/BiometricProvider';
@@ -45,16 +45,7 @@ beforeEach(() => {
 });
 
 async function signedInApp(email: string) {
-  const token = await signIn(hr.server, email);
-  const tenant = hr.server.state.tenants.find((t) => t.id === TENANT_IDS.atoll);
-  await renderWithProviders(<RootNavigator />, {
-    token,
-    tenant: {
-      id: TENANT_IDS.atoll,
-      name: tenant?.name ?? '',
-      brand_name: tenant?.brand_name ?? null,
-    },
-  });
+  await renderSignedInAs(hr.server, email);
   await network.settle();
 }
 

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, RefreshControl } from 'react-native';
+import { shareAsync } from 'expo-sharing';
+import { AccessibilityInfo, Alert, Modal, RefreshControl } from 'react-native';
 
+import { files } from '../../test/fakes/fileSystem';
 import type { Reply } from '../../test/httpServer';
 import { setUpLoopbackServer } from '../../test/loopbackServer';
 // Named like a hook, but it only installs beforeAll/afterAll hooks.
@@ -10,10 +12,12 @@ import * as hr from '../api/hr';
 import type {
   ApprovalSummary,
   AttendanceRequest,
+  AttendanceReview,
   LeaveRequest,
   TransportClaim,
 } from '../api/records';
-import { formatDate } from '../format/format';
+import { formatWallClockTime } from '../attendance/workspaceTime';
+import { formatDate, formatMoney } from '../format/format';
 import { lightColors } from '../theme/palette';
 import { ApprovalsScreen } from './ApprovalsScreen';
 
@@ -49,12 +53,26 @@ const overtime: AttendanceRequest = {
   request_type: 'overtime',
   request_date: '2025-03-10',
 };
+// Both punches reached the service that evening.
+const flagged: AttendanceReview = {
+  id: 80,
+  date: '2025-03-10',
+  clock_in: '2025-03-10T08:00:00+05:00',
+  clock_out: '2025-03-10T17:00:00+05:00',
+  clock_in_received_at: '2025-03-10T19:40:00+05:00',
+  clock_out_received_at: '2025-03-10T19:40:00+05:00',
+  taken_offline: true,
+  employee: { full_name: 'Aisha Ibrahim', initials: 'AI' },
+  reasons: ['offline'],
+  state: 'pending',
+};
 
 type Queue = {
   summary: object;
   leave: object[];
   transport: object[];
   attendance: object[];
+  review: object[];
 };
 
 const page = (data: object[]): Reply => ({
@@ -67,10 +85,11 @@ let overrides: Record<string, Reply>;
 
 beforeEach(() => {
   queue = {
-    summary: { leave: 2, attendance: 1 },
+    summary: { leave: 2, attendance: 1, attendance_reviews: 1 },
     leave: [annual, untyped],
     transport: [airport, ferry],
     attendance: [overtime],
+    review: [flagged],
   };
   overrides = {};
   server.reply((request) => {
@@ -87,6 +106,8 @@ beforeEach(() => {
         return page(queue.transport);
       case `${A}/attendance`:
         return page(queue.attendance);
+      case `${A}/attendance-reviews`:
+        return page(queue.review);
       default:
         return { status: 404, body: { message: 'Not found.' } };
     }
@@ -94,8 +115,13 @@ beforeEach(() => {
 });
 
 let alert: jest.SpyInstance;
+let announced: jest.SpyInstance;
 beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation();
+  // Both are the setup's own mocks, which keep their calls from test to test.
+  announced.mockClear();
+  jest.mocked(shareAsync).mockClear();
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -107,22 +133,37 @@ const tab = (name: RegExp | string) => screen.getByRole('tab', { name });
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
-/** The card around a title text, for finding its own buttons. */
-function cardOf(title: string): ReactTestInstance {
-  let node: ReactTestInstance | null = screen.getByText(title);
-  while (node && within(node).queryAllByRole('button', { name: /^Approve/ }).length === 0) {
+/** The card around a text, for finding its own buttons. */
+function cardOf(text: string): ReactTestInstance {
+  let node: ReactTestInstance | null = screen.getByText(text);
+  while (
+    node &&
+    within(node).queryAllByRole('button', { name: /^(Approve|Confirm) / }).length === 0
+  ) {
     node = node.parent;
   }
-  if (!node) throw new Error(`No card around ${title}`);
+  if (!node) throw new Error(`No card around ${text}`);
   return node;
 }
+type Verb = 'Approve' | 'Reject' | 'Confirm' | 'Correct';
 // Named "Approve leave: …" or "Reject leave: …"; a busy button shows a spinner, not its label.
-const buttonOf = (title: string, name: 'Approve' | 'Reject') =>
+const buttonOf = (title: string, name: Verb) =>
   within(cardOf(title)).getByRole('button', { name: new RegExp(`^${name} `) });
+
+/** The one button of the open sheet named exactly so (the cards' buttons name their request). */
+const sheetButton = (name: 'Reject' | 'Correct' | 'Cancel') => screen.getByLabelText(name);
+
+/** Rejects from the card's sheet, with a reason typed or none. */
+function rejectFrom(title: string, reason?: string) {
+  fireEvent.press(buttonOf(title, 'Reject'));
+  if (reason !== undefined)
+    fireEvent.changeText(screen.getByLabelText('Reason (optional)'), reason);
+  fireEvent.press(sheetButton('Reject'));
+}
 
 async function showApprovals() {
   await renderWithProviders(<ApprovalsScreen />, { token: 'tok', navigation: true });
-  await screen.findByText('Annual Leave');
+  await waitFor(() => expect(screen.queryByLabelText('Loading approvals')).not.toBeOnTheScreen());
 }
 
 const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
@@ -163,8 +204,11 @@ describe('what the queue shows', () => {
     expect(screen.queryByText('Annual Leave')).toBeNull();
 
     fireEvent.press(tab('Attendance (1)'));
-    expect(screen.getByText('overtime')).toBeOnTheScreen();
+    expect(screen.getByText('Overtime')).toBeOnTheScreen();
     expect(screen.getByText(formatDate('2025-03-10'))).toBeOnTheScreen();
+    fireEvent.press(tab('Sessions (1)'));
+    expect(tab('Sessions (1)')).toBeSelected();
+    expect(screen.getByText('Session to confirm')).toBeOnTheScreen();
     // Choosing a tab loads nothing.
     expect(gets()).toHaveLength(loads);
     expect(
@@ -172,6 +216,7 @@ describe('what the queue shows', () => {
         .map((request) => request.path)
         .sort(),
     ).toEqual([
+      `${A}/attendance-reviews?page=1`,
       `${A}/attendance?page=1`,
       `${A}/leave?page=1`,
       `${A}/summary`,
@@ -181,10 +226,11 @@ describe('what the queue shows', () => {
 
   it('shows the empty text of each kind beside its count from the summary', async () => {
     queue = {
-      summary: { leave: 3, transport: 1, attendance: 0 },
+      summary: { leave: 3, transport: 1, attendance: 0, attendance_reviews: 2 },
       leave: [],
       transport: [],
       attendance: [],
+      review: [],
     };
     await renderWithProviders(<ApprovalsScreen />, { token: 'tok', navigation: true });
 
@@ -195,6 +241,8 @@ describe('what the queue shows', () => {
     expect(screen.getByText('No pending transport requests.')).toBeOnTheScreen();
     fireEvent.press(tab('Attendance (0)'));
     expect(screen.getByText('No pending attendance requests.')).toBeOnTheScreen();
+    fireEvent.press(tab('Sessions (2)'));
+    expect(screen.getByText('No sessions to confirm.')).toBeOnTheScreen();
   });
 
   it('offers no decision on a record the server sent without an id', async () => {
@@ -210,7 +258,9 @@ describe('decisions on the wire', () => {
     kind: string;
     tabName: RegExp;
     title: string;
-    press: 'Approve' | 'Reject';
+    press: Verb;
+    /** Typed in the sheet; undefined sends it without typing. */
+    reason?: string;
     path: string;
     body: string;
   }[] = [
@@ -231,6 +281,15 @@ describe('decisions on the wire', () => {
       body: '{"reason":"Rejected from mobile"}',
     },
     {
+      kind: 'leave',
+      tabName: /^Leave/,
+      title: 'Annual Leave',
+      press: 'Reject',
+      reason: '  Peak season: the audit runs that week. ',
+      path: `${A}/leave/7/reject`,
+      body: '{"reason":"Peak season: the audit runs that week."}',
+    },
+    {
       kind: 'transport',
       tabName: /^TAS/,
       title: 'Airport run',
@@ -243,13 +302,23 @@ describe('decisions on the wire', () => {
       tabName: /^TAS/,
       title: 'Airport run',
       press: 'Reject',
+      reason: '   ',
       path: `${A}/transport/7/reject`,
       body: '{"reason":"Rejected from mobile"}',
     },
     {
+      kind: 'transport',
+      tabName: /^TAS/,
+      title: 'Airport run',
+      press: 'Reject',
+      reason: 'No receipt',
+      path: `${A}/transport/7/reject`,
+      body: '{"reason":"No receipt"}',
+    },
+    {
       kind: 'attendance',
       tabName: /^Attendance/,
-      title: 'overtime',
+      title: 'Overtime',
       press: 'Approve',
       path: `${A}/attendance/11/approve`,
       body: '{}',
@@ -257,27 +326,47 @@ describe('decisions on the wire', () => {
     {
       kind: 'attendance',
       tabName: /^Attendance/,
-      title: 'overtime',
+      title: 'Overtime',
       press: 'Reject',
       path: `${A}/attendance/11/reject`,
       body: '{"notes":"Rejected from mobile"}',
+    },
+    {
+      kind: 'attendance',
+      tabName: /^Attendance/,
+      title: 'Overtime',
+      press: 'Reject',
+      reason: 'Not agreed beforehand',
+      path: `${A}/attendance/11/reject`,
+      body: '{"notes":"Not agreed beforehand"}',
+    },
+    {
+      kind: 'a session',
+      tabName: /^Sessions/,
+      title: 'Session to confirm',
+      press: 'Confirm',
+      path: `${A}/attendance-reviews/80/confirm`,
+      body: '{}',
     },
   ];
 
   it.each(decisionCases)(
     '$press on $kind posts $path with the body "$body", then reloads',
-    async ({ tabName, title, press, path, body }) => {
+    async ({ tabName, title, press, reason, path, body }) => {
       await showApprovals();
       fireEvent.press(tab(tabName));
       const loads = gets().length;
-      fireEvent.press(buttonOf(title, press));
+      if (press === 'Reject') rejectFrom(title, reason);
+      else fireEvent.press(buttonOf(title, press));
 
-      await waitFor(() => expect(gets()).toHaveLength(loads + 4));
+      await waitFor(() => expect(gets()).toHaveLength(loads + 5));
       const sent = posts();
       expect(sent.map((request) => request.path)).toEqual([path]);
       expect(sent[0].body.toString()).toBe(body);
       expect(sent[0].headers.authorization).toBe('Bearer tok');
       await waitFor(() => expect(buttonOf(title, press)).toBeEnabled());
+      // The sheet closed with the decision.
+      expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
       expect(alert).not.toHaveBeenCalled();
     },
   );
@@ -360,7 +449,7 @@ describe('decisions on the wire', () => {
   it('reports a reload failing after a decision as a load failure', async () => {
     await showApprovals();
     overrides[`GET ${A}/summary`] = { status: 500, body: { message: 'Queue unavailable' } };
-    fireEvent.press(buttonOf('Annual Leave', 'Reject'));
+    rejectFrom('Annual Leave', 'Peak season');
 
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Approvals', 'Queue unavailable', undefined),
@@ -370,67 +459,494 @@ describe('decisions on the wire', () => {
   });
 });
 
-describe('who asks', () => {
-  it.each([
-    {
-      case: 'a leave request with its employee, days and reason',
-      leave: {
-        ...annual,
-        employee: { full_name: 'Mariyam Ali', initials: 'MA' },
-        days_requested: '3.00',
-        reason: 'Family trip',
-      },
-      name: 'Mariyam Ali',
-      initials: 'MA',
-      note: '3 day(s) · Family trip',
-    },
-    {
-      case: 'a leave request with half days and no reason',
-      leave: { ...annual, employee: { full_name: 'Ahmed Naseer' }, days_requested: 1.5 },
-      name: 'Ahmed Naseer',
-      initials: 'AN',
-      note: '1.50 day(s)',
-    },
-  ])('shows $case', async ({ leave, name, initials, note }) => {
-    queue = { ...queue, leave: [leave] };
+describe('asking before a decision', () => {
+  const sheets = () => screen.UNSAFE_queryAllByType(Modal);
+
+  it.each<[string, () => void]>([
+    ['Cancel', () => fireEvent.press(sheetButton('Cancel'))],
+    [
+      'the dimmed backdrop',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Close form' })),
+    ],
+    ['the back button', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+  ])('Reject asks for a reason in a sheet that %s closes without sending', async (_case, close) => {
     await showApprovals();
-    expect(screen.getByText(name)).toBeOnTheScreen();
-    expect(screen.getByText(initials)).toBeOnTheScreen();
-    expect(screen.getByText(note)).toBeOnTheScreen();
+    fireEvent.press(buttonOf('Annual Leave', 'Reject'));
+
+    expect(screen.getByRole('header', { name: 'Reject leave request' })).toBeOnTheScreen();
+    expect(
+      screen.getByText(`Annual Leave, ${formatDate('2025-03-17')} – ${formatDate('2025-03-19')}`),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'The staff member reads your reason. Without one, they read “Rejected from mobile”.',
+      ),
+    ).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Reason (optional)'), 'Peak season');
+    close();
+
+    expect(sheets()).toHaveLength(0);
+    expect(posts()).toHaveLength(0);
+    expect(buttonOf('Annual Leave', 'Approve')).toBeEnabled();
   });
 
-  it('shows neither a name nor a note for a request that carries none', async () => {
+  it('keeps the sheet and the words typed when the service refuses them', async () => {
+    await showApprovals();
+    overrides[`POST ${A}/leave/7/reject`] = {
+      status: 422,
+      body: {
+        message: 'The reason may not be longer than 500 characters.',
+        errors: { reason: ['The reason may not be longer than 500 characters.'] },
+      },
+    };
+    const loads = gets().length;
+    rejectFrom('Annual Leave', 'Far too long');
+
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Action failed',
+        'The reason may not be longer than 500 characters.',
+        undefined,
+      ),
+    );
+    await waitFor(() => expect(sheetButton('Reject')).toBeEnabled());
+    expect(screen.getByLabelText('Reason (optional)')).toHaveDisplayValue('Far too long');
+    expect(gets()).toHaveLength(loads);
+  });
+
+  it('closes the sheet and reloads when the request was decided elsewhere meanwhile', async () => {
+    await showApprovals();
+    overrides[`POST ${A}/leave/7/reject`] = {
+      status: 409,
+      body: { message: 'This leave request is already approved.' },
+    };
+    queue = { ...queue, summary: { leave: 1 }, leave: [untyped] };
+    rejectFrom('Annual Leave', 'Peak season');
+
+    expect(await screen.findByRole('tab', { name: 'Leave (1)' })).toBeOnTheScreen();
+    expect(alert).toHaveBeenCalledWith(
+      'Action failed',
+      'This leave request is already approved.',
+      undefined,
+    );
+    expect(sheets()).toHaveLength(0);
+    expect(screen.queryByText('Annual Leave')).toBeNull();
+  });
+});
+
+describe('what was decided', () => {
+  const leaveDays = `${formatDate('2025-03-17')} – ${formatDate('2025-03-19')}`;
+  const sessionLine = `${formatDate('2025-03-10')}, ${formatWallClockTime(flagged.clock_in)} → ${formatWallClockTime(flagged.clock_out)}, Aisha Ibrahim`;
+
+  it.each<[string, RegExp, string, () => void, string]>([
+    [
+      'an approval',
+      /^Leave/,
+      'Annual Leave',
+      () => fireEvent.press(buttonOf('Annual Leave', 'Approve')),
+      `Approved: Annual Leave, ${leaveDays}`,
+    ],
+    [
+      'a rejection',
+      /^Attendance/,
+      'Overtime',
+      () => rejectFrom('Overtime', 'Not agreed beforehand'),
+      `Rejected: Overtime, ${formatDate('2025-03-10')}`,
+    ],
+    [
+      'a confirmation',
+      /^Sessions/,
+      'Session to confirm',
+      () => fireEvent.press(buttonOf('Session to confirm', 'Confirm')),
+      `Confirmed: ${sessionLine}`,
+    ],
+  ])('says so as the card of %s leaves', async (_case, tabName, title, decide, line) => {
+    await showApprovals();
+    fireEvent.press(tab(tabName));
+    queue = { ...queue, leave: [untyped], attendance: [], review: [] };
+    decide();
+
+    expect(await screen.findByText(line)).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByText(title)).not.toBeOnTheScreen());
+    // Read out where the line is not read by itself (VoiceOver), and in a live region elsewhere.
+    expect(announced).toHaveBeenCalledWith(line);
+    let region = screen.getByText(line).parent;
+    while (region && region.props.accessibilityLiveRegion === undefined) region = region.parent;
+    expect(region?.props.accessibilityLiveRegion).toBe('polite');
+  });
+
+  it('says nothing was decided when the service refuses', async () => {
+    await showApprovals();
+    overrides[`POST ${A}/leave/7/approve`] = { status: 422, body: { message: 'Balance too low.' } };
+    fireEvent.press(buttonOf('Annual Leave', 'Approve'));
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    await waitFor(() => expect(buttonOf('Annual Leave', 'Approve')).toBeEnabled());
+    expect(screen.queryByText(/^Approved:/)).toBeNull();
+    expect(announced).not.toHaveBeenCalled();
+  });
+});
+
+describe('correcting a flagged session', () => {
+  /** Turns the iOS picker of a time field to hours and minutes and confirms. */
+  function pickTime(label: string, hours: number, minutes: number) {
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    fireEvent(screen.getByTestId('time-picker'), 'change', {
+      nativeEvent: { timestamp: new Date(2025, 2, 10, hours, minutes).getTime(), utcOffset: 0 },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+  }
+
+  async function openCorrection() {
+    await showApprovals();
+    fireEvent.press(tab(/^Sessions/));
+    fireEvent.press(buttonOf('Session to confirm', 'Correct'));
+  }
+
+  it('starts from the session’s times on the workspace’s clock and sends the times and note chosen', async () => {
+    await openCorrection();
+    expect(screen.getByRole('header', { name: 'Correct session' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Clock in' })).toHaveAccessibilityValue({
+      text: '08:00',
+    });
+    expect(screen.getByRole('button', { name: 'Clock out' })).toHaveAccessibilityValue({
+      text: '17:00',
+    });
+    pickTime('Clock out', 16, 30);
+    fireEvent.changeText(screen.getByLabelText('Note'), ' Left at half past four: gate log. ');
+    queue = { ...queue, review: [] };
+    fireEvent.press(sheetButton('Correct'));
+
+    expect(
+      await screen.findByText(
+        `Corrected: ${formatDate('2025-03-10')}, ${formatWallClockTime(flagged.clock_in)} → ${formatWallClockTime(flagged.clock_out)}, Aisha Ibrahim`,
+      ),
+    ).toBeOnTheScreen();
+    expect(posts().map((request) => [request.path, request.body.toString()])).toEqual([
+      [
+        `${A}/attendance-reviews/80/correct`,
+        '{"clock_in":"08:00","clock_out":"16:30","note":"Left at half past four: gate log."}',
+      ],
+    ]);
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+    expect(screen.getByText('No sessions to confirm.')).toBeOnTheScreen();
+  });
+
+  it('leaves out a clock-out the session never had and the manager did not pick', async () => {
+    queue.review = [{ ...flagged, clock_out: null, clock_out_received_at: null }];
+    await openCorrection();
+    expect(screen.getByRole('button', { name: 'Clock out' })).toHaveAccessibilityValue({
+      text: 'Not set',
+    });
+    fireEvent.changeText(screen.getByLabelText('Note'), 'Checked');
+    fireEvent.press(sheetButton('Correct'));
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    expect(posts()[0].body.toString()).toBe('{"clock_in":"08:00","note":"Checked"}');
+  });
+
+  it.each([
+    {
+      case: 'the times it was given',
+      reply: {
+        status: 409,
+        body: {
+          message: 'The corrected session would overlap another session of the same person.',
+          error: 'correction_overlaps_session',
+          errors: {
+            clock_out: ['The corrected session would overlap another session of the same person.'],
+          },
+        },
+      },
+      stays: true,
+    },
+    {
+      case: 'a session another manager reviewed',
+      reply: {
+        status: 409,
+        body: { message: 'This session was already confirmed.', error: 'review_already_done' },
+      },
+      stays: false,
+    },
+    {
+      case: 'a day whose sessions changed',
+      reply: {
+        status: 409,
+        body: { message: 'The recorded sessions changed.', error: 'day_changed' },
+      },
+      stays: false,
+    },
+  ])(
+    'a refusal of $case is alerted, and only a change elsewhere closes the sheet and reloads',
+    async ({ reply, stays }) => {
+      await openCorrection();
+      overrides[`POST ${A}/attendance-reviews/80/correct`] = reply;
+      const loads = gets().length;
+      fireEvent.changeText(screen.getByLabelText('Note'), 'Gate log');
+      fireEvent.press(sheetButton('Correct'));
+
+      await waitFor(() =>
+        expect(alert).toHaveBeenCalledWith('Action failed', reply.body.message, undefined),
+      );
+      if (stays) {
+        await waitFor(() => expect(sheetButton('Correct')).toBeEnabled());
+        expect(screen.getByLabelText('Note')).toHaveDisplayValue('Gate log');
+        expect(gets()).toHaveLength(loads);
+      } else {
+        await waitFor(() => expect(gets()).toHaveLength(loads + 5));
+        await waitFor(() => expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0));
+      }
+    },
+  );
+});
+
+describe('the receipt of a claim', () => {
+  const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]);
+  const withReceipt = {
+    ...airport,
+    attachment: { name: 'taxi.jpg', mime_type: 'image/jpeg', size: JPEG.length },
+  };
+  const openReceipt = () =>
+    fireEvent.press(
+      within(cardOf('Airport run')).getByRole('button', {
+        name: 'Open receipt of transport claim: Airport run, Aisha Ibrahim',
+      }),
+    );
+
+  it('is downloaded and handed to the share sheet, as the staff member’s documents are', async () => {
+    queue.transport = [withReceipt, ferry];
+    overrides[`GET ${A}/transport/7/attachment`] = {
+      headers: { 'content-type': 'image/jpeg' },
+      body: JPEG,
+    };
+    await showApprovals();
+    fireEvent.press(tab(/^TAS/));
+    // Only a claim with a receipt offers one.
+    expect(
+      within(cardOf('Ferry to Hulhumalé')).queryByRole('button', { name: /^Open receipt/ }),
+    ).toBeNull();
+    openReceipt();
+
+    await waitFor(() => expect(shareAsync).toHaveBeenCalledTimes(1));
+    const [uri, options] = jest.mocked(shareAsync).mock.calls[0];
+    expect(options).toEqual({ mimeType: 'image/jpeg', dialogTitle: 'Receipt' });
+    expect(uri).toMatch(/\.jpg$/);
+    expect(Buffer.from(files.get(uri) ?? [])).toEqual(JPEG);
+    const asked = gets().filter((request) => request.path.endsWith('/attachment'));
+    expect(asked.map((request) => request.headers.authorization)).toEqual(['Bearer tok']);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('that cannot be had is alerted', async () => {
+    queue.transport = [withReceipt];
+    overrides[`GET ${A}/transport/7/attachment`] = {
+      status: 404,
+      body: { message: 'No receipt is attached to this transport claim.' },
+    };
+    await showApprovals();
+    fireEvent.press(tab(/^TAS/));
+    openReceipt();
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Receipt', 'Could not download the receipt.', undefined),
+    );
+    expect(shareAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('what each card says', () => {
+  const clock = (iso: string) => formatWallClockTime(iso);
+  const asked = `${formatDate('2025-03-14')} at ${clock('2025-03-14T18:10:00+05:00')}`;
+  const marchDays = `${formatDate('2025-03-17')} – ${formatDate('2025-03-19')}`;
+  const session = (from: string, to: string | null, extra: object = {}) => ({
+    id: 90,
+    clock_in: `2025-03-10T${from}:00+05:00`,
+    clock_out: to ? `2025-03-10T${to}:00+05:00` : null,
+    ...extra,
+  });
+
+  it.each<{
+    case: string;
+    tabName: RegExp;
+    queue: Partial<Queue>;
+    shown: string[];
+    summary: string;
+  }>([
+    {
+      case: 'a leave request: who, the dates with the day count, the reason and when it was asked',
+      tabName: /^Leave/,
+      queue: {
+        leave: [
+          {
+            ...annual,
+            employee: { full_name: 'Mariyam Ali', initials: 'MA' },
+            days_requested: '3.00',
+            reason: 'Family trip',
+            created_at: '2025-03-14T18:10:00+05:00',
+          },
+        ],
+      },
+      shown: ['Mariyam Ali', 'MA', `${marchDays} · 3 days`, 'Family trip', asked],
+      summary: `Mariyam Ali. Annual Leave. ${marchDays} · 3 days. Reason: Family trip. Asked: ${asked}`,
+    },
+    {
+      case: 'a one-day leave request of half days, without a reason',
+      tabName: /^Leave/,
+      queue: {
+        leave: [
+          {
+            ...untyped,
+            employee: { full_name: 'Ahmed Naseer' },
+            days_requested: 1.5,
+            reason: '  ',
+          },
+        ],
+      },
+      shown: ['Ahmed Naseer', 'AN', `${formatDate('2025-04-01')} · 1.50 days`],
+      summary: `Ahmed Naseer. Leave. ${formatDate('2025-04-01')} · 1.50 days`,
+    },
+    {
+      case: 'a transport claim: amount in MVR, the route of its category, the receipt and the reason',
+      tabName: /^TAS/,
+      queue: {
+        transport: [
+          {
+            ...airport,
+            request_date: '2025-03-08',
+            amount_mvr: '250.00',
+            category: { id: 1, name: 'Ferry' },
+            route: { id: 4, name: 'Malé – Resort island speedboat' },
+            attachment: { name: 'boat.jpg', mime_type: 'image/jpeg', size: 2048 },
+            justification: 'Met the linen supplier.',
+            created_at: '2025-03-14T18:10:00+05:00',
+          },
+        ],
+      },
+      shown: [
+        formatMoney('250.00', 'MVR'),
+        'Ferry · Malé – Resort island speedboat',
+        'boat.jpg',
+        'Met the linen supplier.',
+        asked,
+      ],
+      summary: `Aisha Ibrahim. Airport run. ${formatDate('2025-03-08')}. Amount: ${formatMoney('250.00', 'MVR')}. Route: Ferry · Malé – Resort island speedboat. Receipt: boat.jpg. Reason: Met the linen supplier.. Asked: ${asked}`,
+    },
+    {
+      case: 'a transport claim without an amount, a receipt or a claimant',
+      tabName: /^TAS/,
+      queue: {
+        transport: [{ ...ferry, category: { name: 'Taxi (official errand)' }, amount_mvr: null }],
+      },
+      shown: ['Employee', 'Not given', 'Taxi (official errand)', 'None attached'],
+      summary:
+        'Employee. Ferry to Hulhumalé. Amount: Not given. Category: Taxi (official errand). Receipt: None attached',
+    },
+    {
+      case: 'a time correction: the times asked for beside each session recorded that day',
+      tabName: /^Attendance/,
+      queue: {
+        attendance: [
+          {
+            ...overtime,
+            request_type: 'correction',
+            requested_in: '08:52',
+            requested_out: '17:30',
+            reason: 'Forgot to clock out.',
+            employee: { full_name: 'Aisha Ibrahim' },
+            recorded_sessions: [
+              session('08:52', null),
+              session('13:00', '17:00', { taken_offline: true }),
+            ],
+          },
+        ],
+      },
+      shown: [
+        'Time correction',
+        '08:52 → 17:30',
+        `${clock('2025-03-10T08:52:00+05:00')} → In progress`,
+        `${clock('2025-03-10T13:00:00+05:00')} → ${clock('2025-03-10T17:00:00+05:00')} (taken offline)`,
+      ],
+      summary: `Aisha Ibrahim. Time correction. ${formatDate('2025-03-10')}. Requested: 08:52 → 17:30. Recorded: ${clock('2025-03-10T08:52:00+05:00')} → In progress, ${clock('2025-03-10T13:00:00+05:00')} → ${clock('2025-03-10T17:00:00+05:00')} (taken offline). Reason: Forgot to clock out.`,
+    },
+    {
+      case: 'an outing on a day with nothing recorded',
+      tabName: /^Attendance/,
+      queue: { attendance: [{ ...overtime, request_type: 'outing', recorded_sessions: [] }] },
+      shown: ['Work outing', 'No record'],
+      summary: `Employee. Work outing. ${formatDate('2025-03-10')}. Recorded: No record`,
+    },
+    {
+      // A service that does not send the day's sessions is not taken to say there were none.
+      case: 'overtime from a service that says nothing of the day',
+      tabName: /^Attendance/,
+      queue: { attendance: [{ ...overtime, requested_in: '17:30', requested_out: null }] },
+      shown: ['Overtime', '17:30 → —'],
+      summary: `Employee. Overtime. ${formatDate('2025-03-10')}. Requested: 17:30 → —`,
+    },
+    {
+      case: 'a flagged session: each punch with when the service received it, and why it is flagged',
+      tabName: /^Sessions/,
+      queue: { review: [flagged] },
+      shown: [
+        `${clock('2025-03-10T08:00:00+05:00')}, received ${clock('2025-03-10T19:40:00+05:00')}`,
+        `${clock('2025-03-10T17:00:00+05:00')}, received ${clock('2025-03-10T19:40:00+05:00')}`,
+        'Taken offline',
+      ],
+      summary: `Aisha Ibrahim. Session to confirm. ${formatDate('2025-03-10')}. Clock in: ${clock('2025-03-10T08:00:00+05:00')}, received ${clock('2025-03-10T19:40:00+05:00')}. Clock out: ${clock('2025-03-10T17:00:00+05:00')}, received ${clock('2025-03-10T19:40:00+05:00')}. Flagged: Taken offline`,
+    },
+    {
+      case: 'a session still open, received the next day, flagged for every reason',
+      tabName: /^Sessions/,
+      queue: {
+        review: [
+          {
+            ...flagged,
+            clock_out: null,
+            clock_out_received_at: null,
+            clock_in_received_at: '2025-03-11T07:10:00+05:00',
+            reasons: ['offline', 'off_day', 'holiday', 'leave', 'overlong', 'storm'],
+          },
+        ],
+      },
+      shown: [
+        `${clock('2025-03-10T08:00:00+05:00')}, received ${formatDate('2025-03-11')} at ${clock('2025-03-11T07:10:00+05:00')}`,
+        'None recorded',
+        'Taken offline, Off day, Public holiday, On approved leave, Longer than the maximum shift, storm',
+      ],
+      summary: `Aisha Ibrahim. Session to confirm. ${formatDate('2025-03-10')}. Clock in: ${clock('2025-03-10T08:00:00+05:00')}, received ${formatDate('2025-03-11')} at ${clock('2025-03-11T07:10:00+05:00')}. Clock out: None recorded. Flagged: Taken offline, Off day, Public holiday, On approved leave, Longer than the maximum shift, storm`,
+    },
+  ])('$case', async ({ tabName, queue: lists, shown, summary }) => {
+    queue = { ...queue, ...lists };
+    await showApprovals();
+    fireEvent.press(tab(tabName));
+    for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
+    // A screen reader meets the card as one heading that says it all.
+    expect(screen.getByRole('header', { name: summary })).toBeOnTheScreen();
+  });
+
+  it('shows no avatar and no reason for a request that carries neither', async () => {
     queue = { ...queue, leave: [{ ...annual, reason: '  ' }] };
     await showApprovals();
-    expect(screen.queryByText(/day\(s\)/)).toBeNull();
+    expect(screen.getByText('Employee')).toBeOnTheScreen();
     expect(screen.queryByText('?')).toBeNull();
+    expect(screen.queryByText('Reason')).toBeNull();
   });
 });
 
 describe('a load with a failing part', () => {
   const failing = { status: 500, body: { message: 'Service unavailable' } };
 
-  it.each([
-    { part: 'summary', alerted: true, outcome: 'alerts and replaces nothing' },
-    { part: 'leave', alerted: true, outcome: 'alerts and replaces nothing' },
-    { part: 'attendance', alerted: true, outcome: 'alerts and replaces nothing' },
-    {
-      part: 'transport',
-      alerted: false,
-      outcome: 'says so in the TAS tab without an alert, the rest is shown',
-    },
-  ])('a failing $part request $outcome', async ({ part, alerted }) => {
-    await showApprovals();
-    queue = {
-      summary: { leave: 1, transport: 1, attendance: 0 },
-      leave: [{ ...annual, leave_type: { name: 'Sick Leave' } }],
-      transport: [{ ...airport, purpose: 'Harbour shuttle' }],
-      attendance: [],
-    };
-    overrides[`GET ${A}/${part}`] = failing;
-    await refresh();
+  it.each(['summary', 'leave', 'attendance'])(
+    'a failing %s request alerts and replaces nothing',
+    async (part) => {
+      await showApprovals();
+      queue = {
+        summary: { leave: 1, transport: 1, attendance: 0 },
+        leave: [{ ...annual, leave_type: { name: 'Sick Leave' } }],
+        transport: [{ ...airport, purpose: 'Harbour shuttle' }],
+        attendance: [],
+        review: [],
+      };
+      overrides[`GET ${A}/${part}`] = failing;
+      await refresh();
 
-    if (alerted) {
       expect(alert).toHaveBeenCalledWith('Approvals', 'Service unavailable', undefined);
       // Everything stays as the last good load left it.
       expect(screen.getByText('Annual Leave')).toBeOnTheScreen();
@@ -439,30 +955,63 @@ describe('a load with a failing part', () => {
       fireEvent.press(tab('TAS (0)'));
       expect(screen.getByText('Airport run')).toBeOnTheScreen();
       fireEvent.press(tab('Attendance (1)'));
-      expect(screen.getByText('overtime')).toBeOnTheScreen();
-    } else {
+      expect(screen.getByText('Overtime')).toBeOnTheScreen();
+      fireEvent.press(tab('Sessions (1)'));
+      expect(screen.getByText('Session to confirm')).toBeOnTheScreen();
+      expect(refreshControl().props.refreshing).toBe(false);
+    },
+  );
+
+  // A service without the sessions to confirm answers their list with 404.
+  it.each([
+    {
+      part: 'transport',
+      tabName: 'TAS (1)',
+      unloaded: 'Pending transport requests could not be loaded. Pull down to try again.',
+      empty: 'No pending transport requests.',
+      hidden: 'Harbour shuttle',
+    },
+    {
+      part: 'attendance-reviews',
+      tabName: 'Sessions (1)',
+      unloaded: 'Sessions to confirm could not be loaded. Pull down to try again.',
+      empty: 'No sessions to confirm.',
+      hidden: 'Session to confirm',
+    },
+  ])(
+    'a failing $part request says so in its tab without an alert, the rest is shown',
+    async ({ part, tabName, unloaded, empty, hidden }) => {
+      await showApprovals();
+      queue = {
+        summary: { leave: 1, transport: 1, attendance: 0, attendance_reviews: 1 },
+        leave: [{ ...annual, leave_type: { name: 'Sick Leave' } }],
+        transport: [{ ...airport, purpose: 'Harbour shuttle' }],
+        attendance: [],
+        review: [flagged],
+      };
+      overrides[`GET ${A}/${part}`] = { status: 404, body: { message: 'Not found.' } };
+      await refresh();
+
       expect(alert).not.toHaveBeenCalled();
       expect(screen.getByText('Sick Leave')).toBeOnTheScreen();
       expect(tab('Leave (1)')).toBeOnTheScreen();
       // The tab says its list is unknown; it never passes a failure off as nothing to decide.
-      fireEvent.press(tab('TAS (1)'));
-      expect(
-        screen.getByText('Pending transport requests could not be loaded. Pull down to try again.'),
-      ).toBeOnTheScreen();
-      expect(screen.queryByText('No pending transport requests.')).toBeNull();
-      expect(screen.queryByText('Harbour shuttle')).toBeNull();
+      fireEvent.press(tab(tabName));
+      expect(screen.getByText(unloaded)).toBeOnTheScreen();
+      expect(screen.queryByText(empty)).toBeNull();
+      expect(screen.queryByText(hidden)).toBeNull();
       fireEvent.press(tab('Attendance (0)'));
       expect(screen.getByText('No pending attendance requests.')).toBeOnTheScreen();
-    }
-    expect(refreshControl().props.refreshing).toBe(false);
-  });
+      expect(refreshControl().props.refreshing).toBe(false);
+    },
+  );
 
   it('keeps the selected tab through a reload', async () => {
     await showApprovals();
     fireEvent.press(tab('Attendance (1)'));
     await refresh();
     expect(tab('Attendance (1)')).toBeSelected();
-    expect(screen.getByText('overtime')).toBeOnTheScreen();
+    expect(screen.getByText('Overtime')).toBeOnTheScreen();
   });
 });
 
@@ -503,7 +1052,7 @@ describe('answers arriving out of order', () => {
     fireEvent.press(buttonOf('Leave', 'Approve'));
     const reloads = gets().length;
     await act(async () => decisions['7'].resolve({}));
-    await waitFor(() => expect(gets()).toHaveLength(reloads + 4));
+    await waitFor(() => expect(gets()).toHaveLength(reloads + 5));
     await waitFor(() => expect(buttonOf('Annual Leave', 'Approve')).toBeEnabled());
     // The second decision is still out: its card stays held.
     expect(buttonOf('Leave', 'Approve')).toBeBusy();
@@ -562,7 +1111,7 @@ describe('answers arriving out of order', () => {
     jest.spyOn(hr, 'rejectTransportRequest').mockRejectedValue('offline');
     await showApprovals();
     fireEvent.press(tab(/^TAS/));
-    fireEvent.press(buttonOf('Ferry to Hulhumalé', 'Reject'));
+    rejectFrom('Ferry to Hulhumalé');
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Action failed', 'Could not complete action', undefined),
     );
@@ -578,48 +1127,60 @@ describe('what a screen reader hears', () => {
     employee: { full_name: 'Mariyam Zahir' },
   };
 
-  it.each<[string, RegExp, string, string[]]>([
+  const sessionTimes = `${formatWallClockTime(flagged.clock_in)} → ${formatWallClockTime(flagged.clock_out)}`;
+
+  it.each<[string, RegExp, string, [Verb, Verb], string[]]>([
     [
       'leave requests, with the requester when the record carries one',
       /^Leave/,
       'Sick Leave',
+      ['Approve', 'Reject'],
       [
         `leave: Sick Leave, ${days('2025-03-17', '2025-03-19')}, Mariyam Zahir`,
         `leave: Annual Leave, ${days('2025-03-17', '2025-03-19')}`,
-        `leave: Leave, ${days('2025-04-01', '2025-04-01')}`,
+        `leave: Leave, ${formatDate('2025-04-01')}`,
       ],
     ],
     [
       'transport claims, by purpose and claimant',
       /^TAS/,
       'Airport run',
-      [
-        'transport claim: Airport run, Aisha Ibrahim',
-        'transport claim: Ferry to Hulhumalé, Employee',
-      ],
+      ['Approve', 'Reject'],
+      ['transport claim: Airport run, Aisha Ibrahim', 'transport claim: Ferry to Hulhumalé'],
     ],
     [
-      'attendance requests',
+      'attendance requests, by their type as a label',
       /^Attendance/,
-      'overtime',
-      [`attendance request: overtime, ${formatDate('2025-03-10')}`],
+      'Overtime',
+      ['Approve', 'Reject'],
+      [`attendance request: Overtime, ${formatDate('2025-03-10')}`],
     ],
-  ])('names each decision after its request: %s', async (_case, tabName, title, subjects) => {
-    queue.leave = [withRequester, annual, untyped];
-    await showApprovals();
-    fireEvent.press(tab(tabName));
-    await screen.findByText(title);
+    [
+      'sessions to confirm, by their day and times',
+      /^Sessions/,
+      'Session to confirm',
+      ['Confirm', 'Correct'],
+      [`session: ${formatDate('2025-03-10')}, ${sessionTimes}, Aisha Ibrahim`],
+    ],
+  ])(
+    'names each decision after its request: %s',
+    async (_case, tabName, title, [first, second], subjects) => {
+      queue.leave = [withRequester, annual, untyped];
+      await showApprovals();
+      fireEvent.press(tab(tabName));
+      await screen.findAllByText(title);
 
-    const names = (verb: string) =>
-      screen
-        .getAllByRole('button', { name: new RegExp(`^${verb} `) })
-        .map((button) => button.props.accessibilityLabel as string);
-    expect(names('Approve')).toEqual(subjects.map((subject) => `Approve ${subject}`));
-    expect(names('Reject')).toEqual(subjects.map((subject) => `Reject ${subject}`));
-    // Every card is headed by its title, so heading navigation reaches each request.
-    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
-    expect(screen.getByRole('header', { name: 'Manager approvals' })).toBeOnTheScreen();
-  });
+      const names = (verb: string) =>
+        screen
+          .getAllByRole('button', { name: new RegExp(`^${verb} `) })
+          .map((button) => button.props.accessibilityLabel as string);
+      expect(names(first)).toEqual(subjects.map((subject) => `${first} ${subject}`));
+      expect(names(second)).toEqual(subjects.map((subject) => `${second} ${subject}`));
+      // Every card is one heading, so heading navigation reaches each request.
+      expect(screen.getAllByRole('header')).toHaveLength(subjects.length + 1);
+      expect(screen.getByRole('header', { name: 'Manager approvals' })).toBeOnTheScreen();
+    },
+  );
 
   it('says which tab is selected, and that an acting decision is busy', async () => {
     jest.spyOn(hr, 'approveLeaveRequest').mockReturnValue(new Promise(() => undefined));

@@ -1,196 +1,178 @@
 import { useState } from 'react';
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PersonRef, RecordId } from '../api/records';
-import { Badge } from '../components/Badge';
+import type { AttendanceReview } from '../api/records';
 import { Button } from '../components/Button';
-import { Card } from '../components/Card';
-import { EmployeeAvatar } from '../components/EmployeeAvatar';
 import { EmptyState } from '../components/EmptyState';
 import { QueryStatusView } from '../components/QueryStatusView';
 import { Screen } from '../components/Screen';
 import { StackHeader } from '../components/StackHeader';
+import { toneBackground } from '../components/tones';
 import { MIN_TOUCH } from '../components/touch';
-import { formatDate } from '../format/format';
-import { formatDays, toDays } from '../leave/leaveDays';
 import { useTheme } from '../theme/ThemeProvider';
-import { pendingCount, type ApprovalAction, type RequestKind } from './approvals';
+import { ApprovalCard } from './ApprovalCard';
+import {
+  attendanceCard,
+  leaveCard,
+  reviewCard,
+  transportCard,
+  type CardFacts,
+} from './approvalCards';
+import { pendingCount, type RequestKind, type RequestOnlyKind } from './approvals';
+import { CorrectSessionSheet, RejectSheet } from './DecisionSheets';
 import { useApprovals, type ApprovalsController } from './useApprovals';
+import { useOpenReceipt } from './useOpenReceipt';
 
 const TABS: { kind: RequestKind; label: string }[] = [
   { kind: 'leave', label: 'Leave' },
   { kind: 'transport', label: 'TAS' },
   { kind: 'attendance', label: 'Attendance' },
+  { kind: 'review', label: 'Sessions' },
 ];
 
+const EMPTY_TEXTS: Record<RequestKind, string> = {
+  leave: 'No pending leave requests.',
+  transport: 'No pending transport requests.',
+  attendance: 'No pending attendance requests.',
+  review: 'No sessions to confirm.',
+};
+
+// No alert for these, as before: the tab itself says the list is unknown rather than empty.
+const UNLOADED_TEXTS: Partial<Record<RequestKind, string>> = {
+  transport: 'Pending transport requests could not be loaded. Pull down to try again.',
+  review: 'Sessions to confirm could not be loaded. Pull down to try again.',
+};
+
+type RejectTarget = CardFacts & { kind: RequestOnlyKind };
+type CorrectTarget = { card: CardFacts; review: AttendanceReview };
+
 type DecisionButtonsProps = {
-  kind: RequestKind;
-  id: RecordId | undefined;
+  card: CardFacts;
   controller: ApprovalsController;
-  /** What the decision acts on, for the buttons' names: "leave: Sick Leave, Dec 21 – Dec 23, …". */
-  subject: string;
+  onReject: (card: RejectTarget) => void;
+  onCorrect: () => void;
 };
 
-const SUBJECT_NOUNS: Record<RequestKind, string> = {
-  leave: 'leave',
-  transport: 'transport claim',
-  attendance: 'attendance request',
-};
+const isRequest = (card: CardFacts): card is RejectTarget => card.kind !== 'review';
 
-/** "leave: Sick Leave, Dec 21 – Dec 23, Aisha Ibrahim": the card's texts, then the requester's name when known. */
-function decisionSubject(kind: RequestKind, texts: string[], requester?: string): string {
-  const parts = texts.filter(Boolean);
-  if (requester && !parts.includes(requester)) parts.push(requester);
-  return `${SUBJECT_NOUNS[kind]}: ${parts.join(', ')}`;
-}
-
-function DecisionButtons({ kind, id, controller, subject }: DecisionButtonsProps) {
+function DecisionButtons({ card, controller, onReject, onCorrect }: DecisionButtonsProps) {
+  const { id, subject, decided } = card;
   // A record without an id cannot be addressed on the server, so it cannot be decided here.
-  const acting = id !== undefined && controller.isActing(kind, id);
-  const run = (action: ApprovalAction) => {
-    if (id !== undefined) void controller.act(id, action, kind);
+  const acting = id !== undefined && controller.isActing(card.kind, id);
+  const request = isRequest(card) ? card : null;
+  const first = request ? 'Approve' : 'Confirm';
+  const second = request ? 'Reject' : 'Correct';
+  const decideAtOnce = () => {
+    if (id === undefined) return;
+    void controller.decide(
+      request
+        ? { kind: request.kind, id, action: 'approve' }
+        : { kind: 'review', id, action: 'confirm' },
+      decided,
+    );
   };
   return (
     <View style={styles.actions}>
       <Button
-        label="Approve"
-        accessibilityLabel={`Approve ${subject}`}
+        label={first}
+        accessibilityLabel={`${first} ${subject}`}
         loading={acting}
         disabled={id === undefined}
-        onPress={() => run('approve')}
+        onPress={decideAtOnce}
         style={styles.action}
       />
       <Button
-        label="Reject"
-        accessibilityLabel={`Reject ${subject}`}
-        variant="danger"
+        label={second}
+        accessibilityLabel={`${second} ${subject}`}
+        variant={request ? 'danger' : 'secondary'}
         disabled={acting || id === undefined}
-        onPress={() => run('reject')}
+        onPress={() => (request ? onReject(request) : onCorrect())}
         style={styles.action}
       />
     </View>
   );
 }
 
-function RequestCard({
-  title,
-  detail,
-  employee,
-  children,
-}: {
-  title: string;
-  detail: string;
-  /** Who asks, when the team request carries them. */
-  employee?: PersonRef | null;
-  children?: ReactNode;
-}) {
-  const { colors } = useTheme();
-  const name = employee?.full_name;
-  return (
-    <Card>
-      {name ? (
-        <View style={styles.requester}>
-          {/* Only the signed-in person's own photo can be fetched; others show their initials. */}
-          <EmployeeAvatar fullName={name} initials={employee?.initials} size={36} />
-          <Text style={[styles.requesterName, { color: colors.text }]}>{name}</Text>
-        </View>
-      ) : null}
-      <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-        {title}
-      </Text>
-      <Text style={{ color: colors.muted }}>{detail}</Text>
-      {children}
-    </Card>
-  );
-}
+type PendingListProps = {
+  kind: RequestKind;
+  controller: ApprovalsController;
+  onReject: (card: RejectTarget) => void;
+  onCorrect: (target: CorrectTarget) => void;
+};
 
-/** "3 day(s) · Family trip": the day count and the reason, each when present. */
-function leaveNote(days: unknown, reason: string | null | undefined): string {
-  const parts: string[] = [];
-  if (toDays(days) > 0) parts.push(`${formatDays(days)} day(s)`);
-  if (typeof reason === 'string' && reason.trim() !== '') parts.push(reason.trim());
-  return parts.join(' · ');
-}
+function PendingList({ kind, controller, onReject, onCorrect }: PendingListProps) {
+  const { lists, failed } = controller.snapshot;
+  const receipts = useOpenReceipt();
+  const unloaded = UNLOADED_TEXTS[kind];
+  if (failed.has(kind) && unloaded) return <EmptyState message={unloaded} />;
 
-function PendingList({ kind, controller }: { kind: RequestKind; controller: ApprovalsController }) {
-  const { colors } = useTheme();
-  const { lists, transportFailed } = controller.snapshot;
-  const buttons = (id: RecordId | undefined, subject: string) => (
-    <DecisionButtons kind={kind} id={id} controller={controller} subject={subject} />
-  );
-  const cardKey = (id: RecordId | undefined, index: number) => `${String(id ?? '')}#${index}`;
+  const cards: { card: CardFacts; review?: AttendanceReview }[] =
+    kind === 'leave'
+      ? lists.leave.map((request) => ({ card: leaveCard(request) }))
+      : kind === 'transport'
+        ? lists.transport.map((claim) => ({ card: transportCard(claim) }))
+        : kind === 'attendance'
+          ? lists.attendance.map((request) => ({ card: attendanceCard(request) }))
+          : lists.review.map((review) => ({ card: reviewCard(review), review }));
+  if (cards.length === 0) return <EmptyState message={EMPTY_TEXTS[kind]} />;
 
-  switch (kind) {
-    case 'leave':
-      if (lists.leave.length === 0) return <EmptyState message="No pending leave requests." />;
-      return lists.leave.map((request, index) => {
-        const title = request.leave_type?.name || 'Leave';
-        const detail = `${formatDate(request.start_date)} – ${formatDate(request.end_date)}`;
-        const note = leaveNote(request.days_requested, request.reason);
-        return (
-          <RequestCard
-            key={cardKey(request.id, index)}
-            title={title}
-            detail={detail}
-            employee={request.employee}
-          >
-            {note !== '' ? <Text style={{ color: colors.muted }}>{note}</Text> : null}
-            {/* Everything here awaits a decision, whatever status text the server sent. */}
-            <Badge label={request.status} tone="warning" />
-            {buttons(
-              request.id,
-              decisionSubject(kind, [title, detail], request.employee?.full_name),
-            )}
-          </RequestCard>
-        );
-      });
-    case 'transport':
-      // No alert, as before: the tab itself says the list is unknown rather than empty.
-      if (transportFailed) {
-        return (
-          <EmptyState message="Pending transport requests could not be loaded. Pull down to try again." />
-        );
-      }
-      if (lists.transport.length === 0)
-        return <EmptyState message="No pending transport requests." />;
-      return lists.transport.map((claim, index) => {
-        const title = claim.purpose ?? '';
-        const detail = claim.employee?.full_name || 'Employee';
-        return (
-          <RequestCard key={cardKey(claim.id, index)} title={title} detail={detail}>
-            {buttons(claim.id, decisionSubject(kind, [title, detail]))}
-          </RequestCard>
-        );
-      });
-    case 'attendance':
-      if (lists.attendance.length === 0)
-        return <EmptyState message="No pending attendance requests." />;
-      return lists.attendance.map((request, index) => {
-        const title = request.request_type ?? '';
-        const detail = formatDate(request.request_date);
-        return (
-          <RequestCard
-            key={cardKey(request.id, index)}
-            title={title}
-            detail={detail}
-            employee={request.employee}
-          >
-            {buttons(
-              request.id,
-              decisionSubject(kind, [title, detail], request.employee?.full_name),
-            )}
-          </RequestCard>
-        );
-      });
-  }
+  return cards.map(({ card, review }, index) => {
+    const { id, receipt } = card;
+    return (
+      <ApprovalCard key={`${String(id ?? '')}#${index}`} card={card}>
+        {receipt && id !== undefined ? (
+          <Button
+            label="Open receipt"
+            accessibilityLabel={`Open receipt of ${card.subject}`}
+            variant="secondary"
+            loading={receipts.opening === id}
+            onPress={() => void receipts.open(id, receipt)}
+          />
+        ) : null}
+        <DecisionButtons
+          card={card}
+          controller={controller}
+          onReject={onReject}
+          onCorrect={() => review && onCorrect({ card, review })}
+        />
+      </ApprovalCard>
+    );
+  });
 }
 
 export function ApprovalsScreen() {
-  const { colors } = useTheme();
+  const { colors, isDark } = useTheme();
   const controller = useApprovals();
   const [tab, setTab] = useState<RequestKind>('leave');
+  const [rejecting, setRejecting] = useState<RejectTarget | null>(null);
+  const [correcting, setCorrecting] = useState<CorrectTarget | null>(null);
   const { summary } = controller.snapshot;
+  const { decide, isActing, lastDecision } = controller;
+
+  const sendRejection = async (card: RejectTarget, reason: string) => {
+    if (card.id === undefined) return;
+    const outcome = await decide(
+      { kind: card.kind, id: card.id, action: 'reject', reason },
+      card.decided,
+    );
+    // A refusal of what was sent keeps the sheet, and the words typed, for another try.
+    if (outcome !== 'refused') setRejecting((open) => (open === card ? null : open));
+  };
+
+  const sendCorrection = async (
+    target: CorrectTarget,
+    times: { clockIn: string; clockOut: string; note: string },
+  ) => {
+    const { id } = target.card;
+    if (id === undefined) return;
+    const outcome = await decide(
+      { kind: 'review', id, action: 'correct', ...times },
+      target.card.decided,
+    );
+    if (outcome !== 'refused') setCorrecting((open) => (open === target ? null : open));
+  };
+
+  const sending = (card: CardFacts) => card.id !== undefined && isActing(card.kind, card.id);
 
   return (
     <Screen refreshing={controller.refreshing} onRefresh={() => void controller.refresh()}>
@@ -221,14 +203,49 @@ export function ApprovalsScreen() {
           );
         })}
       </View>
+      {/* Always there, so the line a decision puts in it is read out as it comes. */}
+      <View accessibilityLiveRegion="polite">
+        {lastDecision ? (
+          <Text
+            style={[
+              styles.decided,
+              { color: colors.text, backgroundColor: toneBackground('success', isDark) },
+            ]}
+          >
+            {lastDecision}
+          </Text>
+        ) : null}
+      </View>
       <QueryStatusView
         state={controller.state}
         loaded={controller.loaded}
         loadingLabel="Loading approvals"
         failureFallback="Could not load approvals"
       >
-        <PendingList kind={tab} controller={controller} />
+        <PendingList
+          kind={tab}
+          controller={controller}
+          onReject={setRejecting}
+          onCorrect={setCorrecting}
+        />
       </QueryStatusView>
+      {rejecting ? (
+        <RejectSheet
+          card={rejecting}
+          sending={sending(rejecting)}
+          onReject={(reason) => void sendRejection(rejecting, reason)}
+          onClose={() => setRejecting(null)}
+        />
+      ) : null}
+      {correcting ? (
+        <CorrectSessionSheet
+          card={correcting.card}
+          review={correcting.review}
+          sending={sending(correcting.card)}
+          onCorrect={(times) => void sendCorrection(correcting, times)}
+          onClose={() => setCorrecting(null)}
+        />
+      ) : null}
     </Screen>
   );
 }
@@ -245,9 +262,14 @@ const styles = StyleSheet.create({
   },
   tabLabel: { fontSize: 14, fontWeight: '600' },
   pressed: { opacity: 0.7 },
-  title: { fontSize: 16, fontWeight: '700' },
-  requester: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  requesterName: { flex: 1, fontSize: 15, fontWeight: '600' },
+  decided: {
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 14,
+    lineHeight: 20,
+    fontWeight: '600',
+  },
   actions: { flexDirection: 'row', gap: 10, marginTop: 4 },
   action: { flex: 1 },
 });

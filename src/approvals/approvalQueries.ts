@@ -1,32 +1,60 @@
-// The manager's queue: the summary and the three pending lists, loaded together, and decisions.
+// The manager's queue: the summary and the four pending lists, loaded together, and decisions.
 
+import { hashKey, queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import type { RecordId } from '../api/records';
-import { requireToken, useAccountScope } from '../components/accountQuery';
-import { useAccountRecords, type ScreenQuery } from '../components/screenQuery';
-import {
-  decideRequest,
-  loadApprovals,
-  type ApprovalAction,
-  type ApprovalsSnapshot,
-  type RequestKind,
-} from './approvals';
+import { reportingLoad, requireToken, useAccountScope } from '../components/accountQuery';
+import { useScreenQuery, type ScreenQuery } from '../components/screenQuery';
+import { approvalSummaryQueryOptions, approvalsQueryPrefix } from './approvalSummary';
+import { decideRequest, loadApprovals, type ApprovalsSnapshot, type Decision } from './approvals';
+
+export function approvalQueueQueryOptions(
+  accountKey: string | null,
+  tenantId: string | null,
+  token: string | null,
+) {
+  const queryKey = [...approvalsQueryPrefix(accountKey, tenantId), 'pending'];
+  return queryOptions({
+    queryKey,
+    queryFn: () => reportingLoad(queryKey, loadApprovals(requireToken(token))),
+    enabled: token !== null,
+  });
+}
 
 export function usePendingApprovals(): ScreenQuery<ApprovalsSnapshot> {
-  return useAccountRecords('approvals', ['pending'], loadApprovals, {
+  const { token, accountKey, tenantId } = useAccountScope();
+  const options = approvalQueueQueryOptions(accountKey, tenantId, token);
+  return useScreenQuery(options.queryKey, useQuery(options), {
     title: 'Approvals',
     fallback: 'Could not load approvals',
   });
 }
 
-export type Decision = { id: RecordId; action: ApprovalAction; kind: RequestKind };
-
 /** Sends one decision; it starts at once, so the card is held from the very tap. */
 export function useDecideRequest(): (decision: Decision) => Promise<unknown> {
   const { token } = useAccountScope();
-  return useCallback(
-    ({ id, action, kind }: Decision) => decideRequest(requireToken(token), id, action, kind),
-    [token],
-  );
+  return useCallback((decision: Decision) => decideRequest(requireToken(token), decision), [token]);
+}
+
+/**
+ * After a decision every approvals record of the account is out of date. The queue loads again
+ * through `reloadQueue`, whose failure goes back to the caller, and its summary stands for the
+ * counts shown elsewhere, so they need no request of their own; the rest reload where they are
+ * shown and tell their own failures.
+ */
+export function useRefreshAfterDecision(reloadQueue: () => Promise<void>): () => Promise<void> {
+  const { token, accountKey, tenantId } = useAccountScope();
+  const client = useQueryClient();
+  return useCallback(async () => {
+    const queueKey = approvalQueueQueryOptions(accountKey, tenantId, token).queryKey;
+    const summaryKey = approvalSummaryQueryOptions(accountKey, tenantId, token).queryKey;
+    const own = new Set([hashKey(queueKey), hashKey(summaryKey)]);
+    void client.invalidateQueries({
+      queryKey: approvalsQueryPrefix(accountKey, tenantId),
+      predicate: (query) => !own.has(query.queryHash),
+    });
+    await reloadQueue();
+    const summary = client.getQueryData(queueKey)?.summary;
+    if (summary) client.setQueryData(summaryKey, summary);
+  }, [client, accountKey, tenantId, token, reloadQueue]);
 }

@@ -4,8 +4,11 @@ import {
   approveAttendanceRequest,
   approveLeaveRequest,
   approveTransportRequest,
+  confirmAttendanceReview,
+  correctAttendanceReview,
   fetchApprovalSummary,
   fetchPendingAttendanceApprovals,
+  fetchPendingAttendanceReviews,
   fetchPendingLeaveApprovals,
   fetchPendingTransportApprovals,
   rejectAttendanceRequest,
@@ -15,88 +18,134 @@ import {
 import type {
   ApprovalSummary,
   AttendanceRequest,
+  AttendanceReview,
   LeaveRequest,
   RecordId,
   TransportClaim,
 } from '../api/records';
 import { ApiError } from '../api/errors';
+import { isObject } from '../api/read';
 
-export type RequestKind = 'leave' | 'transport' | 'attendance';
-export type ApprovalAction = 'approve' | 'reject';
+/** The tabs: three kinds of request, and the flagged sessions to confirm or correct. */
+export type RequestKind = 'leave' | 'transport' | 'attendance' | 'review';
+export type RequestOnlyKind = Exclude<RequestKind, 'review'>;
 
-/** The managers cannot type a reason; every rejection carries this one. */
+export type Decision =
+  | { kind: RequestOnlyKind; id: RecordId; action: 'approve' }
+  /** An empty reason sends the fixed text, so the service always receives one. */
+  | { kind: RequestOnlyKind; id: RecordId; action: 'reject'; reason: string }
+  | { kind: 'review'; id: RecordId; action: 'confirm' }
+  /** Times as "HH:MM" on the workspace's clock; an empty one is left out. */
+  | {
+      kind: 'review';
+      id: RecordId;
+      action: 'correct';
+      clockIn: string;
+      clockOut: string;
+      note: string;
+    };
+
+export type DecisionAction = Decision['action'];
+
+/** What a rejection without the manager's own words carries. */
 export const REJECT_TEXT = 'Rejected from mobile';
 
 export type ApprovalLists = {
   leave: LeaveRequest[];
   transport: TransportClaim[];
   attendance: AttendanceRequest[];
+  review: AttendanceReview[];
 };
 
 export type ApprovalsSnapshot = {
   summary: ApprovalSummary | null;
   lists: ApprovalLists;
-  /** The TAS list could not be loaded: its tab says so rather than showing it empty. */
-  transportFailed: boolean;
+  /** Lists that could not be loaded: their tabs say so rather than showing them empty. */
+  failed: ReadonlySet<RequestKind>;
 };
 
 export const EMPTY_APPROVALS: ApprovalsSnapshot = {
   summary: null,
-  lists: { leave: [], transport: [], attendance: [] },
-  transportFailed: false,
+  lists: { leave: [], transport: [], attendance: [], review: [] },
+  failed: new Set(),
 };
+
+const SUMMARY_MEMBERS = {
+  leave: 'leave',
+  transport: 'transport',
+  attendance: 'attendance',
+  review: 'attendance_reviews',
+} as const satisfies Record<RequestKind, keyof ApprovalSummary>;
 
 /** A tab's count: 0 before the summary arrives or when the server leaves the member out. */
 export function pendingCount(summary: ApprovalSummary | null, kind: RequestKind): number {
-  return summary?.[kind] ?? 0;
+  return summary?.[SUMMARY_MEMBERS[kind]] ?? 0;
 }
 
 /**
- * The summary and the three first pages, fetched side by side and taken together. A failing TAS
- * list is kept to its tab, without an alert; any other failure fails the whole load.
+ * The summary and the four first pages, fetched side by side and taken together. A failing TAS
+ * list, or sessions list (a service without reviews), is kept to its tab without an alert; any
+ * other failure fails the whole load.
  */
 export async function loadApprovals(token: string): Promise<ApprovalsSnapshot> {
-  const [summary, leave, transport, attendance] = await Promise.all([
+  const [summary, leave, transport, attendance, review] = await Promise.all([
     fetchApprovalSummary(token),
     fetchPendingLeaveApprovals(token),
     fetchPendingTransportApprovals(token).catch(() => null),
     fetchPendingAttendanceApprovals(token),
+    fetchPendingAttendanceReviews(token).catch(() => null),
   ]);
+  const failed = new Set<RequestKind>();
+  if (transport === null) failed.add('transport');
+  if (review === null) failed.add('review');
   return {
     summary,
-    lists: { leave: leave.data, transport: transport?.data ?? [], attendance: attendance.data },
-    transportFailed: transport === null,
+    lists: {
+      leave: leave.data,
+      transport: transport?.data ?? [],
+      attendance: attendance.data,
+      review: review?.data ?? [],
+    },
+    failed,
   };
 }
 
-/** Whether a refused decision means the request was already decided (by another manager, say). */
+/**
+ * Whether a refused decision means the item was decided or changed elsewhere (another manager,
+ * a new punch): a conflict, unless it names fields, which is a refusal of what was sent.
+ */
 export function isNoLongerPending(error: unknown): boolean {
-  return (
-    error instanceof ApiError &&
-    (error.status === 409 || /already|no longer pending/i.test(error.message))
-  );
+  if (!(error instanceof ApiError)) return false;
+  const namesFields = isObject(error.payload) && isObject(error.payload.errors);
+  return (error.status === 409 && !namesFields) || /already|no longer pending/i.test(error.message);
 }
 
 /** Sends one decision: approvals of leave and TAS carry no body, attendance approvals an empty one. */
-export function decideRequest(
-  token: string,
-  id: RecordId,
-  action: ApprovalAction,
-  kind: RequestKind,
-): Promise<unknown> {
-  switch (kind) {
+export function decideRequest(token: string, decision: Decision): Promise<unknown> {
+  const { id } = decision;
+  if (decision.kind === 'review') {
+    if (decision.action === 'confirm') return confirmAttendanceReview(token, id);
+    const { clockIn, clockOut, note } = decision;
+    return correctAttendanceReview(token, id, {
+      ...(clockIn ? { clock_in: clockIn } : {}),
+      ...(clockOut ? { clock_out: clockOut } : {}),
+      note: note.trim(),
+    });
+  }
+  const reason = decision.action === 'reject' ? decision.reason.trim() || REJECT_TEXT : '';
+  switch (decision.kind) {
     case 'leave':
-      return action === 'approve'
+      return decision.action === 'approve'
         ? approveLeaveRequest(token, id)
-        : rejectLeaveRequest(token, id, REJECT_TEXT);
+        : rejectLeaveRequest(token, id, reason);
     case 'transport':
-      return action === 'approve'
+      return decision.action === 'approve'
         ? approveTransportRequest(token, id)
-        : rejectTransportRequest(token, id, REJECT_TEXT);
+        : rejectTransportRequest(token, id, reason);
     case 'attendance':
-      return action === 'approve'
+      return decision.action === 'approve'
         ? approveAttendanceRequest(token, id)
-        : rejectAttendanceRequest(token, id, REJECT_TEXT);
+        : rejectAttendanceRequest(token, id, reason);
   }
 }
 

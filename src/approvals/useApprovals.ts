@@ -3,15 +3,20 @@ import { useCallback, useRef, useState } from 'react';
 import type { RecordId } from '../api/records';
 import { showErrorAlert } from '../components/alert';
 import type { LoadState } from '../components/screenQuery';
-import { useDecideRequest, usePendingApprovals } from './approvalQueries';
+import { announce } from './announce';
+import { useDecideRequest, usePendingApprovals, useRefreshAfterDecision } from './approvalQueries';
 import {
   EMPTY_APPROVALS,
   isNoLongerPending,
   requestKey,
-  type ApprovalAction,
   type ApprovalsSnapshot,
+  type Decision,
+  type DecisionAction,
   type RequestKind,
 } from './approvals';
+
+/** How a decision ended: sent, refused because the item changed elsewhere, or refused. */
+export type DecisionOutcome = 'decided' | 'stale' | 'refused';
 
 export type ApprovalsController = {
   snapshot: ApprovalsSnapshot;
@@ -21,48 +26,68 @@ export type ApprovalsController = {
   refreshing: boolean;
   /** Pull-to-refresh: a failure is alerted and the queue shown stays. */
   refresh: () => Promise<void>;
-  act: (id: RecordId, action: ApprovalAction, kind: RequestKind) => Promise<void>;
+  /**
+   * Sends a decision on the item named `decided` ("Annual Leave, Mar 17, 2025, Aisha Ibrahim") and
+   * reloads every approvals record; a second one on the same item while it runs sends nothing.
+   */
+  decide: (decision: Decision, decided: string) => Promise<DecisionOutcome>;
   /** Whether a decision on this record is on its way. */
   isActing: (kind: RequestKind, id: RecordId) => boolean;
+  /** What the last decision did ("Approved: …"), until the next one. */
+  lastDecision: string | null;
+};
+
+const DECIDED_WORDS: Record<DecisionAction, string> = {
+  approve: 'Approved',
+  reject: 'Rejected',
+  confirm: 'Confirmed',
+  correct: 'Corrected',
 };
 
 export function useApprovals(): ApprovalsController {
   const queue = usePendingApprovals();
-  const decide = useDecideRequest();
-  const { reload } = queue;
+  const send = useDecideRequest();
+  const refreshAll = useRefreshAfterDecision(queue.reload);
   const [acting, setActing] = useState<ReadonlySet<string>>(() => new Set());
+  const [lastDecision, setLastDecision] = useState<string | null>(null);
 
   // Read synchronously, so a second tap before the next render cannot send a second decision.
   const running = useRef(new Set<string>());
 
-  const act = useCallback(
-    async (id: RecordId, action: ApprovalAction, kind: RequestKind): Promise<void> => {
-      const key = requestKey(kind, id);
-      if (running.current.has(key)) return;
+  const decide = useCallback(
+    async (decision: Decision, decided: string): Promise<DecisionOutcome> => {
+      const key = requestKey(decision.kind, decision.id);
+      if (running.current.has(key)) return 'refused';
       running.current.add(key);
       setActing(new Set(running.current));
       try {
-        let stale = false;
+        let outcome: DecisionOutcome;
         try {
-          await decide({ id, action, kind });
-          stale = true;
+          await send(decision);
+          outcome = 'decided';
         } catch (error) {
           showErrorAlert('Action failed', error, 'Could not complete action');
           // Decided elsewhere meanwhile: the card goes with the reload instead of failing again.
-          stale = isNoLongerPending(error);
+          outcome = isNoLongerPending(error) ? 'stale' : 'refused';
+        }
+        if (outcome === 'decided') {
+          const line = `${DECIDED_WORDS[decision.action]}: ${decided}`;
+          setLastDecision(line);
+          announce(line);
         }
         // The card stays held until the reload has taken it off the list; the newest load wins.
-        if (stale) {
-          await reload().catch((error: unknown) =>
+        if (outcome !== 'refused') {
+          await refreshAll().catch((error: unknown) =>
             showErrorAlert('Approvals', error, 'Could not load approvals'),
           );
         }
+        return outcome;
       } finally {
         running.current.delete(key);
         setActing(new Set(running.current));
       }
     },
-    [decide, reload],
+    [send, refreshAll],
   );
 
   const isActing = useCallback(
@@ -76,7 +101,8 @@ export function useApprovals(): ApprovalsController {
     state: queue.state,
     refreshing: queue.refreshing,
     refresh: queue.refresh,
-    act,
+    decide,
     isActing,
+    lastDecision,
   };
 }

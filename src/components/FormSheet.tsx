@@ -16,6 +16,8 @@ type FormSheetProps = {
   title: string;
   submitting: boolean;
   onSubmit: () => void;
+  /** What the sending button says, when "Submit" does not say what it does ("Reject"). */
+  submitLabel?: string;
   /** Closes without sending: the backdrop and Cancel both call it. */
   onClose: () => void;
   /** The fields, between the heading and the Cancel and Submit buttons. */
@@ -28,6 +30,7 @@ export function FormSheet({
   title,
   submitting,
   onSubmit,
+  submitLabel = 'Submit',
   onClose,
   children,
 }: FormSheetProps) {
@@ -49,7 +52,12 @@ export function FormSheet({
         </FormSubmitContext.Provider>
         <View style={styles.actions}>
           <Button label="Cancel" variant="secondary" onPress={onClose} style={styles.action} />
-          <Button label="Submit" onPress={onSubmit} loading={submitting} style={styles.action} />
+          <Button
+            label={submitLabel}
+            onPress={onSubmit}
+            loading={submitting}
+            style={styles.action}
+          />
         </View>
       </ScrollView>
     </BottomSheet>
@@ -111,6 +119,8 @@ export function FormChoiceChip({
 }
 
 type FormReasonFieldProps = {
+  /** The field's label, when it is not the optional reason ("Note"). */
+  label?: string;
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
@@ -119,6 +129,7 @@ type FormReasonFieldProps = {
 
 /** The optional free-text reason of a request. */
 export function FormReasonField({
+  label = 'Reason (optional)',
   value,
   onChangeText,
   placeholder,
@@ -128,9 +139,9 @@ export function FormReasonField({
   const submit = useContext(FormSubmitContext);
   return (
     <>
-      <Text style={[styles.label, { color: colors.text }]}>Reason (optional)</Text>
+      <Text style={[styles.label, { color: colors.text }]}>{label}</Text>
       <TextInput
-        accessibilityLabel="Reason (optional)"
+        accessibilityLabel={label}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}

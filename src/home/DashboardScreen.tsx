@@ -1,4 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Announcement } from '../api/records';
@@ -24,9 +26,20 @@ import { useTheme } from '../theme/ThemeProvider';
 import { dashboardQueryKey, useDashboard } from './dashboardQueries';
 import { employeeMetaLine, employmentStatusTone } from './dashboardText';
 import { NotificationBellButton } from './NotificationBellButton';
+import { Icon } from '../components/Icon';
+import {
+  approvalsQueryPrefix,
+  useApprovalSummary,
+  waitingLine,
+  waitingTotal,
+} from '../approvals/approvalSummary';
 
 const AREA = 'Error';
 const NEWS_PREVIEWS = 2;
+
+function openApprovals() {
+  navigate('Main', { screen: 'More', params: { screen: 'Approvals', initial: false } });
+}
 
 function openAnnouncement(announcement: Announcement) {
   const { id } = announcement;
@@ -60,6 +73,18 @@ export function DashboardScreen() {
   );
   const { onClockIn, onClockOut } = useClockActions(controller, load);
 
+  const approver = payload?.capabilities?.manager_approvals === true;
+  const summary = useApprovalSummary(approver);
+  const waiting = waitingLine(waitingTotal(summary.data));
+  const queryClient = useQueryClient();
+  // A pull refreshes the approvals waiting with the dashboard; a failed count keeps the last one.
+  const refresh = useCallback(async () => {
+    if (approver) {
+      void queryClient.invalidateQueries({ queryKey: approvalsQueryPrefix(accountKey, tenantId) });
+    }
+    await dashboard.refresh();
+  }, [approver, queryClient, accountKey, tenantId, dashboard]);
+
   const employee = payload?.employee;
   const news = (payload?.announcements ?? []).slice(0, NEWS_PREVIEWS);
 
@@ -69,7 +94,7 @@ export function DashboardScreen() {
       subtitle={tenantDisplayName(tenant)}
       headerRight={<NotificationBellButton onPress={() => navigation.navigate('Notifications')} />}
       refreshing={dashboard.refreshing}
-      onRefresh={dashboard.refresh}
+      onRefresh={refresh}
     >
       {!payload ? (
         <QueryStatusView
@@ -102,6 +127,16 @@ export function DashboardScreen() {
                     tone={employmentStatusTone(employee.employment_status)}
                   />
                 </View>
+              </View>
+            </Card>
+          ) : null}
+
+          {waiting ? (
+            <Card onPress={openApprovals} accessibilityLabel={`${waiting}. Open Manager approvals`}>
+              <View style={styles.waiting}>
+                <Icon name="checkmark-circle-outline" size={22} color={colors.primary} />
+                <Text style={[styles.waitingText, { color: colors.text }]}>{waiting}</Text>
+                <Icon name="chevron-forward" size={20} color={colors.muted} />
               </View>
             </Card>
           ) : null}
@@ -154,6 +189,8 @@ const styles = StyleSheet.create({
   profileText: { flexGrow: 1, flexShrink: 1, flexBasis: 160, gap: 6 },
   name: { fontSize: 20, lineHeight: 26, fontWeight: '800' },
   meta: { fontSize: 14, lineHeight: 20 },
+  waiting: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  waitingText: { flex: 1, fontSize: 16, lineHeight: 22, fontWeight: '600' },
   newsTitle: { fontSize: 16, lineHeight: 22, fontWeight: '600' },
   newsBody: { fontSize: 14, lineHeight: 20 },
 });

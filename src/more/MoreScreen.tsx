@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Tenant } from '../api/records';
 import type { MoreStackParamList, MoreStackScreenProps } from '../app/routes';
+import { useApprovalSummary, waitingTotal } from '../approvals/approvalSummary';
 import { useAuth } from '../auth/AuthProvider';
 import { signOutWarnings } from '../auth/signOutChecks';
 import { useAccountScope } from '../components/accountQuery';
@@ -93,6 +94,7 @@ export function MoreScreen() {
   );
 
   const entries = MENU.filter((entry) => !entry.needsApprovals || isApprover);
+  const waiting = waitingTotal(useApprovalSummary(isApprover).data);
 
   // A second tap while the checks run asks nothing twice.
   const askingToSignOut = useRef(false);
@@ -120,12 +122,29 @@ export function MoreScreen() {
 
   return (
     <Screen title="More" subtitle={tenantSubtitle(tenant)}>
-      {entries.map((entry) => (
-        <Card key={entry.route} onPress={() => navigation.navigate(entry.route)}>
-          <Text style={[styles.entryTitle, { color: colors.text }]}>{entry.title}</Text>
-          <Text style={[styles.entrySubtitle, { color: colors.muted }]}>{entry.subtitle}</Text>
-        </Card>
-      ))}
+      {entries.map((entry) => {
+        const count = entry.needsApprovals ? waiting : 0;
+        return (
+          <Card key={entry.route} onPress={() => navigation.navigate(entry.route)}>
+            <View style={styles.entryRow}>
+              <Text style={[styles.entryTitle, styles.entryTitleText, { color: colors.text }]}>
+                {entry.title}
+              </Text>
+              {count > 0 ? (
+                <Text
+                  style={[
+                    styles.count,
+                    { backgroundColor: colors.primaryLight, color: colors.primary },
+                  ]}
+                >
+                  {`${count} waiting`}
+                </Text>
+              ) : null}
+            </View>
+            <Text style={[styles.entrySubtitle, { color: colors.muted }]}>{entry.subtitle}</Text>
+          </Card>
+        );
+      })}
 
       <Card>
         <Text accessibilityRole="header" style={[styles.cardTitle, { color: colors.text }]}>
@@ -164,7 +183,8 @@ export function MoreScreen() {
         </View>
       </Card>
 
-      {supported ? (
+      {/* With the lock on and the biometrics gone, the person can still turn it off. */}
+      {supported || enabled ? (
         <Card>
           <Text accessibilityRole="header" style={[styles.cardTitle, { color: colors.text }]}>
             Biometric unlock
@@ -186,7 +206,18 @@ export function MoreScreen() {
 }
 
 const styles = StyleSheet.create({
+  entryRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   entryTitle: { fontSize: 16, lineHeight: 22, fontWeight: '700' },
+  entryTitleText: { flexShrink: 1 },
+  count: {
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    fontSize: 13,
+    lineHeight: 18,
+    fontWeight: '700',
+    overflow: 'hidden',
+  },
   entrySubtitle: { fontSize: 14, lineHeight: 20 },
   cardTitle: { fontSize: 16, lineHeight: 22, fontWeight: '700' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

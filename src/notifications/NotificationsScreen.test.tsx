@@ -17,6 +17,9 @@ jest.mock('../home/DashboardScreen', () => ({
 jest.mock('../leave/LeaveScreen', () => ({
   LeaveScreen: jest.requireActual('./testApp').RouteProbe,
 }));
+jest.mock('../approvals/ApprovalsScreen', () => ({
+  ApprovalsScreen: jest.requireActual('./testApp').RouteProbe,
+}));
 
 installRealFetch();
 
@@ -286,6 +289,36 @@ describe('opening a notification', () => {
     await waitFor(() => expect(focusedPath().names).toEqual(['Main', 'Home', 'HomeDashboard']));
     expect(stackOf('Home')).toEqual(['HomeDashboard']);
   });
+
+  it.each([
+    ['asks the service and stays on the list when it refuses', 403, ['Home', 'Notifications']],
+    ['asks the service and opens the approvals when it answers', 200, ['More', 'Approvals']],
+  ])(
+    'for a team request, with no record saying who may decide, %s',
+    async (_name, status, path) => {
+      backend.pages[1] = [
+        makeNotification({
+          title: 'Team request',
+          read_at: '2024-05-01T00:00:00Z',
+          data: { type: 'approval_pending' },
+        }),
+      ];
+      if (status !== 200) {
+        backend.failures['GET /mobile/v1/staff/hr/approvals/summary'] = {
+          status,
+          body: { message: 'Only managers can review team requests.' },
+        };
+      }
+      await openList();
+
+      fireEvent.press(card('Team request'));
+      await waitFor(() => expect(listReads()).toContain('/mobile/v1/staff/hr/approvals/summary'));
+      await waitFor(() => expect(focusedPath().names).toEqual(['Main', ...path]));
+      await settleTabs();
+      expect(focusedPath().names).toEqual(['Main', ...path]);
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
 
   it('leaves and opens the list again for an HR notification, loading page 1 afresh', async () => {
     backend.pages[1] = [makeNotification({ title: 'HR note', data: { type: 'hr_notification' } })];

@@ -1,17 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { markAllNotificationsRead, markNotificationRead } from '../api/hr';
-import type { NotificationItem } from '../api/records';
+import type { DashboardPayload, NotificationItem } from '../api/records';
 import type { HomeStackNavigation } from '../app/routes';
+import { mayOpenApprovals } from '../approvals/approvalSummary';
 import { useAuth } from '../auth/AuthProvider';
+import { useAccountScope } from '../components/accountQuery';
 import { showErrorAlert } from '../components/alert';
 import { Button } from '../components/Button';
 import { EmptyState } from '../components/EmptyState';
 import { PagedList } from '../components/PagedList';
 import { StackHeader } from '../components/StackHeader';
+import { dashboardQueryKey } from '../home/dashboardQueries';
 import { useTheme } from '../theme/ThemeProvider';
 import { handlePushNavigation } from './handlePushNavigation';
 import { NotificationRow } from './NotificationRow';
@@ -36,6 +40,8 @@ function keyOf(item: NotificationItem, index: number): string {
 export function NotificationsScreen() {
   const { colors } = useTheme();
   const { token } = useAuth();
+  const scope = useAccountScope();
+  const queryClient = useQueryClient();
   const navigation = useNavigation<HomeStackNavigation>();
   const list = useNotificationList();
   // One opening at a time: a second tap would send a second mark-read and navigate twice.
@@ -48,9 +54,9 @@ export function NotificationsScreen() {
   const advanced = advanceUnreadScan(scan, list.items, marks);
   if (advanced !== scan) setScan(advanced);
 
-  const latest = useRef({ token, items: list.items, marks, navigation, markingAll });
+  const latest = useRef({ token, items: list.items, marks, navigation, markingAll, scope });
   useEffect(() => {
-    latest.current = { token, items: list.items, marks, navigation, markingAll };
+    latest.current = { token, items: list.items, marks, navigation, markingAll, scope };
   });
 
   /** Marks the given notifications read as of now; those already read keep their time. */
@@ -80,6 +86,16 @@ export function NotificationsScreen() {
             // The notification stays unread on the server; opening it goes on regardless.
           }
         }
+        // A team request's notice opens the approvals only for someone who may decide it; anyone
+        // else stays on the list rather than meet a screen that can only refuse them.
+        if (notification.data?.type === 'approval_pending') {
+          const { scope: now } = latest.current;
+          const dashboard = queryClient.getQueryData<DashboardPayload>(
+            dashboardQueryKey(now.accountKey, now.tenantId),
+          );
+          const known = dashboard?.capabilities?.manager_approvals;
+          if (!(await mayOpenApprovals(queryClient, now, known))) return;
+        }
         // Read now, not before the answer: whoever moved on to another screen meanwhile stays there.
         const { navigation: nav } = latest.current;
         if (!nav.isFocused()) return;
@@ -89,7 +105,7 @@ export function NotificationsScreen() {
         opening.current = false;
       }
     },
-    [markRead],
+    [markRead, queryClient],
   );
   const onOpen = useCallback(
     (notification: NotificationItem) => void openNotification(notification),

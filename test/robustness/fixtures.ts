@@ -218,4 +218,19 @@ export const enrollment = {
   },
 };
 
-export const approvalSummary = { leave: 2, transport: 1, attendance: 3 };
+export const approvalSummary = { leave: 2, transport: 1, attendance: 3, attendance_reviews: 1 };
+
+/** A team member's session flagged for the manager, as the review list sends it. */
+export const attendanceReview = {
+  ...attendanceRecord,
+  clock_in_received_at: '2024-06-10T19:40:00+05:00',
+  clock_out_received_at: '2024-06-10T19:40:00+05:00',
+  taken_offline: true,
+  date: '2024-06-10',
+  employee: { id: 5, full_name: 'Ana Lima', initials: 'AL' },
+  reasons: ['offline', 'off_day'],
+  state: 'pending',
+  reviewed_by: null,
+  reviewed_at: null,
+  note: null,
+};

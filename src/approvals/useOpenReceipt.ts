@@ -1,0 +1,41 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { downloadTransportReceipt } from '../api/hr';
+import type { RecordId, StoredFileRef } from '../api/records';
+import { showAlert, showErrorAlert } from '../components/alert';
+import { requireToken, useAccountScope } from '../components/accountQuery';
+import { shareFile } from '../more/shareFile';
+
+/** Opens a claim's receipt as the staff member's own documents open: downloaded, then shared. */
+export function useOpenReceipt() {
+  const { token } = useAccountScope();
+  const [opening, setOpening] = useState<RecordId | null>(null);
+  // One download at a time: a second tap while one runs would open a second share sheet.
+  const busy = useRef(false);
+
+  const open = useCallback(
+    async (id: RecordId, receipt: StoredFileRef) => {
+      if (busy.current) return;
+      busy.current = true;
+      setOpening(id);
+      try {
+        const file = await downloadTransportReceipt(requireToken(token), id, receipt);
+        const outcome = await shareFile({
+          uri: file.uri,
+          mimeType: file.mimeType,
+          dialogTitle: 'Receipt',
+        });
+        // Without a share sheet the file still landed on the phone; say so rather than nothing.
+        if (outcome === 'unavailable') showAlert('Saved', 'Receipt downloaded to cache.');
+      } catch (error) {
+        showErrorAlert('Receipt', error, 'Could not download the receipt');
+      } finally {
+        busy.current = false;
+        setOpening(null);
+      }
+    },
+    [token],
+  );
+
+  return { open, opening };
+}
