@@ -222,12 +222,8 @@ function presentReview(state: State, session: AttendanceSession, tenant: Tenant,
   };
 }
 
-export function presentSession(
-  state: State,
-  session: AttendanceSession,
-  tenant: Tenant,
-  now: Date,
-) {
+/** A session's punches: the times they count from, when the service received them, and whether late. */
+function presentPunches(session: AttendanceSession, tenant: Tenant) {
   const { inReceived, outReceived } = receivedTimes(session);
   return {
     id: session.id,
@@ -236,6 +232,17 @@ export function presentSession(
     clock_in_received_at: stamp(inReceived, tenant),
     clock_out_received_at: stamp(outReceived, tenant),
     taken_offline: takenOffline(session),
+  };
+}
+
+export function presentSession(
+  state: State,
+  session: AttendanceSession,
+  tenant: Tenant,
+  now: Date,
+) {
+  return {
+    ...presentPunches(session, tenant),
     is_open: isOpenSession(session, now),
     source: session.source,
     notes: session.notes,
@@ -287,17 +294,7 @@ export function presentRecordedSessions(state: State, request: AttendanceRequest
         localDate(s.clock_in, tenant.time_zone) === request.request_date,
     )
     .sort((a, b) => a.clock_in.getTime() - b.clock_in.getTime() || a.id - b.id)
-    .map((session) => {
-      const { inReceived, outReceived } = receivedTimes(session);
-      return {
-        id: session.id,
-        clock_in: stamp(session.clock_in, tenant),
-        clock_out: stamp(session.clock_out, tenant),
-        clock_in_received_at: stamp(inReceived, tenant),
-        clock_out_received_at: stamp(outReceived, tenant),
-        taken_offline: takenOffline(session),
-      };
-    });
+    .map((session) => presentPunches(session, tenant));
 }
 
 export function presentAttendanceRequest(state: State, request: AttendanceRequest, tenant: Tenant) {

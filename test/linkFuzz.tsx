@@ -2,13 +2,11 @@ import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Alert, Linking } from 'react-native';
 
-import { TENANT_IDS } from '../server/seed';
-import { DEMO_EMAILS, signIn, useHrServer } from '../server/testSupport';
+import { DEMO_EMAILS, useHrServer } from '../server/testSupport';
 import { setApiBaseUrlForTesting } from '../src/api/client';
 import { LINK_PREFIX } from '../src/app/linking';
 import { navigate, navigationRef } from '../src/app/navigationRef';
-import { RootNavigator } from '../src/app/RootNavigator';
-import { renderWithProviders } from './renderWithProviders';
+import { renderSignedInAs } from './signedInApp';
 import { useTrackedFetch } from './trackedFetch';
 
 // Malformed links delivered one after another to the signed-in app over the reference service:
@@ -227,16 +225,7 @@ export function describeLinkFuzz(families: LinkFamily[]): void {
     '$name, links $first to $last: malformed links neither crash the app nor reach another endpoint',
     async ({ first, last, seed, ...family }) => {
       const runs = last - first + 1;
-      const token = await signIn(hr.server, DEMO_EMAILS.staff);
-      const tenant = hr.server.state.tenants.find((t) => t.id === TENANT_IDS.atoll);
-      await renderWithProviders(<RootNavigator />, {
-        token,
-        tenant: {
-          id: TENANT_IDS.atoll,
-          name: tenant?.name ?? '',
-          brand_name: tenant?.brand_name ?? null,
-        },
-      });
+      await renderSignedInAs(hr.server, DEMO_EMAILS.staff);
       await network.settle();
       act(() => navigate('Main', { screen: 'More', params: { screen: 'MoreMenu' } }));
       await network.settle();

@@ -7,6 +7,7 @@ import { zonedInstant } from '../../server/dates';
 import { aishaWith, call, DEMO_EMAILS, signIn, useHrServer } from '../../server/testSupport';
 import { jpegFile } from '../../test/documents';
 import { files } from '../../test/fakes/fileSystem';
+import { cardOf } from '../../test/approvalCards';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { useTrackedFetch } from '../../test/trackedFetch';
 import { apiFormRequest, setApiBaseUrlForTesting } from '../api/client';
@@ -50,20 +51,6 @@ const firstCard = (name: 'Approve' | 'Reject') => screen.getAllByRole('button', 
 /** The open sheet's own button (the cards' buttons name their request). */
 const sheetButton = (name: 'Reject' | 'Correct') => screen.getByLabelText(name);
 
-type ReactTestInstance = ReturnType<typeof screen.getByText>;
-
-/** The card around a text, for its own facts and buttons. */
-function cardOf(text: string): ReactTestInstance {
-  let node: ReactTestInstance | null = screen.getByText(text);
-  while (
-    node &&
-    within(node).queryAllByRole('button', { name: /^(Approve|Confirm) / }).length === 0
-  ) {
-    node = node.parent;
-  }
-  if (!node) throw new Error(`No card around ${text}`);
-  return node;
-}
 
 async function showApprovals() {
   await renderWithProviders(<ApprovalsScreen />, { token, navigation: true });

@@ -7,6 +7,7 @@ import type { Reply } from '../../test/httpServer';
 import { setUpLoopbackServer } from '../../test/loopbackServer';
 // Named like a hook, but it only installs beforeAll/afterAll hooks.
 import { useRealFetch as installRealFetch } from '../../test/realFetch';
+import { cardOf } from '../../test/approvalCards';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import * as hr from '../api/hr';
 import type {
@@ -131,20 +132,6 @@ const posts = () => server.requests.filter((request) => request.method === 'POST
 const gets = () => server.requests.filter((request) => request.method === 'GET');
 const tab = (name: RegExp | string) => screen.getByRole('tab', { name });
 
-type ReactTestInstance = ReturnType<typeof screen.getByText>;
-
-/** The card around a text, for finding its own buttons. */
-function cardOf(text: string): ReactTestInstance {
-  let node: ReactTestInstance | null = screen.getByText(text);
-  while (
-    node &&
-    within(node).queryAllByRole('button', { name: /^(Approve|Confirm) / }).length === 0
-  ) {
-    node = node.parent;
-  }
-  if (!node) throw new Error(`No card around ${text}`);
-  return node;
-}
 type Verb = 'Approve' | 'Reject' | 'Confirm' | 'Correct';
 // Named "Approve leave: …" or "Reject leave: …"; a busy button shows a spinner, not its label.
 const buttonOf = (title: string, name: Verb) =>

@@ -144,6 +144,13 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+// The unlock check, whose fallback the platform offers on its own: the phone's passcode.
+const UNLOCK_PROMPT = {
+  promptMessage: 'Unlock KIVO CONNECT',
+  cancelLabel: 'Cancel',
+  disableDeviceFallback: false,
+};
+
 describe('start-up', () => {
   it('locks when the saved flag is on, prompts once by itself and opens on success', async () => {
     const answer = holdPrompt();
@@ -151,11 +158,7 @@ describe('start-up', () => {
 
     expectLocked();
     expect(authenticate).toHaveBeenCalledTimes(1);
-    expect(authenticate).toHaveBeenCalledWith({
-      promptMessage: 'Unlock KIVO CONNECT',
-      cancelLabel: 'Cancel',
-      disableDeviceFallback: false,
-    });
+    expect(authenticate).toHaveBeenCalledWith(UNLOCK_PROMPT);
     expect(lock?.enabled).toBe(true);
 
     await answer(passed);
@@ -205,11 +208,7 @@ describe('start-up', () => {
       expectLocked();
       // The same check, whose fallback the platform offers on its own: the passcode.
       expect(authenticate).toHaveBeenCalledTimes(1);
-      expect(authenticate).toHaveBeenCalledWith({
-        promptMessage: 'Unlock KIVO CONNECT',
-        cancelLabel: 'Cancel',
-        disableDeviceFallback: false,
-      });
+      expect(authenticate).toHaveBeenCalledWith(UNLOCK_PROMPT);
       expect(lock).toMatchObject({ enabled: true, supported: false });
 
       await answer(cancelled);
