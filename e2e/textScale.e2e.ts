@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { auditAccessibility, expect, MANAGER, signInAs, STAFF, test } from './support';
+import {
+  auditAccessibility,
+  expect,
+  MANAGER,
+  moreContrast,
+  signInAs,
+  STAFF,
+  test,
+} from './support';
 
 // 200% zoom of the 420-point phone the other tests use: half as many CSS pixels, each drawn twice.
 test.use({ viewport: { width: 210, height: 430 }, deviceScaleFactor: 2 });
@@ -19,7 +27,8 @@ async function layoutFaults(page: Page): Promise<string[]> {
     const visible = (element: Element) => {
       const box = element.getBoundingClientRect();
       const style = getComputedStyle(element);
-      return box.width > 0 && box.height > 0 && style.visibility !== 'hidden';
+      // A box squeezed to no width still holds its text: only one with no size at all is hidden.
+      return (box.width > 0 || box.height > 0) && style.visibility !== 'hidden';
     };
     // With a sheet or dialog open, only what it shows counts: the screen beneath is covered.
     const layer = Array.from(document.querySelectorAll('[role=dialog],[role=alertdialog]')).pop();
@@ -33,19 +42,35 @@ async function layoutFaults(page: Page): Promise<string[]> {
         !/kivo-icons/i.test(getComputedStyle(element).fontFamily) &&
         Array.from(element.childNodes).some((n) => n.nodeType === 3 && n.textContent?.trim()),
     );
-    for (const text of texts) {
-      const name = text.textContent?.trim().slice(0, 30);
-      // A text clamped to a number of lines on purpose ends in an ellipsis; any other cut is a fault.
-      const clamped = getComputedStyle(text).webkitLineClamp !== 'none';
-      if (!clamped && text.scrollWidth > text.clientWidth + 1) faults.push(`"${name}" is cut off`);
-    }
-    // Content scrolls under the tab bar by design: only texts that scroll together may not overlap.
+    // The nearest element scrolling its content up and down.
     const scroller = (element: Element) => {
       for (let node = element.parentElement; node; node = node.parentElement) {
         if (/(auto|scroll)/.test(getComputedStyle(node).overflowY)) return node;
       }
       return null;
     };
+    for (const text of texts) {
+      const name = text.textContent?.trim().slice(0, 30);
+      // A text clamped to a number of lines on purpose ends in an ellipsis; any other cut is a fault.
+      const clamped = getComputedStyle(text).webkitLineClamp !== 'none';
+      if (!clamped && text.scrollWidth > text.clientWidth + 1) faults.push(`"${name}" is cut off`);
+      // A box squeezed below one character's width stacks its text a letter a line.
+      const { width, height } = text.getBoundingClientRect();
+      const fontSize = parseFloat(getComputedStyle(text).fontSize);
+      const characters = text.textContent?.trim().length ?? 0;
+      // A lone digit (the dial's hours) is about half a font size wide; longer texts need a whole one.
+      if (width < (characters > 1 ? fontSize : fontSize / 2)) {
+        faults.push(`"${name}" is ${Math.round(width)} px wide, under one character`);
+      }
+      // The column holding a text is never taller than the screen; a scroller's own content may be.
+      const parent = text.parentElement;
+      const inScrollContent = parent?.parentElement && scroller(parent) === parent.parentElement;
+      const column = inScrollContent ? 0 : (parent?.getBoundingClientRect().height ?? 0);
+      if (Math.max(height, column) > window.innerHeight) {
+        faults.push(`"${name}" sits in a column taller than the screen`);
+      }
+    }
+    // Content scrolls under the tab bar by design: only texts that scroll together may not overlap.
     const boxes = texts.map((t) => ({ t, box: t.getBoundingClientRect() }));
     for (let i = 0; i < boxes.length; i += 1) {
       for (let j = i + 1; j < boxes.length; j += 1) {
@@ -90,7 +115,7 @@ test('at 200% zoom every screen of the daily round reads and reaches its control
   page,
   look,
 }) => {
-  test.skip(look !== 'light', 'the layout is the same in every look');
+  test.skip(moreContrast(look), 'more contrast changes colours, not the layout');
   await page.goto('/');
   await expect(page.getByLabel('Work email')).toBeVisible();
   await expectReadable(page, 'sign-in');
@@ -102,6 +127,12 @@ test('at 200% zoom every screen of the daily round reads and reaches its control
   await page.getByRole('tab', { name: /Attendance/ }).click();
   await expect(page.getByRole('button', { name: 'Request correction / overtime' })).toBeVisible();
   await expectReadable(page, 'Attendance');
+
+  await page.getByRole('button', { name: 'Request correction / overtime' }).click();
+  await expect(page.getByRole('dialog', { name: 'Attendance request' })).toBeVisible();
+  await expectReadable(page, 'the attendance request form');
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'Attendance request' })).toBeHidden();
 
   await page.getByRole('tab', { name: /Leave/ }).click();
   await expect(page.getByRole('button', { name: 'Request leave' })).toBeVisible();

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ClockRules } from '../api/records';
 import { Icon } from '../components/Icon';
@@ -57,6 +57,11 @@ export function AttendanceClockCard({
   offlineQueue,
 }: AttendanceClockCardProps) {
   const { colors, onSolid } = useTheme();
+  // Boxes that hold text are given room for it at the phone's text size: where the room is not
+  // there beside the dial or the other button, the row wraps and the box takes a line of its own.
+  const { fontScale } = useWindowDimensions();
+  const textRoom = { flexBasis: TEXT_COLUMN * fontScale };
+  const buttonRoom = { flexBasis: CLOCK_BUTTON * fontScale };
   const inFlight = useRef(false);
   // The tap's action runs until the screen has reloaded after it; until then no action is offered,
   // since a tap meanwhile would be turned away.
@@ -95,6 +100,7 @@ export function AttendanceClockCard({
         onPress={() => tap(direction)}
         style={({ pressed }) => [
           styles.clockButton,
+          buttonRoom,
           filled
             ? { backgroundColor: colors.primary, borderColor: colors.primary }
             : { backgroundColor: colors.card, borderColor: colors.primary },
@@ -171,7 +177,7 @@ export function AttendanceClockCard({
         </View>
         <View style={styles.heroRow}>
           <AttendanceStatusGraphic clockedIn={clockedIn} clockInAt={clockInAt} />
-          <View style={styles.heroText}>
+          <View style={[styles.heroText, textRoom]}>
             <Text style={[styles.headline, { color: inks.text }]}>
               {clockedIn ? 'You are clocked in' : 'Ready to start your shift'}
             </Text>
@@ -242,10 +248,20 @@ export function AttendanceClockCard({
   );
 }
 
+// At 100% text: the width "Ready to start your shift" needs over two lines, and a clock button's.
+const TEXT_COLUMN = 140;
+const CLOCK_BUTTON = 130;
+
 const styles = StyleSheet.create({
   card: { borderRadius: 20, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
   hero: { padding: 16, gap: 14 },
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  topRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
   title: { flexShrink: 1, fontSize: 18, lineHeight: 24, fontWeight: '800' },
   statusPill: {
     flexDirection: 'row',
@@ -258,8 +274,14 @@ const styles = StyleSheet.create({
   },
   dot: { width: 8, height: 8, borderRadius: 4 },
   statusText: { fontSize: 12, lineHeight: 16, fontWeight: '700' },
-  heroRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  heroText: { flex: 1, gap: 6 },
+  heroRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 14,
+  },
+  heroText: { flexGrow: 1, flexShrink: 1, gap: 6 },
   headline: { fontSize: 17, lineHeight: 22, fontWeight: '700' },
   subline: { fontSize: 13, lineHeight: 18 },
   sourcePill: {
@@ -281,9 +303,10 @@ const styles = StyleSheet.create({
   },
   chipText: { fontSize: 12, lineHeight: 16, fontWeight: '600' },
   punchLine: { fontSize: 13, lineHeight: 18 },
-  buttons: { flexDirection: 'row', gap: 12 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   clockButton: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
     minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,10 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Icon } from '../components/Icon';
 import { MIN_TOUCH } from '../components/touch';
 import { legibleOn, useTheme } from '../theme/ThemeProvider';
 
 type LeaveHeroCardProps = {
+  /** False until the first answer: the counts are not known, so none is told. */
+  loaded: boolean;
   /** Leave types with days still available. */
   activeTypes: number;
   pendingRequests?: number;
@@ -22,24 +24,30 @@ export function heroSubtitle(activeTypes: number, pendingRequests: number): stri
 }
 
 export function LeaveHeroCard({
+  loaded,
   activeTypes,
   pendingRequests = 0,
   onRequestPress,
 }: LeaveHeroCardProps) {
   const { colors, moreContrast, onSolid } = useTheme();
+  // Room for the title at the phone's text size; where it is not there beside the pill, the pill
+  // takes a line of its own.
+  const { fontScale } = useWindowDimensions();
   const fill = colors.primaryDark;
   // With more contrast the white texts and the pill's label move to colours that read on their fill.
   const onBanner = onSolid(fill);
   const pillLabel = moreContrast ? legibleOn(fill, WHITE) : fill;
   return (
     <View style={[styles.banner, { backgroundColor: fill }]}>
-      <View style={styles.text}>
+      <View style={[styles.text, { flexBasis: TEXT_COLUMN * fontScale }]}>
         <Text accessibilityRole="header" style={[styles.title, { color: onBanner }]}>
           Request time off
         </Text>
-        <Text style={[styles.subtitle, { color: onBanner }, moreContrast && styles.opaque]}>
-          {heroSubtitle(activeTypes, pendingRequests)}
-        </Text>
+        {loaded ? (
+          <Text style={[styles.subtitle, { color: onBanner }, moreContrast && styles.opaque]}>
+            {heroSubtitle(activeTypes, pendingRequests)}
+          </Text>
+        ) : null}
       </View>
       <Pressable
         accessibilityRole="button"
@@ -55,16 +63,19 @@ export function LeaveHeroCard({
 }
 
 const WHITE = '#ffffff';
+// At 100% text: the width "Request time off" needs over two lines.
+const TEXT_COLUMN = 150;
 
 const styles = StyleSheet.create({
   banner: {
     borderRadius: 20,
     padding: 18,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
   },
-  text: { flex: 1, gap: 4 },
+  text: { flexGrow: 1, flexShrink: 1, gap: 4 },
   title: { fontSize: 20, lineHeight: 26, fontWeight: '800' },
   subtitle: { opacity: 0.82, fontSize: 14, lineHeight: 19 },
   opaque: { opacity: 1 },
