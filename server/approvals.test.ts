@@ -127,6 +127,44 @@ describe('manager approvals', () => {
     expect(again.message).toBe('This leave request is already approved.');
   });
 
+  it.each([
+    ['2025-08-13', '2025-08-13', '13 Aug 2025'],
+    ['2025-08-13', '2025-08-14', '13-14 Aug 2025'],
+    ['2025-09-30', '2025-10-02', '30 Sep - 2 Oct 2025'],
+    ['2025-12-31', '2026-01-01', '31 Dec 2025 - 1 Jan 2026'],
+  ])('words leave of %s to %s as "%s" in both notifications', async (start, end, dates) => {
+    const aisha = await signIn(hr.server, DEMO_EMAILS.staff);
+    const annual = hr.server.state.leaveTypes.find(
+      (t) => t.name === 'Annual Leave' && t.tenantId === 1,
+    );
+    const created = await apiRequest<{ id: number }>('/mobile/v1/staff/hr/leave-requests', {
+      method: 'POST',
+      token: aisha,
+      body: { leave_type_id: annual?.id, start_date: start, end_date: end },
+    });
+    await apiRequest(`${A}/leave/${created.id}/approve`, { method: 'POST', token: manager });
+
+    const latest = async (token: string) =>
+      (
+        await apiPaginatedRequest<{ title: string; body: string }>(
+          '/mobile/v1/staff/notifications?per_page=1',
+          { token },
+        )
+      ).data[0];
+    expect(await latest(manager)).toEqual(
+      expect.objectContaining({
+        title: 'Leave request to approve',
+        body: `Aisha Ibrahim asked for Annual Leave from ${dates}.`,
+      }),
+    );
+    expect(await latest(aisha)).toEqual(
+      expect.objectContaining({
+        title: 'Leave approved',
+        body: `Annual Leave from ${dates} was approved.`,
+      }),
+    );
+  });
+
   it('rejecting needs a reason, which the staff member then sees', async () => {
     const leave = await apiPaginatedRequest<Pending>(`${A}/leave?page=1`, { token: manager });
     const id = leave.data[0].id;

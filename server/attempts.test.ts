@@ -103,3 +103,28 @@ describe('attempt limits', () => {
     expect(limits.familiar('127.0.0.1 a@b.example', at(1))).toBe(false);
   });
 });
+
+describe('failures left before a lockout', () => {
+  it.each([
+    ['no failures', 0, 0, 3],
+    ['one failure', 1, 0, 2],
+    ['two failures', 2, 0, 1],
+    ['locked by the third', 3, 0, 0],
+    ['the lockout over', 3, 5, 3],
+    ['failures older than the window', 2, 16, 3],
+  ])('%s: %i failures, %i minutes later, %i left', (_, failures, later, left) => {
+    const limits = limiter();
+    for (let i = 0; i < failures; i += 1) limits.recordFailure([account], at(0));
+    expect(limits.remaining([account], at(later))).toBe(left);
+  });
+
+  it('answers the subject nearest its limit', () => {
+    const limits = limiter();
+    limits.recordFailure([address], at(0));
+    limits.recordFailure([address], at(0));
+    limits.recordFailure([account, address], at(0));
+    expect(limits.remaining([account, address], at(0))).toBe(2);
+    limits.recordFailure([address], at(0));
+    expect(limits.remaining([account, address], at(0))).toBe(1);
+  });
+});

@@ -54,6 +54,8 @@ export type AttemptLimiter = {
   begin: (subjects: AttemptSubject[], now: Date) => number;
   /** Ends a check begun with `begin`; a failure is counted as `recordFailure` counts it. */
   finish: (subjects: AttemptSubject[], now: Date, failed: boolean) => void;
+  /** The fewest failures any of these subjects may still take before it is locked; 0 while locked. */
+  remaining: (subjects: AttemptSubject[], now: Date) => number;
   /** Forgets a subject's failures, as after a right password or code. */
   forget: (key: string) => void;
   /** Remembers a right answer under `key` (a login at an address), for `familiar`. */
@@ -172,6 +174,16 @@ export function createAttemptLimiter(initial: AttemptLimits): AttemptLimiter {
         if (bucket) bucket.inFlight = Math.max(0, bucket.inFlight - 1);
       }
       if (failed) recordFailure(subjects, at);
+    },
+    remaining: (subjects, at) => {
+      const now = at.getTime();
+      return Math.min(
+        ...subjects.map((s) => {
+          const bucket = current(s.key, now);
+          if (!bucket) return s.max;
+          return bucket.lockedUntil > now ? 0 : Math.max(0, s.max - bucket.failures);
+        }),
+      );
     },
     forget: (key) => {
       buckets.delete(key);

@@ -87,6 +87,35 @@ describe('sign-in', () => {
     );
   });
 
+  it('tells each wrong password how many more the e-mail may take before it is paused', async () => {
+    const limit = hr.server.runtime.attempts.limits.accountFailures;
+    const remaining = async (email: string) => {
+      const error = await failure(login({ email, password: 'not-the-password' }));
+      expect(error.status).toBe(401);
+      return (error.payload as { attempts_remaining?: unknown }).attempts_remaining;
+    };
+    const told: unknown[] = [];
+    for (let i = 0; i < limit; i += 1) told.push(await remaining(DEMO_EMAILS.staff));
+    expect(told).toEqual(Array.from({ length: limit }, (_, i) => limit - 1 - i));
+    // An e-mail no login has is counted alike, so the count says nothing about which exist.
+    expect(await remaining('nobody@example.test')).toBe(limit - 1);
+  });
+
+  it('starts the count afresh after a right password and after a quiet window', async () => {
+    const email = DEMO_EMAILS.staff;
+    const wrong = () => failure(login({ email, password: 'not-the-password' }));
+    const left = async () =>
+      ((await wrong()).payload as { attempts_remaining?: unknown }).attempts_remaining;
+    const limit = hr.server.runtime.attempts.limits.accountFailures;
+    await wrong();
+    await wrong();
+    await login({ email, password: demoPassword(email) });
+    expect(await left()).toBe(limit - 1);
+    await wrong();
+    hr.server.clock.advance(hr.server.runtime.attempts.limits.windowMs + 1000);
+    expect(await left()).toBe(limit - 1);
+  });
+
   it('answers missing members in the validation shape', async () => {
     const error = await failure(login({ password: 5 }));
     expect(error.status).toBe(422);

@@ -133,3 +133,21 @@ export function zonedTimestamp(instant: Date, timeZone: string): string {
     `${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`
   );
 }
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** A day as people read it in notification texts: "24 Jan 2027". */
+export function wordedDate(iso: string): string {
+  return wordedDateRange(iso, iso);
+}
+
+/** Days as people read them in notification texts: "24-25 Jan 2027", "30 Jan - 2 Feb 2027". */
+export function wordedDateRange(startIso: string, endIso: string): string {
+  const [sy, sm, sd] = startIso.split('-').map(Number);
+  const [ey, em, ed] = endIso.split('-').map(Number);
+  const end = `${ed} ${MONTHS[em - 1]} ${ey}`;
+  if (startIso === endIso) return end;
+  if (sy !== ey) return `${sd} ${MONTHS[sm - 1]} ${sy} - ${end}`;
+  if (sm !== em) return `${sd} ${MONTHS[sm - 1]} - ${end}`;
+  return `${sd}-${end}`;
+}

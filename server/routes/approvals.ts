@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireEmployee } from '../auth';
 import { staff, type Runtime } from '../context';
 import { checkCorrection, dayState, type CorrectionFields } from '../corrections';
-import { localDate } from '../dates';
+import { localDate, wordedDate, wordedDateRange } from '../dates';
 import { conflict, fieldError, forbidden, HttpError, invalid, notFound } from '../errors';
 import { paginate } from '../pagination';
 import {
@@ -241,7 +241,7 @@ export function registerApprovalRoutes(app: FastifyInstance, rt: Runtime): void 
       ctx.tenant.id,
       'leave_approved',
       'Leave approved',
-      `${type} from ${record.start_date} to ${record.end_date} was approved.`,
+      `${type} from ${wordedDateRange(record.start_date, record.end_date)} was approved.`,
       { leave_request_id: record.id },
     );
     return {
@@ -360,7 +360,8 @@ export function registerApprovalRoutes(app: FastifyInstance, rt: Runtime): void 
         ctx.tenant.id,
         status === 'approved' ? 'attendance_approved' : 'attendance_rejected',
         status === 'approved' ? 'Attendance request approved' : 'Attendance request rejected',
-        notes ?? `Your ${record.request_type} request for ${record.request_date} was ${status}.`,
+        notes ??
+          `Your ${record.request_type} request for ${wordedDate(record.request_date)} was ${status}.`,
         { attendance_request_id: record.id },
       );
       return {
@@ -480,7 +481,7 @@ export function registerApprovalRoutes(app: FastifyInstance, rt: Runtime): void 
       ctx.tenant.id,
       'attendance_approved',
       'Attendance corrected',
-      `Your session of ${record.request_date} was corrected: ${note}`,
+      `Your session of ${wordedDate(record.request_date)} was corrected: ${note}`,
       { attendance_request_id: record.id, session_id: session.id },
     );
     return {

@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireEmployee } from '../auth';
 import { staff, type Runtime } from '../context';
 import { checkCorrection, dayState } from '../corrections';
-import { addDays, daysBetween, localDate, localTime } from '../dates';
+import { addDays, daysBetween, localDate, localTime, wordedDate } from '../dates';
 import { conflict, fieldError, forbidden, HttpError, invalid } from '../errors';
 import { describeDistance, nearestFence } from '../geo';
 import { idempotent, type Answer } from '../idempotency';
@@ -415,7 +415,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, rt: Runtime): voi
         tenantId: ctx.tenant.id,
         employeeId: manager.id,
         title: 'Attendance request to approve',
-        body: `${employee.full_name} asked for ${REQUEST_TYPE_LABELS[type]} on ${date}.`,
+        body: `${employee.full_name} asked for ${REQUEST_TYPE_LABELS[type]} on ${wordedDate(date)}.`,
         data: { type: 'approval_pending', kind: 'attendance', attendance_request_id: record.id },
         created_at: now,
       });

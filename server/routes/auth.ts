@@ -19,8 +19,12 @@ import { bodyObject, Fields } from '../validate';
 const CHALLENGE_TTL_MS = 5 * 60 * 1000;
 const MAX_CODE_ATTEMPTS = 5;
 
-function invalidCredentials(): HttpError {
-  return new HttpError(401, 'Invalid email or password.', { error: 'invalid_credentials' });
+/** `attemptsRemaining`: wrong passwords the typed e-mail may still take before it is paused. */
+function invalidCredentials(attemptsRemaining?: number): HttpError {
+  return new HttpError(401, 'Invalid email or password.', {
+    error: 'invalid_credentials',
+    ...(attemptsRemaining === undefined ? {} : { attempts_remaining: attemptsRemaining }),
+  });
 }
 
 /** The challenge is gone (too many wrong codes, expired, unknown): the person signs in again. */
@@ -166,7 +170,7 @@ export function registerAuthRoutes(app: FastifyInstance, rt: Runtime): void {
       // A wrong guess is answered as checked; the lockout it may start meets the next one.
       rt.attempts.finish(subjects, rt.clock.now(), !ok || !account);
     }
-    if (!account || !ok) throw invalidCredentials();
+    if (!account || !ok) throw invalidCredentials(rt.attempts.remaining(subjects, rt.clock.now()));
     rt.attempts.forget(subjects[0].key);
     if (!account.active) {
       throw new HttpError(403, 'Inactive account: ask HR to activate your login.', {

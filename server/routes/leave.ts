@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireEmployee } from '../auth';
 import { workingDaysBetween } from '../calendar';
 import { staff, type Runtime } from '../context';
-import { addDays, daysBetween, localDate } from '../dates';
+import { addDays, daysBetween, localDate, wordedDateRange } from '../dates';
 import { conflict, fieldError, invalid, notFound } from '../errors';
 import { paginate } from '../pagination';
 import { money, presentLeaveBalance, presentLeaveRequest } from '../present';
@@ -173,7 +173,7 @@ export function registerLeaveRoutes(app: FastifyInstance, rt: Runtime): void {
         tenantId: ctx.tenant.id,
         employeeId: boss.id,
         title: 'Leave request to approve',
-        body: `${employee.full_name} asked for ${type.name} from ${start} to ${end}.`,
+        body: `${employee.full_name} asked for ${type.name} from ${wordedDateRange(start, end)}.`,
         data: { type: 'approval_pending', kind: 'leave', leave_request_id: record.id },
         created_at: now,
       });

@@ -65,6 +65,19 @@ export function tooManyAttemptsWait(ms: number): string {
   return `Too many attempts. Try again in ${minutes === 1 ? '1 minute' : `${minutes} minutes`}.`;
 }
 
+/** How many more wrong passwords the service says the e-mail may take before it is paused. */
+export function attemptsRemaining(error: unknown): number | undefined {
+  if (!(error instanceof ApiError) || error.status !== 401 || !isObject(error.payload))
+    return undefined;
+  const count = error.payload.attempts_remaining;
+  return typeof count === 'number' && Number.isInteger(count) && count >= 0 ? count : undefined;
+}
+
+/** The warning that a lockout is near. */
+export function triesLeftBeforePause(count: number): string {
+  return `${count === 1 ? '1 try' : `${count} tries`} left before sign-in is paused for a while.`;
+}
+
 const REJECTED_TOKEN_CODES = ['invalid_api_token', 'api_token_revoked', 'malformed_bearer_token'];
 
 /** Whether a failure means the server no longer accepts the token the request carried. */

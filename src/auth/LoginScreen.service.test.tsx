@@ -194,3 +194,53 @@ it('goes back to sign-in when wrong codes lock the account', async () => {
   expect(screen.getByLabelText('Work email')).toHaveProp('value', ` ${email} `);
   expect(screen.getByRole('button', { name: 'Sign in' })).toBeDisabled();
 });
+
+it('holds the countdown for the e-mail it was told for, not another typed next', async () => {
+  server.runtime.attempts.clear({ ...server.runtime.attempts.limits, accountFailures: 1 });
+  await signIn(DEMO_EMAILS.staff, 'wrong-once');
+  await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+  const button = screen.getByRole('button', { name: 'Sign in' });
+  await waitFor(() => expect(button).toBeEnabled());
+  fireEvent.press(button);
+  await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
+  const countdown = 'Too many attempts. Try again in 5 minutes.';
+  expect(await screen.findByText(countdown)).toBeOnTheScreen();
+  expect(button).toBeDisabled();
+
+  fireEvent.changeText(screen.getByLabelText('Work email'), DEMO_EMAILS.manager);
+  expect(screen.getByRole('button', { name: 'Sign in' })).toBeEnabled();
+  expect(screen.queryByText(countdown)).toBeNull();
+
+  // The same e-mail, typed in another case and with spaces.
+  fireEvent.changeText(screen.getByLabelText('Work email'), ` ${DEMO_EMAILS.staff.toUpperCase()}`);
+  expect(screen.getByRole('button', { name: 'Sign in' })).toBeDisabled();
+  expect(screen.getByText(countdown)).toBeOnTheScreen();
+});
+
+it('says how many tries are left from the fifth wrong password on', async () => {
+  const limit = server.runtime.attempts.limits.accountFailures;
+  await signIn(DEMO_EMAILS.staff, 'not-the-password');
+  const button = screen.getByRole('button', { name: 'Sign in' });
+  const shown: (string | null)[] = [];
+  for (let tries = 1; tries < limit; tries += 1) {
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(tries));
+    await waitFor(() => expect(button).toBeEnabled());
+    shown.push(screen.queryByText(/before sign-in is paused/)?.props.children ?? null);
+    if (tries < limit - 1) fireEvent.press(button);
+  }
+  expect(shown).toEqual([
+    null,
+    null,
+    null,
+    null,
+    '5 tries left before sign-in is paused for a while.',
+    '4 tries left before sign-in is paused for a while.',
+    '3 tries left before sign-in is paused for a while.',
+    '2 tries left before sign-in is paused for a while.',
+    '1 try left before sign-in is paused for a while.',
+  ]);
+
+  // Told for that e-mail only.
+  fireEvent.changeText(screen.getByLabelText('Work email'), DEMO_EMAILS.manager);
+  expect(screen.queryByText(/before sign-in is paused/)).toBeNull();
+});

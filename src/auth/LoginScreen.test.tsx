@@ -239,6 +239,50 @@ describe('second factor', () => {
     expect(secureItems.get(TOKEN_KEY)).toBe('tok-2');
   });
 
+  it.each([
+    ['spaces around a pasted code', ' 123456 ', '123456'],
+    ['letters and signs', '12a3-4b5', '12345'],
+    ['more than six digits', '1234567', '123456'],
+    ['no digits at all', 'abc', ''],
+  ])('keeps digits only in the code field: %s', async (_, typed, kept) => {
+    replies(challenge);
+    await renderLogin();
+    signIn();
+    const field = await screen.findByLabelText('6-digit code');
+    expect(field.props).toMatchObject({
+      keyboardType: 'number-pad',
+      textContentType: 'oneTimeCode',
+      autoComplete: 'one-time-code',
+      maxLength: 6,
+    });
+
+    fireEvent.changeText(field, typed);
+
+    expect(screen.getByLabelText('6-digit code')).toHaveProp('value', kept);
+  });
+
+  it('goes back to the sign-in form with "Use another account", the e-mail kept', async () => {
+    replies(challenge, authenticated(acme, 'tok-3'));
+    await renderLogin();
+    signIn('ana@acme.test', 'secret');
+    await screen.findByText('Two-factor authentication');
+    fireEvent.changeText(screen.getByLabelText('6-digit code'), '12');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Use another account' }));
+
+    expect(screen.getByText('Welcome back')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Work email')).toHaveProp('value', 'ana@acme.test');
+    expect(screen.getByLabelText('Password')).toHaveProp('value', '');
+    expect(screen.queryByText('Choose workspace')).toBeNull();
+
+    signIn('ben@acme.test', 'other');
+    await signedInArea();
+    expect(sent()[1]).toEqual({
+      path: LOGIN,
+      body: { email: 'ben@acme.test', password: 'other' },
+    });
+  });
+
   it('sends the second factor, not the password, with a workspace pressed during the code entry', async () => {
     replies(challenge, authenticated(beta, 'tok-2'));
     await renderLogin();

@@ -3,7 +3,13 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
-import { friendlyAuthError, retryWaitMs, tooManyAttemptsWait } from '../api/errors';
+import {
+  attemptsRemaining,
+  friendlyAuthError,
+  retryWaitMs,
+  tooManyAttemptsWait,
+  triesLeftBeforePause,
+} from '../api/errors';
 import type { RecordId, Tenant } from '../api/records';
 import { showAlert } from '../components/alert';
 import { Button } from '../components/Button';
@@ -21,6 +27,15 @@ import { tenantDisplayName } from './tenantName';
 
 // A longer wait than this is left to the service to repeat when the person tries again.
 const LONGEST_HELD_WAIT_MS = 60 * 60 * 1000;
+// Fewer tries left than this are worth a warning.
+const WARN_TRIES_LEFT = 5;
+// Authenticator apps give six digits.
+const CODE_LENGTH = 6;
+
+/** The service counts attempts per e-mail as typed, trimmed, in any case. */
+function accountOf(email: string): string {
+  return email.trim().toLowerCase();
+}
 
 export function LoginScreen() {
   const { signIn } = useAuth();
@@ -35,14 +50,19 @@ export function LoginScreen() {
   // Taps that land before the busy state is drawn must not start a second sign-in.
   const inFlight = useRef(false);
   const passwordInput = useRef<TextInput>(null);
-  const retryWait = useRetryWait();
+  const [triesLeft, setTriesLeft] = useState<{ account: string; count: number } | undefined>();
+  const account = accountOf(email);
+  const retryWait = useRetryWait(account);
   const waiting = retryWait.leftMs > 0;
 
-  /** Shows a failed step; a refusal for too many attempts also holds the button for the wait. */
-  function failed(title: string, error: unknown) {
+  /**
+   * Shows a failed step; a refusal for too many attempts also holds the button for the wait, for
+   * the e-mail the step was sent for.
+   */
+  function failed(title: string, error: unknown, sentFor: string) {
     const text = friendlyAuthError(error);
     const wait = Math.min(retryWaitMs(error), LONGEST_HELD_WAIT_MS);
-    if (wait > 0) retryWait.hold(wait);
+    if (wait > 0) retryWait.hold(sentFor, wait);
     showAlert(title, text);
   }
 
@@ -77,6 +97,7 @@ export function LoginScreen() {
   async function submitLogin(tenantId?: RecordId) {
     setBusy(true);
     const sentTenantId = tenantId ?? chosenTenantId;
+    const sentFor = accountOf(email);
     try {
       const outcome = await loginWithPassword({
         email: email.trim(),
@@ -85,7 +106,9 @@ export function LoginScreen() {
       });
       await completeAuth(outcome, sentTenantId);
     } catch (error) {
-      failed('Sign in failed', error);
+      const count = attemptsRemaining(error);
+      setTriesLeft(count === undefined ? undefined : { account: sentFor, count });
+      failed('Sign in failed', error, sentFor);
     } finally {
       setBusy(false);
     }
@@ -98,7 +121,7 @@ export function LoginScreen() {
     try {
       const outcome = await verifyMfa({
         mfa_challenge_id: challengeId,
-        code: code.trim(),
+        code,
         tenant_id: sentTenantId,
       });
       await completeAuth(outcome, undefined);
@@ -109,7 +132,7 @@ export function LoginScreen() {
         setChallengeId(undefined);
         setCode('');
       }
-      failed('MFA failed', error);
+      failed('MFA failed', error, accountOf(email));
     } finally {
       setBusy(false);
     }
@@ -120,7 +143,22 @@ export function LoginScreen() {
     once(() => (challengeId !== undefined ? submitMfa(tenant.id) : submitLogin(tenant.id)));
   }
 
+  /** Leaves the code entry for the sign-in form, the e-mail kept for another try or a change. */
+  function switchAccount() {
+    setChallengeId(undefined);
+    setCode('');
+    setPassword('');
+    setTenants([]);
+    setChosenTenantId(undefined);
+  }
+
   const codeEntry = challengeId !== undefined;
+  const warnTriesLeft =
+    triesLeft !== undefined &&
+    triesLeft.account === account &&
+    triesLeft.count >= 1 &&
+    triesLeft.count <= WARN_TRIES_LEFT &&
+    !waiting;
 
   return (
     <Screen>
@@ -147,7 +185,9 @@ export function LoginScreen() {
             <Field
               label="6-digit code"
               value={code}
-              onChangeText={setCode}
+              // Digits only, whatever a paste or an autofill brings along.
+              onChangeText={(typed) => setCode(typed.replace(/\D/g, '').slice(0, CODE_LENGTH))}
+              maxLength={CODE_LENGTH}
               keyboardType="number-pad"
               autoComplete="one-time-code"
               textContentType="oneTimeCode"
@@ -163,6 +203,12 @@ export function LoginScreen() {
               loading={busy}
               disabled={waiting}
             />
+            <Button
+              label="Use another account"
+              variant="secondary"
+              onPress={switchAccount}
+              disabled={busy}
+            />
           </>
         ) : (
           <>
@@ -173,7 +219,10 @@ export function LoginScreen() {
             <Field
               label="Work email"
               value={email}
-              onChangeText={setEmail}
+              onChangeText={(typed) => {
+                setEmail(typed);
+                retryWait.refresh();
+              }}
               keyboardType="email-address"
               autoCapitalize="none"
               autoCorrect={false}
@@ -205,6 +254,11 @@ export function LoginScreen() {
               loading={busy}
               disabled={waiting}
             />
+            {warnTriesLeft ? (
+              <Text accessibilityLiveRegion="polite" style={{ color: colors.muted }}>
+                {triesLeftBeforePause(triesLeft.count)}
+              </Text>
+            ) : null}
           </>
         )}
         {waiting ? (

@@ -13,6 +13,7 @@ describe('LeaveHeroCard', () => {
   ])('with %p active types and %p pending reads %p', async (activeTypes, pending, subtitle) => {
     await renderWithProviders(
       <LeaveHeroCard
+        loaded
         activeTypes={activeTypes}
         pendingRequests={pending}
         onRequestPress={jest.fn()}
@@ -24,7 +25,9 @@ describe('LeaveHeroCard', () => {
 
   it('calls onRequestPress from the Request button', async () => {
     const onRequestPress = jest.fn();
-    await renderWithProviders(<LeaveHeroCard activeTypes={1} onRequestPress={onRequestPress} />);
+    await renderWithProviders(
+      <LeaveHeroCard loaded activeTypes={1} onRequestPress={onRequestPress} />,
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Request leave' }));
     expect(onRequestPress).toHaveBeenCalledTimes(1);
   });

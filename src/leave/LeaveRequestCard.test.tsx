@@ -48,23 +48,13 @@ describe('LeaveRequestCard', () => {
     expect(screen.getByText('Leave')).toBeTruthy();
   });
 
-  it.each([
-    ['pending', true],
-    ['approved', true],
-    ['Approved', true],
-    ['rejected', false],
-    ['cancelled', false],
-  ])('a %p request offers cancelling: %p', async (status, offered) => {
+  it('offers cancelling when given the action', async () => {
     const onCancel = jest.fn();
     await renderWithProviders(
-      <LeaveRequestCard request={makeLeaveRequest({ status })} onCancel={onCancel} />,
+      <LeaveRequestCard request={makeLeaveRequest({ status: 'approved' })} onCancel={onCancel} />,
     );
-    const link = screen.queryByRole('button', { name: 'Cancel request' });
-    expect(Boolean(link)).toBe(offered);
-    if (link) {
-      fireEvent.press(link);
-      expect(onCancel).toHaveBeenCalledTimes(1);
-    }
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel request' }));
+    expect(onCancel).toHaveBeenCalledTimes(1);
   });
 
   it('offers no cancelling without an action', async () => {
@@ -98,7 +88,10 @@ describe('what a screen reader hears', () => {
     ['a rejected request', { status: 'rejected' }, 'Annual', null],
   ])('%s is headed by its type, and its cancel names it', async (_case, fields, title, cancel) => {
     await renderWithProviders(
-      <LeaveRequestCard request={makeLeaveRequest(fields)} onCancel={jest.fn()} />,
+      <LeaveRequestCard
+        request={makeLeaveRequest(fields)}
+        onCancel={cancel ? jest.fn() : undefined}
+      />,
     );
     expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
     const buttons = screen.queryAllByRole('button');

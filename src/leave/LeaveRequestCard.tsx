@@ -9,11 +9,11 @@ import { MIN_TOUCH } from '../components/touch';
 import { formatDate } from '../format/format';
 import type { Palette } from '../theme/palette';
 import { useTheme } from '../theme/ThemeProvider';
-import { isCancellableStatus, toDays } from './leaveDays';
+import { toDays } from './leaveDays';
 
 type LeaveRequestCardProps = {
   request: LeaveRequest;
-  /** Shown as "Cancel request" for pending and approved requests only. */
+  /** Shown as "Cancel request"; given only where the request may still be cancelled. */
   onCancel?: () => void;
   /** While its cancellation runs, the button says so and takes no presses. */
   cancelling?: boolean;
@@ -88,7 +88,7 @@ export function LeaveRequestCard({ request, onCancel, cancelling = false }: Leav
               {`Rejected: ${request.rejection_reason}`}
             </Text>
           ) : null}
-          {onCancel && isCancellableStatus(request.status) ? (
+          {onCancel ? (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`${cancelling ? 'Cancelling' : 'Cancel request'}: ${leaveRequestSubject(request)}`}

@@ -412,6 +412,56 @@ describe('LeaveScreen', () => {
     expect(screen.queryByLabelText('Loading leave')).toBeNull();
   });
 
+  it.each([
+    ['balances', `GET ${BALANCES}`],
+    ['first page of requests', `GET ${REQUESTS}?page=1&per_page=15`],
+  ])('while the %s is held, the banner tells no count', async (_, held) => {
+    backend.balances = [annual()];
+    backend.pages[1] = [makeLeaveRequest({ status: 'pending' })];
+    const answer = heldReply();
+    backend.held[held] = answer.reply;
+    await renderWithProviders(<LeaveScreen />, { token: 'tok-1' });
+    await waitFor(() => expect(reads()).toContain(held.slice(4)));
+    expect(screen.getByLabelText('Loading leave')).toBeTruthy();
+    expect(screen.getByText('Request time off')).toBeTruthy();
+    expect(
+      screen.queryByText(/No leave balances|leave types? available|pending request/),
+    ).toBeNull();
+
+    answer.release(
+      held.includes(BALANCES)
+        ? { body: { data: backend.balances } }
+        : { body: { data: backend.pages[1] } },
+    );
+    expect(await screen.findByText('1 pending request')).toBeTruthy();
+  });
+
+  it('offers "Cancel request" only on pending requests and on approved leave not yet started', async () => {
+    // Stamped in the workspace's zone, whose today is read from the offset.
+    const created_at = '2027-01-20T09:00:00+05:00';
+    const day = (shift: number) =>
+      new Date(Date.now() + 5 * 3_600_000 + shift * 86_400_000).toISOString().slice(0, 10);
+    const request = (status: string, start: number, end: number, reason: string) =>
+      makeLeaveRequest({ status, start_date: day(start), end_date: day(end), reason, created_at });
+    backend.pages[1] = [
+      request('pending', -3, -2, 'Pending'),
+      request('approved', 1, 2, 'Starts tomorrow'),
+      request('approved', 0, 1, 'Starts today'),
+      request('approved', -4, -3, 'Ended'),
+      request('rejected', 1, 1, 'Rejected'),
+    ];
+    await showScreen();
+    await screen.findByText('Starts tomorrow');
+
+    const cancels = screen.getAllByRole('button', { name: /^Cancel request/ });
+    expect(cancels).toHaveLength(2);
+    fireEvent.press(cancels[1]);
+    await waitForAlert('Cancelled', 'Your leave request was cancelled.');
+    expect(posts().map((req) => req.path)).toEqual([
+      `${REQUESTS}/${backend.pages[1][1].id}/cancel`,
+    ]);
+  });
+
   it('appends the next page and replaces the list with page 1 on pull-to-refresh', async () => {
     backend.lastPage = 2;
     backend.pages[1] = [makeLeaveRequest({ id: 1, reason: 'First page' })];

@@ -2,7 +2,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { LeaveBalance, LeaveRequest, RecordId } from '../api/records';
+import type { LeaveBalance, RecordId } from '../api/records';
 import { showAlert, showErrorAlert } from '../components/alert';
 import { EmptyState } from '../components/EmptyState';
 import { LONG_LIST_WINDOW } from '../components/listWindow';
@@ -14,7 +14,14 @@ import { addDaysIso } from '../format/format';
 import { useTheme } from '../theme/ThemeProvider';
 import { LeaveBalanceBars } from './LeaveBalanceBars';
 import { LeaveBalanceDetailSheet } from './LeaveBalanceDetailSheet';
-import { balanceLeaveType, isPendingStatus, requestStatusSegments, toDays } from './leaveDays';
+import {
+  balanceLeaveType,
+  canCancelLeave,
+  isPendingStatus,
+  requestStatusSegments,
+  toDays,
+  workspaceToday,
+} from './leaveDays';
 import { buildLeaveRequestForm } from './leaveForm';
 import { leaveRequestBody } from './leaveFormParts';
 import { LeaveHeroCard } from './LeaveHeroCard';
@@ -35,11 +42,6 @@ type Selection = { balance: LeaveBalance; index: number };
 
 function hasDaysLeft(balance: LeaveBalance): boolean {
   return toDays(balance.available_days) > 0;
-}
-
-/** Only these exact forms may be cancelled from the list. */
-function canCancel(request: LeaveRequest): boolean {
-  return request.status === 'pending' || request.status === 'approved';
 }
 
 const NO_BALANCES: LeaveBalance[] = [];
@@ -160,6 +162,7 @@ export function LeaveScreen() {
     [cancel, reload],
   );
 
+  const today = workspaceToday(requests, new Date());
   const segments = useMemo(() => requestStatusSegments(requests), [requests]);
   const pendingCount = useMemo(
     () => requests.filter((request) => isPendingStatus(request.status)).length,
@@ -168,9 +171,12 @@ export function LeaveScreen() {
   const withDaysLeft = useMemo(() => balances.filter(hasDaysLeft), [balances]);
   const typeChoices = withDaysLeft.length > 0 ? withDaysLeft : balances;
 
+  // Nothing is counted before the first answer: an empty list then means "not known yet".
+  const loaded = loadedBalances !== undefined && list.loaded;
   const header = (
     <View style={styles.header}>
       <LeaveHeroCard
+        loaded={loaded}
         activeTypes={withDaysLeft.length}
         pendingRequests={pendingCount}
         onRequestPress={() => openForm()}
@@ -178,7 +184,7 @@ export function LeaveScreen() {
       <SectionHeader title="Balance breakdown" />
       <QueryStatusView
         state={list.state}
-        loaded={loadedBalances !== undefined && list.loaded}
+        loaded={loaded}
         loadingLabel="Loading leave"
         failureFallback={list.failureFallback}
       >
@@ -213,7 +219,9 @@ export function LeaveScreen() {
             <LeaveRequestCard
               request={item}
               onCancel={
-                canCancel(item) && id !== undefined ? () => void cancelRequest(id) : undefined
+                canCancelLeave(item, today) && id !== undefined
+                  ? () => void cancelRequest(id)
+                  : undefined
               }
               cancelling={id !== undefined && id === cancellingId}
             />

@@ -1,6 +1,7 @@
 import type { LeaveBalance, LeaveRequest } from '../api/records';
 import {
   balanceDays,
+  canCancelLeave,
   formatDays,
   LEAVE_CHART_COLORS,
   leaveTypeColor,
@@ -8,6 +9,7 @@ import {
   requestStatusSegments,
   toDays,
   usedBarPercent,
+  workspaceToday,
   utilisationPercent,
 } from './leaveDays';
 import { makeLeaveBalance, makeLeaveRequest } from './testFixtures';
@@ -197,5 +199,38 @@ describe('matchesLeaveType', () => {
         makeLeaveBalance({ leave_type: undefined, ...balance }),
       ),
     ).toBe(expected);
+  });
+});
+
+describe('which requests may still be cancelled, on the workspace’s calendar', () => {
+  // Records stamped at +05:00: 18:59:59Z is 23:59:59 on the 24th there, 19:00Z midnight of the 25th.
+  const stamped = { created_at: '2027-01-20T09:00:00+05:00' };
+  const lastSecondOf24 = new Date('2027-01-24T18:59:59Z');
+  const firstSecondOf25 = new Date('2027-01-24T19:00:00Z');
+
+  it.each([
+    ['pending, started long ago', 'pending', '2027-01-10', '2027-01-11', true, true],
+    ['approved, starting on the 25th', 'approved', '2027-01-25', '2027-01-26', true, false],
+    ['approved, starting on the 24th', 'approved', '2027-01-24', '2027-01-24', false, false],
+    ['approved, ended', 'approved', '2027-01-10', '2027-01-12', false, false],
+    ['rejected, starting on the 26th', 'rejected', '2027-01-26', '2027-01-26', false, false],
+    ['cancelled, starting on the 26th', 'cancelled', '2027-01-26', '2027-01-26', false, false],
+    ['"Approved", starting on the 26th', 'Approved', '2027-01-26', '2027-01-26', false, false],
+  ])('%s: %p before midnight, %p after', (_, status, start, end, before, after) => {
+    const request = { ...stamped, status, start_date: start, end_date: end };
+    expect(canCancelLeave(request, workspaceToday([request], lastSecondOf24))).toBe(before);
+    expect(canCancelLeave(request, workspaceToday([request], firstSecondOf25))).toBe(after);
+  });
+
+  it.each([
+    ['an offset', [stamped], '2027-01-24'],
+    ['a negative offset', [{ created_at: '2027-01-20T09:00:00-11:00' }], '2027-01-24'],
+    ['none of the records stamped', [{ created_at: null }, {}], null],
+  ])('reads the day from %s', (_, requests, today) => {
+    expect(workspaceToday(requests, lastSecondOf24)).toBe(today);
+  });
+
+  it('leaves approved leave to the service when the day is not known', () => {
+    expect(canCancelLeave({ status: 'approved', start_date: '2000-01-01' }, null)).toBe(true);
   });
 });

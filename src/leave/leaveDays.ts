@@ -107,8 +107,27 @@ export function isPendingStatus(status: unknown): boolean {
   return lowerStatus(status) === 'pending';
 }
 
-/** Whether the status is one a staff member may still cancel (in any case). */
-export function isCancellableStatus(status: unknown): boolean {
-  const s = lowerStatus(status);
-  return s === 'pending' || s === 'approved';
+const OFFSET_STAMP =
+  /^(\d{4}-\d{2}-\d{2})T(\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?([+-])(\d{2}):?(\d{2})$/;
+
+/** The workspace's calendar day at an instant, read from the offset its records are stamped with. */
+export function workspaceToday(requests: readonly LeaveRequest[], now: Date): string | null {
+  for (const request of requests) {
+    const match = OFFSET_STAMP.exec(request.created_at?.trim() ?? '');
+    if (!match) continue;
+    const minutes = (Number(match[5]) * 60 + Number(match[6])) * (match[4] === '-' ? -1 : 1);
+    return new Date(now.getTime() + minutes * 60_000).toISOString().slice(0, 10);
+  }
+  return null;
+}
+
+/**
+ * The service's rule: pending requests, and approved leave that starts after the workspace's
+ * today. Without a known today, approved leave is offered and the service decides.
+ */
+export function canCancelLeave(request: LeaveRequest, today: string | null): boolean {
+  // The exact forms the service writes; any other spelling is not offered.
+  if (request.status === 'pending') return true;
+  if (request.status !== 'approved') return false;
+  return today === null || (request.start_date ?? '') > today;
 }
