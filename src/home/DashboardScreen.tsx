@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Announcement } from '../api/records';
@@ -78,12 +77,12 @@ export function DashboardScreen() {
   const waiting = waitingLine(waitingTotal(summary.data));
   const queryClient = useQueryClient();
   // A pull refreshes the approvals waiting with the dashboard; a failed count keeps the last one.
-  const refresh = useCallback(async () => {
+  const refresh = async () => {
     if (approver) {
       void queryClient.invalidateQueries({ queryKey: approvalsQueryPrefix(accountKey, tenantId) });
     }
     await dashboard.refresh();
-  }, [approver, queryClient, accountKey, tenantId, dashboard]);
+  };
 
   const employee = payload?.employee;
   const news = (payload?.announcements ?? []).slice(0, NEWS_PREVIEWS);
