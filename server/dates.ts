@@ -136,6 +136,27 @@ export function zonedTimestamp(instant: Date, timeZone: string): string {
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
+const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** The month of a day as people read it in notification texts: "January 2027". */
+export function wordedMonth(iso: string): string {
+  const [y, m] = iso.split('-').map(Number);
+  return `${MONTH_NAMES[m - 1]} ${y}`;
+}
+
 /** A day as people read it in notification texts: "24 Jan 2027". */
 export function wordedDate(iso: string): string {
   return wordedDateRange(iso, iso);

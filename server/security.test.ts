@@ -314,14 +314,14 @@ describe('the owner of a locked account', () => {
       DEMO_EMAILS.staff,
       () => guessPasswords(Array<string>(15).fill(DEMO_EMAILS.staff)),
       '10 wrong passwords were entered for aisha.ibrahim@atoll.example, so signing in is paused ' +
-        'until 11:20 on 2025-03-12 (Atoll Resorts time). If this was not you, tell HR.',
+        'until 11:20 on 12 Mar 2025 (Atoll Resorts time). If this was not you, tell HR.',
     ],
     [
       'wrong codes',
       manager,
       () => guessCodes(wrongCodes(15)),
       'Your password was entered, then 10 wrong codes, so signing in is paused until 11:20 on ' +
-        '2025-03-12 (Atoll Resorts time). If this was not you, ask HR to change your password.',
+        '12 Mar 2025 (Atoll Resorts time). If this was not you, ask HR to change your password.',
     ],
   ])('is told once of %s, with when the lock ends', async (_case, email, guess, body) => {
     const token = await signIn(hr.server, email);

@@ -11,6 +11,7 @@ import {
   mondayOf,
   monthEnd,
   monthStart,
+  wordedMonth,
   zonedInstant,
 } from './dates';
 import type { SeedConfig } from './seedConfig';
@@ -1355,7 +1356,7 @@ export function buildSeed(now: Date, config: SeedConfig): State {
   notify(
     aisha,
     'Your payslip is ready',
-    `Payslip for ${lastSlip.period_start.slice(0, 7)} has been posted.`,
+    `Payslip for ${wordedMonth(lastSlip.period_start)} has been posted.`,
     { type: 'payslip_posted', payslip_id: lastSlip.id },
     30,
     false,

@@ -9,7 +9,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { tooManyAttempts, type AttemptSubject } from '../attempts';
 import { decoyPasswordHash, issueToken, verifyPassword } from '../auth';
 import type { Runtime } from '../context';
-import { localDate, localTime } from '../dates';
+import { localDate, localTime, wordedDate } from '../dates';
 import { fieldError, HttpError } from '../errors';
 import { presentEmployeeSummary, presentTenant } from '../present';
 import { addNotification, type Account, type Id, type MfaChallenge } from '../store';
@@ -47,7 +47,7 @@ export function registerAuthRoutes(app: FastifyInstance, rt: Runtime): void {
       const tenant = rt.state.tenants.find((t) => t.id === membership.tenantId);
       const employee = rt.state.employees.find((e) => e.id === membership.employeeId);
       if (!tenant || !employee) continue;
-      const when = `${localTime(until, tenant.time_zone)} on ${localDate(until, tenant.time_zone)}`;
+      const when = `${localTime(until, tenant.time_zone)} on ${wordedDate(localDate(until, tenant.time_zone))}`;
       const pause = `so signing in is paused until ${when} (${tenant.brand_name ?? tenant.name} time)`;
       addNotification(rt.state, {
         tenantId: tenant.id,

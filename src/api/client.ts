@@ -48,8 +48,19 @@ export type UnauthorizedHandler = (rejectedToken: string) => void | Promise<void
 let unauthorizedHandler: UnauthorizedHandler | null = null;
 let baseUrl = API_BASE_URL;
 
+// The first failure that ended the current session: the screen that asked goes with the session,
+// so this failure alone is told in an alert (a sign-out meets several loads at once).
+const sessionEnders = new WeakSet<Error>();
+let sessionEndTold = false;
+
 export function setApiAuthConfig(config: AuthConfig): void {
+  if (text(config.token) !== text(authConfig.token)) sessionEndTold = false;
   authConfig = { ...config };
+}
+
+/** Whether `error` is the failure that ended the session, to be told where no screen can. */
+export function endedTheSession(error: unknown): boolean {
+  return error instanceof Error && sessionEnders.has(error);
 }
 
 export function setUnauthorizedHandler(handler: UnauthorizedHandler | null): void {
@@ -132,13 +143,19 @@ async function send(
   const payload: unknown = raw === '' ? undefined : ok ? JSON.parse(raw) : parseOrNothing(raw);
 
   if (ok) return payload;
-  if (shouldClearSession(token !== '', response.status, payload)) runUnauthorizedHandler(token);
-  throw new ApiError(
+  const ends = shouldClearSession(token !== '', response.status, payload);
+  if (ends) runUnauthorizedHandler(token);
+  const failure = new ApiError(
     extractApiErrorMessage(payload, response.status),
     response.status,
     payload,
     readRetryAfter(response.headers.get('Retry-After')),
   );
+  if (ends && !sessionEndTold) {
+    sessionEndTold = true;
+    sessionEnders.add(failure);
+  }
+  throw failure;
 }
 
 function parseOrNothing(raw: string): unknown {

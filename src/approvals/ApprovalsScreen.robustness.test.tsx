@@ -39,7 +39,7 @@ const teamAttendance = {
 };
 
 it(
-  `draws the four queues or the Approvals alert for ${robustnessRuns()} generated answers`,
+  `draws the four queues, or tells a failure once, for ${robustnessRuns()} generated answers`,
   async () => {
     const figures = await check({
       endpoints: {

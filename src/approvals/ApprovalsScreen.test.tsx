@@ -935,6 +935,8 @@ describe('a load with a failing part', () => {
       await refresh();
 
       expect(alert).toHaveBeenCalledWith('Approvals', 'Service unavailable', undefined);
+      // Told once: the pull's alert, not the screen as well.
+      expect(screen.queryByRole('alert')).toBeNull();
       // Everything stays as the last good load left it.
       expect(screen.getByText('Annual Leave')).toBeOnTheScreen();
       expect(tab('Leave (2)')).toBeOnTheScreen();
@@ -1084,15 +1086,19 @@ describe('answers arriving out of order', () => {
   it.each([
     { failure: new Error(''), message: '' },
     { failure: { status: 500 }, message: 'Could not load approvals' },
-  ])('alerts "$message" for a load failing with $failure', async ({ failure, message }) => {
-    jest.spyOn(hr, 'fetchPendingAttendanceApprovals').mockRejectedValue(failure);
-    await renderWithProviders(<ApprovalsScreen />, { token: 'tok', navigation: true });
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Approvals', message, undefined));
-    // A failed first load is not an empty queue.
-    expect(screen.queryByText('No pending leave requests.')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
-    expect(tab('Leave (0)')).toBeOnTheScreen();
-  });
+  ])(
+    'tells "$message" once, in the screen, for a load failing with $failure',
+    async ({ failure, message }) => {
+      jest.spyOn(hr, 'fetchPendingAttendanceApprovals').mockRejectedValue(failure);
+      await renderWithProviders(<ApprovalsScreen />, { token: 'tok', navigation: true });
+      expect(await screen.findByRole('alert')).toHaveTextContent(message, { exact: true });
+      expect(alert).not.toHaveBeenCalled();
+      // A failed first load is not an empty queue.
+      expect(screen.queryByText('No pending leave requests.')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+      expect(tab('Leave')).toBeOnTheScreen();
+    },
+  );
 
   it('falls back to "Could not complete action" for a decision failing without a message', async () => {
     jest.spyOn(hr, 'rejectTransportRequest').mockRejectedValue('offline');

@@ -181,6 +181,7 @@ export function ApprovalsScreen() {
       <View accessibilityRole="tablist" style={styles.tabs}>
         {TABS.map(({ kind, label }) => {
           const selected = kind === tab;
+          // Until the queue answers the count is unknown, not 0; a failed load leaves it unknown.
           return (
             <Pressable
               key={kind}
@@ -197,7 +198,7 @@ export function ApprovalsScreen() {
               ]}
             >
               <Text style={[styles.tabLabel, { color: selected ? colors.primary : colors.text }]}>
-                {`${label} (${pendingCount(summary, kind)})`}
+                {summary ? `${label} (${pendingCount(summary, kind)})` : label}
               </Text>
             </Pressable>
           );

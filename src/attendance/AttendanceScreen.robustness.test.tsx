@@ -25,7 +25,7 @@ const sessions = [
 ];
 
 it(
-  `draws today, history, requests and the request form, or the Attendance alert, for ${robustnessRuns()} generated answers`,
+  `draws today, history, requests and the request form, or tells a failure once, for ${robustnessRuns()} generated answers`,
   async () => {
     const figures = await check({
       endpoints: {

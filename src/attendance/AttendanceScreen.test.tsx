@@ -240,25 +240,30 @@ describe('AttendanceScreen', () => {
     expect(screen.getByTestId('icon-chevron-down')).toBeOnTheScreen();
   });
 
-  it('shows a failed first load in an alert and in place of the clock card, with "Try again"', async () => {
+  it('shows a failed first load once, in place of the clock card, with "Try again"', async () => {
     backend.failures[`GET ${DASHBOARD}`] = { status: 500, body: { message: 'Service down' } };
     await renderWithProviders(<AttendanceScreen />, { token: 'tok-1' });
-    await waitForAlert('Attendance', 'Service down');
-    expect(screen.getByText('Service down')).toBeOnTheScreen();
+    expect(await screen.findByRole('alert', { name: 'Service down' })).toBeOnTheScreen();
     expect(screen.queryByText('Loading attendance policy…')).toBeNull();
 
     delete backend.failures[`GET ${DASHBOARD}`];
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Off duty')).toBeOnTheScreen();
     expect(screen.queryByText('Service down')).toBeNull();
-    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalled();
   });
 
-  it('counts a failed request list as no requests, silently', async () => {
+  it('tells a failed request list once, in place, never as no requests', async () => {
     backend.failures[`GET ${REQUESTS}`] = { status: 500, body: { message: 'Nope' } };
     await showScreen();
-    expect(screen.getByText('No attendance requests yet.')).toBeOnTheScreen();
+    expect(await screen.findByRole('alert', { name: 'Nope' })).toBeOnTheScreen();
+    expect(screen.queryByText('No attendance requests yet.')).toBeNull();
     expect(alert).not.toHaveBeenCalled();
+
+    delete backend.failures[`GET ${REQUESTS}`];
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('No attendance requests yet.')).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   describe('history', () => {
@@ -317,16 +322,26 @@ describe('AttendanceScreen', () => {
       expect(screen.getByText(/^Worked today/)).toBeOnTheScreen();
     });
 
-    it.each([
-      ['an empty range', {}],
-      ['a failed load', { status: 500, body: { message: 'Broken' } }],
-    ])('%s shows 0 records and the empty note, without an alert', async (_, failure) => {
-      if ('status' in failure) backend.failures[`GET ${HISTORY}`] = failure;
+    it('an empty range shows 0 records and the empty note', async () => {
       await showScreen();
       await openHistory();
       expect(screen.getByText(`${defaultLabel} · 0 records`)).toBeOnTheScreen();
       expect(screen.getByText('No attendance records yet.')).toBeOnTheScreen();
+    });
+
+    it('a failed load is told once, in place, never as 0 records', async () => {
+      backend.failures[`GET ${HISTORY}`] = { status: 500, body: { message: 'Broken' } };
+      await showScreen();
+      fireEvent.press(historyHeader());
+      expect(await screen.findByRole('alert', { name: 'Broken' })).toBeOnTheScreen();
+      expect(screen.getByText(defaultLabel)).toBeOnTheScreen();
+      expect(screen.queryByText('No attendance records yet.')).toBeNull();
+      expect(screen.queryByText(/^Worked today/)).toBeNull();
       expect(alert).not.toHaveBeenCalled();
+
+      delete backend.failures[`GET ${HISTORY}`];
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText(`${defaultLabel} · 0 records`)).toBeOnTheScreen();
     });
 
     it('bounds the pickers: From up to To, To between From and today', async () => {

@@ -1,29 +1,27 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  fetchAttendanceHistory,
-  fetchAttendanceHistoryRange,
-  fetchAttendanceRequests,
-  submitAttendanceRequest,
-} from '../api/hr';
-import type { AttendanceRecord, AttendanceRequest, AttendanceRequestType } from '../api/records';
+import { fetchAttendanceHistory, submitAttendanceRequest } from '../api/hr';
+import type { AttendanceRecord, AttendanceRequestType } from '../api/records';
 import { useAuth } from '../auth/AuthProvider';
-import { useAccountScope } from '../components/accountQuery';
+import { accountQueryKey, useAccountScope } from '../components/accountQuery';
 import { showAlert, showErrorAlert } from '../components/alert';
 import { Button } from '../components/Button';
 import { Card } from '../components/Card';
 import { DatePickerField } from '../components/DatePickerField';
 import { Icon } from '../components/Icon';
-import { QueryStatusView } from '../components/QueryStatusView';
+import { LoadFailure, QueryStatusView } from '../components/QueryStatusView';
 import { Screen } from '../components/Screen';
 import { useScreenQuery } from '../components/screenQuery';
 import { SectionHeader } from '../components/SectionHeader';
 import { usePullToRefresh } from '../components/usePullToRefresh';
 import { parseDateValue, todayIso } from '../format/format';
+import { workspaceWallClock } from '../format/workspaceClock';
 import { dashboardQueryKey, useDashboard } from '../home/dashboardQueries';
 import { useTheme } from '../theme/ThemeProvider';
 import { AttendanceClockCard } from './AttendanceClockCard';
+import { useAttendanceHistory, useAttendanceRequests } from './attendanceQueries';
 import { AttendanceHistoryList } from './AttendanceHistoryList';
 import { AttendanceRequestList } from './AttendanceRequestList';
 import { AttendanceRequestSheet } from './AttendanceRequestSheet';
@@ -53,7 +51,6 @@ import { useLastKnownDashboard } from './lastKnownAttendance';
 import { useDashboardAttendance } from './useDashboardAttendance';
 import { useReloadOnReconnect } from './useReloadOnReconnect';
 import { workedHoursLine } from './workedHours';
-import { workspaceWallClock } from './workspaceTime';
 
 const AREA = 'Attendance';
 
@@ -87,15 +84,13 @@ export function AttendanceScreen({ route, navigation }: AttendanceScreenProps = 
   // Offline, the record kept from the last load stands in until the service answers.
   const dashboard = useLastKnownDashboard(dashboardQuery.data ?? null, accountKey, tenantId);
   const reloadDashboard = dashboardQuery.reload;
-  const [requests, setRequests] = useState<AttendanceRequest[]>([]);
+  const requests = useAttendanceRequests();
 
   const [historyOpen, setHistoryOpen] = useState(false);
   const [range, setRange] = useState<HistoryRange>(defaultHistoryRange);
-  const [historyRecords, setHistoryRecords] = useState<AttendanceRecord[]>([]);
-  const [historyLoading, setHistoryLoading] = useState(false);
-  const historyLoadNumber = useRef(0);
-  // The range the history records were loaded for.
-  const [recordsRange, setRecordsRange] = useState<HistoryRange | null>(null);
+  // One key per range: an answer for a range already left never shows under another.
+  const history = useAttendanceHistory(range.firstDay, range.lastDay, historyOpen);
+  const queryClient = useQueryClient();
 
   const [formOpen, setFormOpen] = useState(false);
   const [form, setForm] = useState<AttendanceRequestValues>(() => ({
@@ -113,40 +108,21 @@ export function AttendanceScreen({ route, navigation }: AttendanceScreenProps = 
   // Tap times of a saved action the service turned away: they win over the day's recorded session.
   const askedTimes = useRef<{ date: string; times: AskedTimes } | null>(null);
 
-  const loadRequests = useCallback((): Promise<void> => {
-    if (!token) return Promise.resolve();
-    // The requests are extra: without them the screen still works.
-    return fetchAttendanceRequests(token, 20)
-      .catch((): AttendanceRequest[] => [])
-      .then(setRequests);
-  }, [token]);
-
   /** The dashboard (for today's status and the rules) and my requests. */
   const load = useCallback(async (): Promise<void> => {
-    await Promise.all([reloadDashboard(), loadRequests()]);
-  }, [reloadDashboard, loadRequests]);
+    // The requests are extra: the screen tells their failure in place.
+    requests.state.retry();
+    await reloadDashboard();
+  }, [reloadDashboard, requests.state]);
 
-  /** Only the latest range load is applied, however the answers arrive. */
-  const loadHistory = useCallback(async () => {
-    if (!token) return;
-    historyLoadNumber.current += 1;
-    const number = historyLoadNumber.current;
-    setHistoryLoading(true);
-    const { firstDay, lastDay } = range;
-    let records: AttendanceRecord[] = [];
-    let loaded = false;
-    try {
-      records = await fetchAttendanceHistoryRange(token, firstDay, lastDay);
-      loaded = true;
-    } catch {
-      // A failed range shows as empty; the header says so and a refresh tries again.
-    }
-    if (number !== historyLoadNumber.current) return;
-    setHistoryRecords(records);
-    // Hours are summed only from a range that did load: a failure is not "0m worked".
-    setRecordsRange(loaded ? { firstDay, lastDay } : null);
-    setHistoryLoading(false);
-  }, [token, range]);
+  /** The history loads again where it is open, and when next opened otherwise. */
+  const reloadHistory = useCallback(
+    () =>
+      queryClient.invalidateQueries({
+        queryKey: accountQueryKey('attendanceHistory', accountKey, tenantId),
+      }),
+    [queryClient, accountKey, tenantId],
+  );
 
   /** The sessions of one day; a later load (another day or type) overrides an earlier one. */
   const loadDay = useCallback(
@@ -180,16 +156,9 @@ export function AttendanceScreen({ route, navigation }: AttendanceScreenProps = 
     [token],
   );
 
-  // Actions that end later read the history state of that moment, not of their tap.
-  const latest = useRef({ historyOpen, loadHistory });
-  useEffect(() => {
-    latest.current = { historyOpen, loadHistory };
-  }, [historyOpen, loadHistory]);
-
   const reloadAll = useCallback(async () => {
-    await load();
-    if (latest.current.historyOpen) await latest.current.loadHistory();
-  }, [load]);
+    await Promise.all([load(), reloadHistory()]);
+  }, [load, reloadHistory]);
 
   /** The form for a saved action the service would not take: its day and its tap times. */
   const openCorrection = useCallback((draft: CorrectionDraft) => {
@@ -227,25 +196,9 @@ export function AttendanceScreen({ route, navigation }: AttendanceScreenProps = 
   });
   const { onClockIn, onClockOut } = useClockActions(controller, reloadAll);
 
-  // A flush run by any screen's card changed the records: the open history shows what the service
+  // A flush run by any screen's card changed the records: the history shows what the service
   // holds now.
-  useEffect(
-    () =>
-      subscribeQueueSent(() => {
-        if (latest.current.historyOpen) void latest.current.loadHistory();
-      }),
-    [],
-  );
-
-  // The dashboard query loads itself when the screen first shows.
-  useEffect(() => {
-    void loadRequests();
-  }, [loadRequests]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the flag is the load's own indicator
-    if (historyOpen) void loadHistory();
-  }, [historyOpen, loadHistory]);
+  useEffect(() => subscribeQueueSent(() => void reloadHistory()), [reloadHistory]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the flag is the load's own indicator
@@ -296,7 +249,10 @@ export function AttendanceScreen({ route, navigation }: AttendanceScreenProps = 
     }
   };
 
-  const openRecord = historyRecords.find((record) => record.is_open === true);
+  const historyRecords = history.data;
+  const historyLoading =
+    historyOpen && historyRecords === undefined && history.state.status === 'pending';
+  const openRecord = historyRecords?.find((record) => record.is_open === true);
   const cardState = clockCardState(
     {
       clockedIn: attendance?.clocked_in ?? openRecord !== undefined,
@@ -306,13 +262,12 @@ export function AttendanceScreen({ route, navigation }: AttendanceScreenProps = 
     controller.pendingQueue,
   );
   // Shown once the history holds the sessions it sums (closing the history keeps them).
-  const hoursLine =
-    recordsRange && !historyLoading ? workedHoursLine(historyRecords, recordsRange) : null;
+  const hoursLine = historyRecords ? workedHoursLine(historyRecords, range) : null;
   const headerLine = historyHeaderLine({
     range,
     open: historyOpen,
     loading: historyLoading,
-    count: historyRecords.length,
+    count: historyRecords?.length ?? null,
   });
 
   return (
@@ -333,17 +288,23 @@ export function AttendanceScreen({ route, navigation }: AttendanceScreenProps = 
           />
         </Card>
       ) : (
-        <AttendanceClockCard
-          title="Today"
-          {...cardState}
-          clockRules={attendance?.clock_rules}
-          acting={controller.acting}
-          syncing={controller.syncing}
-          pendingQueueCount={controller.pendingQueue.length}
-          onClockIn={onClockIn}
-          onClockOut={onClockOut}
-          offlineQueue={controller}
-        />
+        <>
+          {dashboard !== null && dashboardQuery.state.untold ? (
+            // The record kept from the last load stays, under why it is not today's.
+            <LoadFailure state={dashboardQuery.state} failureFallback="Could not load attendance" />
+          ) : null}
+          <AttendanceClockCard
+            title="Today"
+            {...cardState}
+            clockRules={attendance?.clock_rules}
+            acting={controller.acting}
+            syncing={controller.syncing}
+            pendingQueueCount={controller.pendingQueue.length}
+            onClockIn={onClockIn}
+            onClockOut={onClockOut}
+            offlineQueue={controller}
+          />
+        </>
       )}
 
       <Button label="Request correction / overtime" onPress={openRequestForm} />
@@ -389,13 +350,27 @@ export function AttendanceScreen({ route, navigation }: AttendanceScreenProps = 
               Loading attendance records…
             </Text>
           ) : (
-            <AttendanceHistoryList records={historyRecords} />
+            <QueryStatusView
+              state={history.state}
+              loaded={historyRecords !== undefined}
+              loadingLabel="Loading attendance records"
+              failureFallback="Could not load attendance records"
+            >
+              <AttendanceHistoryList records={historyRecords ?? []} />
+            </QueryStatusView>
           )}
         </View>
       ) : null}
 
       <SectionHeader title="My requests" />
-      <AttendanceRequestList requests={requests} />
+      <QueryStatusView
+        state={requests.state}
+        loaded={requests.data !== undefined}
+        loadingLabel="Loading your requests"
+        failureFallback="Could not load requests"
+      >
+        <AttendanceRequestList requests={requests.data ?? []} />
+      </QueryStatusView>
 
       <AttendanceRequestSheet
         visible={formOpen}

@@ -6,6 +6,7 @@ import { showAlert } from '../components/alert';
 import { BottomSheet } from '../components/BottomSheet';
 import { Button } from '../components/Button';
 import { formatDate, formatTime24 } from '../format/format';
+import { workspaceWallClock } from '../format/workspaceClock';
 import { useTheme } from '../theme/ThemeProvider';
 import { refusalText } from './clockCardState';
 import {
@@ -17,7 +18,6 @@ import {
   type StoredClockAction,
 } from './offlineQueue';
 import type { AttendanceController } from './useAttendance';
-import { workspaceWallClock } from './workspaceTime';
 
 /** What the list needs of the screen's attendance controller. */
 export type OfflineQueueControls = Pick<

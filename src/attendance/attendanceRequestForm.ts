@@ -7,7 +7,8 @@ import type {
   AttendanceRequestType,
   RecordId,
 } from '../api/records';
-import { wallClockTime, type WallClock } from './workspaceTime';
+import type { WallClock } from '../format/workspaceClock';
+import { wallClockTime } from './workspaceTime';
 
 /** In the order the form offers them. */
 export const ATTENDANCE_REQUEST_TYPES: readonly AttendanceRequestType[] = [

@@ -5,8 +5,8 @@
 import { isObject } from '../api/read';
 import type { QueuedClockAction } from '../api/records';
 import { isoToTimeValue, localIsoDateFromTimestamp } from '../format/format';
+import { workspaceWallClock, type WallClock } from '../format/workspaceClock';
 import { takenAtOf } from './offlineQueue';
-import { workspaceWallClock, type WallClock } from './workspaceTime';
 
 export type CorrectionDraft = {
   /** ISO date. */

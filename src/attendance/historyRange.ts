@@ -45,7 +45,8 @@ export type HistoryHeaderState = {
   range: HistoryRange;
   open: boolean;
   loading: boolean;
-  count: number;
+  /** Records loaded for the range; null when none were (a failed load). */
+  count: number | null;
 };
 
 /**
@@ -55,5 +56,7 @@ export type HistoryHeaderState = {
 export function historyHeaderLine({ range, open, loading, count }: HistoryHeaderState): string {
   const label = rangeLabel(range);
   if (!open) return `${label} · ${plural(rangeSpanDays(range), 'day')}`;
-  return `${label} · ${loading ? 'Loading…' : plural(count, 'record')}`;
+  if (loading) return `${label} · Loading…`;
+  // Not loaded is not "0 records".
+  return count === null ? label : `${label} · ${plural(count, 'record')}`;
 }

@@ -120,3 +120,16 @@ it('keeps a revocation owed through the next person’s sign-in, in another work
   expect(await tokenWorks(hisToken)).toBe(true);
   expect(alert).not.toHaveBeenCalled();
 });
+
+it('a session the service ended during a first load is told once, over the sign-in form', async () => {
+  const token = await openAishasApp();
+  // Ended from elsewhere (another phone's sign-out, HR revoking it): the app has not heard.
+  expect((await call(hr.server, 'DELETE', '/mobile/v1/staff/auth/session', { token })).status).toBe(204);
+
+  await openTab('Leave');
+  expect(await screen.findByText('Welcome back')).toBeOnTheScreen();
+  await wire.settle();
+  // Leave's two loads both met the ended session; its failure is told once, as its screen went.
+  expect(alert).toHaveBeenCalledTimes(1);
+  expect(alert.mock.calls[0][0]).toBe('Leave');
+});

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { useTheme } from '../theme/ThemeProvider';
 import { LONG_LIST_WINDOW } from './listWindow';
 import { LoadMoreButton } from './LoadMoreButton';
-import { QueryStatusView } from './QueryStatusView';
+import { LoadFailure, QueryStatusView } from './QueryStatusView';
 import { Screen, themedRefreshControl } from './Screen';
 import type { PagedList as PagedListState } from './usePagedList';
 
@@ -46,11 +46,19 @@ export function PagedList<T>({
         keyExtractor={keyExtractor}
         renderItem={renderItem}
         extraData={extraData}
-        ListHeaderComponent={<>{header}</>}
+        ListHeaderComponent={
+          <>
+            {header}
+            {list.loaded && list.state.untold ? (
+              <LoadFailure state={list.state} failureFallback={list.failureFallback} />
+            ) : null}
+          </>
+        }
         ListHeaderComponentStyle={headerStyle}
         ListEmptyComponent={
           <QueryStatusView
-            state={list.state}
+            // A failure over what was loaded is told above, once.
+            state={{ ...list.state, untold: false }}
             loaded={list.loaded}
             loadingLabel={loadingLabel}
             failureFallback={list.failureFallback}

@@ -20,9 +20,29 @@ type QueryStatusViewProps = {
   children?: ReactNode;
 };
 
+/** A failed load told in the screen, with "Try again". */
+export function LoadFailure({
+  state,
+  failureFallback,
+}: {
+  state: LoadState;
+  failureFallback: string;
+}) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.failure}>
+      <Text accessibilityRole="alert" style={[styles.message, { color: colors.text }]}>
+        {errorMessage(state.error, failureFallback)}
+      </Text>
+      <Button label="Try again" variant="secondary" onPress={state.retry} />
+    </View>
+  );
+}
+
 /**
  * The three states of a load, never mixed: a named spinner while nothing is known, the failure
- * with "Try again" while nothing was loaded, and the records (or their empty text) once loaded.
+ * with "Try again" while nothing was loaded, and the records (or their empty text) once loaded,
+ * under the failure when they could not be brought up to date.
  */
 export function QueryStatusView({
   state,
@@ -33,17 +53,16 @@ export function QueryStatusView({
   children,
 }: QueryStatusViewProps) {
   const { colors } = useTheme();
-  if (loaded) return <>{children}</>;
-  if (state.status === 'error') {
+  if (loaded) {
     return (
-      <View style={styles.failure}>
-        <Text accessibilityRole="alert" style={[styles.message, { color: colors.text }]}>
-          {errorMessage(state.error, failureFallback)}
-        </Text>
-        <Button label="Try again" variant="secondary" onPress={state.retry} />
-      </View>
+      <>
+        {state.untold ? <LoadFailure state={state} failureFallback={failureFallback} /> : null}
+        {children}
+      </>
     );
   }
+  if (state.status === 'error')
+    return <LoadFailure state={state} failureFallback={failureFallback} />;
   return (
     <View style={[styles.pending, pendingText !== undefined && styles.pendingRow]}>
       <ActivityIndicator accessibilityLabel={loadingLabel} color={colors.primary} />

@@ -56,14 +56,14 @@ it('shows nothing for a new id until its answer arrives', async () => {
   expect(shown?.state.status).toBe('pending');
 });
 
-it('reports the failure of the current load only', async () => {
+it('reports the failure of the current load only, for the screen to tell', async () => {
   const view = await renderWithProviders(<Probe id={1} />, { token: 'tok' });
   view.rerender(<Probe id={2} />);
   await act(async () => pending[0].reject(new Error('stale')));
-  expect(alert).not.toHaveBeenCalled();
+  expect(shown?.state.status).toBe('pending');
   await act(async () => pending[1].reject({}));
-  expect(alert).toHaveBeenCalledWith('News', 'Could not load article', undefined);
-  expect(shown?.state.status).toBe('error');
+  expect(shown?.state).toMatchObject({ status: 'error', error: {}, untold: true });
+  expect(alert).not.toHaveBeenCalled();
 });
 
 it('asks nothing without a session', async () => {

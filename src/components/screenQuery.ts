@@ -1,5 +1,6 @@
-// How a screen reads a query: the first load and a pull-to-refresh tell their failure in an alert,
-// and every reload is the newest request, so an answer still on its way can never replace it.
+// How a screen reads a query: a failed load is told in the screen with "Try again", a failed
+// pull-to-refresh in an alert (the person asked for it), and every reload is the newest request, so
+// an answer still on its way can never replace it.
 
 import {
   hashKey,
@@ -8,7 +9,7 @@ import {
   type QueryKey,
   type UseQueryResult,
 } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import {
   accountQueryKey,
@@ -17,10 +18,11 @@ import {
   useAccountScope,
   type AccountQueryOptions,
 } from './accountQuery';
+import { endedTheSession } from '../api/client';
 import { showErrorAlert } from './alert';
 import { usePullToRefresh } from './usePullToRefresh';
 
-/** The alert a failed first load or refresh shows. */
+/** The alert a failed refresh shows, and a first load whose failure ended the session. */
 export type QueryAlert = {
   /** Title of the alert ("Payslips"). */
   title: string;
@@ -36,6 +38,11 @@ export type LoadState = {
   error: unknown;
   /** Loads again ("Try again"); its failure shows in the view. */
   retry: () => void;
+  /**
+   * The latest load failed and no alert of a load the person started told it: the screen says
+   * so, above the records it keeps.
+   */
+  untold?: boolean;
 };
 
 export type ScreenQuery<T> = {
@@ -52,11 +59,11 @@ export type ScreenQuery<T> = {
 };
 
 /**
- * Alerts the failure of the load a screen starts when it first shows (and when the key names
- * another record set, such as another week), once each. It hears the loader itself, so a failure
- * is told even when its query is dropped before the screen redraws (a session the service just
- * ended, say). Call the returned function before a load the person started: its failure is theirs
- * to tell.
+ * Alerts a failed first load (and the first load of each record set the key names, such as another
+ * week) only when that failure ended the session: every other failure shows in the screen, but the
+ * screen goes with the session. It hears the loader itself, as sign-out drops the query before the
+ * screen redraws. Call the returned function before a load the person started: its failure is
+ * theirs to tell.
  */
 export function useFirstLoadAlert(queryKey: QueryKey, alert: QueryAlert | undefined): () => void {
   const hash = hashKey(queryKey);
@@ -71,13 +78,44 @@ export function useFirstLoadAlert(queryKey: QueryKey, alert: QueryAlert | undefi
         if (queryHash !== hash || settled.current === hash) return;
         settled.current = hash;
         const current = latest.current;
-        if (!outcome.ok && current) showErrorAlert(current.title, outcome.error, current.fallback);
+        if (!outcome.ok && current && endedTheSession(outcome.error)) {
+          showErrorAlert(current.title, outcome.error, current.fallback);
+        }
       }),
     [hash],
   );
   return useCallback(() => {
     settled.current = hash;
   }, [hash]);
+}
+
+/**
+ * Who tells the failure of the latest load of a record set: the alert of a load the person
+ * started (a pull-to-refresh, a reload after an action), otherwise the screen. Wrap the person's
+ * loads in `byPerson` and the screen's own ("Try again") in `byScreen`.
+ */
+export function useFailureTeller(queryKey: QueryKey): {
+  screenTells: boolean;
+  byPerson: (load: () => Promise<void>) => () => Promise<void>;
+  byScreen: (load: () => Promise<void>) => () => Promise<void>;
+} {
+  const hash = hashKey(queryKey);
+  const [personHash, setPersonHash] = useState<string | null>(null);
+  const byPerson = useCallback(
+    (load: () => Promise<void>) => () => {
+      setPersonHash(hash);
+      return load();
+    },
+    [hash],
+  );
+  const byScreen = useCallback(
+    (load: () => Promise<void>) => () => {
+      setPersonHash(null);
+      return load();
+    },
+    [],
+  );
+  return { screenTells: personHash !== hash, byPerson, byScreen };
 }
 
 /**
@@ -110,26 +148,29 @@ export function useScreenQuery<T>(
 ): ScreenQuery<T> {
   const { refetch, status, isFetching, error, data } = query;
   const markSettled = useFirstLoadAlert(queryKey, alert);
-  const reload = useNewestLoad(queryKey, () => {
+  const load = useNewestLoad(queryKey, () => {
     markSettled();
     return refetch({ throwOnError: true });
   });
+  const { screenTells, byPerson, byScreen } = useFailureTeller(queryKey);
+  const reload = useMemo(() => byPerson(load), [byPerson, load]);
   const { refreshing, refresh } = usePullToRefresh(
     reload,
     alert?.title ?? '',
     alert?.refreshFallback ?? alert?.fallback,
   );
-  const retry = useCallback(() => {
+  const retry = useMemo(() => {
+    const again = byScreen(load);
     // Shown by the status view.
-    reload().catch(() => undefined);
-  }, [reload]);
+    return () => void again().catch(() => undefined);
+  }, [byScreen, load]);
   // What was shown stays after a failed load, under another key too.
   const [shown, setShown] = useState(data);
   if (data !== undefined && data !== shown) setShown(data);
   const kept = options.keepShown ? (data ?? shown) : data;
   return {
     data: kept,
-    state: { status, error, retry },
+    state: { status, error, retry, untold: status === 'error' && screenTells },
     fetching: isFetching,
     refreshing,
     refresh,

@@ -204,15 +204,14 @@ it('"Load more" while a refresh is on its way asks for no page of its own', asyn
   expect(list).toMatchObject({ page: 1, hasMore: true });
 });
 
-it('a failed first load is pending no more: it fails with the message, alerted once', async () => {
+it('a failed first load is pending no more: it fails with the message for the screen to tell', async () => {
   const { calls, fetchPage } = controlledFetch();
   await renderWithProviders(<Probe fetchPage={fetchPage} />, { token: 'tok-1' });
   await act(async () => calls[0].fail(new Error('Down')));
-  expect(list).toMatchObject({ loaded: false, state: { status: 'error' } });
-  expect(alert.mock.calls).toEqual([['Things', 'Down', undefined]]);
+  expect(list).toMatchObject({ loaded: false, state: { status: 'error', untold: true } });
 
   act(() => list?.state.retry());
   await act(async () => calls[1].answer({ data: [] }));
-  expect(list).toMatchObject({ loaded: true, state: { status: 'success' } });
-  expect(alert).toHaveBeenCalledTimes(1);
+  expect(list).toMatchObject({ loaded: true, state: { status: 'success', untold: false } });
+  expect(alert).not.toHaveBeenCalled();
 });

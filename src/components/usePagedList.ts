@@ -9,7 +9,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { Page } from '../api/records';
 import { reportingLoad, requireToken, useAccountScope } from './accountQuery';
 import { showErrorAlert } from './alert';
-import { useFirstLoadAlert, useNewestLoad, type LoadState } from './screenQuery';
+import { useFailureTeller, useFirstLoadAlert, useNewestLoad, type LoadState } from './screenQuery';
 import { usePullToRefresh } from './usePullToRefresh';
 
 export type PagedListOptions<T> = {
@@ -84,11 +84,12 @@ export function usePagedList<T>({
   };
   // Opened anew over a cached list, only page 1 loads again (below), not every page once shown.
   const query = useInfiniteQuery({ ...pages, enabled: token !== null, refetchOnMount: false });
-  const { data, status, error, isFetchingNextPage, hasNextPage, fetchNextPage } = query;
+  const { data, status, error, isFetchingNextPage, isFetchNextPageError, hasNextPage } = query;
+  const { fetchNextPage } = query;
   const markSettled = useFirstLoadAlert(queryKey, { title: alertTitle, fallback: loadFallback });
 
   // Page 1 alone, in place of every page shown: the answer replaces the list only when it lands.
-  const reload = useNewestLoad(queryKey, () => {
+  const load = useNewestLoad(queryKey, () => {
     markSettled();
     return client.infiniteQuery<Page<T>, Error, InfiniteData<Page<T>, number>, QueryKey, number>({
       ...pages,
@@ -96,6 +97,8 @@ export function usePagedList<T>({
       staleTime: 0,
     });
   });
+  const { screenTells, byPerson, byScreen } = useFailureTeller(queryKey);
+  const reload = useMemo(() => byPerson(load), [byPerson, load]);
   const { refreshing, refresh } = usePullToRefresh(reload, alertTitle, loadFallback);
 
   const loadMore = useCallback(async () => {
@@ -104,18 +107,17 @@ export function usePagedList<T>({
     if (result.isFetchNextPageError) showErrorAlert(alertTitle, result.error, loadMoreFallback);
   }, [fetchNextPage, alertTitle, loadMoreFallback]);
 
-  // Opened anew over a cached list: page 1 loads again, and a failure keeps the list with an alert.
+  // The status view shows a failure of these, over the list it keeps.
+  const again = useMemo(() => byScreen(load), [byScreen, load]);
+  const retry = useCallback(() => void again().catch(() => undefined), [again]);
+
+  // Opened anew over a cached list, page 1 loads again.
   const cachedOnMount = useRef(client.getQueryData(queryKey) !== undefined);
   useEffect(() => {
     if (!cachedOnMount.current) return;
     cachedOnMount.current = false;
-    reload().catch((failure: unknown) => showErrorAlert(alertTitle, failure, loadFallback));
-  }, [reload, alertTitle, loadFallback]);
-
-  const retry = useCallback(() => {
-    // Shown by the status view.
-    reload().catch(() => undefined);
-  }, [reload]);
+    retry();
+  }, [retry]);
 
   const items = useMemo(() => (data ? rowsOf(data.pages) : []), [data, rowsOf]);
   return {
@@ -123,7 +125,13 @@ export function usePagedList<T>({
     page: data?.pageParams.at(-1) ?? 1,
     hasMore: hasNextPage,
     loaded: data !== undefined,
-    state: { status, error, retry },
+    state: {
+      status,
+      error,
+      retry,
+      // A failed "Load more" was alerted.
+      untold: status === 'error' && !isFetchNextPageError && screenTells,
+    },
     failureFallback: loadFallback,
     refreshing,
     loadingMore: isFetchingNextPage,

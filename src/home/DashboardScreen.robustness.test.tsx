@@ -12,7 +12,7 @@ import { DashboardScreen } from './DashboardScreen';
 const { check } = useRobustnessServer();
 
 it(
-  `draws the dashboard or the Error alert for ${robustnessRuns()} generated answers`,
+  `draws the dashboard, or tells a failure once, for ${robustnessRuns()} generated answers`,
   async () => {
     const figures = await check({
       endpoints: {

@@ -220,11 +220,10 @@ describe('company news', () => {
 });
 
 describe('loading', () => {
-  it('shows a failed first load with its message and "Try again", not as still loading', async () => {
+  it('shows a failed first load once, with its message and "Try again", not as still loading', async () => {
     backend.failures[`GET ${DASHBOARD}`] = { status: 500, body: { message: 'Server is down' } };
     await showDashboard();
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Server is down', undefined));
-    expect(screen.getByText('Server is down')).toBeOnTheScreen();
+    expect(await screen.findByRole('alert', { name: 'Server is down' })).toBeOnTheScreen();
     expect(screen.queryByText('Loading your HR profile…')).toBeNull();
     expect(screen.queryByText('Alice Tan')).toBeNull();
 
@@ -232,13 +231,13 @@ describe('loading', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Alice Tan')).toBeOnTheScreen();
     expect(screen.queryByText('Server is down')).toBeNull();
-    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it('after a failed first load, a refresh that works shows it all', async () => {
     backend.failures[`GET ${DASHBOARD}`] = { status: 500, body: { message: 'Server is down' } };
     await showDashboard();
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Server is down', undefined));
+    await screen.findByRole('alert', { name: 'Server is down' });
 
     delete backend.failures[`GET ${DASHBOARD}`];
     await pullToRefresh();

@@ -16,7 +16,7 @@ import { useAccountScope } from '../components/accountQuery';
 import { Badge } from '../components/Badge';
 import { Card } from '../components/Card';
 import { EmployeeAvatar } from '../components/EmployeeAvatar';
-import { QueryStatusView } from '../components/QueryStatusView';
+import { LoadFailure, QueryStatusView } from '../components/QueryStatusView';
 import { Screen } from '../components/Screen';
 import { useScreenQuery } from '../components/screenQuery';
 import { stripMarkup } from '../components/wrapHtml';
@@ -105,6 +105,10 @@ export function DashboardScreen() {
         />
       ) : (
         <>
+          {dashboard.state.untold ? (
+            // The record kept from the last load stays, under why it is not today's.
+            <LoadFailure state={dashboard.state} failureFallback="Could not load dashboard" />
+          ) : null}
           {employee ? (
             <Card>
               <View style={styles.profile}>

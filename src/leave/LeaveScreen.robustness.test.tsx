@@ -15,7 +15,7 @@ const { check } = useRobustnessServer();
 const sick = { ...leaveBalance, id: 2, leave_type_id: 2, leave_type: { id: 2, name: 'Sick' } };
 
 it(
-  `draws balances, requests and the form, or the Leave alert, for ${robustnessRuns()} generated answers`,
+  `draws balances, requests and the form, or tells a failure once, for ${robustnessRuns()} generated answers`,
   async () => {
     const figures = await check({
       endpoints: {

@@ -5,8 +5,12 @@ import { Blob as NodeBlob } from 'node:buffer';
 
 import { Response as UndiciResponse } from 'undici';
 
+import { queryClient } from '../api/queryClient';
 import type { LeaveBalance, LeaveRequest } from '../api/records';
+import { accountKeyOf } from '../auth/accountKey';
 import { addDaysIso, formatDate } from '../format/format';
+import { dashboardQueryKey } from '../home/dashboardQueries';
+import { fixClock } from '../../test/fixClock';
 import { heldReply, type RecordedRequest, type Reply } from '../../test/httpServer';
 import { setUpLoopbackServer } from '../../test/loopbackServer';
 // Named like a hook, but it only installs beforeAll/afterAll hooks.
@@ -66,7 +70,10 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => alert.mockRestore());
+afterEach(() => {
+  alert.mockRestore();
+  jest.useRealTimers();
+});
 
 const reads = () => server.requests.filter((req) => req.method === 'GET').map((req) => req.path);
 const posts = () => server.requests.filter((req) => req.method === 'POST');
@@ -383,10 +390,11 @@ describe('LeaveScreen', () => {
     expect(reads().filter((path) => path.includes('page=2'))).toHaveLength(1);
   });
 
-  it('shows a failed first load in the Leave alert', async () => {
+  it('shows a failed first load once, in the screen', async () => {
     backend.failures[`GET ${REQUESTS}`] = { status: 500, body: { message: 'Server error' } };
     await renderWithProviders(<LeaveScreen />, { token: 'tok-1' });
-    await waitForAlert('Leave', 'Server error');
+    expect(await screen.findByRole('alert', { name: 'Server error' })).toBeOnTheScreen();
+    expect(alert).not.toHaveBeenCalled();
     // A failure is told as one, never as an empty balance sheet or request list.
     expect(screen.getByText('Server error')).toBeTruthy();
     expect(screen.queryByText('No leave balances assigned yet.')).toBeNull();
@@ -396,7 +404,7 @@ describe('LeaveScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('No leave balances assigned yet.')).toBeTruthy();
     expect(screen.getByText(/No leave requests yet/)).toBeTruthy();
-    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it('while the first load runs shows a named spinner and no empty texts', async () => {
@@ -436,25 +444,41 @@ describe('LeaveScreen', () => {
     expect(await screen.findByText('1 pending request')).toBeTruthy();
   });
 
-  it('offers "Cancel request" only on pending requests and on approved leave not yet started', async () => {
-    // Stamped in the workspace's zone, whose today is read from the offset.
-    const created_at = '2027-01-20T09:00:00+05:00';
-    const day = (shift: number) =>
-      new Date(Date.now() + 5 * 3_600_000 + shift * 86_400_000).toISOString().slice(0, 10);
-    const request = (status: string, start: number, end: number, reason: string) =>
-      makeLeaveRequest({ status, start_date: day(start), end_date: day(end), reason, created_at });
+  it.each([
+    // The dashboard Home loaded names the workspace's zone; this screen asks for nothing more.
+    ['in the workspace’s zone', 'Indian/Maldives', ['Pending', 'From tomorrow there']],
+    // Without it the phone's day stands, and the service refuses what has started there.
+    [
+      'on the phone’s day without a zone',
+      undefined,
+      ['Pending', 'From tomorrow there', 'From today there'],
+    ],
+  ])('offers "Cancel request" %s', async (_, timeZone, offered) => {
+    // 19:30 on the 24th on this phone's UTC clock is 00:30 on the 25th in Malé.
+    fixClock(new Date('2027-01-24T19:30:00Z'));
+    if (timeZone) {
+      queryClient.setQueryData(dashboardQueryKey(accountKeyOf('tok-1'), null), {
+        attendance: { clock_rules: { time_zone: timeZone } },
+      });
+    }
+    const request = (name: string, status: string, start_date: string, end_date: string) =>
+      makeLeaveRequest({ leave_type: { id: 1, name }, status, start_date, end_date });
     backend.pages[1] = [
-      request('pending', -3, -2, 'Pending'),
-      request('approved', 1, 2, 'Starts tomorrow'),
-      request('approved', 0, 1, 'Starts today'),
-      request('approved', -4, -3, 'Ended'),
-      request('rejected', 1, 1, 'Rejected'),
+      request('Pending', 'pending', '2027-01-20', '2027-01-21'),
+      request('From tomorrow there', 'approved', '2027-01-26', '2027-01-27'),
+      request('From today there', 'approved', '2027-01-25', '2027-01-26'),
+      request('Ended', 'approved', '2027-01-19', '2027-01-20'),
+      request('Rejected', 'rejected', '2027-01-26', '2027-01-26'),
     ];
     await showScreen();
-    await screen.findByText('Starts tomorrow');
+    await screen.findByText('From tomorrow there');
 
     const cancels = screen.getAllByRole('button', { name: /^Cancel request/ });
-    expect(cancels).toHaveLength(2);
+    const typeOf = (button: (typeof cancels)[number]) =>
+      /^Cancel request: ([^,]+),/.exec(String(button.props.accessibilityLabel))?.[1];
+    expect(cancels.map(typeOf)).toEqual(offered);
+    expect(reads()).toEqual([BALANCES, `${REQUESTS}?page=1&per_page=15`]);
+
     fireEvent.press(cancels[1]);
     await waitForAlert('Cancelled', 'Your leave request was cancelled.');
     expect(posts().map((req) => req.path)).toEqual([

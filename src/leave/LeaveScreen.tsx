@@ -2,7 +2,9 @@ import * as DocumentPicker from 'expo-document-picker';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { fetchDashboard } from '../api/hr';
 import type { LeaveBalance, RecordId } from '../api/records';
+import { useAccountQuery, useAccountScope } from '../components/accountQuery';
 import { showAlert, showErrorAlert } from '../components/alert';
 import { EmptyState } from '../components/EmptyState';
 import { LONG_LIST_WINDOW } from '../components/listWindow';
@@ -11,6 +13,7 @@ import { QueryStatusView } from '../components/QueryStatusView';
 import { Screen, themedRefreshControl } from '../components/Screen';
 import { SectionHeader } from '../components/SectionHeader';
 import { addDaysIso } from '../format/format';
+import { dashboardQueryKey } from '../home/dashboardQueries';
 import { useTheme } from '../theme/ThemeProvider';
 import { LeaveBalanceBars } from './LeaveBalanceBars';
 import { LeaveBalanceDetailSheet } from './LeaveBalanceDetailSheet';
@@ -46,6 +49,14 @@ function hasDaysLeft(balance: LeaveBalance): boolean {
 
 const NO_BALANCES: LeaveBalance[] = [];
 
+// The zone the dashboard brought (Home loads it first); this screen never loads the dashboard.
+function useWorkspaceTimeZone(): string | undefined {
+  const { token, accountKey, tenantId } = useAccountScope();
+  const key = dashboardQueryKey(accountKey, tenantId);
+  const dashboard = useAccountQuery(key, token, fetchDashboard, { enabled: false });
+  return dashboard.data?.attendance?.clock_rules?.time_zone;
+}
+
 export function LeaveScreen() {
   const { colors } = useTheme();
 
@@ -53,6 +64,7 @@ export function LeaveScreen() {
   const loadedBalances = useLeaveBalances();
   const balances = loadedBalances ?? NO_BALANCES;
   const requests = list.items;
+  const timeZone = useWorkspaceTimeZone();
   const submission = useSubmitLeaveRequest();
   const cancellation = useCancelLeaveRequest();
   const [formOpen, setFormOpen] = useState(false);
@@ -162,7 +174,7 @@ export function LeaveScreen() {
     [cancel, reload],
   );
 
-  const today = workspaceToday(requests, new Date());
+  const today = workspaceToday(new Date(), timeZone);
   const segments = useMemo(() => requestStatusSegments(requests), [requests]);
   const pendingCount = useMemo(
     () => requests.filter((request) => isPendingStatus(request.status)).length,

@@ -1,4 +1,5 @@
 import type { LeaveBalance, LeaveRequest } from '../api/records';
+import { addDaysToIsoDate } from '../format/format';
 import {
   balanceDays,
   canCancelLeave,
@@ -203,34 +204,58 @@ describe('matchesLeaveType', () => {
 });
 
 describe('which requests may still be cancelled, on the workspace’s calendar', () => {
-  // Records stamped at +05:00: 18:59:59Z is 23:59:59 on the 24th there, 19:00Z midnight of the 25th.
-  const stamped = { created_at: '2027-01-20T09:00:00+05:00' };
-  const lastSecondOf24 = new Date('2027-01-24T18:59:59Z');
-  const firstSecondOf25 = new Date('2027-01-24T19:00:00Z');
-
+  // Each instant falls on a different day in the zone than in UTC, or on a daylight-saving change.
   it.each([
-    ['pending, started long ago', 'pending', '2027-01-10', '2027-01-11', true, true],
-    ['approved, starting on the 25th', 'approved', '2027-01-25', '2027-01-26', true, false],
-    ['approved, starting on the 24th', 'approved', '2027-01-24', '2027-01-24', false, false],
-    ['approved, ended', 'approved', '2027-01-10', '2027-01-12', false, false],
-    ['rejected, starting on the 26th', 'rejected', '2027-01-26', '2027-01-26', false, false],
-    ['cancelled, starting on the 26th', 'cancelled', '2027-01-26', '2027-01-26', false, false],
-    ['"Approved", starting on the 26th', 'Approved', '2027-01-26', '2027-01-26', false, false],
-  ])('%s: %p before midnight, %p after', (_, status, start, end, before, after) => {
-    const request = { ...stamped, status, start_date: start, end_date: end };
-    expect(canCancelLeave(request, workspaceToday([request], lastSecondOf24))).toBe(before);
-    expect(canCancelLeave(request, workspaceToday([request], firstSecondOf25))).toBe(after);
+    ['Malé, a second before its midnight', 'Indian/Maldives', '2027-01-24T18:59:59Z', '2027-01-24'],
+    ['Malé, at its midnight', 'Indian/Maldives', '2027-01-24T19:00:00Z', '2027-01-25'],
+    [
+      'London, after midnight on the spring change day',
+      'Europe/London',
+      '2027-03-28T00:30:00Z',
+      '2027-03-28',
+    ],
+    [
+      'London, the first night of summer time',
+      'Europe/London',
+      '2027-03-28T23:30:00Z',
+      '2027-03-29',
+    ],
+    [
+      'London, the night winter time came back',
+      'Europe/London',
+      '2027-10-31T23:30:00Z',
+      '2027-10-31',
+    ],
+    ['Pago Pago, a day behind UTC', 'Pacific/Pago_Pago', '2027-01-25T05:30:00Z', '2027-01-24'],
+  ])('%s: today is %p there', (_, zone, instant, today) => {
+    const now = new Date(instant);
+    expect(workspaceToday(now, zone)).toBe(today);
+    const startingOn = (start_date: string) =>
+      canCancelLeave(
+        { status: 'approved', start_date, end_date: start_date },
+        workspaceToday(now, zone),
+      );
+    expect(startingOn(today)).toBe(false);
+    expect(startingOn(addDaysToIsoDate(today, 1))).toBe(true);
   });
 
-  it.each([
-    ['an offset', [stamped], '2027-01-24'],
-    ['a negative offset', [{ created_at: '2027-01-20T09:00:00-11:00' }], '2027-01-24'],
-    ['none of the records stamped', [{ created_at: null }, {}], null],
-  ])('reads the day from %s', (_, requests, today) => {
-    expect(workspaceToday(requests, lastSecondOf24)).toBe(today);
-  });
+  it.each([undefined, '', 'Atlantis/Capital'])(
+    'without a zone it knows (%p) takes the phone’s day',
+    (zone) => {
+      expect(workspaceToday(new Date(2027, 0, 24, 23, 59), zone)).toBe('2027-01-24');
+    },
+  );
 
-  it('leaves approved leave to the service when the day is not known', () => {
-    expect(canCancelLeave({ status: 'approved', start_date: '2000-01-01' }, null)).toBe(true);
+  it.each([
+    ['pending, started long ago', 'pending', '2027-01-10', true],
+    ['approved, starting tomorrow', 'approved', '2027-01-25', true],
+    ['approved, starting today', 'approved', '2027-01-24', false],
+    ['approved, ended', 'approved', '2027-01-10', false],
+    ['rejected, starting later', 'rejected', '2027-01-26', false],
+    ['cancelled, starting later', 'cancelled', '2027-01-26', false],
+    ['"Approved", starting later', 'Approved', '2027-01-26', false],
+    ['approved without a start', 'approved', undefined, false],
+  ])('%s: %p', (_, status, start_date, expected) => {
+    expect(canCancelLeave({ status, start_date }, '2027-01-24')).toBe(expected);
   });
 });

@@ -1,6 +1,8 @@
 // Day counts, colours and status counts shared by the leave views, the profile and approvals.
 
 import type { LeaveBalance, LeaveRequest, RecordId } from '../api/records';
+import { localIsoDate } from '../format/format';
+import { workspaceWallClock } from '../format/workspaceClock';
 
 /** Colours of the leave types, by the balance's position in the server's list. */
 export const LEAVE_CHART_COLORS = [
@@ -107,27 +109,18 @@ export function isPendingStatus(status: unknown): boolean {
   return lowerStatus(status) === 'pending';
 }
 
-const OFFSET_STAMP =
-  /^(\d{4}-\d{2}-\d{2})T(\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?([+-])(\d{2}):?(\d{2})$/;
-
-/** The workspace's calendar day at an instant, read from the offset its records are stamped with. */
-export function workspaceToday(requests: readonly LeaveRequest[], now: Date): string | null {
-  for (const request of requests) {
-    const match = OFFSET_STAMP.exec(request.created_at?.trim() ?? '');
-    if (!match) continue;
-    const minutes = (Number(match[5]) * 60 + Number(match[6])) * (match[4] === '-' ? -1 : 1);
-    return new Date(now.getTime() + minutes * 60_000).toISOString().slice(0, 10);
-  }
-  return null;
+/** The workspace's calendar day at an instant; the phone's own day when its zone is not known. */
+export function workspaceToday(now: Date, timeZone: string | undefined): string {
+  return workspaceWallClock(now, timeZone)?.date ?? localIsoDate(now);
 }
 
 /**
  * The service's rule: pending requests, and approved leave that starts after the workspace's
- * today. Without a known today, approved leave is offered and the service decides.
+ * today. On the phone's day instead, the service's refusal settles what the phone got wrong.
  */
-export function canCancelLeave(request: LeaveRequest, today: string | null): boolean {
+export function canCancelLeave(request: LeaveRequest, today: string): boolean {
   // The exact forms the service writes; any other spelling is not offered.
   if (request.status === 'pending') return true;
   if (request.status !== 'approved') return false;
-  return today === null || (request.start_date ?? '') > today;
+  return (request.start_date ?? '') > today;
 }

@@ -12,7 +12,7 @@ import { DocumentsScreen } from './DocumentsScreen';
 const { check } = useRobustnessServer();
 
 it(
-  `draws documents or the Documents alert for ${robustnessRuns()} generated answers`,
+  `draws documents, or tells a failure once, for ${robustnessRuns()} generated answers`,
   async () => {
     const figures = await check({
       endpoints: {

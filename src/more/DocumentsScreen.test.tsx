@@ -104,10 +104,11 @@ it('appends page 2 after "Load more"', async () => {
   expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
 });
 
-it('shows a failed load under "Documents", with the fallback only when there is no message', async () => {
+it('shows a failed load once, in the screen, with the fallback only when there is no message', async () => {
   server().reply({ status: 500, body: { message: 'Vault offline' } });
   await renderDocuments();
-  await waitFor(() => expect(alert).toHaveBeenCalledWith('Documents', 'Vault offline', undefined));
+  expect(await screen.findByRole('alert', { name: 'Vault offline' })).toBeOnTheScreen();
+  expect(alert).not.toHaveBeenCalled();
   // A failure is not an empty vault: the message stays with a way to try again.
   expect(screen.getByText('Vault offline')).toBeOnTheScreen();
   expect(screen.queryByText('No documents on file.')).toBeNull();
@@ -116,7 +117,7 @@ it('shows a failed load under "Documents", with the fallback only when there is 
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByText('No documents on file.')).toBeOnTheScreen();
   expect(screen.queryByText('Vault offline')).toBeNull();
-  expect(alert).toHaveBeenCalledTimes(1);
+  expect(alert).not.toHaveBeenCalled();
 });
 
 describe('opening a document', () => {

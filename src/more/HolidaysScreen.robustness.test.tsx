@@ -12,7 +12,7 @@ import { HolidaysScreen } from './HolidaysScreen';
 const { check } = useRobustnessServer();
 
 it(
-  `draws holidays or the Holidays alert for ${robustnessRuns()} generated answers`,
+  `draws holidays, or tells a failure once, for ${robustnessRuns()} generated answers`,
   async () => {
     const figures = await check({
       endpoints: {

@@ -100,16 +100,17 @@ describe('over the wire', () => {
     expect(inOrder).toEqual(['New Year', 'Recurring annually', 'Election Day']);
   });
 
-  it('keeps the last holidays under the new heading when a step fails', async () => {
+  it('keeps the last holidays under the new heading and the failure when a step fails', async () => {
     server.reply({ body: { data: [holiday()] } });
     await showHolidays();
     await screen.findByText('Independence Day');
 
     server.reply({ status: 503, body: { message: 'Calendar is being updated' } });
     fireEvent.press(screen.getByRole('button', { name: 'Next year' }));
-    await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith('Holidays', 'Calendar is being updated', undefined),
-    );
+    expect(
+      await screen.findByRole('alert', { name: 'Calendar is being updated' }),
+    ).toBeOnTheScreen();
+    expect(alert).not.toHaveBeenCalled();
     expect(screen.getByText('Calendar for 2025')).toBeOnTheScreen();
     expect(screen.getByText('Independence Day')).toBeOnTheScreen();
     expect(spinner()).toBe(false);
@@ -119,6 +120,7 @@ describe('over the wire', () => {
       await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     expect(await screen.findByText('Victory Day')).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(yearsAsked(server.requests)).toEqual(['2024', '2025', '2025']);
   });
 });
@@ -191,14 +193,18 @@ describe('answers arriving out of order', () => {
     { failure: new Error('Not allowed'), message: 'Not allowed' },
     { failure: new Error(''), message: '' },
     { failure: { status: 500 }, message: 'Could not load holidays' },
-  ])('alerts "$message" for a failure of the selected year', async ({ failure, message }) => {
-    await showHolidays();
-    await act(async () => pending[0].fail(failure));
-    expect(alert).toHaveBeenCalledWith('Holidays', message, undefined);
-    expect(spinner()).toBe(false);
-    // A failure is not "no holidays": the view says what went wrong and offers another try.
-    expect(screen.queryByText('No public holidays for 2024.')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
-    if (message !== '') expect(screen.getByText(message)).toBeOnTheScreen();
-  });
+  ])(
+    'tells "$message" once, in the screen, for a failure of the selected year',
+    async ({ failure, message }) => {
+      await showHolidays();
+      await act(async () => pending[0].fail(failure));
+      expect(screen.getByRole('alert')).toHaveTextContent(message, { exact: true });
+      expect(alert).not.toHaveBeenCalled();
+      expect(spinner()).toBe(false);
+      // A failure is not "no holidays": the view says what went wrong and offers another try.
+      expect(screen.queryByText('No public holidays for 2024.')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+      if (message !== '') expect(screen.getByText(message)).toBeOnTheScreen();
+    },
+  );
 });

@@ -153,14 +153,13 @@ describe('opening the course', () => {
   });
 });
 
-it('reports a failed load under "Learning" and shows the header alone', async () => {
+it('tells a failed load once, in the screen, under the header alone', async () => {
   server().reply({ status: 404, body: { message: 'Enrollment not found.' } });
   await renderInMoreStack({ LearningDetail: LearningDetailScreen }, 'LearningDetail', {
     enrollmentId: 9,
   });
-  await waitFor(() =>
-    expect(alert).toHaveBeenCalledWith('Learning', 'Enrollment not found.', undefined),
-  );
+  expect(await screen.findByRole('alert', { name: 'Enrollment not found.' })).toBeOnTheScreen();
+  expect(alert).not.toHaveBeenCalled();
   expect(screen.queryByRole('button', { name: 'Continue learning' })).toBeNull();
 });
 

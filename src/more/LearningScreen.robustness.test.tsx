@@ -12,7 +12,7 @@ import { LearningScreen } from './LearningScreen';
 const { check } = useRobustnessServer();
 
 it(
-  `draws enrollments or the Learning alert for ${robustnessRuns()} generated answers`,
+  `draws enrollments, or tells a failure once, for ${robustnessRuns()} generated answers`,
   async () => {
     const figures = await check({
       endpoints: {

@@ -116,10 +116,11 @@ it('opens the tapped enrollment without opening the course', async () => {
   expect(server().requests.at(-1)?.path).toBe('/mobile/v1/staff/hr/enrollments/5');
 });
 
-it('shows a failed first load as the failure with "Try again", never as no courses', async () => {
+it('shows a failed first load once, as the failure with "Try again", never as no courses', async () => {
   server().reply({ status: 500, body: { message: 'LMS unavailable' } });
   await showLearning();
-  await waitFor(() => expect(alert).toHaveBeenCalledWith('Learning', 'LMS unavailable', undefined));
+  expect(await screen.findByRole('alert', { name: 'LMS unavailable' })).toBeOnTheScreen();
+  expect(alert).not.toHaveBeenCalled();
   expect(screen.getByText('LMS unavailable')).toBeOnTheScreen();
   expect(screen.queryByText('No course enrollments yet.')).toBeNull();
 

@@ -14,7 +14,7 @@ import { NewsDetailScreen } from './NewsDetailScreen';
 const { check } = useRobustnessServer();
 
 it(
-  `draws an article or the News alert for ${robustnessRuns()} generated answers and ids`,
+  `draws an article, or tells a failure once, for ${robustnessRuns()} generated answers and ids`,
   async () => {
     const figures = await check({
       endpoints: {

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Alert, Linking } from 'react-native';
 
@@ -106,13 +106,12 @@ it('keeps an id from a link to one path segment', async () => {
   expect(server().requests[0].path).toBe(`${ARTICLE_PATH}..%2Fpayslips%3Fx%3D1`);
 });
 
-it('reports a failed load under "News" and shows the header alone', async () => {
+it('tells a failed load once, in the screen, under the header alone', async () => {
   server().reply({ status: 404, body: { message: 'Announcement not found.' } });
   await renderInMoreStack({ NewsDetail: NewsDetailScreen }, 'NewsDetail', { announcementId: 9 });
 
-  await waitFor(() =>
-    expect(alert).toHaveBeenCalledWith('News', 'Announcement not found.', undefined),
-  );
+  expect(await screen.findByRole('alert', { name: 'Announcement not found.' })).toBeOnTheScreen();
+  expect(alert).not.toHaveBeenCalled();
   expect(screen.getByRole('header', { name: 'News' })).toBeOnTheScreen();
   expect(screen.queryByText('Pinned')).toBeNull();
 });

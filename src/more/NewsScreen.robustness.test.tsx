@@ -12,7 +12,7 @@ import { NewsScreen } from './NewsScreen';
 const { check } = useRobustnessServer();
 
 it(
-  `draws announcements or the News alert for ${robustnessRuns()} generated answers`,
+  `draws announcements, or tells a failure once, for ${robustnessRuns()} generated answers`,
   async () => {
     const figures = await check({
       endpoints: {

@@ -116,10 +116,11 @@ it('replaces the list on pull-to-refresh, and keeps it when the refresh fails', 
   expect(refreshControl().props.refreshing).toBe(false);
 });
 
-it('reports a failed first load under "News"', async () => {
+it('tells a failed first load once, in the screen', async () => {
   server().reply({ status: 500, body: { message: 'Server fell over' } });
   await showNews();
-  await waitFor(() => expect(alert).toHaveBeenCalledWith('News', 'Server fell over', undefined));
+  expect(await screen.findByRole('alert', { name: 'Server fell over' })).toBeOnTheScreen();
+  expect(alert).not.toHaveBeenCalled();
   // Not "no announcements": the failure, with a way to try again.
   expect(screen.getByText('Server fell over')).toBeOnTheScreen();
   expect(screen.queryByText('No announcements yet.')).toBeNull();
@@ -127,7 +128,7 @@ it('reports a failed first load under "News"', async () => {
   server().reply({ status: 200, body: { data: [] } });
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByText('No announcements yet.')).toBeOnTheScreen();
-  expect(alert).toHaveBeenCalledTimes(1);
+  expect(alert).not.toHaveBeenCalled();
 });
 
 it('loads nothing without a session', async () => {

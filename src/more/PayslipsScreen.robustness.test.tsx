@@ -12,7 +12,7 @@ import { PayslipsScreen } from './PayslipsScreen';
 const { check } = useRobustnessServer();
 
 it(
-  `draws payslips or the Payslips alert for ${robustnessRuns()} generated answers`,
+  `draws payslips, or tells a failure once, for ${robustnessRuns()} generated answers`,
   async () => {
     const figures = await check({
       endpoints: {

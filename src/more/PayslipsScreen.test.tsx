@@ -88,13 +88,11 @@ it('shows a named spinner while the first page loads, and the empty note only on
   expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
 });
 
-it('shows a failed first page as the failure with "Try again", never as no payslips', async () => {
+it('shows a failed first page once, as the failure with "Try again", never as no payslips', async () => {
   server().reply({ status: 503, body: { message: 'Payroll is offline' } });
   await renderList();
-  await waitFor(() =>
-    expect(alert).toHaveBeenCalledWith('Payslips', 'Payroll is offline', undefined),
-  );
-  expect(screen.getByText('Payroll is offline')).toBeOnTheScreen();
+  expect(await screen.findByRole('alert', { name: 'Payroll is offline' })).toBeOnTheScreen();
+  expect(alert).not.toHaveBeenCalled();
   expect(screen.queryByText('No posted payslips yet.')).toBeNull();
 
   server().reply({ body: pageBody([makePayslip()]) });

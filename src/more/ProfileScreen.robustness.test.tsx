@@ -16,7 +16,7 @@ const { check } = useRobustnessServer();
 const withPhoto = { ...staffProfile, employee: { ...staffProfile.employee, has_photo: true } };
 
 it(
-  `draws the profile or the Profile alert for ${robustnessRuns()} generated answers`,
+  `draws the profile, or tells a failure once, for ${robustnessRuns()} generated answers`,
   async () => {
     const figures = await check({
       endpoints: {

@@ -177,12 +177,11 @@ it('shows the empty notes for no allowances and no benefits', async () => {
   expect(screen.getByText('No benefit enrollments.')).toBeOnTheScreen();
 });
 
-it('a failed first load shows the alert and the failure, not "Loading profile…"; a pull then loads it', async () => {
+it('a failed first load shows the failure once, not "Loading profile…"; a pull then loads it', async () => {
   server().reply({ status: 500, body: { message: 'HR service unavailable' } });
   await renderProfile();
-  await waitFor(() =>
-    expect(alert).toHaveBeenCalledWith('Profile', 'HR service unavailable', undefined),
-  );
+  expect(await screen.findByRole('alert', { name: 'HR service unavailable' })).toBeOnTheScreen();
+  expect(alert).not.toHaveBeenCalled();
   expect(screen.getByText('HR service unavailable')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
   expect(screen.queryByText('Loading profile…')).toBeNull();

@@ -12,7 +12,7 @@ import { RosterScreen } from './RosterScreen';
 const { check } = useRobustnessServer();
 
 it(
-  `draws the week or the Duty roster alert for ${robustnessRuns()} generated answers`,
+  `draws the week, or tells a failure once, for ${robustnessRuns()} generated answers`,
   async () => {
     const figures = await check({
       endpoints: {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, RefreshControl, StyleSheet } from 'react-native';
 
 import type { RecordedRequest } from '../../test/httpServer';
@@ -181,21 +181,23 @@ describe('moving between weeks', () => {
     ]);
   });
 
-  it('keeps the last week on screen after a failed step, and steps on from the new selection', async () => {
+  it('keeps the last week on screen under a failed step, and steps on from the new selection', async () => {
     await showRoster();
     await screen.findByText('Week of 2024-05-06');
 
     server.reply({ status: 500, body: { message: 'Roster service unavailable' } });
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-    await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith('Duty roster', 'Roster service unavailable', undefined),
-    );
+    expect(
+      await screen.findByRole('alert', { name: 'Roster service unavailable' }),
+    ).toBeOnTheScreen();
+    expect(alert).not.toHaveBeenCalled();
     expect(screen.getByText('Week of 2024-05-06')).toBeOnTheScreen();
     expect(screen.getByText(range('2024-05-06', '2024-05-06'))).toBeOnTheScreen();
 
     server.reply({ body: { data: makeWeek('2024-05-20', '2024-05-26', []) } });
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     expect(await screen.findByText(range('2024-05-20', '2024-05-26'))).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(weekStarts(server.requests)).toEqual(['2024-05-06', '2024-05-13', '2024-05-20']);
   });
 
@@ -281,13 +283,17 @@ describe('answers arriving out of order', () => {
     { failure: new Error('Server said no'), message: 'Server said no' },
     { failure: new Error(''), message: '' },
     { failure: 'offline', message: 'Could not load roster' },
-  ])('alerts "$message" for a failure of the selected week', async ({ failure, message }) => {
-    await showRoster();
-    await act(async () => pending[0].fail(failure));
-    expect(alert).toHaveBeenCalledWith('Duty roster', message, undefined);
-    // Failed, not still loading: the view says so and offers another try.
-    expect(screen.queryByText('Loading your roster…')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
-    if (message !== '') expect(screen.getByText(message)).toBeOnTheScreen();
-  });
+  ])(
+    'tells "$message" once, in the screen, for a failure of the selected week',
+    async ({ failure, message }) => {
+      await showRoster();
+      await act(async () => pending[0].fail(failure));
+      expect(screen.getByRole('alert')).toHaveTextContent(message, { exact: true });
+      expect(alert).not.toHaveBeenCalled();
+      // Failed, not still loading: the view says so and offers another try.
+      expect(screen.queryByText('Loading your roster…')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+      if (message !== '') expect(screen.getByText(message)).toBeOnTheScreen();
+    },
+  );
 });

@@ -14,7 +14,7 @@ import { TransportScreen } from './TransportScreen';
 const { check } = useRobustnessServer();
 
 it(
-  `draws claims and the claim form, or the Transport (TAS) alert, for ${robustnessRuns()} generated answers`,
+  `draws claims and the claim form, or tells a failure once, for ${robustnessRuns()} generated answers`,
   async () => {
     const figures = await check({
       endpoints: {

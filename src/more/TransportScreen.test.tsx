@@ -223,12 +223,11 @@ describe('the claims list', () => {
     expect(screen.getByText('Ferry to the atoll office')).toBeOnTheScreen();
   });
 
-  it('alerts a failed first page', async () => {
+  it('tells a failed first page once, in the screen', async () => {
     service.pages[1] = { status: 500, body: { message: 'Service down' } };
     await showTransport();
-    await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith('Transport (TAS)', 'Service down', undefined),
-    );
+    expect(await screen.findByRole('alert', { name: 'Service down' })).toBeOnTheScreen();
+    expect(alert).not.toHaveBeenCalled();
     expect(screen.getByText('Service down')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
     expect(screen.queryByText('No transport allowance requests yet.')).toBeNull();

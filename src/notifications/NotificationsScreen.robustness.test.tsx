@@ -20,7 +20,7 @@ const read = { ...notification, id: 3, read_at: '2024-06-10T09:00:00Z', data: nu
 const markAnswer = answerWith(dataBody(recordVariant({})));
 
 it(
-  `lists notifications, marks them read and opens one, or shows the Notifications alert, for ${robustnessRuns()} generated answers`,
+  `lists notifications, marks them read and opens one, or tells a failure once, for ${robustnessRuns()} generated answers`,
   async () => {
     const figures = await check({
       endpoints: {

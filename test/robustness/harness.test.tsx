@@ -8,6 +8,7 @@ import { apiRequest } from '../../src/api/client';
 import { readText } from '../../src/api/read';
 import { useAuth } from '../../src/auth/AuthProvider';
 import { showErrorAlert } from '../../src/components/alert';
+import { errorMessage } from '../../src/components/alertTypes';
 import { answerWith, dataBody, recordVariant } from './arbitraries';
 import { onGet, useRobustnessServer } from './harness';
 import type { ScreenUnderTest } from './harness';
@@ -35,6 +36,22 @@ function SoundScreen() {
     <View>
       <Text>Things</Text>
       <Text>{title ?? 'Untitled'}</Text>
+    </View>
+  );
+}
+
+/** Tells a failed load in the screen, and in an alert too when `twice`. */
+function TellingScreen({ twice }: { twice: boolean }) {
+  const [failure, setFailure] = useState<string | null>(null);
+  const [onFailure] = useState(() => (error: unknown) => {
+    setFailure(errorMessage(error, 'Could not load'));
+    if (twice) alertFailure(error);
+  });
+  useThing(onFailure);
+  return (
+    <View>
+      <Text>Things</Text>
+      {failure !== null ? <Text accessibilityRole="alert">{failure}</Text> : null}
     </View>
   );
 }
@@ -92,9 +109,30 @@ it('passes a screen that reads defensively and alerts on failure', async () => {
   });
 });
 
+it('passes a screen that tells a failed load in the screen alone', async () => {
+  await expect(
+    check(
+      subject(() => <TellingScreen twice={false} />),
+      60,
+    ),
+  ).resolves.toEqual({
+    cases: 60,
+    failures: 0,
+  });
+});
+
 it.each([
   { fault: 'a render that trusts the data', Screen: TrustingScreen, found: /Render failed/ },
-  { fault: 'a failed load without an alert', Screen: SilentScreen, found: /No "Things" alert/ },
+  {
+    fault: 'a failed load told nowhere',
+    Screen: SilentScreen,
+    found: /Failed thing is told nowhere/,
+  },
+  {
+    fault: 'a failure told in the screen and in an alert',
+    Screen: () => <TellingScreen twice />,
+    found: /is told twice/,
+  },
   { fault: 'a screen left blank', Screen: BlankScreen, found: /"Things" is not shown/ },
 ])('catches $fault', async ({ Screen, found }) => {
   await expect(

@@ -34,9 +34,9 @@ export type RequestLine = { method: string; pathname: string; search: URLSearchP
 export type Endpoint = {
   matches: (request: RequestLine) => boolean;
   answer: fc.Arbitrary<Answer>;
-  /** Background work: its failure shows no alert. */
+  /** Background work: its failure is not told. */
   quiet?: boolean;
-  /** The title its failure shows, when not the area's. */
+  /** The title of the alert its failure shows, when not the area's; told in the screen otherwise. */
   alertTitle?: string;
 };
 
@@ -44,7 +44,8 @@ type Step<Input> = (input: Input) => Promise<void> | void;
 
 export type ScreenUnderTest<Input = undefined> = {
   endpoints: Record<string, Endpoint>;
-  /** Titles of the alerts a failed load may show; the first one is the area's. */
+  /** Titles of the alerts a failure may show; the first one is the area's. A failed load is told
+   * in the screen or in one of these, never in both. */
   alertTitles: readonly string[];
   /** A text that any answer leaves on screen: the screen is drawn, not blank. */
   landmark: string | RegExp;
@@ -62,6 +63,16 @@ export type ScreenUnderTest<Input = undefined> = {
 };
 
 export type Figures = { cases: number; failures: number };
+
+/** The failures the screen itself tells. */
+function shownFailures(): string[] {
+  return screen.queryAllByRole('alert').map((node) => textOf(node.props.children));
+}
+
+function textOf(children: unknown): string {
+  if (typeof children === 'string' || typeof children === 'number') return String(children);
+  return Array.isArray(children) ? children.map(textOf).join('') : '';
+}
 
 /** Matches a GET of exactly this path, whatever the query. */
 export const onGet =
@@ -183,8 +194,8 @@ export function useRobustnessServer(): {
     const names = Object.keys(subject.endpoints);
     const minRequests = subject.minRequests ?? names.length;
     const figures: Figures = { cases: 0, failures: 0 };
-    // Cases that ended with an alert and without one: a sound run has plenty of both.
-    const endings = { alerted: 0, quiet: 0 };
+    // Cases that ended telling a failure and without one: a sound run has plenty of both.
+    const endings = { told: 0, quiet: 0 };
 
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const consoleError = jest.mocked(console.error);
@@ -265,17 +276,30 @@ export function useRobustnessServer(): {
           titles
             .filter((title) => !subject.alertTitles.includes(title))
             .forEach((title) => problems.push(`Unexpected alert "${title}".`));
+          const inScreen = renderErrors.length === 0 ? shownFailures() : [];
+          alert.mock.calls
+            .map((call) => String(call[1] ?? ''))
+            .filter((message) => inScreen.includes(message))
+            .forEach((message) =>
+              problems.push(`"${message}" is told twice: in the screen and an alert.`),
+            );
           names
             .filter(
               (name) => asked.has(name) && answers[name].fails && !subject.endpoints[name].quiet,
             )
             .forEach((name) => {
-              const title = subject.endpoints[name].alertTitle ?? subject.alertTitles[0];
-              if (!titles.includes(title))
+              const title = subject.endpoints[name].alertTitle;
+              if (title !== undefined && !titles.includes(title))
                 problems.push(`No "${title}" alert after failed ${name}.`);
+              if (
+                title === undefined &&
+                inScreen.length === 0 &&
+                !titles.includes(subject.alertTitles[0])
+              )
+                problems.push(`Failed ${name} is told nowhere.`);
             });
 
-          if (titles.length > 0) endings.alerted += 1;
+          if (titles.length > 0 || inScreen.length > 0) endings.told += 1;
           else endings.quiet += 1;
 
           await act(async () => showCase(null));
@@ -294,10 +318,10 @@ export function useRobustnessServer(): {
       if (
         runs >= 50 &&
         subject.alertTitles.length > 0 &&
-        Math.min(endings.alerted, endings.quiet) === 0
+        Math.min(endings.told, endings.quiet) === 0
       )
         throw new Error(
-          `The answers never led ${endings.alerted === 0 ? 'to' : 'past'} an alert: they miss a path.`,
+          `The answers never led ${endings.told === 0 ? 'to' : 'past'} a failure: they miss a path.`,
         );
     } finally {
       realProcess.off('unhandledRejection', onRejection);

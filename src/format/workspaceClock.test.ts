@@ -1,4 +1,4 @@
-import { workspaceWallClock } from './workspaceTime';
+import { workspaceWallClock } from './workspaceClock';
 
 describe('workspaceWallClock', () => {
   it.each([
