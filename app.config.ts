@@ -85,6 +85,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-status-bar',
     '@react-native-community/datetimepicker',
+    'expo-localization',
   ],
   extra: {
     ...config.extra,

@@ -43,6 +43,8 @@ jest.mock('@react-native/virtualized-lists', () => require('./test/fakes/virtual
 // Native-only modules: controllable fakes with the library's shapes.
 jest.mock('expo-location', () => require('./test/fakes/location'));
 jest.mock('expo-local-authentication', () => require('./test/fakes/localAuthentication'));
+// The one boundary of reminders and push: a schedule, a permission and listeners a test drives.
+jest.mock('expo-notifications', () => require('./test/fakes/notifications'));
 // The Android picker dialogs are native modules; tests spy on DateTimePickerAndroid instead.
 for (const spec of [
   'NativeModuleDatePicker',
@@ -109,4 +111,5 @@ require('./test/fakes/secureStore').__reset();
 beforeEach(() => {
   require('./test/fakes/secureStore').__reset();
   require('./test/fakes/fileSystem').__reset();
+  require('./test/fakes/notifications').__reset();
 });

@@ -10,11 +10,23 @@ import {
   test,
 } from './support';
 
-// 200% zoom of the 420-point phone the other tests use: half as many CSS pixels, each drawn twice.
-test.use({ viewport: { width: 210, height: 430 }, deviceScaleFactor: 2 });
+/** The phone the other tests use. */
+const PHONE = { width: 420, height: 860 };
 
 /**
- * What 200% zoom breaks: the page scrolling sideways, a text cut off by its box, a control
+ * A phone at a text size, as the browser zooms: as many times fewer CSS pixels as each is drawn
+ * larger. A phone's tab bar weighs the same sum: a quarter of its width against label type grown
+ * by that factor.
+ */
+const atTextSize = (phone: { width: number; height: number }, scale: number) => ({
+  width: Math.round(phone.width / scale),
+  height: Math.round(phone.height / scale),
+});
+
+const percent = (scale: number) => `${Math.round(scale * 100)}%`;
+
+/**
+ * What large text breaks: the page scrolling sideways, a text cut off by its box, a control
  * that cannot be brought into view, two texts drawn over each other.
  */
 async function layoutFaults(page: Page): Promise<string[]> {
@@ -92,6 +104,47 @@ async function layoutFaults(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Tab labels are whole or absent: a cut one (ellipsis drawn over its overflow, or a box narrower
+ * than its text) names no tab, and every tab keeps its name for screen readers.
+ */
+async function tabBarFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    for (const tab of Array.from(document.querySelectorAll<HTMLElement>('[role=tab]'))) {
+      const name = tab.getAttribute('aria-label') ?? tab.textContent?.trim();
+      if (!name) faults.push('a tab has no name');
+      const tabBox = tab.getBoundingClientRect();
+      const labels = Array.from(tab.querySelectorAll<HTMLElement>('[dir="auto"]')).filter(
+        (element) =>
+          !/kivo-icons/i.test(getComputedStyle(element).fontFamily) && element.textContent?.trim(),
+      );
+      for (const label of labels) {
+        const text = label.textContent?.trim();
+        const box = label.getBoundingClientRect();
+        // The text's own extent, which the ellipsis only paints over.
+        const range = document.createRange();
+        range.selectNodeContents(label);
+        const needs = range.getBoundingClientRect().width;
+        if (label.scrollWidth > label.clientWidth || needs > box.width + 0.5) {
+          const ellipsis = getComputedStyle(label).textOverflow === 'ellipsis' ? ' behind "…"' : '';
+          faults.push(
+            `"${text}" is cut to ${Math.round(box.width)} of ${Math.ceil(needs)} px${ellipsis}`,
+          );
+        }
+        if (
+          box.left < tabBox.left - 0.5 ||
+          box.right > tabBox.right + 0.5 ||
+          box.bottom > tabBox.bottom + 0.5
+        ) {
+          faults.push(`"${text}" spills out of its tab`);
+        }
+      }
+    }
+    return faults;
+  });
+}
+
 /** Every control of the screen can be scrolled into view and is then on the screen. */
 async function expectControlsReachable(page: Page): Promise<void> {
   const controls = page.locator(
@@ -105,50 +158,103 @@ async function expectControlsReachable(page: Page): Promise<void> {
   }
 }
 
-async function expectReadable(page: Page, state: string): Promise<void> {
-  expect.soft(await layoutFaults(page), `layout at 200% on ${state}`).toEqual([]);
+async function expectReadable(page: Page, state: string, scale: number): Promise<void> {
+  const at = `${state} at ${percent(scale)}`;
+  expect.soft(await layoutFaults(page), `layout on ${at}`).toEqual([]);
+  expect.soft(await tabBarFaults(page), `tab bar on ${at}`).toEqual([]);
   await expectControlsReachable(page);
-  await auditAccessibility(page, undefined, `${state} at 200%`);
+  await auditAccessibility(page, undefined, at);
 }
 
-test('at 200% zoom every screen of the daily round reads and reaches its controls', async ({
+for (const scale of [1.3, 2]) {
+  test.describe(`at ${percent(scale)} text`, () => {
+    test.use({ viewport: atTextSize(PHONE, scale), deviceScaleFactor: scale });
+
+    test('every screen of the daily round reads and reaches its controls', async ({
+      page,
+      look,
+    }) => {
+      test.skip(moreContrast(look), 'more contrast changes colours, not the layout');
+      await page.goto('/');
+      await expect(page.getByLabel('Work email')).toBeVisible();
+      await expectReadable(page, 'sign-in', scale);
+
+      await signInAs(page, STAFF);
+      await expect(page.getByRole('button', { name: 'Clock in' })).toBeVisible();
+      await expectReadable(page, 'Home', scale);
+
+      await page.getByRole('tab', { name: /Attendance/ }).click();
+      await expect(
+        page.getByRole('button', { name: 'Request correction / overtime' }),
+      ).toBeVisible();
+      await expectReadable(page, 'Attendance', scale);
+
+      await page.getByRole('button', { name: 'Request correction / overtime' }).click();
+      await expect(page.getByRole('dialog', { name: 'Attendance request' })).toBeVisible();
+      await expectReadable(page, 'the attendance request form', scale);
+      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await expect(page.getByRole('dialog', { name: 'Attendance request' })).toBeHidden();
+
+      await page.getByRole('tab', { name: /Leave/ }).click();
+      await expect(page.getByRole('button', { name: 'Request leave' })).toBeVisible();
+      await expectReadable(page, 'Leave', scale);
+
+      await page.getByRole('button', { name: 'Request leave' }).click();
+      await expect(page.getByLabel('Start date')).toBeVisible();
+      await expectReadable(page, 'the leave form', scale);
+      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await expect(page.getByLabel('Start date')).toBeHidden();
+
+      await page.getByRole('tab', { name: /More/ }).click();
+      await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
+      await expectReadable(page, 'More', scale);
+
+      await page.getByRole('button', { name: /^Profile/ }).click();
+      await expect(page.getByText('Employee code')).toBeVisible();
+      await expectReadable(page, 'Profile', scale);
+      await page.getByRole('button', { name: 'Go back' }).click();
+
+      await page.getByRole('button', { name: 'Sign out' }).click();
+      await expect(page.getByLabel('Work email')).toBeVisible();
+      await signInAs(page, MANAGER);
+      await page.getByRole('tab', { name: /More/ }).click();
+      await page.getByRole('button', { name: 'Manager approvals' }).click();
+      await expect(page.getByRole('button', { name: /^Approve / }).first()).toBeVisible();
+      await expectReadable(page, 'Approvals', scale);
+    });
+  });
+}
+
+const TEXT_SIZES = [1, 1.15, 1.3, 1.5, 1.75, 2];
+/** Narrow to wide phones upright, and a phone on its side. */
+const PHONES = [
+  { width: 320, height: 568 },
+  { width: 360, height: 780 },
+  { width: 390, height: 844 },
+  { width: 430, height: 932 },
+  { width: 780, height: 360 },
+];
+
+test('the tab bar shows whole labels or icons alone at every text size and phone width', async ({
   page,
   look,
 }) => {
   test.skip(moreContrast(look), 'more contrast changes colours, not the layout');
-  await page.goto('/');
-  await expect(page.getByLabel('Work email')).toBeVisible();
-  await expectReadable(page, 'sign-in');
-
   await signInAs(page, STAFF);
-  await expect(page.getByRole('button', { name: 'Clock in' })).toBeVisible();
-  await expectReadable(page, 'Home');
-
-  await page.getByRole('tab', { name: /Attendance/ }).click();
-  await expect(page.getByRole('button', { name: 'Request correction / overtime' })).toBeVisible();
-  await expectReadable(page, 'Attendance');
-
-  await page.getByRole('button', { name: 'Request correction / overtime' }).click();
-  await expect(page.getByRole('dialog', { name: 'Attendance request' })).toBeVisible();
-  await expectReadable(page, 'the attendance request form');
-  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-  await expect(page.getByRole('dialog', { name: 'Attendance request' })).toBeHidden();
-
-  await page.getByRole('tab', { name: /Leave/ }).click();
-  await expect(page.getByRole('button', { name: 'Request leave' })).toBeVisible();
-  await expectReadable(page, 'Leave');
-
-  await page.getByRole('button', { name: 'Request leave' }).click();
-  await expect(page.getByLabel('Start date')).toBeVisible();
-  await expectReadable(page, 'the leave form');
-  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-
-  await page.getByRole('tab', { name: /More/ }).click();
-  await page.getByRole('button', { name: 'Sign out' }).click();
-  await expect(page.getByLabel('Work email')).toBeVisible();
-  await signInAs(page, MANAGER);
-  await page.getByRole('tab', { name: /More/ }).click();
-  await page.getByRole('button', { name: 'Manager approvals' }).click();
-  await expect(page.getByRole('button', { name: /^Approve / }).first()).toBeVisible();
-  await expectReadable(page, 'Approvals');
+  for (const phone of PHONES) {
+    for (const scale of TEXT_SIZES) {
+      await page.setViewportSize(atTextSize(phone, scale));
+      // Opened afresh at this size, the tab bar is drawn from it, not caught mid-change.
+      await page.reload();
+      for (const name of ['Home', 'Attendance', 'Leave', 'More']) {
+        await expect(page.getByRole('tab', { name: new RegExp(name) })).toBeVisible();
+      }
+      expect
+        .soft(
+          await tabBarFaults(page),
+          `tab bar of a ${phone.width} × ${phone.height} phone at ${percent(scale)}`,
+        )
+        .toEqual([]);
+    }
+  }
 });

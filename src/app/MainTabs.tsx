@@ -3,6 +3,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { Icon, type IconName } from '../components/Icon';
 import { useTheme } from '../theme/ThemeProvider';
+import { LONGEST_TAB_LABEL } from './tabLabelRoom';
 import { HomeNavigator } from './HomeNavigator';
 import { MoreNavigator } from './MoreNavigator';
 import type { MainTabParamList } from './routes';
@@ -17,15 +18,12 @@ const TAB_ICONS: Record<keyof MainTabParamList, { selected: IconName; idle: Icon
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
-// "Attendance", the longest tab label, at the tab bar's 10-point type, with the item's padding.
-const LONGEST_LABEL = 60;
-
 export function MainTabs() {
   const { colors } = useTheme();
   const { width, fontScale } = useWindowDimensions();
   // Four columns cannot grow: where the labels no longer fit (the largest text sizes, 200% zoom on
   // the web) the icons stand alone, and each tab keeps its name for screen readers.
-  const showLabels = width / Object.keys(TAB_ICONS).length >= LONGEST_LABEL * fontScale;
+  const showLabels = width / Object.keys(TAB_ICONS).length >= LONGEST_TAB_LABEL * fontScale;
   return (
     <Tab.Navigator
       initialRouteName="Home"
@@ -33,6 +31,9 @@ export function MainTabs() {
         headerShown: false,
         lazy: true,
         tabBarShowLabel: showLabels,
+        // The room above is reckoned for labels beneath the icons: beside them (wide or landscape
+        // windows) a label takes 30% larger type and the icon's width too.
+        tabBarLabelPosition: 'below-icon',
         // Without its label a tab is still named after it.
         tabBarAccessibilityLabel: showLabels ? undefined : route.name,
         tabBarActiveTintColor: colors.primary,
