@@ -4,13 +4,18 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
 const features = ['app', 'attendance', 'home', 'notifications', 'leave', 'more', 'approvals', 'lock', 'push'];
-const shared = ['api', 'components', 'format', 'theme'];
+const shared = ['api', 'components', 'format', 'theme', 'i18n'];
 
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
     ignores: ['node_modules/**', 'dist/**', 'dist-*/**', 'e2e-results/**', 'bench/results/**', 'bench/floor/**', '.expo/**'],
+  },
+  {
+    // Translations are assets the code names by require, like pictures and fonts.
+    files: ['src/i18n/catalogueFile*.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.lang$'] }] },
   },
   {
     files: ['**/*.{ts,tsx}'],

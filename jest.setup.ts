@@ -43,6 +43,16 @@ jest.mock('@react-native/virtualized-lists', () => require('./test/fakes/virtual
 // Native-only modules: controllable fakes with the library's shapes.
 jest.mock('expo-location', () => require('./test/fakes/location'));
 jest.mock('expo-local-authentication', () => require('./test/fakes/localAuthentication'));
+// Translations are assets on a phone; here they are read straight from the repository.
+jest.mock('./src/i18n/catalogueFile', () => ({
+  readCatalogue: async (code: string) =>
+    JSON.parse(
+      require('node:fs').readFileSync(
+        require('node:path').join(__dirname, 'src/i18n/catalogues', `${code}.lang`),
+        'utf8',
+      ),
+    ),
+}));
 // The one boundary of reminders and push: a schedule, a permission and listeners a test drives.
 jest.mock('expo-notifications', () => require('./test/fakes/notifications'));
 // The Android picker dialogs are native modules; tests spy on DateTimePickerAndroid instead.

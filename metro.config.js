@@ -6,6 +6,8 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// Translations are files the app reads when their language is chosen, not code in the bundle.
+config.resolver.assetExts.push('lang');
 const expoTransformOptions = config.transformer.getTransformOptions;
 
 config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {

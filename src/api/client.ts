@@ -46,6 +46,12 @@ let authConfig: AuthConfig = {};
 export type UnauthorizedHandler = (rejectedToken: string) => void | Promise<void>;
 
 let unauthorizedHandler: UnauthorizedHandler | null = null;
+// The language the person reads, so a service that words its messages in it can.
+let language = 'en';
+
+export function setApiLanguage(code: string): void {
+  language = code;
+}
 let baseUrl = API_BASE_URL;
 
 // The first failure that ended the current session: the screen that asked goes with the session,
@@ -112,6 +118,7 @@ async function send(
   const headers: Headers = {
     ...options.headers,
     Accept: API_ACCEPT,
+    'Accept-Language': language,
     ...authHeaders(token, tenantId),
   };
   let body: BodyInit | undefined;

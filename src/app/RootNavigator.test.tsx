@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider, INSTALLED_KEY, TOKEN_KEY, useAuth } from '../auth/AuthProvider';
 import { darkColors, lightColors } from '../theme/palette';
+import { LanguageProvider } from '../i18n/LanguageProvider';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { __items as secureItems, getItemAsync } from '../../test/fakes/secureStore';
 import { renderWithProviders, testSafeAreaMetrics } from '../../test/renderWithProviders';
@@ -74,11 +75,13 @@ describe('while the saved session is restoring', () => {
     secureItems.set(TOKEN_KEY, 'tok-1');
     render(
       <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
-        <AuthProvider>
-          <ThemeProvider>
-            <RootNavigator />
-          </ThemeProvider>
-        </AuthProvider>
+        <LanguageProvider>
+          <AuthProvider>
+            <ThemeProvider>
+              <RootNavigator />
+            </ThemeProvider>
+          </AuthProvider>
+        </LanguageProvider>
       </SafeAreaProvider>,
     );
 

@@ -77,9 +77,9 @@ const SUMMARY_MEMBERS = {
   review: 'attendance_reviews',
 } as const satisfies Record<RequestKind, keyof ApprovalSummary>;
 
-/** A tab's count: 0 before the summary arrives or when the server leaves the member out. */
-export function pendingCount(summary: ApprovalSummary | null, kind: RequestKind): number {
-  return summary?.[SUMMARY_MEMBERS[kind]] ?? 0;
+/** A tab's count once the summary has come: 0 when the server leaves the member out. */
+export function pendingCount(summary: ApprovalSummary, kind: RequestKind): number {
+  return summary[SUMMARY_MEMBERS[kind]] ?? 0;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -29,12 +30,13 @@ export function LoadFailure({
   failureFallback: string;
 }) {
   const { colors } = useTheme();
+  const { t } = useLingui();
   return (
     <View style={styles.failure}>
       <Text accessibilityRole="alert" style={[styles.message, { color: colors.text }]}>
         {errorMessage(state.error, failureFallback)}
       </Text>
-      <Button label="Try again" variant="secondary" onPress={state.retry} />
+      <Button label={t`Try again`} variant="secondary" onPress={state.retry} />
     </View>
   );
 }

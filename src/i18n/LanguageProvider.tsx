@@ -1,0 +1,76 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { I18nProvider } from '@lingui/react';
+import { getLocales } from 'expo-localization';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+
+import { setApiLanguage } from '../api/client';
+import { activateLanguage, i18n } from './i18n';
+import { isLanguageCode, phoneLanguage, SOURCE_LANGUAGE, type LanguageCode } from './languages';
+
+/** The language the person chose in More; without one the app follows the phone's. */
+export const LANGUAGE_KEY = 'kivo.language';
+
+type LanguageState = {
+  language: LanguageCode;
+  /** Switches every text at once and keeps the choice for the next start. */
+  setLanguage: (code: LanguageCode) => Promise<void>;
+};
+
+const LanguageContext = createContext<LanguageState | null>(null);
+
+function phoneChoice(): LanguageCode {
+  return phoneLanguage(getLocales().map((locale) => locale.languageTag));
+}
+
+/**
+ * Speaks the phone's language from the first frame when it is English; another language is read
+ * from its file first, so no screen shows in English before turning into it.
+ */
+export function LanguageProvider({ children }: { children: ReactNode }) {
+  const [language, setShown] = useState<LanguageCode>(phoneChoice);
+  const [ready, setReady] = useState(() => language === SOURCE_LANGUAGE);
+
+  useEffect(() => {
+    let live = true;
+    const chosen = AsyncStorage.getItem(LANGUAGE_KEY).then(
+      (stored) => (isLanguageCode(stored) ? stored : phoneChoice()),
+      // An unreadable choice leaves the phone's language.
+      () => phoneChoice(),
+    );
+    void chosen
+      .then(async (code) => {
+        await activateLanguage(code);
+        if (!live) return;
+        setApiLanguage(code);
+        setShown(code);
+      })
+      // A translation that cannot be read leaves the texts in English.
+      .catch(() => undefined)
+      .finally(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const setLanguage = useCallback(async (code: LanguageCode) => {
+    await activateLanguage(code);
+    setApiLanguage(code);
+    setShown(code);
+    await AsyncStorage.setItem(LANGUAGE_KEY, code);
+  }, []);
+
+  const value = useMemo(() => ({ language, setLanguage }), [language, setLanguage]);
+  if (!ready) return null;
+  return (
+    <LanguageContext.Provider value={value}>
+      <I18nProvider i18n={i18n}>{children}</I18nProvider>
+    </LanguageContext.Provider>
+  );
+}
+
+export function useLanguage(): LanguageState {
+  const state = useContext(LanguageContext);
+  if (!state) throw new Error('useLanguage is used outside LanguageProvider');
+  return state;
+}
