@@ -2,6 +2,15 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const lingui = require('eslint-plugin-lingui');
+
+// Folders whose every text comes from the catalogues; the rest follow as they are converted.
+// KIVO_TRANSLATED names more of them while a folder is being converted.
+const translated = [
+  'src/i18n',
+  'src/components/QueryStatusView.tsx',
+  ...(process.env.KIVO_TRANSLATED ?? '').split(',').filter(Boolean),
+];
 
 const features = ['app', 'attendance', 'home', 'notifications', 'leave', 'more', 'approvals', 'lock', 'push'];
 const shared = ['api', 'components', 'format', 'theme', 'i18n'];
@@ -11,6 +20,48 @@ module.exports = defineConfig([
   prettierConfig,
   {
     ignores: ['node_modules/**', 'dist/**', 'dist-*/**', 'e2e-results/**', 'bench/results/**', 'bench/floor/**', '.expo/**'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    plugins: { lingui },
+  },
+  {
+    // A text a person reads or hears that is not in the catalogue fails lint.
+    files: translated.map((path) => (path.includes('.') ? path : `${path}/**/*.{ts,tsx}`)),
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'lingui/no-unlocalized-strings': [
+        'error',
+        {
+          ignore: [
+            // Not words: keys, codes, paths, units, colours.
+            '^[^A-Za-z]*$',
+            '^[a-z0-9_.:/#@-]+$',
+            '^[A-Z0-9_]+$',
+          ],
+          ignoreFunctions: [
+            'console.*',
+            'require',
+            'Error',
+            'ApiError',
+            'new Error',
+            'StyleSheet.create',
+            'AsyncStorage.*',
+            '*.getItem',
+            '*.setItem',
+            'Platform.select',
+            'useNavigation',
+            'navigate',
+            '*.navigate',
+          ],
+          ignoreNames: [
+            { regex: { pattern: '^(style|testID|key|name|type|mode|variant|tone|kind|screen|route|icon|color|accessibilityRole|role|keyboardType|textContentType|autoComplete|autoCapitalize|returnKeyType|inputMode|pointerEvents|resizeMode|behavior|direction|status|id|nativeID|importantForAccessibility|accessibilityLiveRegion|aria-live|selectionColor|placeholderTextColor)$' } },
+            { regex: { pattern: '(Key|KEY|Url|URL|Path|PATH|Id|ID|Color|Style)$' } },
+          ],
+        },
+      ],
+    },
   },
   {
     // Translations are assets the code names by require, like pictures and fonts.
