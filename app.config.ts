@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withEntitlementsPlist } from 'expo/config-plugins';
 
 // Made from assets/brand/kivo-mark.svg by `npm run brand`, as are the pictures below.
 import brand from './assets/brand/brand.json';
@@ -8,7 +9,30 @@ import brand from './assets/brand/brand.json';
 const SPLASH_LIGHT = '#f8fafc';
 const SPLASH_DARK = '#0f172a';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+// Builds that receive pushes are made with KIVO_PUSH=1 (the production-push profile); every
+// other build leaves push out, entitlement included.
+const PUSH_ENABLED = process.env.KIVO_PUSH === '1';
+
+// The push entitlement for store builds, and the Android channel pushes without one land in.
+const PUSH_PLUGIN: [string, unknown] = [
+  'expo-notifications',
+  { mode: 'production', defaultChannel: 'default' },
+];
+
+// expo-notifications, installed for the phone's own reminders, asks iOS for the push entitlement
+// by itself; a build without push must not carry it.
+const withoutPushEntitlement: ConfigPlugin = (config) =>
+  withEntitlementsPlist(config, (entitlements) => {
+    delete entitlements.modResults['aps-environment'];
+    return entitlements;
+  });
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const app = appConfig(config);
+  return PUSH_ENABLED ? app : withoutPushEntitlement(app);
+};
+
+const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: 'KIVO CONNECT',
   slug: 'kivo-connect',
@@ -45,6 +69,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       // window secure while the lock is on.
       'android.permission.DETECT_SCREEN_CAPTURE',
       'android.permission.READ_MEDIA_IMAGES',
+      // Asked for by expo-notifications to restore scheduled reminders after a reboot; the app
+      // schedules them again itself when it next starts.
+      'android.permission.RECEIVE_BOOT_COMPLETED',
     ],
     // Cleartext HTTP is only allowed by the debug manifest that prebuild generates; release refuses it.
   },
@@ -86,11 +113,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-status-bar',
     '@react-native-community/datetimepicker',
     'expo-localization',
+    ...(PUSH_ENABLED ? [PUSH_PLUGIN] : []),
   ],
   extra: {
     ...config.extra,
     apiBaseUrl: config.extra?.apiBaseUrl,
-    pushEnabled: false,
+    pushEnabled: PUSH_ENABLED,
     // Screens are registered by hand, with no file-based router; without a router root of its
     // own the CLI takes src/app for one and says so on every bundle.
     router: { root: 'app' },

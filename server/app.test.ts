@@ -5,6 +5,7 @@ import { createServer, startServer } from './app';
 import {
   assertHostAllowed,
   DEFAULT_ATTEMPT_LIMITS,
+  DEFAULT_PUSH_SEND_URL,
   isLoopbackHost,
   normalisePrefix,
   readSettings,
@@ -251,6 +252,7 @@ describe('settings', () => {
       testHooks: false,
       delayMs: 0,
       attemptLimits: DEFAULT_ATTEMPT_LIMITS,
+      push: { accessToken: null, sendUrl: DEFAULT_PUSH_SEND_URL },
     });
     expect(
       readSettings({
@@ -267,6 +269,7 @@ describe('settings', () => {
       testHooks: true,
       delayMs: 0,
       attemptLimits: DEFAULT_ATTEMPT_LIMITS,
+      push: { accessToken: null, sendUrl: DEFAULT_PUSH_SEND_URL },
     });
     expect(readSettings({ KIVO_SERVER_DELAY_MS: '1500' }).delayMs).toBe(1500);
     expect(() => readSettings({ KIVO_SERVER_PORT: 'eighty' })).toThrow('KIVO_SERVER_PORT');

@@ -11,6 +11,7 @@ import { authenticate, revokeAccountTokens } from './auth';
 import { createClock, type Clock, type NowInput } from './clock';
 import type { Runtime } from './context';
 import { HttpError } from './errors';
+import { createPushSender } from './pushSender';
 import { registerApprovalRoutes } from './routes/approvals';
 import { registerAttendanceRoutes } from './routes/attendance';
 import { registerAuthRoutes } from './routes/auth';
@@ -30,7 +31,9 @@ import {
   MAX_DELAY_MS,
   normalisePrefix,
   readDelayMs,
+  readPushSendUrl,
   type AttemptLimits,
+  type PushSettings,
 } from './settings';
 import { MAX_UPLOAD_BYTES } from './uploads';
 import type { State } from './store';
@@ -52,6 +55,8 @@ export type CreateServerOptions = {
   logRequests?: boolean;
   /** Limits on wrong passwords and codes; the safe defaults where left out. */
   attemptLimits?: Partial<AttemptLimits>;
+  /** Sending push messages; without an access token they are only kept in the outbox. */
+  push?: Partial<PushSettings>;
 };
 
 export type LoggedRequest = {
@@ -124,6 +129,10 @@ export function createServer(options: CreateServerOptions = {}): HrServer {
     ...DEFAULT_SETTINGS.attemptLimits,
     ...options.attemptLimits,
   };
+  const push: PushSettings = {
+    accessToken: options.push?.accessToken || null,
+    sendUrl: readPushSendUrl(options.push?.sendUrl ?? DEFAULT_SETTINGS.push.sendUrl),
+  };
   const runtime: Runtime = {
     state: seed(clock.now(), config),
     clock,
@@ -136,6 +145,7 @@ export function createServer(options: CreateServerOptions = {}): HrServer {
       requests.length = 0;
     },
     delayMs,
+    push: createPushSender(() => runtime.state, clock, push),
   };
   const testHookPrefix = `${prefix}/__test/`;
 
@@ -204,6 +214,14 @@ export function createServer(options: CreateServerOptions = {}): HrServer {
         `This service answers ${API_MEDIA_TYPE}; the Accept header asks for something else.`,
       );
     }
+  });
+
+  // Only once the answer is out, so a slow or failing push service never holds up or fails it.
+  app.addHook('onResponse', async () => {
+    runtime.push.flush();
+  });
+  app.addHook('onClose', async () => {
+    runtime.push.close();
   });
 
   app.addHook('onSend', async (request, reply, payload) => {

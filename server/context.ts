@@ -6,6 +6,7 @@ import type { AttemptLimiter } from './attempts';
 import type { StaffContext } from './auth';
 import type { Clock } from './clock';
 import { HttpError } from './errors';
+import type { PushSender } from './pushSender';
 import type { SeedConfig } from './seedConfig';
 import type { State } from './store';
 
@@ -19,6 +20,8 @@ export type Runtime = {
   reset: () => void;
   /** How long every answer waits before it is worked out, in milliseconds; 0 for none. */
   delayMs: number;
+  /** Sends the queued push messages after each answer, when an access token is set. */
+  push: PushSender;
 };
 
 declare module 'fastify' {

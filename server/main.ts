@@ -16,6 +16,7 @@ async function main(): Promise<void> {
     testHooks: settings.testHooks,
     delayMs: settings.delayMs,
     attemptLimits: settings.attemptLimits,
+    push: settings.push,
     seedConfig: config,
   });
   const logins: [string, string][] = [
@@ -45,8 +46,15 @@ async function main(): Promise<void> {
     lines.push(
       `Test hooks on: POST ${server.baseUrl}/__test/reset, POST ${server.baseUrl}/__test/revoke-tokens, ` +
         `POST ${server.baseUrl}/__test/delay, POST ${server.baseUrl}/__test/reset-limits, ` +
-        `POST ${server.baseUrl}/__test/attempt-limits`,
+        `POST ${server.baseUrl}/__test/attempt-limits, POST ${server.baseUrl}/__test/announcements, ` +
+        `GET ${server.baseUrl}/__test/push-outbox`,
     );
+  // The access token itself is never printed.
+  lines.push(
+    settings.push.accessToken
+      ? `Push messages are sent to ${settings.push.sendUrl}.`
+      : 'Push messages are kept in the outbox only (KIVO_PUSH_ACCESS_TOKEN sends them).',
+  );
   if (settings.delayMs > 0) lines.push(`Every answer waits ${settings.delayMs} ms.`);
   console.log(lines.join('\n'));
 

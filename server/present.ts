@@ -20,6 +20,7 @@ import type {
   LeaveRequest,
   NotificationRecord,
   Payslip,
+  PushMessage,
   State,
   Tenant,
   TransportClaim,
@@ -477,5 +478,21 @@ export function presentDevice(device: Device) {
     app_version: device.app_version,
     created_at: device.created_at.toISOString(),
     updated_at: device.updated_at.toISOString(),
+  };
+}
+
+/** One message of the push outbox, as the test hook lists it. */
+export function presentPushMessage(state: State, message: PushMessage) {
+  return {
+    device_id: message.deviceId,
+    notification_id: message.notificationId,
+    email: state.accounts.find((a) => a.id === message.accountId)?.email ?? null,
+    tenant_id: message.tenantId,
+    queued_at: message.queued_at.toISOString(),
+    delivery: message.delivery,
+    message: message.message,
+    sent_at: message.sent_at?.toISOString() ?? null,
+    ticket: message.ticket,
+    error: message.error,
   };
 }

@@ -11,6 +11,7 @@ import { ApiError } from '../src/api/errors';
 import { jpegFile } from '../test/documents';
 import { files } from '../test/fakes/fileSystem';
 import { useRealFetch } from '../test/realFetch';
+import { nextId, type RequestStatus } from './store';
 import { call, DEMO_EMAILS, signIn, useHrServer } from './testSupport';
 
 useRealFetch();
@@ -200,6 +201,67 @@ describe('roster and holidays', () => {
     expect(week.days[2].notes).toBe('Fire safety drill at 14:00, assembly point B.');
     const current = await apiRequest<Week>(`${HR}/roster`, { token });
     expect(current.week_start).toBe('2025-03-10');
+  });
+
+  it('names the workspace’s holidays and the person’s approved leave on each day', async () => {
+    const { state } = hr.server;
+    const person = (name: string) => {
+      const found = state.employees.find((e) => e.full_name === name);
+      if (!found) throw new Error(`${name} is not in the seed`);
+      return found;
+    };
+    const aisha = person('Aisha Ibrahim');
+    const coral = person('Ibrahim Shareef').tenantId;
+    state.holidays.push(
+      {
+        id: nextId(state),
+        tenantId: aisha.tenantId,
+        name: 'Reef Day',
+        is_recurring: false,
+        date: '2025-03-11',
+      },
+      {
+        id: nextId(state),
+        tenantId: coral,
+        name: 'Coral Day',
+        is_recurring: false,
+        date: '2025-03-12',
+      },
+    );
+    const leave = (employeeId: number, from: string, to: string, status: RequestStatus) =>
+      state.leaveRequests.push({
+        id: nextId(state),
+        tenantId: aisha.tenantId,
+        employeeId,
+        leaveTypeId: state.leaveTypes.find((t) => t.tenantId === aisha.tenantId)?.id ?? 0,
+        start_date: from,
+        end_date: to,
+        days: 1,
+        reason: null,
+        status,
+        rejection_reason: null,
+        certificate: null,
+        medical_certificate_provided: false,
+        created_at: new Date('2025-03-01T04:00:00Z'),
+        decided_at: null,
+        decidedBy: null,
+      });
+    leave(aisha.id, '2025-03-12', '2025-03-13', 'approved');
+    leave(aisha.id, '2025-03-10', '2025-03-10', 'pending');
+    leave(aisha.id, '2025-03-16', '2025-03-16', 'rejected');
+    leave(person('Ahmed Shifaz').id, '2025-03-15', '2025-03-15', 'approved');
+
+    type Day = { date: string; holiday: { name: string } | null; on_leave: boolean };
+    const week = await apiRequest<{ days: Day[] }>(`${HR}/roster?week_start=2025-03-10`, { token });
+    expect(week.days.map(({ date, holiday, on_leave }) => [date, holiday, on_leave])).toEqual([
+      ['2025-03-10', null, false],
+      ['2025-03-11', { name: 'Reef Day' }, false],
+      ['2025-03-12', null, true],
+      ['2025-03-13', null, true],
+      ['2025-03-14', null, false],
+      ['2025-03-15', null, false],
+      ['2025-03-16', null, false],
+    ]);
   });
 
   it('has no days for a week HR has not published, and refuses a bad week', async () => {
@@ -486,12 +548,12 @@ describe('devices', () => {
     expect(gone.body.message).toBe('Device not found.');
   });
 
-  it('refuses a device record without its members', async () => {
+  it('refuses a device record without its platform', async () => {
     const answer = await call(hr.server, 'POST', '/mobile/v1/staff/devices', {
       token,
       body: { platform: 'symbian' },
     });
     expect(answer.status).toBe(422);
-    expect(Object.keys(answer.body.errors as object)).toEqual(['platform', 'push_token']);
+    expect(Object.keys(answer.body.errors as object)).toEqual(['platform']);
   });
 });

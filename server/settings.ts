@@ -10,7 +10,35 @@ export type ServerSettings = {
   /** Every answer waits this long, to try the app on a slow network. */
   delayMs: number;
   attemptLimits: AttemptLimits;
+  push: PushSettings;
 };
+
+/** Sending the push messages the service queues; without an access token they are only kept. */
+export type PushSettings = {
+  /** The push provider's access token; null keeps every message queued. Never logged. */
+  accessToken: string | null;
+  /** Where messages are posted, in batches of up to 100. */
+  sendUrl: string;
+};
+
+export const DEFAULT_PUSH_SEND_URL = 'https://exp.host/--/api/v2/push/send';
+
+/**
+ * The provider's URL, refused unless it is HTTPS or plain HTTP on this machine (a test's fake
+ * provider): the access token travels with every batch.
+ */
+export function readPushSendUrl(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`KIVO_PUSH_SEND_URL must be a URL, got "${text}".`);
+  }
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopbackHost(url.hostname))) {
+    throw new Error('KIVO_PUSH_SEND_URL must be an https URL, or http on a loopback host.');
+  }
+  return url.toString();
+}
 
 /** How many wrong passwords and second-factor codes the service takes before it makes callers wait. */
 export type AttemptLimits = {
@@ -49,6 +77,7 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   testHooks: false,
   delayMs: 0,
   attemptLimits: DEFAULT_ATTEMPT_LIMITS,
+  push: { accessToken: null, sendUrl: DEFAULT_PUSH_SEND_URL },
 };
 
 export function normalisePrefix(prefix: string): string {
@@ -119,6 +148,12 @@ export function readSettings(
     testHooks: env.KIVO_SERVER_TEST_HOOKS === '1',
     delayMs,
     attemptLimits,
+    push: {
+      accessToken: env.KIVO_PUSH_ACCESS_TOKEN?.trim() || null,
+      sendUrl: env.KIVO_PUSH_SEND_URL
+        ? readPushSendUrl(env.KIVO_PUSH_SEND_URL)
+        : DEFAULT_PUSH_SEND_URL,
+    },
   };
 }
 

@@ -354,12 +354,41 @@ export type Device = {
   /** The session that registered it: the record goes when that session is revoked or expires. */
   tokenId: Id;
   platform: string;
-  push_token: string;
+  /** The push provider's address of the phone; null when it gave none (no message goes there). */
+  push_token: string | null;
   client_device_id: string | null;
   device_name: string | null;
   app_version: string | null;
   created_at: Date;
   updated_at: Date;
+};
+
+/** What the push provider answered for one message. */
+export type PushTicket =
+  { status: 'ok'; id: string } | { status: 'error'; message: string; error: string | null };
+
+export type PushDelivery = 'queued' | 'sending' | 'sent' | 'rejected' | 'failed' | 'dropped';
+
+/** A push message for one device record, kept whether or not the service sends it. */
+export type PushMessage = {
+  deviceId: Id;
+  notificationId: Id;
+  accountId: Id;
+  tenantId: Id;
+  queued_at: Date;
+  delivery: PushDelivery;
+  /** The body the push provider takes, as sent. */
+  message: {
+    to: string;
+    title: string;
+    body: string;
+    data: NotificationRecord['data'];
+    sound: 'default';
+  };
+  sent_at: Date | null;
+  ticket: PushTicket | null;
+  /** Why the provider took none of its batch (unreachable, refused), in its own words. */
+  error: string | null;
 };
 
 export type HelpArticle = {
@@ -412,6 +441,7 @@ export type State = {
   enrollments: Enrollment[];
   notifications: NotificationRecord[];
   devices: Device[];
+  pushOutbox: PushMessage[];
   helpArticles: HelpArticle[];
   onboarding: OnboardingTask[];
   /** Replies to clock requests by idempotency scope and key. */
@@ -445,6 +475,7 @@ export function emptyState(): State {
     enrollments: [],
     notifications: [],
     devices: [],
+    pushOutbox: [],
     helpArticles: [],
     onboarding: [],
     idempotency: new Map(),
@@ -463,5 +494,41 @@ export function addNotification(
 ): NotificationRecord {
   const notification: NotificationRecord = { id: nextId(state), read_at: null, ...record };
   state.notifications.push(notification);
+  queuePushMessages(state, notification);
   return notification;
+}
+
+/**
+ * One push message per device record of the person that is signed in to the notification's
+ * workspace: a phone signed in elsewhere would open the wrong workspace's records on a tap.
+ */
+function queuePushMessages(state: State, notification: NotificationRecord): void {
+  const employee = state.employees.find((e) => e.id === notification.employeeId);
+  if (!employee || employee.accountId === null) return;
+  for (const device of state.devices) {
+    if (
+      device.accountId !== employee.accountId ||
+      device.tenantId !== notification.tenantId ||
+      !device.push_token
+    )
+      continue;
+    state.pushOutbox.push({
+      deviceId: device.id,
+      notificationId: notification.id,
+      accountId: device.accountId,
+      tenantId: notification.tenantId,
+      queued_at: notification.created_at,
+      delivery: 'queued',
+      message: {
+        to: device.push_token,
+        title: notification.title,
+        body: notification.body,
+        data: { ...notification.data },
+        sound: 'default',
+      },
+      sent_at: null,
+      ticket: null,
+      error: null,
+    });
+  }
 }

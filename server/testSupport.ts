@@ -20,10 +20,16 @@ export function demoPassword(email: string): string {
 
 export type ServerHandle = { readonly server: RunningServer };
 
-export function useHrServer(options: StartServerOptions = {}): ServerHandle {
+/** Options may be a function, read once the file's other `beforeAll`s ran (a fake's address, say). */
+export function useHrServer(
+  options: StartServerOptions | (() => StartServerOptions) = {},
+): ServerHandle {
   let running: RunningServer | undefined;
   beforeAll(async () => {
-    running = await startServer({ port: 0, ...options });
+    running = await startServer({
+      port: 0,
+      ...(typeof options === 'function' ? options() : options),
+    });
   });
   beforeEach(() => running?.reset());
   afterAll(async () => {

@@ -3,6 +3,7 @@
 // (someone else now signed in on that phone), it moves there and the old login's record goes, so
 // the previous owner's notifications stop reaching a phone they no longer hold. A record lives as
 // long as the session that last registered it: revoking the session or its expiry drops it.
+// A record without a push token (the phone gave none) is kept but gets no push messages.
 
 import type { FastifyInstance } from 'fastify';
 
@@ -21,7 +22,7 @@ export function registerDeviceRoutes(app: FastifyInstance, rt: Runtime): void {
     const ctx = staff(request);
     const fields = new Fields(bodyObject(request.body));
     const platform = fields.oneOf('platform', PLATFORMS);
-    const pushToken = fields.requiredText('push_token', { max: 4096 });
+    const pushToken = fields.optionalText('push_token', { max: 4096 });
     const header = request.headers['x-client-device-id'];
     const clientDeviceId =
       fields.optionalText('client_device_id', { max: 200 }) ??
@@ -29,7 +30,7 @@ export function registerDeviceRoutes(app: FastifyInstance, rt: Runtime): void {
     const deviceName = fields.optionalText('device_name', { max: 200 });
     const appVersion = fields.optionalText('app_version', { max: 50 });
     fields.done();
-    if (!platform || !pushToken) throw invalid(fields.errors);
+    if (!platform) throw invalid(fields.errors);
 
     const now = rt.clock.now();
     // A record left by an ended session is not updated: this phone registers afresh.
@@ -38,15 +39,16 @@ export function registerDeviceRoutes(app: FastifyInstance, rt: Runtime): void {
       (d) =>
         d.accountId === ctx.account.id &&
         ((clientDeviceId !== undefined && d.client_device_id === clientDeviceId) ||
-          d.push_token === pushToken),
+          (pushToken !== undefined && d.push_token === pushToken)),
     );
     rt.state.devices = rt.state.devices.filter(
-      (d) => d === existing || d.push_token !== pushToken,
+      (d) => d === existing || pushToken === undefined || d.push_token !== pushToken,
     );
     if (existing) {
       Object.assign(existing, {
         platform,
-        push_token: pushToken,
+        // The phone says what reaches it now: a registration without a token stops its messages.
+        push_token: pushToken ?? null,
         tenantId: ctx.tenant.id,
         tokenId: ctx.token.id,
         client_device_id: clientDeviceId ?? existing.client_device_id,
@@ -62,7 +64,7 @@ export function registerDeviceRoutes(app: FastifyInstance, rt: Runtime): void {
       tenantId: ctx.tenant.id,
       tokenId: ctx.token.id,
       platform,
-      push_token: pushToken,
+      push_token: pushToken ?? null,
       client_device_id: clientDeviceId ?? null,
       device_name: deviceName ?? null,
       app_version: appVersion ?? null,

@@ -31,6 +31,18 @@ export function registerScheduleRoutes(app: FastifyInstance, rt: Runtime): void 
           const shift = entry?.shiftId
             ? rt.state.shifts.find((s) => s.id === entry.shiftId)
             : undefined;
+          const holiday = holidaysInYear(rt.state, ctx.tenant.id, Number(date.slice(0, 4))).find(
+            (h) => h.date === date,
+          );
+          // Any approved leave covering the day counts, half days included.
+          const onLeave = rt.state.leaveRequests.some(
+            (r) =>
+              r.employeeId === employee.id &&
+              r.tenantId === ctx.tenant.id &&
+              r.status === 'approved' &&
+              r.start_date <= date &&
+              r.end_date >= date,
+          );
           return {
             date,
             is_off_day: entry?.is_off_day ?? false,
@@ -44,6 +56,8 @@ export function registerScheduleRoutes(app: FastifyInstance, rt: Runtime): void 
                 }
               : null,
             notes: entry?.notes ?? null,
+            holiday: holiday ? { name: holiday.holiday.name } : null,
+            on_leave: onLeave,
           };
         })
       : [];

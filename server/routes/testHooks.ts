@@ -2,9 +2,12 @@
 
 import type { FastifyInstance } from 'fastify';
 
+import { publishAnnouncement } from '../announcements';
 import { revokeAccountTokens } from '../auth';
 import type { Runtime } from '../context';
-import { fieldError, notFound } from '../errors';
+import { fieldError, invalid, notFound } from '../errors';
+import { presentAnnouncement, presentPushMessage } from '../present';
+import { dropOrphanedMessages } from '../pushSender';
 import { MAX_DELAY_MS, readDelayMs } from '../settings';
 import { nextTotpCode } from '../totp';
 import { bodyObject, Fields, queryValue } from '../validate';
@@ -66,6 +69,56 @@ export function registerTestHooks(app: FastifyInstance, rt: Runtime): void {
         address_failures: limits.addressFailures,
         lockout_seconds: limits.lockoutMs / 1000,
       },
+    };
+  });
+
+  // HR publishing news from its own tools: every staff member of the workspace is told.
+  app.post('/announcements', async (request, reply) => {
+    const fields = new Fields(bodyObject(request.body));
+    const tenantId = fields.requiredId('tenant_id');
+    const title = fields.requiredText('title', { max: 200 });
+    const body = fields.requiredText('body', { max: 5000 });
+    const isPinned = fields.optionalBoolean('is_pinned');
+    const author = fields.optionalText('author', { max: 100 });
+    fields.done();
+    if (tenantId === undefined || title === undefined || body === undefined)
+      throw invalid(fields.errors);
+    const tenant = rt.state.tenants.find((t) => t.id === tenantId);
+    if (!tenant) throw notFound('Workspace');
+    const announcement = publishAnnouncement(
+      rt.state,
+      tenant.id,
+      { title, body, is_pinned: isPinned ?? false, author: author ?? 'People & Culture' },
+      rt.clock.now(),
+    );
+    return reply.status(201).send({ data: presentAnnouncement(announcement, tenant) });
+  });
+
+  // Every push message the service made, oldest first; `email` and `device_id` narrow it.
+  app.get('/push-outbox', async (request) => {
+    const email = queryValue(request.query, 'email')?.trim().toLowerCase();
+    const deviceText = queryValue(request.query, 'device_id');
+    let accountId: number | undefined;
+    if (email) {
+      const account = rt.state.accounts.find((a) => a.email === email);
+      if (!account) throw notFound('Account');
+      accountId = account.id;
+    }
+    let deviceId: number | undefined;
+    if (deviceText !== undefined && deviceText !== '') {
+      if (!/^\d{1,15}$/.test(deviceText))
+        throw fieldError('device_id', 'The device id must be a whole number.');
+      deviceId = Number(deviceText);
+    }
+    dropOrphanedMessages(rt.state, rt.clock.now());
+    const messages = rt.state.pushOutbox.filter(
+      (m) =>
+        (accountId === undefined || m.accountId === accountId) &&
+        (deviceId === undefined || m.deviceId === deviceId),
+    );
+    return {
+      data: messages.map((m) => presentPushMessage(rt.state, m)),
+      meta: { sending: rt.push.sending },
     };
   });
 }

@@ -29,3 +29,11 @@ export const API_BASE_URL = resolveApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_U
 export function isPushNativeEnabled(): boolean {
   return asObject(appExtra()).pushEnabled === true;
 }
+
+/** The build service's project id, which the push service needs to address this app's phones. */
+export function pushProjectId(): string | undefined {
+  const fromConfig = asObject(asObject(appExtra()).eas).projectId;
+  if (typeof fromConfig === 'string' && fromConfig !== '') return fromConfig;
+  const fromBuild = Constants.easConfig?.projectId;
+  return typeof fromBuild === 'string' && fromBuild !== '' ? fromBuild : undefined;
+}

@@ -221,7 +221,25 @@ describe('readers with bad data', () => {
         week_start: '2024-05-06',
         days: [{ shift: 'night', is_off_day: 'no', notes: null }],
       },
-      expected: { week_start: '2024-05-06', days: [{ notes: null }] },
+      expected: { week_start: '2024-05-06', days: [{ notes: null, holiday_name: null }] },
+    },
+    {
+      name: 'roster days with a holiday and leave, or neither as sent wrongly',
+      read: records.readRosterWeek,
+      input: {
+        days: [
+          { holiday: { name: 'Eid al-Fitr' }, on_leave: true },
+          { holiday: 'Eid', on_leave: 'yes' },
+          { holiday: { name: null } },
+        ],
+      },
+      expected: {
+        days: [
+          { holiday_name: 'Eid al-Fitr', on_leave: true },
+          { holiday_name: null },
+          { holiday_name: null },
+        ],
+      },
     },
     {
       name: 'transport category with null routes',

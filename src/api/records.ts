@@ -677,6 +677,10 @@ export type RosterDay = {
   is_off_day?: boolean;
   shift?: RosterShift | null;
   notes?: string | null;
+  /** The workspace's public holiday on the day; null when there is none or it is not said. */
+  holiday_name?: string | null;
+  /** Approved leave covers the day. */
+  on_leave?: boolean;
 };
 
 export type RosterWeek = {
@@ -701,6 +705,8 @@ function readRosterDay(raw: JsonObject): RosterDay {
     is_off_day: readBoolean(raw.is_off_day),
     shift: readRecord(raw.shift, readRosterShift),
     notes: readNullableText(raw.notes),
+    holiday_name: readText(asObject(raw.holiday).name) ?? null,
+    on_leave: readBoolean(raw.on_leave),
   });
 }
 

@@ -2,7 +2,9 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 
 import { AlertHost } from '../components/AlertHost';
+import { usePushListeners } from '../push/usePushListeners';
 import { usePushRegistration } from '../push/usePushRegistration';
+import { useReminders } from '../reminders/useReminders';
 import { useTheme } from '../theme/ThemeProvider';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { RootNavigator } from './RootNavigator';
@@ -11,6 +13,8 @@ import { registerSessionEndSteps } from './sessionEndSteps';
 export function AppShell() {
   const { isDark } = useTheme();
   usePushRegistration();
+  usePushListeners();
+  useReminders();
   // Registered before the session store's first pass over owed revocations, which follows the restore.
   useEffect(registerSessionEndSteps, []);
   return (

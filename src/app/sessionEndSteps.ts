@@ -4,6 +4,7 @@
 import { clearLastKnownAttendance } from '../attendance/lastKnownAttendance';
 import { addRevocationStep, addSignOutStep } from '../auth/signOutSteps';
 import { removeSetAsidePushDevices, setAsidePushDevice } from '../push/pushRegistration';
+import { cancelAllReminders } from '../reminders/reminderSchedule';
 
 /** Registers the steps with the session store; returns their removal. */
 export function registerSessionEndSteps(): () => void {
@@ -11,6 +12,7 @@ export function registerSessionEndSteps(): () => void {
     // Copies left behind are keyed to their own sign-in only, but none should outlive it.
     addSignOutStep(() => clearLastKnownAttendance()),
     addSignOutStep(({ accountKey }) => setAsidePushDevice(accountKey)),
+    addSignOutStep(() => cancelAllReminders()),
     addRevocationStep(({ token, accountKey }) => removeSetAsidePushDevices(token, accountKey)),
   ];
   return () => removals.forEach((remove) => remove());

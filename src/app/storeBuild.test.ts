@@ -121,8 +121,33 @@ const splashProps = (plugins: unknown): Dict | undefined => {
   return Array.isArray(entry) && isDict(entry[1]) ? entry[1] : undefined;
 };
 
+/** The app config as a build with or without push reads it, in a process of its own. */
+async function configOf(push: boolean): Promise<ExpoConfig> {
+  const env: NodeJS.ProcessEnv = { ...EXPO_ENV };
+  delete env.KIVO_PUSH;
+  if (push) env.KIVO_PUSH = '1';
+  const shown = await run(process.execPath, [require.resolve('expo/bin/cli'), 'config', '--json'], {
+    cwd: ROOT,
+    env,
+  });
+  return JSON.parse(shown.stdout) as ExpoConfig;
+}
+
+const pluginNames = (config: ExpoConfig) =>
+  (config.plugins ?? []).map((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin));
+
 describe('the app config', () => {
   const { exp } = getConfig(ROOT, { skipSDKVersionRequirement: true });
+
+  it.each([
+    [false, false],
+    [true, true],
+  ])('with KIVO_PUSH set: %p, turns push on: %p', async (push, enabled) => {
+    const config = await configOf(push);
+    expect(isDict(config.extra) && config.extra.pushEnabled).toBe(enabled);
+    expect(pluginNames(config).includes('expo-notifications')).toBe(enabled);
+    expect(pluginNames(config)).toContain('expo-localization');
+  });
 
   it('asks for no App Transport Security exception on iOS', () => {
     expect(atsLoopholes(exp.ios?.infoPlist?.NSAppTransportSecurity)).toEqual([]);
@@ -167,13 +192,30 @@ describe('the build profiles', () => {
     return isDict(own) ? own : {};
   };
 
-  it('are development, preview and production', () => {
-    expect(Object.keys(build).sort()).toEqual(['development', 'preview', 'production']);
+  it('are development, preview and production, and production with push', () => {
+    expect(Object.keys(build).sort()).toEqual([
+      'development',
+      'preview',
+      'production',
+      'production-push',
+    ]);
   });
 
-  it.each(['preview', 'production'])('point a %s build at the service over HTTPS', (name) => {
-    expect(String(env(name).EXPO_PUBLIC_API_BASE_URL)).toMatch(/^https:\/\/[^/]+/);
+  // The push build also needs the FCM and APNs keys, kept by the build service (`eas credentials`)
+  // and never in the repository, and the project id in the app config's extra.eas.
+  it('turn push on in the push build only, which is production otherwise', () => {
+    const withPush = Object.keys(build).filter((name) => env(name).KIVO_PUSH !== undefined);
+    expect(withPush).toEqual(['production-push']);
+    expect(env('production-push').KIVO_PUSH).toBe('1');
+    expect(profile('production-push').extends).toBe('production');
   });
+
+  it.each(['preview', 'production', 'production-push'])(
+    'point a %s build at the service over HTTPS',
+    (name) => {
+      expect(String(env(name).EXPO_PUBLIC_API_BASE_URL)).toMatch(/^https:\/\/[^/]+/);
+    },
+  );
 
   it('number every production build above the last, kept by the build service', () => {
     expect(profile('production').autoIncrement).toBe(true);
@@ -181,22 +223,88 @@ describe('the build profiles', () => {
   });
 });
 
+/** Copies the project outside the repo (prebuild writes android/ and ios/ beside the config). */
+function projectCopy(): string {
+  const project = mkdtempSync(join(tmpdir(), 'kivo-prebuild-'));
+  for (const file of ['app.config.ts', 'app.json', 'package.json', 'tsconfig.json']) {
+    copyFileSync(join(ROOT, file), join(project, file));
+  }
+  cpSync(join(ROOT, 'assets'), join(project, 'assets'), { recursive: true });
+  symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
+  return project;
+}
+
+function expoIn(project: string, push: boolean) {
+  const env: NodeJS.ProcessEnv = { ...EXPO_ENV };
+  delete env.KIVO_PUSH;
+  if (push) env.KIVO_PUSH = '1';
+  return (...args: string[]) =>
+    run(process.execPath, [require.resolve('expo/bin/cli'), ...args], { cwd: project, env });
+}
+
+/** The permissions a release build's merged manifest declares. */
+async function releasePermissions(project: string): Promise<string[]> {
+  const main = permissionsOf(
+    await AndroidConfig.Manifest.readAndroidManifestAsync(
+      join(project, 'android/app/src/main/AndroidManifest.xml'),
+    ),
+  );
+  // A release build merges the app's manifest with every library's, less what the app removes.
+  const libraries = await Promise.all(
+    libraryManifests().map(AndroidConfig.Manifest.readAndroidManifestAsync),
+  );
+  const merged = new Set([
+    ...main.declared,
+    ...libraries.flatMap((manifest) => permissionsOf(manifest).declared),
+  ]);
+  for (const name of main.removed) merged.delete(name);
+  return [...merged].sort();
+}
+
+const RELEASE_PERMISSIONS = [
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
+];
+
+/** The iOS app's entitlements, as prebuild writes them. */
+function entitlementsOf(project: string): Dict {
+  const dir = join(project, 'ios/KIVOCONNECT');
+  const file = readdirSync(dir).find((name) => name.endsWith('.entitlements'));
+  const parsed: unknown = file ? plist.parse(readFileSync(join(dir, file), 'utf8')) : {};
+  return isDict(parsed) ? parsed : {};
+}
+
+describe('the native projects of a build with push', () => {
+  let project = '';
+  beforeAll(async () => {
+    project = projectCopy();
+    await expoIn(project, true)('prebuild', '--no-install', '--platform', 'all');
+  });
+  afterAll(() => {
+    if (project) rmSync(project, { recursive: true, force: true });
+  });
+
+  it('carry the push entitlement on iOS', () => {
+    expect(entitlementsOf(project)['aps-environment']).toBe('production');
+  });
+
+  it('ask Android for nothing more than the build without push', async () => {
+    expect(await releasePermissions(project)).toEqual(RELEASE_PERMISSIONS);
+  });
+});
+
 describe('the public config and the native projects prebuild generates', () => {
-  // Prebuild writes android/ and ios/ beside the config, so it runs on a copy outside the repo.
   let project = '';
   let publicConfig: Dict = {};
-  const expo = (...args: string[]) =>
-    run(process.execPath, [require.resolve('expo/bin/cli'), ...args], {
-      cwd: project,
-      env: EXPO_ENV,
-    });
   beforeAll(async () => {
-    project = mkdtempSync(join(tmpdir(), 'kivo-prebuild-'));
-    for (const file of ['app.config.ts', 'app.json', 'package.json', 'tsconfig.json']) {
-      copyFileSync(join(ROOT, file), join(project, file));
-    }
-    cpSync(join(ROOT, 'assets'), join(project, 'assets'), { recursive: true });
-    symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
+    project = projectCopy();
+    const expo = expoIn(project, false);
     const [shown] = await Promise.all([
       expo('config', '--type', 'public', '--json'),
       expo('prebuild', '--no-install', '--platform', 'all'),
@@ -206,6 +314,10 @@ describe('the public config and the native projects prebuild generates', () => {
   });
   afterAll(() => {
     if (project) rmSync(project, { recursive: true, force: true });
+  });
+
+  it('carries no push entitlement on iOS', () => {
+    expect(entitlementsOf(project)).not.toHaveProperty('aps-environment');
   });
 
   it('leaves cleartext out of every manifest a release build merges', async () => {
@@ -253,30 +365,8 @@ describe('the public config and the native projects prebuild generates', () => {
     expect(typeof adaptive.backgroundColor).toBe('string');
   });
 
-  it('asks Android only for location while in use, biometrics and the network', async () => {
-    const main = permissionsOf(
-      await AndroidConfig.Manifest.readAndroidManifestAsync(
-        join(project, 'android/app/src/main/AndroidManifest.xml'),
-      ),
-    );
-    // A release build merges the app's manifest with every library's, less what the app removes.
-    const libraries = await Promise.all(
-      libraryManifests().map(AndroidConfig.Manifest.readAndroidManifestAsync),
-    );
-    const merged = new Set([
-      ...main.declared,
-      ...libraries.flatMap((manifest) => permissionsOf(manifest).declared),
-    ]);
-    for (const name of main.removed) merged.delete(name);
-    expect([...merged].sort()).toEqual([
-      'android.permission.ACCESS_COARSE_LOCATION',
-      'android.permission.ACCESS_FINE_LOCATION',
-      'android.permission.ACCESS_NETWORK_STATE',
-      'android.permission.ACCESS_WIFI_STATE',
-      'android.permission.INTERNET',
-      'android.permission.USE_BIOMETRIC',
-      'android.permission.USE_FINGERPRINT',
-    ]);
+  it('asks Android only for location while in use, biometrics, the network and notifications', async () => {
+    expect(await releasePermissions(project)).toEqual(RELEASE_PERMISSIONS);
   });
 
   it('draws the launcher icon on the brand colour, with a themed layer', () => {

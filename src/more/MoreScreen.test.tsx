@@ -257,6 +257,15 @@ describe('appearance', () => {
   });
 });
 
+it('holds the reminder preferences under the appearance, off until turned on', async () => {
+  await renderMenu();
+  const headers = screen.getAllByRole('header').map((header) => header.props.children);
+  expect(headers.indexOf('Reminders')).toBe(headers.indexOf('Appearance') + 1);
+  expect(screen.getByRole('switch', { name: 'Reminders' })).toHaveProp('value', false);
+  expect(screen.getByRole('radio', { name: '30 min' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: '10 min before' })).toBeChecked();
+});
+
 describe('biometric unlock', () => {
   it('turns on after the confirming check and off again, the label following', async () => {
     await renderMenu();

@@ -14,6 +14,7 @@ import { Card } from '../components/Card';
 import { Screen } from '../components/Screen';
 import { MIN_TOUCH } from '../components/touch';
 import { useBiometricLock } from '../lock/BiometricProvider';
+import { RemindersSection } from '../reminders/RemindersSection';
 import { useTheme } from '../theme/ThemeProvider';
 import type { ThemeMode } from '../theme/ThemeProvider';
 import { useProfileRecord } from './profileQueries';
@@ -182,6 +183,8 @@ export function MoreScreen() {
           })}
         </View>
       </Card>
+
+      <RemindersSection />
 
       {/* With the lock on and the biometrics gone, the person can still turn it off. */}
       {supported || enabled ? (

@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RosterDay } from '../api/records';
@@ -11,15 +12,16 @@ type RosterDayCardProps = {
   isToday: boolean;
 };
 
-/** "22:00 → 06:00 (overnight)": the shift's hours as the roster states them. */
-export function rosterShiftHours(shift: NonNullable<RosterDay['shift']>): string {
-  const hours = `${formatShiftTime(shift.start_time)} → ${formatShiftTime(shift.end_time)}`;
-  return shift.is_overnight === true ? `${hours} (overnight)` : hours;
+/** "22:00 → 06:00": the shift's hours as the roster states them. */
+function shiftHours(shift: NonNullable<RosterDay['shift']>): string {
+  return `${formatShiftTime(shift.start_time)} → ${formatShiftTime(shift.end_time)}`;
 }
 
 export function RosterDayCard({ day, isToday }: RosterDayCardProps) {
   const { colors } = useTheme();
-  const { shift, notes } = day;
+  const { t } = useLingui();
+  const { shift, notes, holiday_name: holidayName } = day;
+  const hours = shift ? shiftHours(shift) : '';
 
   return (
     <Card style={isToday ? [styles.today, { borderColor: colors.primary }] : undefined}>
@@ -27,18 +29,32 @@ export function RosterDayCard({ day, isToday }: RosterDayCardProps) {
         <Text accessibilityRole="header" style={[styles.dayLabel, { color: colors.text }]}>
           {formatDayLabel(day.date)}
         </Text>
-        {isToday ? <Badge label="Today" tone="info" /> : null}
+        {isToday ? <Badge label={t`Today`} tone="info" /> : null}
       </View>
+      {holidayName != null ? (
+        <Text style={{ color: colors.muted }}>{t`Public holiday: ${holidayName}`}</Text>
+      ) : null}
+      {day.on_leave === true ? (
+        <Text style={{ color: colors.muted }}>
+          <Trans>On leave</Trans>
+        </Text>
+      ) : null}
       {day.is_off_day === true ? (
         // An off day wins over any shift the roster still carries for it.
-        <Text style={[styles.offDay, { color: colors.muted }]}>Off day</Text>
+        <Text style={[styles.offDay, { color: colors.muted }]}>
+          <Trans>Off day</Trans>
+        </Text>
       ) : shift ? (
         <View style={styles.shift}>
           <Text style={[styles.shiftName, { color: colors.primaryDark }]}>{shift.name ?? ''}</Text>
-          <Text style={[styles.hours, { color: colors.text }]}>{rosterShiftHours(shift)}</Text>
+          <Text style={[styles.hours, { color: colors.text }]}>
+            {shift.is_overnight === true ? t`${hours} (overnight)` : hours}
+          </Text>
         </View>
       ) : (
-        <Text style={{ color: colors.muted }}>No shift assigned</Text>
+        <Text style={{ color: colors.muted }}>
+          <Trans>No shift assigned</Trans>
+        </Text>
       )}
       {notes ? <Text style={[styles.notes, { color: colors.muted }]}>{notes}</Text> : null}
     </Card>

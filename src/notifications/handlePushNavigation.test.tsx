@@ -93,6 +93,8 @@ const routed: Case[] = [
   ['attendance_rejected', { type: 'attendance_rejected' }, ['Main', 'Attendance'], undefined],
   ['approval_pending', { type: 'approval_pending' }, ['Main', 'More', 'Approvals'], undefined],
   ['hr_notification', { type: 'hr_notification' }, ['Main', 'Home', 'Notifications'], undefined],
+  ['clock_out_reminder', { type: 'clock_out_reminder' }, ['Main', 'Attendance'], undefined],
+  ['shift_start_reminder', { type: 'shift_start_reminder' }, ['Main', 'Attendance'], undefined],
 ];
 
 it.each(routed)('routes %s', async (_name, data, names, params) => {

@@ -1,7 +1,7 @@
 // Where an opened notification leads: its type, compared exactly, picks a screen of the signed-in area.
 
 import type { NotificationData, RecordId } from '../api/records';
-import { navigate } from '../app/navigationRef';
+import { navigate, navigationRef } from '../app/navigationRef';
 import type { RootStackParamList } from '../app/routes';
 
 /** A target inside "Main": the tab, then the screen of that tab's stack where there is one. */
@@ -39,6 +39,9 @@ const DESTINATIONS: ReadonlyMap<string, PushDestination> = new Map<string, PushD
   ['attendance_rejected', attendance],
   ['approval_pending', approvals],
   ['hr_notification', notifications],
+  // Reminders the phone schedules itself.
+  ['clock_out_reminder', attendance],
+  ['shift_start_reminder', attendance],
 ]);
 
 /** An announcement id counts when it is there and is neither null, 0 nor empty. */
@@ -70,4 +73,21 @@ export function pushDestination(
 export function handlePushNavigation(data: NotificationData | null | undefined): void {
   const destination = pushDestination(data);
   if (destination) navigate('Main', destination);
+}
+
+/** Whether a destination opens now: the navigation is ready and shows the signed-in area. */
+export function canOpenPushDestination(): boolean {
+  return (
+    navigationRef.isReady() && Boolean(navigationRef.getRootState()?.routeNames.includes('Main'))
+  );
+}
+
+/** Calls back when the navigation becomes ready and whenever its state changes after that. */
+export function onNavigationChange(listener: () => void): () => void {
+  const offReady = navigationRef.addListener('ready', listener);
+  const offState = navigationRef.addListener('state', listener);
+  return () => {
+    offReady();
+    offState();
+  };
 }

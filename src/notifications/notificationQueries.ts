@@ -45,3 +45,14 @@ export function useUnreadCount(): UseQueryResult<number> {
   const queryKey = unreadCountQueryKey(accountKey, tenantId);
   return useAccountQuery(queryKey, token, (signedIn) => loadUnreadCount(signedIn, queryKey));
 }
+
+/** A push said the count may have changed: the bell loads it again, and nothing else reloads. */
+export function refreshUnreadCount(
+  accountKey: string | null,
+  tenantId: string | null,
+): Promise<void> {
+  return queryClient.invalidateQueries({
+    queryKey: unreadCountQueryKey(accountKey, tenantId),
+    exact: true,
+  });
+}

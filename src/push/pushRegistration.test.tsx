@@ -82,10 +82,8 @@ describe('usePushRegistration', () => {
 
     expect(register).toHaveBeenCalledTimes(1);
     expect(register).toHaveBeenLastCalledWith('tok-1');
-    await expect(register.mock.results[0]!.value).resolves.toEqual({
-      status: 'skipped',
-      reason: 'Push module is not bundled in this build.',
-    });
+    // What the attempt comes to is registerForPush.test.tsx's subject.
+    await register.mock.results[0]!.value;
 
     await signOut();
     expect(register).toHaveBeenCalledTimes(1);
@@ -127,14 +125,10 @@ describe('usePushRegistration', () => {
 });
 
 describe('registerForPushNotifications', () => {
-  it.each([
-    [true, 'Push module is not bundled in this build.'],
-    [false, expect.stringMatching(/not configured.*rebuild/)],
-  ])('with push on: %s, skips with its reason', async (enabled, reason) => {
-    mockPushEnabled = enabled;
+  it('skips with its reason when push is off in the build, sending nothing', async () => {
     await expect(registration.registerForPushNotifications('tok-1')).resolves.toEqual({
       status: 'skipped',
-      reason,
+      reason: expect.stringMatching(/not configured.*rebuild/),
     });
     expect(server.requests).toHaveLength(0);
   });

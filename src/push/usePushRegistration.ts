@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 
 import { isPushNativeEnabled } from '../api/config';
 import { useAuth } from '../auth/AuthProvider';
+import { pushModule } from './pushModule';
 import { registerForPushNotifications } from './registerForPush';
 
 /** The development host cannot receive this app's pushes. */
@@ -10,20 +11,31 @@ function runsInDevelopmentHost(): boolean {
   return Constants.executionEnvironment === ExecutionEnvironment.StoreClient;
 }
 
-/** Asks for push registration once per signed-in period. */
+function registerInBackground(token: string): void {
+  // Background work: a failed registration is retried at the next sign-in.
+  registerForPushNotifications(token).catch(() => undefined);
+}
+
+/** Asks for push registration once per signed-in period, and again when the push token changes. */
 export function usePushRegistration(): void {
   const { token } = useAuth();
   const attempted = useRef(false);
+  const pushOn = !runsInDevelopmentHost() && isPushNativeEnabled();
 
   useEffect(() => {
-    if (runsInDevelopmentHost() || !isPushNativeEnabled()) return;
+    if (!pushOn) return;
     if (!token) {
       attempted.current = false;
       return;
     }
     if (attempted.current) return;
     attempted.current = true;
-    // Background work: a failed registration is retried at the next sign-in.
-    registerForPushNotifications(token).catch(() => undefined);
-  }, [token]);
+    registerInBackground(token);
+  }, [pushOn, token]);
+
+  // The service must reach the phone at its new address.
+  useEffect(() => {
+    if (!pushOn || !token) return;
+    return pushModule.onPushTokenChange(() => registerInBackground(token));
+  }, [pushOn, token]);
 }

@@ -46,6 +46,7 @@ let promptAnswer: Permission['status'] = 'granted';
 let lastResponse: unknown = null;
 const received = new Set<Listener>();
 const responses = new Set<Listener>();
+const pushTokens = new Set<Listener>();
 
 function permissionOf(status: Permission['status'], canAskAgain: boolean): Permission {
   return { status, granted: status === 'granted', canAskAgain, expires: 'never' };
@@ -96,6 +97,10 @@ export const addNotificationResponseReceivedListener = jest.fn((listener: Listen
   responses.add(listener);
   return { remove: () => responses.delete(listener) };
 });
+export const addPushTokenListener = jest.fn((listener: Listener) => {
+  pushTokens.add(listener);
+  return { remove: () => pushTokens.delete(listener) };
+});
 export const getLastNotificationResponseAsync = jest.fn(async () => lastResponse);
 export const clearLastNotificationResponseAsync = jest.fn(async () => {
   lastResponse = null;
@@ -145,6 +150,11 @@ export function __tap(content: Content, options: { coldStart?: boolean } = {}): 
   for (const listener of [...responses]) listener(response);
 }
 
+/** The phone's push token changing, as the system reports it. */
+export function __changePushToken(data: string): void {
+  for (const listener of [...pushTokens]) listener({ type: 'ios', data });
+}
+
 export function __reset(): void {
   scheduled = [];
   nextId = 1;
@@ -153,4 +163,5 @@ export function __reset(): void {
   lastResponse = null;
   received.clear();
   responses.clear();
+  pushTokens.clear();
 }

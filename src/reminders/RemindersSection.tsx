@@ -1,0 +1,209 @@
+// The reminder preferences in More: on or off, and how long after a shift and before one. The
+// notification permission is asked only when the person turns reminders on.
+
+import { useEffect, useRef, useState } from 'react';
+import { Linking, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { showAlert } from '../components/alert';
+import { Button } from '../components/Button';
+import { Card } from '../components/Card';
+import { MIN_TOUCH } from '../components/touch';
+import { useTheme } from '../theme/ThemeProvider';
+import { localNotifications } from './localNotifications';
+import { cancelAllReminders } from './reminderSchedule';
+import {
+  DEFAULT_REMINDER_SETTINGS,
+  GRACE_CHOICES,
+  LEAD_CHOICES,
+  loadReminderSettings,
+  saveReminderSettings,
+  type ReminderSettings,
+} from './reminderSettings';
+
+export const NOTIFICATIONS_OFF_TEXT =
+  'Notifications are turned off for KIVO CONNECT. Turn them on in Settings to get reminders.';
+
+// Preferences fail quietly: the switch shows what was stored, and the next change tries again.
+function ignoreFailure(): void {}
+
+/** Asks the person first, then the system; resolves whether the system said yes. */
+function askWithNote(): Promise<boolean> {
+  return new Promise((resolve) => {
+    showAlert(
+      'Reminders',
+      'KIVO CONNECT will ask to send you notifications, so it can remind you when a shift starts and when you may have forgotten to clock out.',
+      [
+        { text: 'Not now', style: 'cancel', onPress: () => resolve(false) },
+        {
+          text: 'Continue',
+          onPress: () =>
+            void localNotifications.requestPermission().then(
+              (answer) => resolve(answer.granted),
+              () => resolve(false),
+            ),
+        },
+      ],
+    );
+  });
+}
+
+type ChoiceRowProps = {
+  label: string;
+  choices: readonly number[];
+  value: number;
+  /** What a chip reads, from its number of minutes. */
+  unit: (minutes: number) => string;
+  onChoose: (minutes: number) => void;
+};
+
+function ChoiceRow({ label, choices, value, unit, onChoose }: ChoiceRowProps) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.choiceRow}>
+      <Text style={[styles.label, { color: colors.text }]}>{label}</Text>
+      <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.chips}>
+        {choices.map((minutes) => {
+          const selected = minutes === value;
+          return (
+            <Pressable
+              key={minutes}
+              accessibilityRole="radio"
+              accessibilityLabel={unit(minutes)}
+              aria-checked={selected}
+              onPress={() => onChoose(minutes)}
+              style={[
+                styles.chip,
+                {
+                  borderColor: selected ? colors.primary : colors.border,
+                  backgroundColor: selected ? colors.primaryLight : colors.background,
+                },
+              ]}
+            >
+              <Text
+                style={[
+                  styles.chipLabel,
+                  { color: selected ? colors.primaryDark : colors.text },
+                  selected ? styles.chipLabelSelected : null,
+                ]}
+              >
+                {unit(minutes)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+export function RemindersSection() {
+  const { colors } = useTheme();
+  const [settings, setSettings] = useState<ReminderSettings>(DEFAULT_REMINDER_SETTINGS);
+  const [refused, setRefused] = useState(false);
+  const asking = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    void Promise.all([loadReminderSettings(), localNotifications.getPermission()]).then(
+      ([stored, permission]) => {
+        if (!live) return;
+        setSettings(stored);
+        // Turned off in the phone's settings since: the switch says so.
+        if (stored.enabled && !permission.granted) setRefused(true);
+      },
+      ignoreFailure,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const save = (change: Partial<ReminderSettings>) => {
+    setSettings((shown) => ({ ...shown, ...change }));
+    saveReminderSettings(change).then(setSettings, ignoreFailure);
+  };
+
+  const turnOn = async () => {
+    if (asking.current) return;
+    asking.current = true;
+    try {
+      const permission = await localNotifications.getPermission();
+      const granted = permission.granted || (permission.canAskAgain ? await askWithNote() : false);
+      setRefused(!granted);
+      if (granted) save({ enabled: true });
+    } finally {
+      asking.current = false;
+    }
+  };
+
+  const turnOff = () => {
+    setRefused(false);
+    save({ enabled: false });
+    cancelAllReminders().catch(ignoreFailure);
+  };
+
+  const on = settings.enabled && !refused;
+
+  return (
+    <Card>
+      <Text accessibilityRole="header" style={[styles.cardTitle, { color: colors.text }]}>
+        Reminders
+      </Text>
+      <View style={styles.switchRow}>
+        <Text style={[styles.label, styles.switchLabel, { color: colors.text }]}>Reminders</Text>
+        <Switch
+          accessibilityRole="switch"
+          accessibilityLabel="Reminders"
+          value={on}
+          onValueChange={(next) => (next ? void turnOn().catch(ignoreFailure) : turnOff())}
+          trackColor={{ true: colors.primary, false: colors.border }}
+        />
+      </View>
+      {refused ? (
+        <View style={styles.refused}>
+          <Text style={[styles.note, { color: colors.muted }]}>{NOTIFICATIONS_OFF_TEXT}</Text>
+          <Button
+            label="Open Settings"
+            variant="secondary"
+            onPress={() => void Linking.openSettings().catch(ignoreFailure)}
+          />
+        </View>
+      ) : null}
+      <ChoiceRow
+        label="Clock-out reminder after shift end"
+        choices={GRACE_CHOICES}
+        value={settings.graceMinutes}
+        unit={(minutes) => `${minutes} min`}
+        onChoose={(minutes) => save({ graceMinutes: minutes })}
+      />
+      <ChoiceRow
+        label="Shift start reminder"
+        choices={LEAD_CHOICES}
+        value={settings.leadMinutes}
+        unit={(minutes) => `${minutes} min before`}
+        onChoose={(minutes) => save({ leadMinutes: minutes })}
+      />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  cardTitle: { fontSize: 16, lineHeight: 22, fontWeight: '700' },
+  switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH, gap: 8 },
+  switchLabel: { flex: 1 },
+  label: { fontSize: 15, lineHeight: 21, fontWeight: '600' },
+  note: { fontSize: 14, lineHeight: 20 },
+  refused: { gap: 8 },
+  choiceRow: { gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    minHeight: MIN_TOUCH,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 999,
+    borderWidth: 1,
+    justifyContent: 'center',
+  },
+  chipLabel: { fontSize: 14, fontWeight: '500' },
+  chipLabelSelected: { fontWeight: '700' },
+});
