@@ -9,10 +9,14 @@ const lingui = require('eslint-plugin-lingui');
 const translated = [
   'src/i18n',
   'src/components/QueryStatusView.tsx',
+  'src/leave',
+  'src/approvals',
+  'src/more',
+  'src/format',
   ...(process.env.KIVO_TRANSLATED ?? '').split(',').filter(Boolean),
 ];
 
-const features = ['app', 'attendance', 'home', 'notifications', 'leave', 'more', 'approvals', 'lock', 'push'];
+const features = ['app', 'attendance', 'home', 'notifications', 'leave', 'more', 'approvals', 'lock', 'push', 'reminders'];
 const shared = ['api', 'components', 'format', 'theme', 'i18n'];
 
 module.exports = defineConfig([
@@ -29,7 +33,8 @@ module.exports = defineConfig([
   {
     // A text a person reads or hears that is not in the catalogue fails lint.
     files: translated.map((path) => (path.includes('.') ? path : `${path}/**/*.{ts,tsx}`)),
-    ignores: ['**/*.test.{ts,tsx}'],
+    // Tests and their fixtures speak English on purpose.
+    ignores: ['**/*.test.{ts,tsx}', 'src/**/test*.{ts,tsx}'],
     rules: {
       'lingui/no-unlocalized-strings': [
         'error',
@@ -54,6 +59,7 @@ module.exports = defineConfig([
             'useNavigation',
             'navigate',
             '*.navigate',
+            '*.popTo',
           ],
           ignoreNames: [
             { regex: { pattern: '^(style|testID|key|name|type|mode|variant|tone|kind|screen|route|icon|color|accessibilityRole|role|keyboardType|textContentType|autoComplete|autoCapitalize|returnKeyType|inputMode|pointerEvents|resizeMode|behavior|direction|status|id|nativeID|importantForAccessibility|accessibilityLiveRegion|aria-live|selectionColor|placeholderTextColor)$' } },

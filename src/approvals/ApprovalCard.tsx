@@ -1,3 +1,4 @@
+import { Trans } from '@lingui/react/macro';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -33,7 +34,9 @@ export function ApprovalCard({ card, children }: ApprovalCardProps) {
           {name ? (
             <EmployeeAvatar fullName={name} initials={card.requester?.initials} size={36} />
           ) : null}
-          <Text style={[styles.requesterName, { color: colors.text }]}>{name || 'Employee'}</Text>
+          <Text style={[styles.requesterName, { color: colors.text }]}>
+            {name || <Trans>Employee</Trans>}
+          </Text>
         </View>
         <View style={styles.titleRow}>
           <Text style={[styles.title, { color: colors.text }]}>{card.title}</Text>

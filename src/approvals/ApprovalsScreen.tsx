@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -23,24 +26,24 @@ import { CorrectSessionSheet, RejectSheet } from './DecisionSheets';
 import { useApprovals, type ApprovalsController } from './useApprovals';
 import { useOpenReceipt } from './useOpenReceipt';
 
-const TABS: { kind: RequestKind; label: string }[] = [
-  { kind: 'leave', label: 'Leave' },
-  { kind: 'transport', label: 'TAS' },
-  { kind: 'attendance', label: 'Attendance' },
-  { kind: 'review', label: 'Sessions' },
+const TABS: { kind: RequestKind; label: MessageDescriptor }[] = [
+  { kind: 'leave', label: msg`Leave` },
+  { kind: 'transport', label: msg`TAS` },
+  { kind: 'attendance', label: msg`Attendance` },
+  { kind: 'review', label: msg`Sessions` },
 ];
 
-const EMPTY_TEXTS: Record<RequestKind, string> = {
-  leave: 'No pending leave requests.',
-  transport: 'No pending transport requests.',
-  attendance: 'No pending attendance requests.',
-  review: 'No sessions to confirm.',
+const EMPTY_TEXTS: Record<RequestKind, MessageDescriptor> = {
+  leave: msg`No pending leave requests.`,
+  transport: msg`No pending transport requests.`,
+  attendance: msg`No pending attendance requests.`,
+  review: msg`No sessions to confirm.`,
 };
 
 // No alert for these, as before: the tab itself says the list is unknown rather than empty.
-const UNLOADED_TEXTS: Partial<Record<RequestKind, string>> = {
-  transport: 'Pending transport requests could not be loaded. Pull down to try again.',
-  review: 'Sessions to confirm could not be loaded. Pull down to try again.',
+const UNLOADED_TEXTS: Partial<Record<RequestKind, MessageDescriptor>> = {
+  transport: msg`Pending transport requests could not be loaded. Pull down to try again.`,
+  review: msg`Sessions to confirm could not be loaded. Pull down to try again.`,
 };
 
 type RejectTarget = CardFacts & { kind: RequestOnlyKind };
@@ -56,12 +59,13 @@ type DecisionButtonsProps = {
 const isRequest = (card: CardFacts): card is RejectTarget => card.kind !== 'review';
 
 function DecisionButtons({ card, controller, onReject, onCorrect }: DecisionButtonsProps) {
+  const { t } = useLingui();
   const { id, subject, decided } = card;
   // A record without an id cannot be addressed on the server, so it cannot be decided here.
   const acting = id !== undefined && controller.isActing(card.kind, id);
   const request = isRequest(card) ? card : null;
-  const first = request ? 'Approve' : 'Confirm';
-  const second = request ? 'Reject' : 'Correct';
+  const first = request ? t`Approve` : t`Confirm`;
+  const second = request ? t`Reject` : t`Correct`;
   const decideAtOnce = () => {
     if (id === undefined) return;
     void controller.decide(
@@ -75,7 +79,7 @@ function DecisionButtons({ card, controller, onReject, onCorrect }: DecisionButt
     <View style={styles.actions}>
       <Button
         label={first}
-        accessibilityLabel={`${first} ${subject}`}
+        accessibilityLabel={request ? t`Approve ${subject}` : t`Confirm ${subject}`}
         loading={acting}
         disabled={id === undefined}
         onPress={decideAtOnce}
@@ -83,7 +87,7 @@ function DecisionButtons({ card, controller, onReject, onCorrect }: DecisionButt
       />
       <Button
         label={second}
-        accessibilityLabel={`${second} ${subject}`}
+        accessibilityLabel={request ? t`Reject ${subject}` : t`Correct ${subject}`}
         variant={request ? 'danger' : 'secondary'}
         disabled={acting || id === undefined}
         onPress={() => (request ? onReject(request) : onCorrect())}
@@ -101,29 +105,30 @@ type PendingListProps = {
 };
 
 function PendingList({ kind, controller, onReject, onCorrect }: PendingListProps) {
+  const { t, i18n } = useLingui();
   const { lists, failed } = controller.snapshot;
   const receipts = useOpenReceipt();
   const unloaded = UNLOADED_TEXTS[kind];
-  if (failed.has(kind) && unloaded) return <EmptyState message={unloaded} />;
+  if (failed.has(kind) && unloaded) return <EmptyState message={t(unloaded)} />;
 
   const cards: { card: CardFacts; review?: AttendanceReview }[] =
     kind === 'leave'
-      ? lists.leave.map((request) => ({ card: leaveCard(request) }))
+      ? lists.leave.map((request) => ({ card: leaveCard(request, i18n) }))
       : kind === 'transport'
-        ? lists.transport.map((claim) => ({ card: transportCard(claim) }))
+        ? lists.transport.map((claim) => ({ card: transportCard(claim, i18n) }))
         : kind === 'attendance'
-          ? lists.attendance.map((request) => ({ card: attendanceCard(request) }))
-          : lists.review.map((review) => ({ card: reviewCard(review), review }));
-  if (cards.length === 0) return <EmptyState message={EMPTY_TEXTS[kind]} />;
+          ? lists.attendance.map((request) => ({ card: attendanceCard(request, i18n) }))
+          : lists.review.map((review) => ({ card: reviewCard(review, i18n), review }));
+  if (cards.length === 0) return <EmptyState message={t(EMPTY_TEXTS[kind])} />;
 
   return cards.map(({ card, review }, index) => {
-    const { id, receipt } = card;
+    const { id, receipt, subject } = card;
     return (
       <ApprovalCard key={`${String(id ?? '')}#${index}`} card={card}>
         {receipt && id !== undefined ? (
           <Button
-            label="Open receipt"
-            accessibilityLabel={`Open receipt of ${card.subject}`}
+            label={t`Open receipt`}
+            accessibilityLabel={t`Open receipt of ${subject}`}
             variant="secondary"
             loading={receipts.opening === id}
             onPress={() => void receipts.open(id, receipt)}
@@ -142,6 +147,7 @@ function PendingList({ kind, controller, onReject, onCorrect }: PendingListProps
 
 export function ApprovalsScreen() {
   const { colors, isDark } = useTheme();
+  const { t } = useLingui();
   const controller = useApprovals();
   const [tab, setTab] = useState<RequestKind>('leave');
   const [rejecting, setRejecting] = useState<RejectTarget | null>(null);
@@ -176,11 +182,14 @@ export function ApprovalsScreen() {
 
   return (
     <Screen refreshing={controller.refreshing} onRefresh={() => void controller.refresh()}>
-      <StackHeader title="Manager approvals" />
-      <Text style={{ color: colors.muted }}>Review pending team requests</Text>
+      <StackHeader title={t`Manager approvals`} />
+      <Text style={{ color: colors.muted }}>
+        <Trans>Review pending team requests</Trans>
+      </Text>
       <View accessibilityRole="tablist" style={styles.tabs}>
-        {TABS.map(({ kind, label }) => {
+        {TABS.map(({ kind, label: labelText }) => {
           const selected = kind === tab;
+          const label = t(labelText);
           // Until the queue answers the count is unknown, not 0; a failed load leaves it unknown.
           return (
             <Pressable
@@ -220,8 +229,8 @@ export function ApprovalsScreen() {
       <QueryStatusView
         state={controller.state}
         loaded={controller.loaded}
-        loadingLabel="Loading approvals"
-        failureFallback="Could not load approvals"
+        loadingLabel={t`Loading approvals`}
+        failureFallback={t`Could not load approvals`}
       >
         <PendingList
           kind={tab}

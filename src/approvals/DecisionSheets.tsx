@@ -1,6 +1,9 @@
 // The two decisions that ask for words before they are sent: a rejection's reason and a
 // session's correction.
 
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -12,10 +15,10 @@ import { useTheme } from '../theme/ThemeProvider';
 import type { CardFacts } from './approvalCards';
 import { REJECT_TEXT, type RequestOnlyKind } from './approvals';
 
-const REJECT_TITLES: Record<RequestOnlyKind, string> = {
-  leave: 'Reject leave request',
-  transport: 'Reject transport claim',
-  attendance: 'Reject attendance request',
+const REJECT_TITLES: Record<RequestOnlyKind, MessageDescriptor> = {
+  leave: msg`Reject leave request`,
+  transport: msg`Reject transport claim`,
+  attendance: msg`Reject attendance request`,
 };
 
 type RejectSheetProps = {
@@ -29,13 +32,16 @@ type RejectSheetProps = {
 /** Asks for the reason the staff member will read; without one the fixed text goes. */
 export function RejectSheet({ card, sending, onReject, onClose }: RejectSheetProps) {
   const { colors } = useTheme();
+  const { t } = useLingui();
   const [reason, setReason] = useState('');
-  const name = card.requester?.full_name?.trim() || 'The staff member';
+  const name = card.requester?.full_name?.trim() || t`The staff member`;
+  // The fixed text goes to the service as it is, so it is quoted, not translated.
+  const fixedReason = REJECT_TEXT;
   return (
     <FormSheet
       visible
-      title={REJECT_TITLES[card.kind]}
-      submitLabel="Reject"
+      title={t(REJECT_TITLES[card.kind])}
+      submitLabel={t`Reject`}
       submitting={sending}
       onSubmit={() => onReject(reason)}
       onClose={onClose}
@@ -44,11 +50,11 @@ export function RejectSheet({ card, sending, onReject, onClose }: RejectSheetPro
       <FormReasonField
         value={reason}
         onChangeText={setReason}
-        placeholder="Why it cannot be approved"
+        placeholder={t`Why it cannot be approved`}
         autoCorrect
       />
       <Text style={[styles.note, { color: colors.muted }]}>
-        {`${name} reads your reason. Without one, they read “${REJECT_TEXT}”.`}
+        {t`${name} reads your reason. Without one, they read “${fixedReason}”.`}
       </Text>
     </FormSheet>
   );
@@ -71,15 +77,16 @@ export function CorrectSessionSheet({
   onClose,
 }: CorrectSessionSheetProps) {
   const { colors } = useTheme();
+  const { t } = useLingui();
   const [clockIn, setClockIn] = useState(() => wallClockTime(review.clock_in) ?? '');
   const [clockOut, setClockOut] = useState(() => wallClockTime(review.clock_out) ?? '');
   const [note, setNote] = useState('');
-  const name = card.requester?.full_name?.trim() || 'The staff member';
+  const name = card.requester?.full_name?.trim() || t`The staff member`;
   return (
     <FormSheet
       visible
-      title="Correct session"
-      submitLabel="Correct"
+      title={t`Correct session`}
+      submitLabel={t`Correct`}
       submitting={sending}
       onSubmit={() => onCorrect({ clockIn, clockOut, note })}
       onClose={onClose}
@@ -87,21 +94,21 @@ export function CorrectSessionSheet({
       <Text style={[styles.subject, { color: colors.text }]}>{card.decided}</Text>
       <View style={styles.times}>
         <View style={styles.time}>
-          <TimePickerField label="Clock in" value={clockIn} onChange={setClockIn} />
+          <TimePickerField label={t`Clock in`} value={clockIn} onChange={setClockIn} />
         </View>
         <View style={styles.time}>
-          <TimePickerField label="Clock out" value={clockOut} onChange={setClockOut} />
+          <TimePickerField label={t`Clock out`} value={clockOut} onChange={setClockOut} />
         </View>
       </View>
       <FormReasonField
-        label="Note"
+        label={t`Note`}
         value={note}
         onChangeText={setNote}
-        placeholder="What the times are based on"
+        placeholder={t`What the times are based on`}
         autoCorrect
       />
       <Text style={[styles.note, { color: colors.muted }]}>
-        {`${name} is told of the correction with your note.`}
+        {t`${name} is told of the correction with your note.`}
       </Text>
     </FormSheet>
   );

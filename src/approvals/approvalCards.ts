@@ -1,6 +1,9 @@
 // What each pending item's card says: one layout for every kind (who, what, when, the kind's
 // facts, the reason, when it was asked), and the same words for screen readers.
 
+import type { I18n, MessageDescriptor } from '@lingui/core';
+import { msg, plural } from '@lingui/core/macro';
+
 import type {
   AttendanceRecord,
   AttendanceRequest,
@@ -40,13 +43,20 @@ export type CardFacts = {
   decided: string;
 };
 
-export const REVIEW_REASON_LABELS: Record<string, string> = {
-  offline: 'Taken offline',
-  off_day: 'Off day',
-  holiday: 'Public holiday',
-  leave: 'On approved leave',
-  overlong: 'Longer than the maximum shift',
+export const REVIEW_REASON_LABELS: Record<string, MessageDescriptor> = {
+  offline: msg`Taken offline`,
+  off_day: msg`Off day`,
+  holiday: msg`Public holiday`,
+  leave: msg`On approved leave`,
+  overlong: msg`Longer than the maximum shift`,
 };
+
+/** A flag the service sends, in words; a code this app does not know is shown as sent. */
+function reviewReason(code: string, i18n: I18n): string {
+  return Object.prototype.hasOwnProperty.call(REVIEW_REASON_LABELS, code)
+    ? i18n._(REVIEW_REASON_LABELS[code])
+    : code;
+}
 
 function text(value: string | null | undefined): string {
   return typeof value === 'string' ? value.trim() : '';
@@ -62,9 +72,11 @@ function day(value: string | null | undefined): string {
 }
 
 /** A timestamp the service wrote in the workspace's zone, on the workspace's calendar and clock. */
-function wallDateTime(value: string | null | undefined): string {
+function wallDateTime(value: string | null | undefined, i18n: I18n): string {
   if (!known(value)) return '';
-  return `${formatDate(isoDateFromTimestamp(value ?? null))} at ${formatWallClockTime(value)}`;
+  const date = formatDate(isoDateFromTimestamp(value ?? null));
+  const time = formatWallClockTime(value);
+  return i18n._(msg`${date} at ${time}`);
 }
 
 function fact(label: string, ...values: string[]): CardFact[] {
@@ -72,29 +84,37 @@ function fact(label: string, ...values: string[]): CardFact[] {
   return shown.length > 0 ? [{ label, values: shown }] : [];
 }
 
-function dayCount(days: unknown): string {
+function dayCount(days: unknown, i18n: I18n): string {
   const count = toDays(days);
   if (count <= 0) return '';
-  return `${formatDays(days)} ${count === 1 ? 'day' : 'days'}`;
+  // The count as the leave views show it ("1.50"), its word chosen by the number.
+  const shown = formatDays(days);
+  return i18n._(msg`${plural(count, { one: `${shown} day`, other: `${shown} days` })}`);
 }
 
-const SUBJECT_NOUNS: Record<RequestKind, string> = {
-  leave: 'leave',
-  transport: 'transport claim',
-  attendance: 'attendance request',
-  review: 'session',
-};
+function subjectLine(kind: RequestKind, names: string, i18n: I18n): string {
+  switch (kind) {
+    case 'leave':
+      return i18n._(msg`leave: ${names}`);
+    case 'transport':
+      return i18n._(msg`transport claim: ${names}`);
+    case 'attendance':
+      return i18n._(msg`attendance request: ${names}`);
+    case 'review':
+      return i18n._(msg`session: ${names}`);
+  }
+}
 
 type Parts = Omit<CardFacts, 'summary' | 'subject' | 'decided'> & {
   /** The texts that name the item, before the requester's name. */
   naming: string[];
 };
 
-function complete({ naming, ...card }: Parts): CardFacts {
+function complete({ naming, ...card }: Parts, i18n: I18n): CardFacts {
   const name = text(card.requester?.full_name);
   const names = [...naming.filter(Boolean), ...(name ? [name] : [])].join(', ');
   const summary = [
-    name || 'Employee',
+    name || i18n._(msg`Employee`),
     card.title,
     card.when,
     ...card.facts.map(({ label, values }) => `${label}: ${values.join(', ')}`),
@@ -104,130 +124,160 @@ function complete({ naming, ...card }: Parts): CardFacts {
   return {
     ...card,
     summary,
-    subject: `${SUBJECT_NOUNS[card.kind]}: ${names}`,
+    subject: subjectLine(card.kind, names, i18n),
     decided: names,
   };
 }
 
-export function leaveCard(request: LeaveRequest): CardFacts {
-  const title = text(request.leave_type?.name) || 'Leave';
+export function leaveCard(request: LeaveRequest, i18n: I18n): CardFacts {
+  const title = text(request.leave_type?.name) || i18n._(msg`Leave`);
   const start = day(request.start_date);
   const end = day(request.end_date);
   const dates = start && end && start !== end ? `${start} – ${end}` : start || end;
-  return complete({
-    kind: 'leave',
-    id: request.id,
-    requester: request.employee,
-    title,
-    when: [dates, dayCount(request.days_requested)].filter(Boolean).join(' · '),
-    status: request.status,
-    facts: [
-      ...fact('Reason', text(request.reason)),
-      ...fact('Asked', wallDateTime(request.created_at)),
-    ],
-    naming: [title, dates],
-  });
+  return complete(
+    {
+      kind: 'leave',
+      id: request.id,
+      requester: request.employee,
+      title,
+      when: [dates, dayCount(request.days_requested, i18n)].filter(Boolean).join(' · '),
+      status: request.status,
+      facts: [
+        ...fact(i18n._(msg`Reason`), text(request.reason)),
+        ...fact(i18n._(msg`Asked`), wallDateTime(request.created_at, i18n)),
+      ],
+      naming: [title, dates],
+    },
+    i18n,
+  );
 }
 
-function routeOf(claim: TransportClaim): CardFact[] {
+function routeOf(claim: TransportClaim, i18n: I18n): CardFact[] {
   const category = text(claim.category?.name);
   const route = text(claim.route?.name);
-  if (route) return fact('Route', [category, route].filter(Boolean).join(' · '));
-  return fact('Category', category);
+  if (route) return fact(i18n._(msg`Route`), [category, route].filter(Boolean).join(' · '));
+  return fact(i18n._(msg`Category`), category);
 }
 
-export function transportCard(claim: TransportClaim): CardFacts {
-  const title = text(claim.purpose) || 'Transport claim';
+export function transportCard(claim: TransportClaim, i18n: I18n): CardFacts {
+  const title = text(claim.purpose) || i18n._(msg`Transport claim`);
   const when = day(claim.request_date);
   const amount = claim.amount_mvr;
   const attachment = claim.attachment ?? undefined;
-  return complete({
-    kind: 'transport',
-    id: claim.id,
-    requester: claim.employee,
-    title,
-    when,
-    status: claim.status,
-    facts: [
-      ...fact(
-        'Amount',
-        amount === undefined || amount === null ? 'Not given' : formatMoney(amount, 'MVR'),
-      ),
-      ...routeOf(claim),
-      ...fact('Receipt', attachment ? text(attachment.name) || 'Attached' : 'None attached'),
-      ...fact('Reason', text(claim.justification)),
-      ...fact('Asked', wallDateTime(claim.created_at)),
-    ],
-    receipt: attachment,
-    naming: [title, when],
-  });
+  return complete(
+    {
+      kind: 'transport',
+      id: claim.id,
+      requester: claim.employee,
+      title,
+      when,
+      status: claim.status,
+      facts: [
+        ...fact(
+          i18n._(msg`Amount`),
+          amount === undefined || amount === null
+            ? i18n._(msg`Not given`)
+            : formatMoney(amount, 'MVR'),
+        ),
+        ...routeOf(claim, i18n),
+        ...fact(
+          i18n._(msg`Receipt`),
+          attachment ? text(attachment.name) || i18n._(msg`Attached`) : i18n._(msg`None attached`),
+        ),
+        ...fact(i18n._(msg`Reason`), text(claim.justification)),
+        ...fact(i18n._(msg`Asked`), wallDateTime(claim.created_at, i18n)),
+      ],
+      receipt: attachment,
+      naming: [title, when],
+    },
+    i18n,
+  );
 }
 
 /** "08:00 AM → 12:00 PM", with a note when a punch came in offline. */
-function recordedLine(session: AttendanceRecord): string {
+function recordedLine(session: AttendanceRecord, i18n: I18n): string {
   const line = sessionWallTimesLine(session);
-  return session.taken_offline === true ? `${line} (taken offline)` : line;
+  return session.taken_offline === true ? i18n._(msg`${line} (taken offline)`) : line;
 }
 
-export function attendanceCard(request: AttendanceRequest): CardFacts {
-  const title = attendanceRequestTypeLabel(request.request_type) || 'Attendance request';
+export function attendanceCard(request: AttendanceRequest, i18n: I18n): CardFacts {
+  const title = attendanceRequestTypeLabel(request.request_type) || i18n._(msg`Attendance request`);
   const when = day(request.request_date);
   const requestedIn = text(request.requested_in);
   const requestedOut = text(request.requested_out);
   const recorded = request.recorded_sessions;
-  return complete({
-    kind: 'attendance',
-    id: request.id,
-    requester: request.employee,
-    title,
-    when,
-    status: request.status,
-    facts: [
-      // The requested times are the workspace's "HH:MM" already.
-      ...(requestedIn || requestedOut
-        ? fact('Requested', `${requestedIn || '—'} → ${requestedOut || '—'}`)
-        : []),
-      // A service that does not send the day's sessions says nothing of them, rather than "none".
-      ...(recorded === undefined
-        ? []
-        : fact('Recorded', ...(recorded.length > 0 ? recorded.map(recordedLine) : ['No record']))),
-      ...fact('Reason', text(request.reason)),
-      ...fact('Asked', wallDateTime(request.created_at)),
-    ],
-    naming: [title, when],
-  });
+  return complete(
+    {
+      kind: 'attendance',
+      id: request.id,
+      requester: request.employee,
+      title,
+      when,
+      status: request.status,
+      facts: [
+        // The requested times are the workspace's "HH:MM" already.
+        ...(requestedIn || requestedOut
+          ? fact(i18n._(msg`Requested`), `${requestedIn || '—'} → ${requestedOut || '—'}`)
+          : []),
+        // A service that does not send the day's sessions says nothing of them, rather than "none".
+        ...(recorded === undefined
+          ? []
+          : fact(
+              i18n._(msg`Recorded`),
+              ...(recorded.length > 0
+                ? recorded.map((session) => recordedLine(session, i18n))
+                : [i18n._(msg`No record`)]),
+            )),
+        ...fact(i18n._(msg`Reason`), text(request.reason)),
+        ...fact(i18n._(msg`Asked`), wallDateTime(request.created_at, i18n)),
+      ],
+      naming: [title, when],
+    },
+    i18n,
+  );
 }
 
 /** "08:00 AM, received 07:40 PM": the time a punch counts from, then when the service had it. */
-function punchLine(at: string | null | undefined, received: string | null | undefined): string {
+function punchLine(
+  at: string | null | undefined,
+  received: string | null | undefined,
+  i18n: I18n,
+): string {
   if (!known(at)) return '';
   const counts = formatWallClockTime(at);
   if (!known(received)) return counts;
   const sameDay = isoDateFromTimestamp(at ?? null) === isoDateFromTimestamp(received ?? null);
-  return `${counts}, received ${sameDay ? formatWallClockTime(received) : wallDateTime(received)}`;
+  const receivedAt = sameDay ? formatWallClockTime(received) : wallDateTime(received, i18n);
+  return i18n._(msg`${counts}, received ${receivedAt}`);
 }
 
-export function reviewCard(review: AttendanceReview): CardFacts {
+export function reviewCard(review: AttendanceReview, i18n: I18n): CardFacts {
   const when = day(review.date) || day(isoDateFromTimestamp(review.clock_in ?? null));
-  const reasons = review.reasons.map((code) => REVIEW_REASON_LABELS[code] ?? code);
-  return complete({
-    kind: 'review',
-    id: review.id,
-    requester: review.employee,
-    title: 'Session to confirm',
-    when,
-    status: review.state,
-    facts: [
-      ...fact('Clock in', punchLine(review.clock_in, review.clock_in_received_at)),
-      ...fact(
-        'Clock out',
-        review.clock_out
-          ? punchLine(review.clock_out, review.clock_out_received_at)
-          : 'None recorded',
-      ),
-      ...fact('Flagged', reasons.join(', ')),
-      ...fact('Note', text(review.notes)),
-    ],
-    naming: [when, review.clock_in ? sessionWallTimesLine(review) : ''],
-  });
+  const reasons = review.reasons.map((code) => reviewReason(code, i18n));
+  return complete(
+    {
+      kind: 'review',
+      id: review.id,
+      requester: review.employee,
+      title: i18n._(msg`Session to confirm`),
+      when,
+      status: review.state,
+      facts: [
+        ...fact(
+          i18n._(msg`Clock in`),
+          punchLine(review.clock_in, review.clock_in_received_at, i18n),
+        ),
+        ...fact(
+          i18n._(msg`Clock out`),
+          review.clock_out
+            ? punchLine(review.clock_out, review.clock_out_received_at, i18n)
+            : i18n._(msg`None recorded`),
+        ),
+        ...fact(i18n._(msg`Flagged`), reasons.join(', ')),
+        ...fact(i18n._(msg`Note`), text(review.notes)),
+      ],
+      naming: [when, review.clock_in ? sessionWallTimesLine(review) : ''],
+    },
+    i18n,
+  );
 }

@@ -1,5 +1,6 @@
 // The manager's queue: the summary and the four pending lists, loaded together, and decisions.
 
+import { useLingui } from '@lingui/react/macro';
 import { hashKey, queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
@@ -23,10 +24,11 @@ export function approvalQueueQueryOptions(
 
 export function usePendingApprovals(): ScreenQuery<ApprovalsSnapshot> {
   const { token, accountKey, tenantId } = useAccountScope();
+  const { t } = useLingui();
   const options = approvalQueueQueryOptions(accountKey, tenantId, token);
   return useScreenQuery(options.queryKey, useQuery(options), {
-    title: 'Approvals',
-    fallback: 'Could not load approvals',
+    title: t`Approvals`,
+    fallback: t`Could not load approvals`,
   });
 }
 

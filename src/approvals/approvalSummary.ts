@@ -1,6 +1,8 @@
 // How many team items wait for the signed-in manager: Home and the More menu show it, the
 // approvals screen's decisions refresh it (they invalidate every approvals key of the account).
 
+import { i18n as activeI18n, type I18n } from '@lingui/core';
+import { msg, plural } from '@lingui/core/macro';
 import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 
 import { ApiError } from '../api/errors';
@@ -56,10 +58,12 @@ export function waitingTotal(summary: ApprovalSummary | undefined): number {
   );
 }
 
-/** "3 requests waiting for you"; null when nothing waits. */
-export function waitingLine(total: number): string | null {
+/** "3 requests waiting for you", in `i18n`'s language; null when nothing waits. */
+export function waitingLine(total: number, i18n: I18n = activeI18n): string | null {
   if (total <= 0) return null;
-  return total === 1 ? '1 request waiting for you' : `${total} requests waiting for you`;
+  return i18n._(
+    msg`${plural(total, { one: '# request waiting for you', other: '# requests waiting for you' })}`,
+  );
 }
 
 /**

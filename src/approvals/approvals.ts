@@ -48,6 +48,7 @@ export type Decision =
 export type DecisionAction = Decision['action'];
 
 /** What a rejection without the manager's own words carries. */
+// eslint-disable-next-line lingui/no-unlocalized-strings -- the service's fixed reason, sent as is in every language
 export const REJECT_TEXT = 'Rejected from mobile';
 
 export type ApprovalLists = {

@@ -1,3 +1,6 @@
+import type { I18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useRef, useState } from 'react';
 
 import type { RecordId } from '../api/records';
@@ -37,14 +40,22 @@ export type ApprovalsController = {
   lastDecision: string | null;
 };
 
-const DECIDED_WORDS: Record<DecisionAction, string> = {
-  approve: 'Approved',
-  reject: 'Rejected',
-  confirm: 'Confirmed',
-  correct: 'Corrected',
-};
+/** What a decision did, as the screen shows and speaks it: "Approved: …". */
+function decidedLine(action: DecisionAction, decided: string, i18n: I18n): string {
+  switch (action) {
+    case 'approve':
+      return i18n._(msg`Approved: ${decided}`);
+    case 'reject':
+      return i18n._(msg`Rejected: ${decided}`);
+    case 'confirm':
+      return i18n._(msg`Confirmed: ${decided}`);
+    case 'correct':
+      return i18n._(msg`Corrected: ${decided}`);
+  }
+}
 
 export function useApprovals(): ApprovalsController {
+  const { t, i18n } = useLingui();
   const queue = usePendingApprovals();
   const send = useDecideRequest();
   const refreshAll = useRefreshAfterDecision(queue.reload);
@@ -66,19 +77,19 @@ export function useApprovals(): ApprovalsController {
           await send(decision);
           outcome = 'decided';
         } catch (error) {
-          showErrorAlert('Action failed', error, 'Could not complete action');
+          showErrorAlert(t`Action failed`, error, t`Could not complete action`);
           // Decided elsewhere meanwhile: the card goes with the reload instead of failing again.
           outcome = isNoLongerPending(error) ? 'stale' : 'refused';
         }
         if (outcome === 'decided') {
-          const line = `${DECIDED_WORDS[decision.action]}: ${decided}`;
+          const line = decidedLine(decision.action, decided, i18n);
           setLastDecision(line);
           announce(line);
         }
         // The card stays held until the reload has taken it off the list; the newest load wins.
         if (outcome !== 'refused') {
           await refreshAll().catch((error: unknown) =>
-            showErrorAlert('Approvals', error, 'Could not load approvals'),
+            showErrorAlert(t`Approvals`, error, t`Could not load approvals`),
           );
         }
         return outcome;
@@ -87,7 +98,7 @@ export function useApprovals(): ApprovalsController {
         setActing(new Set(running.current));
       }
     },
-    [send, refreshAll],
+    [send, refreshAll, t, i18n],
   );
 
   const isActing = useCallback(

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useRef, useState } from 'react';
 
 import { downloadTransportReceipt } from '../api/hr';
@@ -9,6 +10,7 @@ import { shareFile } from '../more/shareFile';
 /** Opens a claim's receipt as the staff member's own documents open: downloaded, then shared. */
 export function useOpenReceipt() {
   const { token } = useAccountScope();
+  const { t } = useLingui();
   const [opening, setOpening] = useState<RecordId | null>(null);
   // One download at a time: a second tap while one runs would open a second share sheet.
   const busy = useRef(false);
@@ -23,18 +25,18 @@ export function useOpenReceipt() {
         const outcome = await shareFile({
           uri: file.uri,
           mimeType: file.mimeType,
-          dialogTitle: 'Receipt',
+          dialogTitle: t`Receipt`,
         });
         // Without a share sheet the file still landed on the phone; say so rather than nothing.
-        if (outcome === 'unavailable') showAlert('Saved', 'Receipt downloaded to cache.');
+        if (outcome === 'unavailable') showAlert(t`Saved`, t`Receipt downloaded to cache.`);
       } catch (error) {
-        showErrorAlert('Receipt', error, 'Could not download the receipt');
+        showErrorAlert(t`Receipt`, error, t`Could not download the receipt`);
       } finally {
         busy.current = false;
         setOpening(null);
       }
     },
-    [token],
+    [token, t],
   );
 
   return { open, opening };

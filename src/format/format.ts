@@ -1,5 +1,8 @@
 // Display and calendar helpers. Locale forms use the phone's locale (`undefined`), never a fixed one.
 
+import { t } from '@lingui/core/macro';
+
+import { i18n } from '../i18n/i18n';
 import { currencyFractionDigits } from './currencyDigits';
 
 /** A timestamp or ISO date as the server sends it, or an instant already in hand. */
@@ -209,7 +212,7 @@ export function formatPeriod(start: DateInput, end: DateInput): string {
   if (hasStart && hasEnd) return `${formatDate(start)} – ${formatDate(end)}`;
   if (hasStart) return formatDate(start);
   if (hasEnd) return formatDate(end);
-  return 'Pay period';
+  return t(i18n)`Pay period`;
 }
 
 /** Weekday, day and month without the year ("Mon, May 6"); "—" when missing or unreadable. */
@@ -230,12 +233,17 @@ export function formatDuration(spanMs: number): string {
   const span = Number.isFinite(spanMs) && spanMs > 0 ? spanMs : 0;
   const hours = Math.floor(span / 3_600_000);
   const minutes = Math.floor((span - hours * 3_600_000) / 60_000);
-  return hours === 0 ? `${minutes}m` : `${hours}h ${minutes}m`;
+  return hours === 0
+    ? t(i18n)({ message: `${minutes}m`, comment: 'A span in minutes, abbreviated' })
+    : t(i18n)({
+        message: `${hours}h ${minutes}m`,
+        comment: 'A span in hours and minutes, abbreviated',
+      });
 }
 
 /** The worked span of an attendance record; "In progress" while it has no end. */
 export function attendanceDuration(start: DateInput, end: DateInput): string {
-  if (isMissing(end)) return 'In progress';
+  if (isMissing(end)) return t(i18n)`In progress`;
   const from = parseDateValue(start);
   const to = parseDateValue(end);
   if (!from || !to) return DASH;
@@ -246,7 +254,7 @@ export function attendanceDuration(start: DateInput, end: DateInput): string {
 /** The span from start to now; a start in the future, missing or unreadable counts as 0. */
 export function formatElapsedSince(start: DateInput, now: Date | number = Date.now()): string {
   const from = parseDateValue(start);
-  if (!from) return '0m';
+  if (!from) return formatDuration(0);
   return formatDuration(Number(now) - from.getTime());
 }
 

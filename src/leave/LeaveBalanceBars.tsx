@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LeaveBalance } from '../api/records';
@@ -14,9 +15,12 @@ type LeaveBalanceBarsProps = {
 
 export function LeaveBalanceBars({ balances, onSelect }: LeaveBalanceBarsProps) {
   const { colors } = useTheme();
+  const { t } = useLingui();
   if (balances.length === 0) {
     return (
-      <Text style={[styles.empty, { color: colors.muted }]}>No leave balances assigned yet.</Text>
+      <Text style={[styles.empty, { color: colors.muted }]}>
+        <Trans>No leave balances assigned yet.</Trans>
+      </Text>
     );
   }
   return (
@@ -24,8 +28,10 @@ export function LeaveBalanceBars({ balances, onSelect }: LeaveBalanceBarsProps) 
       {balances.map((balance, index) => {
         const color = leaveTypeColor(index);
         const days = balanceDays(balance);
-        const name = balance.leave_type?.name || 'Leave';
-        const left = `${formatDays(days.available)}d left`;
+        const name = balance.leave_type?.name || t`Leave`;
+        const available = formatDays(days.available);
+        const used = formatDays(days.used);
+        const total = formatDays(days.total);
         return (
           <Pressable
             key={`${String(balance.id ?? '')}:${index}`}
@@ -36,7 +42,9 @@ export function LeaveBalanceBars({ balances, onSelect }: LeaveBalanceBarsProps) 
             <View style={styles.line}>
               <View style={[styles.dot, { backgroundColor: color }]} />
               <Text style={[styles.name, { color: colors.text }]}>{name}</Text>
-              <Text style={[styles.left, { color: colors.primaryDark }]}>{left}</Text>
+              <Text style={[styles.left, { color: colors.primaryDark }]}>
+                {t`${available}d left`}
+              </Text>
               <Icon name="chevron-forward" size={16} color={colors.muted} aria-hidden />
             </View>
             <View style={[styles.track, { backgroundColor: colors.primaryLight }]}>
@@ -46,7 +54,7 @@ export function LeaveBalanceBars({ balances, onSelect }: LeaveBalanceBarsProps) 
               />
             </View>
             <Text style={[styles.caption, { color: colors.muted }]}>
-              {`${formatDays(days.used)} used · ${formatDays(days.total)} total`}
+              {t`${used} used · ${total} total`}
             </Text>
           </Pressable>
         );

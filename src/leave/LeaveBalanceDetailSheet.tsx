@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -54,6 +55,7 @@ function DetailSheet({
   onRequest,
 }: LeaveBalanceDetailSheetProps & { balance: LeaveBalance }) {
   const { colors } = useTheme();
+  const { t } = useLingui();
   const color = leaveTypeColor(colorIndex);
   const details = useMemo(() => {
     const days = balanceDays(balance);
@@ -65,14 +67,16 @@ function DetailSheet({
     };
   }, [balance, requests]);
   const { days, utilisation, leaveType, related } = details;
-  const name = balance.leave_type?.name || 'Leave';
+  const name = balance.leave_type?.name || t`Leave`;
+  const usedDays = formatDays(days.used);
+  const totalDays = formatDays(days.total);
 
   return (
     <BottomSheet
       visible={visible}
       label={name}
       onClose={onClose}
-      dismissLabel="Close"
+      dismissLabel={t`Close`}
       sheetStyle={styles.sheet}
     >
       <View style={[styles.handle, { backgroundColor: colors.border }]} />
@@ -83,7 +87,7 @@ function DetailSheet({
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t`Close`}
           onPress={onClose}
           hitSlop={10}
         >
@@ -100,11 +104,11 @@ function DetailSheet({
           />
         </View>
         <View style={[styles.stats, { borderColor: colors.border }]}>
-          <Stat value={formatDays(days.used)} label="Used" />
+          <Stat value={usedDays} label={t`Used`} />
           <View style={[styles.divider, { backgroundColor: colors.border }]} />
-          <Stat value={formatDays(days.total)} label="Total" />
+          <Stat value={totalDays} label={t`Total`} />
           <View style={[styles.divider, { backgroundColor: colors.border }]} />
-          <Stat value={`${utilisation}%`} label="Utilized" highlight />
+          <Stat value={`${utilisation}%`} label={t`Utilized`} highlight />
         </View>
         <View style={[styles.track, { backgroundColor: colors.primaryLight }]}>
           <View
@@ -118,33 +122,35 @@ function DetailSheet({
         {related.length > 0 ? (
           <View style={styles.requests}>
             <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
-              Your requests
+              <Trans>Your requests</Trans>
             </Text>
             {related.slice(0, SHOWN_REQUESTS).map((request, index) => (
-              <View
-                key={`${String(request.id ?? '')}:${index}`}
-                style={[styles.requestRow, { borderColor: colors.border }]}
-              >
-                <View style={styles.requestText}>
-                  <Text style={[styles.requestDates, { color: colors.text }]}>
-                    {dateRange(request)}
-                  </Text>
-                  {toDays(request.days_requested) > 0 ? (
-                    <Text style={[styles.requestDays, { color: colors.muted }]}>
-                      {`${formatDays(request.days_requested)} day(s)`}
-                    </Text>
-                  ) : null}
-                </View>
-                <Badge label={request.status} tone={leaveStatusTone(request.status)} />
-              </View>
+              <RelatedRequest key={`${String(request.id ?? '')}:${index}`} request={request} />
             ))}
           </View>
         ) : null}
         {leaveType !== undefined ? (
-          <Button label={`Request ${name}`} onPress={() => onRequest(leaveType)} />
+          <Button label={t`Request ${name}`} onPress={() => onRequest(leaveType)} />
         ) : null}
       </ScrollView>
     </BottomSheet>
+  );
+}
+
+function RelatedRequest({ request }: { request: LeaveRequest }) {
+  const { colors } = useTheme();
+  const { t } = useLingui();
+  const days = formatDays(request.days_requested);
+  return (
+    <View style={[styles.requestRow, { borderColor: colors.border }]}>
+      <View style={styles.requestText}>
+        <Text style={[styles.requestDates, { color: colors.text }]}>{dateRange(request)}</Text>
+        {toDays(request.days_requested) > 0 ? (
+          <Text style={[styles.requestDays, { color: colors.muted }]}>{t`${days} day(s)`}</Text>
+        ) : null}
+      </View>
+      <Badge label={request.status} tone={leaveStatusTone(request.status)} />
+    </View>
   );
 }
 
@@ -158,8 +164,9 @@ function Stat({
   highlight?: boolean;
 }) {
   const { colors } = useTheme();
+  const { t } = useLingui();
   return (
-    <View accessible accessibilityLabel={`${label}: ${value}`} style={styles.stat}>
+    <View accessible accessibilityLabel={t`${label}: ${value}`} style={styles.stat}>
       <Text style={[styles.statValue, { color: highlight ? colors.primaryDark : colors.text }]}>
         {value}
       </Text>

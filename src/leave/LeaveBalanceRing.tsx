@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -25,6 +26,7 @@ export function LeaveBalanceRing({
   strokeWidth = 16,
 }: LeaveBalanceRingProps) {
   const { colors } = useTheme();
+  const { t } = useLingui();
   const usedTicks = usedTickCount(used, total);
   // Forty rotated ticks: worked out again only when what they depend on changes.
   const layout = useMemo(
@@ -33,12 +35,14 @@ export function LeaveBalanceRing({
   );
   const half = size / 2;
   const left = formatDays(available);
+  const usedDays = formatDays(used);
+  const totalDays = formatDays(total);
 
   return (
     <View
       accessible
       accessibilityRole="image"
-      accessibilityLabel={`${left} days left, ${formatDays(used)} of ${formatDays(total)} used`}
+      accessibilityLabel={t`${left} days left, ${usedDays} of ${totalDays} used`}
       style={{ width: size, height: size }}
     >
       <Svg width={size} height={size}>
@@ -81,7 +85,7 @@ export function LeaveBalanceRing({
           {left}
         </Text>
         <Text maxFontSizeMultiplier={1} style={[styles.label, { color: colors.muted }]}>
-          days left
+          <Trans>days left</Trans>
         </Text>
       </View>
     </View>

@@ -1,3 +1,5 @@
+import { plural } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Icon } from '../components/Icon';
@@ -13,14 +15,21 @@ type LeaveHeroCardProps = {
   onRequestPress: () => void;
 };
 
-function plural(count: number, noun: string): string {
-  return `${count} ${noun}${count === 1 ? '' : 's'}`;
-}
-
-export function heroSubtitle(activeTypes: number, pendingRequests: number): string {
-  if (pendingRequests > 0) return plural(pendingRequests, 'pending request');
-  if (activeTypes > 0) return `${plural(activeTypes, 'leave type')} available`;
-  return 'No leave balances assigned yet';
+function HeroSubtitle({
+  activeTypes,
+  pendingRequests,
+}: {
+  activeTypes: number;
+  pendingRequests: number;
+}) {
+  const { t } = useLingui();
+  if (pendingRequests > 0) {
+    return t`${plural(pendingRequests, { one: '# pending request', other: '# pending requests' })}`;
+  }
+  if (activeTypes > 0) {
+    return t`${plural(activeTypes, { one: '# leave type available', other: '# leave types available' })}`;
+  }
+  return t`No leave balances assigned yet`;
 }
 
 export function LeaveHeroCard({
@@ -30,6 +39,7 @@ export function LeaveHeroCard({
   onRequestPress,
 }: LeaveHeroCardProps) {
   const { colors, moreContrast, onSolid } = useTheme();
+  const { t } = useLingui();
   // Room for the title at the phone's text size; where it is not there beside the pill, the pill
   // takes a line of its own.
   const { fontScale } = useWindowDimensions();
@@ -41,22 +51,24 @@ export function LeaveHeroCard({
     <View style={[styles.banner, { backgroundColor: fill }]}>
       <View style={[styles.text, { flexBasis: TEXT_COLUMN * fontScale }]}>
         <Text accessibilityRole="header" style={[styles.title, { color: onBanner }]}>
-          Request time off
+          <Trans>Request time off</Trans>
         </Text>
         {loaded ? (
           <Text style={[styles.subtitle, { color: onBanner }, moreContrast && styles.opaque]}>
-            {heroSubtitle(activeTypes, pendingRequests)}
+            <HeroSubtitle activeTypes={activeTypes} pendingRequests={pendingRequests} />
           </Text>
         ) : null}
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Request leave"
+        accessibilityLabel={t`Request leave`}
         onPress={onRequestPress}
         style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
       >
         <Icon name="add-circle-outline" size={18} color={pillLabel} />
-        <Text style={[styles.pillLabel, { color: pillLabel }]}>Request</Text>
+        <Text style={[styles.pillLabel, { color: pillLabel }]}>
+          <Trans>Request</Trans>
+        </Text>
       </Pressable>
     </View>
   );

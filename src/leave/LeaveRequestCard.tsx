@@ -1,3 +1,6 @@
+import type { I18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LeaveRequest } from '../api/records';
@@ -46,25 +49,27 @@ function accentColor(status: unknown, colors: Palette): string {
   }
 }
 
-export function requestDatesLine(request: LeaveRequest): string {
+export function requestDatesLine(request: LeaveRequest, i18n: I18n): string {
   const dates = `${formatDate(request.start_date)} → ${formatDate(request.end_date)}`;
   // The count is shown as the server sent it; a missing or zero count is left out.
-  return toDays(request.days_requested) !== 0
-    ? `${dates} · ${String(request.days_requested)} day(s)`
-    : dates;
+  const days = String(request.days_requested);
+  return toDays(request.days_requested) !== 0 ? i18n._(msg`${dates} · ${days} day(s)`) : dates;
 }
 
 /** What a request's actions act on, as a screen reader names them: "Sick Leave, Dec 21 – Dec 23". */
-export function leaveRequestSubject(request: LeaveRequest): string {
-  const name = request.leave_type?.name || 'Leave';
+export function leaveRequestSubject(request: LeaveRequest, i18n: I18n): string {
+  const name = request.leave_type?.name || i18n._(msg`Leave`);
   return `${name}, ${formatDate(request.start_date)} – ${formatDate(request.end_date)}`;
 }
 
 export function LeaveRequestCard({ request, onCancel, cancelling = false }: LeaveRequestCardProps) {
   const { colors } = useTheme();
+  const { t, i18n } = useLingui();
   const accent = accentColor(request.status, colors);
   const tone = leaveStatusTone(request.status);
-  const name = request.leave_type?.name || 'Leave';
+  const name = request.leave_type?.name || t`Leave`;
+  const subject = leaveRequestSubject(request, i18n);
+  const rejectionReason = request.rejection_reason;
 
   return (
     <Card style={[styles.card, { borderLeftColor: accent }]}>
@@ -79,26 +84,30 @@ export function LeaveRequestCard({ request, onCancel, cancelling = false }: Leav
             </Text>
             <Badge label={request.status} tone={tone} />
           </View>
-          <Text style={[styles.dates, { color: colors.muted }]}>{requestDatesLine(request)}</Text>
+          <Text style={[styles.dates, { color: colors.muted }]}>
+            {requestDatesLine(request, i18n)}
+          </Text>
           {request.reason ? (
             <Text style={[styles.reason, { color: colors.text }]}>{request.reason}</Text>
           ) : null}
-          {request.rejection_reason ? (
+          {rejectionReason ? (
             <Text style={[styles.reason, { color: colors.danger }]}>
-              {`Rejected: ${request.rejection_reason}`}
+              {t`Rejected: ${rejectionReason}`}
             </Text>
           ) : null}
           {onCancel ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`${cancelling ? 'Cancelling' : 'Cancel request'}: ${leaveRequestSubject(request)}`}
+              accessibilityLabel={
+                cancelling ? t`Cancelling: ${subject}` : t`Cancel request: ${subject}`
+              }
               accessibilityState={{ disabled: cancelling, busy: cancelling }}
               disabled={cancelling}
               onPress={onCancel}
               style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
             >
               <Text style={[styles.cancelLabel, { color: colors.danger }]}>
-                {cancelling ? 'Cancelling…' : 'Cancel request'}
+                {cancelling ? t`Cancelling…` : t`Cancel request`}
               </Text>
             </Pressable>
           ) : null}

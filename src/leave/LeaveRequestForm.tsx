@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { LeaveBalance, RecordId } from '../api/records';
@@ -39,9 +40,27 @@ export function formDatesLine(startDate: string, endDate: string): string {
   return endDate !== startDate ? `${start} → ${formatDate(endDate)}` : start;
 }
 
-export function chipLabel(balance: LeaveBalance): string {
+function ChoiceChip({
+  balance,
+  selected,
+  onPress,
+}: {
+  balance: LeaveBalance;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const { t } = useLingui();
+  const name = balance.leave_type?.name ?? '';
   // The amount as the server sent it, unformatted.
-  return `${balance.leave_type?.name ?? ''} (${String(balance.available_days ?? 0)}d)`;
+  const available = String(balance.available_days ?? 0);
+  return (
+    <FormChoiceChip
+      label={t`${name} (${available}d)`}
+      selected={selected}
+      onPress={onPress}
+      selectedWeight="600"
+    />
+  );
 }
 
 export function LeaveRequestForm({
@@ -55,13 +74,15 @@ export function LeaveRequestForm({
   onClose,
 }: LeaveRequestFormProps) {
   const { colors } = useTheme();
+  const { t } = useLingui();
   const { leaveTypeId, startDate, endDate, reason, certificate } = values;
   const earliestEnd = parseDateValue(startDate) ?? undefined;
+  const certificateName = certificate?.name ?? '';
 
   return (
     <FormSheet
       visible={visible}
-      title="Request leave"
+      title={t`Request leave`}
       submitting={submitting}
       onSubmit={onSubmit}
       onClose={onClose}
@@ -70,31 +91,30 @@ export function LeaveRequestForm({
         {formDatesLine(startDate, endDate)}
       </Text>
 
-      <FormChoiceGroup label="Leave type">
+      <FormChoiceGroup label={t`Leave type`}>
         {choices.map((balance, index) => {
           const type = balanceLeaveType(balance);
           return (
-            <FormChoiceChip
+            <ChoiceChip
               key={`${String(balance.id ?? '')}:${index}`}
-              label={chipLabel(balance)}
+              balance={balance}
               selected={type !== undefined && type === leaveTypeId}
               onPress={() => {
                 if (type !== undefined) onChange({ leaveTypeId: type });
               }}
-              selectedWeight="600"
             />
           );
         })}
       </FormChoiceGroup>
 
       <DatePickerField
-        label="Start date"
+        label={t`Start date`}
         value={startDate}
         onChange={(value) => onChange({ startDate: value })}
         minimumDate={new Date()}
       />
       <DatePickerField
-        label="End date"
+        label={t`End date`}
         value={endDate}
         onChange={(value) => onChange({ endDate: value })}
         minimumDate={earliestEnd}
@@ -103,7 +123,7 @@ export function LeaveRequestForm({
       <FormReasonField
         value={reason}
         onChangeText={(text) => onChange({ reason: text })}
-        placeholder="Brief reason for your manager"
+        placeholder={t`Brief reason for your manager`}
       />
 
       <Pressable
@@ -116,8 +136,8 @@ export function LeaveRequestForm({
       >
         <Text style={[styles.certificateText, { color: colors.primary }]}>
           {certificate
-            ? `Certificate: ${certificate.name ?? ''}`
-            : 'Attach medical certificate (optional)'}
+            ? t`Certificate: ${certificateName}`
+            : t`Attach medical certificate (optional)`}
         </Text>
       </Pressable>
     </FormSheet>

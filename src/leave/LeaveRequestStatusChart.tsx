@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '../components/Card';
@@ -12,17 +13,18 @@ type LeaveRequestStatusChartProps = {
 
 export function LeaveRequestStatusChart({ segments, total }: LeaveRequestStatusChartProps) {
   const { colors } = useTheme();
+  const { t } = useLingui();
   if (total === 0) return null;
   const summary = segments.map((s) => `${s.label} ${s.value}`).join(', ');
   return (
     <Card>
       <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-        Request activity
+        <Trans>Request activity</Trans>
       </Text>
       <View
         accessible
         accessibilityRole="image"
-        accessibilityLabel={summary ? `Requests: ${summary}` : 'Requests'}
+        accessibilityLabel={summary ? t`Requests: ${summary}` : t`Requests`}
         style={[styles.bar, { backgroundColor: colors.border }]}
       >
         {segments.map((segment) => (

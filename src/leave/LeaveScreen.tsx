@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import * as DocumentPicker from 'expo-document-picker';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
@@ -39,8 +40,6 @@ import {
   useSubmitLeaveRequest,
 } from './leaveQueries';
 
-const AREA = 'Leave';
-
 type Selection = { balance: LeaveBalance; index: number };
 
 function hasDaysLeft(balance: LeaveBalance): boolean {
@@ -59,6 +58,8 @@ function useWorkspaceTimeZone(): string | undefined {
 
 export function LeaveScreen() {
   const { colors } = useTheme();
+  const { t, i18n } = useLingui();
+  const area = t`Leave`;
 
   const list = useLeaveRequests();
   const loadedBalances = useLeaveBalances();
@@ -104,7 +105,7 @@ export function LeaveScreen() {
   const submit = async () => {
     const { leaveTypeId, startDate, endDate, reason, certificate } = form;
     if (leaveTypeId === undefined) {
-      showAlert(AREA, 'Select a leave type.');
+      showAlert(area, t`Select a leave type.`);
       return;
     }
     if (submitInFlight.current) return;
@@ -120,9 +121,9 @@ export function LeaveScreen() {
       setFormOpen(false);
       setForm((current) => ({ ...current, reason: '', certificate: null }));
       await list.reload();
-      showAlert('Submitted', 'Your leave request was sent for approval.');
+      showAlert(t`Submitted`, t`Your leave request was sent for approval.`);
     } catch (error) {
-      showErrorAlert(AREA, error, 'Could not submit request');
+      showErrorAlert(area, error, t`Could not submit request`);
     } finally {
       submitInFlight.current = false;
       setSubmitting(false);
@@ -163,19 +164,19 @@ export function LeaveScreen() {
       try {
         await cancel(id);
         await reload();
-        showAlert('Cancelled', 'Your leave request was cancelled.');
+        showAlert(t`Cancelled`, t`Your leave request was cancelled.`);
       } catch (error) {
-        showErrorAlert(AREA, error, 'Could not cancel request');
+        showErrorAlert(area, error, t`Could not cancel request`);
       } finally {
         cancelInFlight.current = false;
         setCancellingId(null);
       }
     },
-    [cancel, reload],
+    [area, cancel, reload, t],
   );
 
   const today = workspaceToday(new Date(), timeZone);
-  const segments = useMemo(() => requestStatusSegments(requests), [requests]);
+  const segments = useMemo(() => requestStatusSegments(requests, i18n), [requests, i18n]);
   const pendingCount = useMemo(
     () => requests.filter((request) => isPendingStatus(request.status)).length,
     [requests],
@@ -193,11 +194,11 @@ export function LeaveScreen() {
         pendingRequests={pendingCount}
         onRequestPress={() => openForm()}
       />
-      <SectionHeader title="Balance breakdown" />
+      <SectionHeader title={t`Balance breakdown`} />
       <QueryStatusView
         state={list.state}
         loaded={loaded}
-        loadingLabel="Loading leave"
+        loadingLabel={t`Loading leave`}
         failureFallback={list.failureFallback}
       >
         <LeaveBalanceBars
@@ -207,18 +208,18 @@ export function LeaveScreen() {
       </QueryStatusView>
       {requests.length > 0 ? (
         <>
-          <SectionHeader title="Request overview" />
+          <SectionHeader title={t`Request overview`} />
           <LeaveRequestStatusChart segments={segments} total={requests.length} />
         </>
       ) : null}
-      <SectionHeader title="My requests" />
+      <SectionHeader title={t`My requests`} />
     </View>
   );
 
   return (
     <Screen
-      title="Leave"
-      subtitle="Plan time off with confidence"
+      title={t`Leave`}
+      subtitle={t`Plan time off with confidence`}
       scroll={false}
       style={styles.frame}
     >
@@ -243,7 +244,9 @@ export function LeaveScreen() {
         ListEmptyComponent={
           // Before a load succeeded, the balance area above shows what is known.
           list.loaded ? (
-            <EmptyState message="No leave requests yet. Tap Request leave to plan your next break." />
+            <EmptyState
+              message={t`No leave requests yet. Tap Request leave to plan your next break.`}
+            />
           ) : null
         }
         ListFooterComponent={

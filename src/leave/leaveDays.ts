@@ -1,5 +1,8 @@
 // Day counts, colours and status counts shared by the leave views, the profile and approvals.
 
+import { i18n as activeI18n, type I18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+
 import type { LeaveBalance, LeaveRequest, RecordId } from '../api/records';
 import { localIsoDate } from '../format/format';
 import { workspaceWallClock } from '../format/workspaceClock';
@@ -76,7 +79,11 @@ function lowerStatus(status: unknown): string {
   return typeof status === 'string' ? status.toLowerCase() : '';
 }
 
-export function requestStatusSegments(requests: readonly LeaveRequest[]): StatusSegment[] {
+/** Labelled in `i18n`'s language; the active one unless a screen passes its own. */
+export function requestStatusSegments(
+  requests: readonly LeaveRequest[],
+  i18n: I18n = activeI18n,
+): StatusSegment[] {
   let pending = 0;
   let approved = 0;
   let rejected = 0;
@@ -87,9 +94,9 @@ export function requestStatusSegments(requests: readonly LeaveRequest[]): Status
     else if (status === 'rejected' || status === 'cancelled') rejected += 1;
   }
   const segments: StatusSegment[] = [
-    { label: 'Pending', value: pending, color: '#d97706' },
-    { label: 'Approved', value: approved, color: '#059669' },
-    { label: 'Rejected', value: rejected, color: '#dc2626' },
+    { label: i18n._(msg`Pending`), value: pending, color: '#d97706' },
+    { label: i18n._(msg`Approved`), value: approved, color: '#059669' },
+    { label: i18n._(msg`Rejected`), value: rejected, color: '#dc2626' },
   ];
   return segments.filter((segment) => segment.value > 0);
 }

@@ -2,6 +2,7 @@
 // every first page of requests, so one load (first showing, refresh, after an action) brings both,
 // and a failure of either ends it with one message.
 
+import { useLingui } from '@lingui/react/macro';
 import { useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 
 import {
@@ -26,6 +27,7 @@ export function leaveQueryKey(
 export function useLeaveRequests(): PagedList<LeaveRequest> {
   const { accountKey, tenantId } = useAccountScope();
   const client = useQueryClient();
+  const { t } = useLingui();
   return usePagedList({
     queryKey: leaveQueryKey(accountKey, tenantId, 'requests'),
     fetchPage: async (token, page) => {
@@ -38,9 +40,9 @@ export function useLeaveRequests(): PagedList<LeaveRequest> {
       }
       return fetchLeaveRequests(token, undefined, page);
     },
-    alertTitle: 'Leave',
-    loadFallback: 'Could not load leave data',
-    loadMoreFallback: 'Could not load more',
+    alertTitle: t`Leave`,
+    loadFallback: t`Could not load leave data`,
+    loadMoreFallback: t`Could not load more`,
   });
 }
 

@@ -1,3 +1,5 @@
+import { useLingui } from '@lingui/react/macro';
+
 import type { Allowance } from '../api/records';
 import { ProfileAmountRow } from './ProfileAmountRow';
 import { capitalizeWords, formatMoney } from './profileFormat';
@@ -10,10 +12,11 @@ type AllowanceRowProps = {
 };
 
 export function AllowanceRow({ allowance, currency, separated = false }: AllowanceRowProps) {
+  const { t } = useLingui();
   const method = allowance.calculation_method_label;
   return (
     <ProfileAmountRow
-      name={allowance.name || 'Allowance'}
+      name={allowance.name || t`Allowance`}
       detail={method ? capitalizeWords(method) : null}
       effectiveFrom={allowance.effective_from}
       amount={formatMoney(allowance.amount, currency)}

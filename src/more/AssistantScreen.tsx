@@ -1,3 +1,5 @@
+import { msg } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -11,10 +13,10 @@ import { StackHeader } from '../components/StackHeader';
 import { useTheme } from '../theme/ThemeProvider';
 
 export const SUGGESTED_QUESTIONS = [
-  'What is my leave balance?',
-  'How do I apply for leave?',
-  'Attendance summary this month',
-  'Who approves my leave?',
+  msg`What is my leave balance?`,
+  msg`How do I apply for leave?`,
+  msg`Attendance summary this month`,
+  msg`Who approves my leave?`,
 ] as const;
 
 type ShownAnswer = { text: string; sources: string[]; usedLlm: boolean };
@@ -22,6 +24,7 @@ type ShownAnswer = { text: string; sources: string[]; usedLlm: boolean };
 export function AssistantScreen() {
   const { token } = useAuth();
   const { colors } = useTheme();
+  const { t } = useLingui();
   const [question, setQuestion] = useState('');
   const [answer, setAnswer] = useState<ShownAnswer>({ text: '', sources: [], usedLlm: false });
   const [running, setRunning] = useState(false);
@@ -42,7 +45,7 @@ export function AssistantScreen() {
         usedLlm: reply.used_llm === true,
       });
     } catch (error) {
-      showErrorAlert('Ask HR', error, 'Could not get an answer');
+      showErrorAlert(t`Ask HR`, error, t`Could not get an answer`);
     } finally {
       asking.current = false;
       setRunning(false);
@@ -51,32 +54,38 @@ export function AssistantScreen() {
 
   return (
     <Screen>
-      <StackHeader title="Ask HR" />
-      <Text style={{ color: colors.muted }}>Quick answers from your HR workspace</Text>
+      <StackHeader title={t`Ask HR`} />
+      <Text style={{ color: colors.muted }}>
+        <Trans>Quick answers from your HR workspace</Trans>
+      </Text>
       <View style={styles.chips}>
-        {SUGGESTED_QUESTIONS.map((suggestion) => (
-          <Pressable
-            key={suggestion}
-            accessibilityRole="button"
-            disabled={running}
-            accessibilityState={{ disabled: running }}
-            onPress={() => void ask(suggestion)}
-            style={({ pressed }) => [
-              styles.chip,
-              { backgroundColor: colors.primaryLight },
-              (pressed || running) && styles.dimmed,
-            ]}
-          >
-            <Text style={[styles.chipText, { color: colors.primaryDark }]}>{suggestion}</Text>
-          </Pressable>
-        ))}
+        {SUGGESTED_QUESTIONS.map((descriptor) => {
+          // The question is asked in the words the chip shows.
+          const suggestion = t(descriptor);
+          return (
+            <Pressable
+              key={descriptor.id}
+              accessibilityRole="button"
+              disabled={running}
+              accessibilityState={{ disabled: running }}
+              onPress={() => void ask(suggestion)}
+              style={({ pressed }) => [
+                styles.chip,
+                { backgroundColor: colors.primaryLight },
+                (pressed || running) && styles.dimmed,
+              ]}
+            >
+              <Text style={[styles.chipText, { color: colors.primaryDark }]}>{suggestion}</Text>
+            </Pressable>
+          );
+        })}
       </View>
       <TextInput
-        accessibilityLabel="Question"
+        accessibilityLabel={t`Question`}
         multiline
         value={question}
         onChangeText={setQuestion}
-        placeholder="Ask about leave, attendance, or pay…"
+        placeholder={t`Ask about leave, attendance, or pay…`}
         placeholderTextColor={colors.muted}
         textAlignVertical="top"
         style={[
@@ -84,15 +93,15 @@ export function AssistantScreen() {
           { backgroundColor: colors.card, borderColor: colors.border, color: colors.text },
         ]}
       />
-      <Button label="Ask" loading={running} onPress={() => void ask(question)} />
+      <Button label={t`Ask`} loading={running} onPress={() => void ask(question)} />
       {answer.text !== '' ? (
         <Card>
           <View style={styles.answerHeader}>
             <Text accessibilityRole="header" style={[styles.answerTitle, { color: colors.text }]}>
-              Answer
+              <Trans>Answer</Trans>
             </Text>
             <Text style={[styles.small, { color: colors.muted }]}>
-              {answer.usedLlm ? 'AI assistant' : 'Rule-based'}
+              {answer.usedLlm ? t`AI assistant` : t`Rule-based`}
             </Text>
           </View>
           <Text style={[styles.answerText, { color: colors.text }]}>{answer.text}</Text>
@@ -102,7 +111,7 @@ export function AssistantScreen() {
                 accessibilityRole="header"
                 style={[styles.sourcesTitle, { color: colors.text }]}
               >
-                Sources
+                <Trans>Sources</Trans>
               </Text>
               {answer.sources.map((source, index) => (
                 <Text key={`${index}`} style={[styles.small, { color: colors.muted }]}>

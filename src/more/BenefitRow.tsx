@@ -1,3 +1,5 @@
+import { useLingui } from '@lingui/react/macro';
+
 import type { Benefit } from '../api/records';
 import { ProfileAmountRow } from './ProfileAmountRow';
 import { benefitCategoryLabel, formatMoney, positiveAmount } from './profileFormat';
@@ -10,11 +12,12 @@ type BenefitRowProps = {
 };
 
 export function BenefitRow({ benefit, currency, separated = false }: BenefitRowProps) {
+  const { t } = useLingui();
   const { category } = benefit;
   const contribution = positiveAmount(benefit.employer_contribution);
   return (
     <ProfileAmountRow
-      name={benefit.name || 'Benefit'}
+      name={benefit.name || t`Benefit`}
       detail={category ? benefitCategoryLabel(category) : null}
       effectiveFrom={benefit.effective_from}
       amount={contribution !== null ? formatMoney(contribution, currency) : null}

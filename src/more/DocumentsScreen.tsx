@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -22,6 +23,7 @@ export function documentStatusTone(status: string | undefined): Tone {
 
 export function DocumentsScreen() {
   const { colors } = useTheme();
+  const { t } = useLingui();
   const { token } = useAuth();
   const list = useDocumentList();
   // One download at a time: a second tap while one runs would open a second share sheet.
@@ -35,9 +37,9 @@ export function DocumentsScreen() {
       const file = await downloadEmployeeDocument(token, entry.id);
       const outcome = await shareFile({ uri: file.uri });
       // Without a share sheet the file still landed on the phone; say so rather than nothing.
-      if (outcome === 'unavailable') showAlert('Saved', 'Document downloaded to cache.');
+      if (outcome === 'unavailable') showAlert(t`Saved`, t`Document downloaded to cache.`);
     } catch (error) {
-      showErrorAlert('Download', error, 'Could not download document');
+      showErrorAlert(t`Download`, error, t`Could not download document`);
     } finally {
       opening.current = false;
     }
@@ -48,21 +50,26 @@ export function DocumentsScreen() {
       list={list}
       header={
         <>
-          <StackHeader title="My documents" />
-          <Text style={[styles.subtitle, { color: colors.muted }]}>Employee document vault</Text>
+          <StackHeader title={t`My documents`} />
+          <Text style={[styles.subtitle, { color: colors.muted }]}>
+            <Trans>Employee document vault</Trans>
+          </Text>
         </>
       }
-      emptyMessage="No documents on file."
-      loadingLabel="Loading documents"
-      renderCard={(entry: EmployeeDocument) => (
-        <Card onPress={entry.has_file === true ? () => void openDocument(entry) : undefined}>
-          <Text style={[styles.title, { color: colors.text }]}>{entry.title}</Text>
-          <Badge label={entry.approval_status} tone={documentStatusTone(entry.approval_status)} />
-          {entry.expires_at ? (
-            <Text style={{ color: colors.muted }}>Expires {formatDate(entry.expires_at)}</Text>
-          ) : null}
-        </Card>
-      )}
+      emptyMessage={t`No documents on file.`}
+      loadingLabel={t`Loading documents`}
+      renderCard={(entry: EmployeeDocument) => {
+        const expiryDate = entry.expires_at ? formatDate(entry.expires_at) : null;
+        return (
+          <Card onPress={entry.has_file === true ? () => void openDocument(entry) : undefined}>
+            <Text style={[styles.title, { color: colors.text }]}>{entry.title}</Text>
+            <Badge label={entry.approval_status} tone={documentStatusTone(entry.approval_status)} />
+            {expiryDate !== null ? (
+              <Text style={{ color: colors.muted }}>{t`Expires ${expiryDate}`}</Text>
+            ) : null}
+          </Card>
+        );
+      }}
     />
   );
 }

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -12,6 +13,7 @@ import { usePublicHolidays } from './holidayQueries';
 
 export function HolidaysScreen() {
   const { colors } = useTheme();
+  const { t } = useLingui();
   const [year, setYear] = useState(() => new Date().getFullYear());
   // One key per year: a slow answer for a year already left never lands under another heading.
   const holidays = usePublicHolidays(year);
@@ -25,18 +27,18 @@ export function HolidaysScreen() {
   return (
     // Every load shows the refresh spinner, the first one and each year step included.
     <Screen refreshing={holidays.fetching} onRefresh={holidays.refresh}>
-      <StackHeader title="Public holidays" />
-      <Text style={{ color: colors.muted }}>Calendar for {year}</Text>
-      {yearStep('Previous year', -1)}
-      {yearStep('Next year', 1)}
+      <StackHeader title={t`Public holidays`} />
+      <Text style={{ color: colors.muted }}>{t`Calendar for ${year}`}</Text>
+      {yearStep(t`Previous year`, -1)}
+      {yearStep(t`Next year`, 1)}
       <QueryStatusView
         state={holidays.state}
         loaded={holidays.data !== undefined}
-        loadingLabel={`Loading holidays for ${year}`}
-        failureFallback="Could not load holidays"
+        loadingLabel={t`Loading holidays for ${year}`}
+        failureFallback={t`Could not load holidays`}
       >
         {holidays.data?.length === 0 ? (
-          <EmptyState message={`No public holidays for ${year}.`} />
+          <EmptyState message={t`No public holidays for ${year}.`} />
         ) : null}
         {holidays.data?.map((holiday, index) => (
           <Card key={`${holiday.id ?? ''}#${index}`}>
@@ -45,7 +47,9 @@ export function HolidaysScreen() {
             </Text>
             <Text style={{ color: colors.muted }}>{formatDate(holiday.holiday_date)}</Text>
             {holiday.is_recurring === true ? (
-              <Text style={[styles.recurring, { color: colors.muted }]}>Recurring annually</Text>
+              <Text style={[styles.recurring, { color: colors.muted }]}>
+                {t`Recurring annually`}
+              </Text>
             ) : null}
           </Card>
         ))}

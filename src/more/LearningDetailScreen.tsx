@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
@@ -21,6 +22,7 @@ import { useEnrollment } from './learningQueries';
 
 export function LearningDetailScreen() {
   const route = useRoute<RouteProp<MoreStackParamList, 'LearningDetail'>>();
+  const { t } = useLingui();
   // Text when opened by a link; a restored web address may carry none.
   const id = readId(route.params?.enrollmentId);
   const course = useEnrollment(id);
@@ -28,13 +30,13 @@ export function LearningDetailScreen() {
 
   return (
     <Screen>
-      <StackHeader title="Course" />
+      <StackHeader title={t`Course`} />
       {id === undefined ? null : (
         <QueryStatusView
           state={course.state}
           loaded={enrollment !== undefined}
-          loadingLabel="Loading course"
-          failureFallback="Could not load course"
+          loadingLabel={t`Loading course`}
+          failureFallback={t`Could not load course`}
         >
           {enrollment ? <EnrollmentCard enrollment={enrollment} /> : null}
         </QueryStatusView>
@@ -45,28 +47,29 @@ export function LearningDetailScreen() {
 
 function EnrollmentCard({ enrollment }: { enrollment: Enrollment }) {
   const { colors } = useTheme();
+  const { t, i18n } = useLingui();
   const [opening, setOpening] = useState(false);
   const category = courseCategory(enrollment);
   const description = enrollment.course?.description;
 
   const onOpen = () => {
     setOpening(true);
-    void openCourse(enrollment).finally(() => setOpening(false));
+    void openCourse(enrollment, i18n).finally(() => setOpening(false));
   };
 
   return (
     <Card>
       <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-        {courseTitle(enrollment)}
+        {courseTitle(enrollment, i18n)}
       </Text>
       <Badge label={enrollment.status} tone={enrollmentStatusTone(enrollment.status)} />
       {category !== null ? <Text style={{ color: colors.muted }}>{category}</Text> : null}
-      <Text style={{ color: colors.muted }}>{enrolledLine(enrollment, '%')}</Text>
+      <Text style={{ color: colors.muted }}>{enrolledLine(enrollment, i18n, 'detail')}</Text>
       {typeof description === 'string' && description !== '' ? (
-        <HtmlContent html={description} title="Course description" />
+        <HtmlContent html={description} title={t`Course description`} />
       ) : null}
       <Button
-        label={enrollment.status === 'completed' ? 'Review course' : 'Continue learning'}
+        label={enrollment.status === 'completed' ? t`Review course` : t`Continue learning`}
         loading={opening}
         onPress={onOpen}
       />

@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -12,31 +13,36 @@ import { useEnrollments } from './learningQueries';
 export function LearningScreen() {
   const navigation = useNavigation<MoreStackNavigation>();
   const { colors } = useTheme();
+  const { t, i18n } = useLingui();
   const list = useEnrollments();
 
   return (
     <OpenableCardList
-      title="Learning"
-      subtitle="Assigned courses"
+      title={t`Learning`}
+      subtitle={t`Assigned courses`}
       list={list}
-      emptyMessage="No course enrollments yet."
-      loadingLabel="Loading courses"
-      failureFallback="Could not load courses"
+      emptyMessage={t`No course enrollments yet.`}
+      loadingLabel={t`Loading courses`}
+      failureFallback={t`Could not load courses`}
       onOpen={(id) => navigation.navigate('LearningDetail', { enrollmentId: id })}
       renderCard={(enrollment) => {
         const category = courseCategory(enrollment);
         return (
           <>
             <View style={styles.titleRow}>
-              <Text style={[styles.title, { color: colors.text }]}>{courseTitle(enrollment)}</Text>
+              <Text style={[styles.title, { color: colors.text }]}>
+                {courseTitle(enrollment, i18n)}
+              </Text>
               <Badge label={enrollment.status} tone={enrollmentStatusTone(enrollment.status)} />
             </View>
             {category !== null ? <Text style={{ color: colors.muted }}>{category}</Text> : null}
             <Text style={[styles.small, { color: colors.muted }]}>
-              {enrolledLine(enrollment, '% complete')}
+              {enrolledLine(enrollment, i18n, 'list')}
             </Text>
             {hasLaunchUrl(enrollment) ? (
-              <Text style={[styles.continue, { color: colors.primary }]}>Tap to continue</Text>
+              <Text style={[styles.continue, { color: colors.primary }]}>
+                <Trans>Tap to continue</Trans>
+              </Text>
             ) : null}
           </>
         );

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { StyleSheet, Text } from 'react-native';
@@ -17,6 +18,7 @@ import { useAnnouncement } from './newsQueries';
 export function NewsDetailScreen() {
   const route = useRoute<RouteProp<MoreStackParamList, 'NewsDetail'>>();
   const { colors } = useTheme();
+  const { t } = useLingui();
   // Text when opened by a link; a restored web address may carry none.
   const id = readId(route.params?.announcementId);
   const article = useAnnouncement(id);
@@ -25,13 +27,13 @@ export function NewsDetailScreen() {
 
   return (
     <Screen>
-      <StackHeader title="News" />
+      <StackHeader title={t`News`} />
       {id === undefined ? null : (
         <QueryStatusView
           state={article.state}
           loaded={announcement !== undefined}
-          loadingLabel="Loading article"
-          failureFallback="Could not load article"
+          loadingLabel={t`Loading article`}
+          failureFallback={t`Could not load article`}
         >
           {announcement ? (
             <Card>

@@ -1,3 +1,4 @@
+import { Trans } from '@lingui/react/macro';
 import { StyleSheet, Text } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
@@ -5,7 +6,11 @@ import { useTheme } from '../theme/ThemeProvider';
 /** The mark of an announcement HR has pinned. */
 export function NewsPinnedMark() {
   const { colors } = useTheme();
-  return <Text style={[styles.mark, { color: colors.warning }]}>Pinned</Text>;
+  return (
+    <Text style={[styles.mark, { color: colors.warning }]}>
+      <Trans>Pinned</Trans>
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({

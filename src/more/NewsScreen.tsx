@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text } from 'react-native';
 
@@ -12,16 +13,17 @@ import { useAnnouncements } from './newsQueries';
 export function NewsScreen() {
   const navigation = useNavigation<MoreStackNavigation>();
   const { colors } = useTheme();
+  const { t } = useLingui();
   const list = useAnnouncements();
 
   return (
     <OpenableCardList
-      title="Company news"
-      subtitle="Latest HR announcements"
+      title={t`Company news`}
+      subtitle={t`Latest HR announcements`}
       list={list}
-      emptyMessage="No announcements yet."
-      loadingLabel="Loading news"
-      failureFallback="Could not load announcements"
+      emptyMessage={t`No announcements yet.`}
+      loadingLabel={t`Loading news`}
+      failureFallback={t`Could not load announcements`}
       onOpen={(id) => navigation.navigate('NewsDetail', { announcementId: id })}
       renderCard={(announcement) => {
         const date = publishedDateText(announcement);

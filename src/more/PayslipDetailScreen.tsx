@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -6,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { downloadPayslipPdf } from '../api/hr';
 import { isObject } from '../api/read';
 import { readPayslip } from '../api/records';
-import type { Payslip, PayslipLineItem } from '../api/records';
+import type { Payslip } from '../api/records';
 import type { MoreStackParamList, MoreStackScreenProps } from '../app/routes';
 import { useAuth } from '../auth/AuthProvider';
 import { showAlert, showErrorAlert } from '../components/alert';
@@ -22,13 +23,10 @@ import { shareFile } from './shareFile';
 
 type Navigation = MoreStackScreenProps<'PayslipDetail'>['navigation'];
 
-function lineItemName(item: PayslipLineItem): string {
-  return item.label || item.name || 'Item';
-}
-
 export function PayslipDetailScreen() {
   const navigation = useNavigation<Navigation>();
   const route = useRoute<RouteProp<MoreStackParamList, 'PayslipDetail'>>();
+  const { t } = useLingui();
   // The record may be missing (a restored web address carries none) or come back reshaped.
   const given: unknown = route.params?.payslip;
   const payslip = useMemo(() => (isObject(given) ? readPayslip(given) : null), [given]);
@@ -40,8 +38,8 @@ export function PayslipDetailScreen() {
 
   if (!payslip) {
     return (
-      <Screen title="Payslip">
-        <EmptyState message="No posted payslips yet." />
+      <Screen title={t`Payslip`}>
+        <EmptyState message={t`No posted payslips yet.`} />
       </Screen>
     );
   }
@@ -50,6 +48,7 @@ export function PayslipDetailScreen() {
 
 function PayslipDetail({ payslip, navigation }: { payslip: Payslip; navigation: Navigation }) {
   const { colors } = useTheme();
+  const { t } = useLingui();
   const { token } = useAuth();
   const [downloading, setDownloading] = useState(false);
   const running = useRef(false);
@@ -58,7 +57,7 @@ function PayslipDetail({ payslip, navigation }: { payslip: Payslip; navigation: 
     // The button is disabled while this runs; the ref also holds a second tap of the same frame.
     if (!token || running.current) return;
     if (payslip.id === undefined) {
-      showAlert('PDF', 'Could not download payslip');
+      showAlert(t`PDF`, t`Could not download payslip`);
       return;
     }
     running.current = true;
@@ -68,11 +67,11 @@ function PayslipDetail({ payslip, navigation }: { payslip: Payslip; navigation: 
       const outcome = await shareFile({
         uri: file.uri,
         mimeType: 'application/pdf',
-        dialogTitle: 'Payslip PDF',
+        dialogTitle: t`Payslip PDF`,
       });
-      if (outcome === 'unavailable') showAlert('Saved', 'Payslip PDF downloaded to cache.');
+      if (outcome === 'unavailable') showAlert(t`Saved`, t`Payslip PDF downloaded to cache.`);
     } catch (error) {
-      showErrorAlert('PDF', error, 'Could not download payslip');
+      showErrorAlert(t`PDF`, error, t`Could not download payslip`);
     } finally {
       running.current = false;
       setDownloading(false);
@@ -85,27 +84,33 @@ function PayslipDetail({ payslip, navigation }: { payslip: Payslip; navigation: 
   };
 
   const muted = { color: colors.muted };
+  const gross = payslipMoney(payslip.gross_pay, payslip);
+  const deductions = payslipMoney(payslip.deductions, payslip);
   return (
-    <Screen title="Payslip" subtitle={formatPeriod(payslip.period_start, payslip.period_end)}>
+    <Screen title={t`Payslip`} subtitle={formatPeriod(payslip.period_start, payslip.period_end)}>
       <Card>
-        <Text style={muted}>Net pay</Text>
+        <Text style={muted}>
+          <Trans>Net pay</Trans>
+        </Text>
         <Text style={[styles.net, { color: colors.primary }]}>
           {payslipMoney(payslip.net_pay, payslip)}
         </Text>
         <View style={styles.totals}>
-          <Text style={muted}>Gross {payslipMoney(payslip.gross_pay, payslip)}</Text>
-          <Text style={muted}>Deductions {payslipMoney(payslip.deductions, payslip)}</Text>
+          <Text style={muted}>{t`Gross ${gross}`}</Text>
+          <Text style={muted}>{t`Deductions ${deductions}`}</Text>
         </View>
       </Card>
 
-      <SectionHeader title="Line items" />
+      <SectionHeader title={t`Line items`} />
       {payslip.line_items.length === 0 ? (
-        <EmptyState message="No line-item breakdown on this payslip." />
+        <EmptyState message={t`No line-item breakdown on this payslip.`} />
       ) : (
         payslip.line_items.map((item, index) => (
           <Card key={index}>
             <View style={styles.line}>
-              <Text style={[styles.lineName, { color: colors.text }]}>{lineItemName(item)}</Text>
+              <Text style={[styles.lineName, { color: colors.text }]}>
+                {item.label || item.name || t`Item`}
+              </Text>
               <Text style={[styles.lineAmount, { color: colors.text }]}>
                 {payslipMoney(item.amount ?? 0, payslip)}
               </Text>
@@ -115,8 +120,8 @@ function PayslipDetail({ payslip, navigation }: { payslip: Payslip; navigation: 
         ))
       )}
 
-      <Button label="Download PDF" loading={downloading} onPress={() => void openPdf()} />
-      <Button label="Back" variant="secondary" onPress={goBack} />
+      <Button label={t`Download PDF`} loading={downloading} onPress={() => void openPdf()} />
+      <Button label={t`Back`} variant="secondary" onPress={goBack} />
     </Screen>
   );
 }

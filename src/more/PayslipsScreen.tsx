@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text } from 'react-native';
 
@@ -15,6 +16,7 @@ type Navigation = MoreStackScreenProps<'PayslipsList'>['navigation'];
 
 export function PayslipsScreen() {
   const { colors } = useTheme();
+  const { t } = useLingui();
   const navigation = useNavigation<Navigation>();
   const list = usePayslipList();
 
@@ -23,25 +25,27 @@ export function PayslipsScreen() {
       list={list}
       header={
         <>
-          <StackHeader title="Payslips" />
-          <Text style={[styles.subtitle, { color: colors.muted }]}>Approved payroll runs</Text>
+          <StackHeader title={t`Payslips`} />
+          <Text style={[styles.subtitle, { color: colors.muted }]}>
+            <Trans>Approved payroll runs</Trans>
+          </Text>
         </>
       }
-      emptyMessage="No posted payslips yet."
-      loadingLabel="Loading payslips"
-      renderCard={(payslip: Payslip) => (
-        <Card onPress={() => navigation.navigate('PayslipDetail', { payslip })}>
-          <Text style={[styles.period, { color: colors.text }]}>
-            {formatPeriod(payslip.period_start, payslip.period_end)}
-          </Text>
-          <Text style={{ color: colors.muted }}>
-            Gross {payslipMoney(payslip.gross_pay, payslip)}
-          </Text>
-          <Text style={[styles.net, { color: colors.primaryDark }]}>
-            Net {payslipMoney(payslip.net_pay, payslip)}
-          </Text>
-        </Card>
-      )}
+      emptyMessage={t`No posted payslips yet.`}
+      loadingLabel={t`Loading payslips`}
+      renderCard={(payslip: Payslip) => {
+        const gross = payslipMoney(payslip.gross_pay, payslip);
+        const net = payslipMoney(payslip.net_pay, payslip);
+        return (
+          <Card onPress={() => navigation.navigate('PayslipDetail', { payslip })}>
+            <Text style={[styles.period, { color: colors.text }]}>
+              {formatPeriod(payslip.period_start, payslip.period_end)}
+            </Text>
+            <Text style={{ color: colors.muted }}>{t`Gross ${gross}`}</Text>
+            <Text style={[styles.net, { color: colors.primaryDark }]}>{t`Net ${net}`}</Text>
+          </Card>
+        );
+      }}
     />
   );
 }

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '../format/format';
@@ -25,6 +26,8 @@ export function ProfileAmountRow({
   separated,
 }: ProfileAmountRowProps) {
   const { colors } = useTheme();
+  const { t } = useLingui();
+  const fromDate = effectiveFrom ? formatDate(effectiveFrom) : null;
   return (
     <View style={[styles.row, separated && [styles.separated, { borderTopColor: colors.border }]]}>
       <View style={styles.left}>
@@ -32,9 +35,9 @@ export function ProfileAmountRow({
         {detail !== null ? (
           <Text style={[styles.small, { color: colors.muted }]}>{detail}</Text>
         ) : null}
-        {effectiveFrom ? (
+        {fromDate !== null ? (
           <Text style={[styles.small, { color: colors.muted }]}>
-            {capitalizeWords(`From ${formatDate(effectiveFrom)}`)}
+            {capitalizeWords(t`From ${fromDate}`)}
           </Text>
         ) : null}
       </View>

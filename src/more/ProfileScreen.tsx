@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -19,6 +20,7 @@ import { formatMoney, profileCurrency } from './profileFormat';
 import { useProfile } from './profileQueries';
 
 export function ProfileScreen() {
+  const { t } = useLingui();
   const profileQuery = useProfile();
   const profile = profileQuery.data;
   const { reload } = profileQuery;
@@ -40,22 +42,22 @@ export function ProfileScreen() {
 
   return (
     <Screen
-      subtitle="Your staff details"
+      subtitle={t`Your staff details`}
       refreshing={profileQuery.refreshing}
       onRefresh={profileQuery.refresh}
     >
-      <StackHeader title="Profile" />
+      <StackHeader title={t`Profile`} />
       <QueryStatusView
         state={profileQuery.state}
         loaded={profile !== undefined}
-        loadingLabel="Loading profile"
-        pendingText="Loading profile…"
-        failureFallback="Could not load profile"
+        loadingLabel={t`Loading profile`}
+        pendingText={t`Loading profile…`}
+        failureFallback={t`Could not load profile`}
       >
         {employee ? (
           <EmployeeCards employee={employee} />
         ) : (
-          <EmptyState message="No employee profile linked. Contact HR to link your account." />
+          <EmptyState message={t`No employee profile linked. Contact HR to link your account.`} />
         )}
       </QueryStatusView>
     </Screen>
@@ -64,6 +66,7 @@ export function ProfileScreen() {
 
 function EmployeeCards({ employee }: { employee: EmployeeProfile }) {
   const { colors } = useTheme();
+  const { t } = useLingui();
   const { compensation, allowances, benefits } = employee;
   const currency = profileCurrency(compensation);
   const muted = { color: colors.muted };
@@ -71,7 +74,7 @@ function EmployeeCards({ employee }: { employee: EmployeeProfile }) {
   return (
     <>
       <Card>
-        <SectionHeader title="Staff details" />
+        <SectionHeader title={t`Staff details`} />
         <View style={styles.identity}>
           <EmployeeAvatar
             fullName={employee.full_name}
@@ -81,36 +84,42 @@ function EmployeeCards({ employee }: { employee: EmployeeProfile }) {
           />
           <Text style={[styles.fullName, { color: colors.text }]}>{employee.full_name}</Text>
         </View>
-        <DetailRow label="Employee code" value={employee.employee_code} />
-        <DetailRow label="Position" value={employee.position} />
-        <DetailRow label="Department" value={employee.department} />
+        <DetailRow label={t`Employee code`} value={employee.employee_code} />
+        <DetailRow label={t`Position`} value={employee.position} />
+        <DetailRow label={t`Department`} value={employee.department} />
       </Card>
 
       <Card>
-        <SectionHeader title="Compensation" />
+        <SectionHeader title={t`Compensation`} />
         {compensation ? (
           <>
             <View>
               <Text style={[styles.salary, { color: colors.text }]}>
                 {formatMoney(compensation.base_salary, currency)}
               </Text>
-              <Text style={[styles.smallLabel, muted]}>Base salary</Text>
+              <Text style={[styles.smallLabel, muted]}>
+                <Trans>Base salary</Trans>
+              </Text>
             </View>
-            <DetailRow label="Salary band" value={compensation.salary_band?.name} />
+            <DetailRow label={t`Salary band`} value={compensation.salary_band?.name} />
             <DetailRow
-              label="Effective from"
+              label={t`Effective from`}
               value={compensation.effective_from ? formatDate(compensation.effective_from) : null}
             />
           </>
         ) : (
-          <Text style={muted}>No compensation record on file.</Text>
+          <Text style={muted}>
+            <Trans>No compensation record on file.</Trans>
+          </Text>
         )}
       </Card>
 
       <Card>
-        <SectionHeader title="Allowances" />
+        <SectionHeader title={t`Allowances`} />
         {allowances.length === 0 ? (
-          <Text style={muted}>No active allowances.</Text>
+          <Text style={muted}>
+            <Trans>No active allowances.</Trans>
+          </Text>
         ) : (
           allowances.map((allowance, index) => (
             <AllowanceRow
@@ -124,9 +133,11 @@ function EmployeeCards({ employee }: { employee: EmployeeProfile }) {
       </Card>
 
       <Card>
-        <SectionHeader title="Benefits" />
+        <SectionHeader title={t`Benefits`} />
         {benefits.length === 0 ? (
-          <Text style={muted}>No benefit enrollments.</Text>
+          <Text style={muted}>
+            <Trans>No benefit enrollments.</Trans>
+          </Text>
         ) : (
           benefits.map((benefit, index) => (
             <BenefitRow

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -20,6 +21,7 @@ function weekLabel(week: RosterWeek | null, selectedMonday: string): string {
 
 export function RosterScreen() {
   const { colors } = useTheme();
+  const { t } = useLingui();
   const [monday, setMonday] = useState(() => startOfWeekIso());
   // One key per week; the week shown stays while the next one loads, label and days together.
   const roster = useRosterWeek(monday);
@@ -29,26 +31,26 @@ export function RosterScreen() {
 
   return (
     <Screen
-      subtitle="Your weekly shift schedule"
+      subtitle={t`Your weekly shift schedule`}
       refreshing={roster.refreshing}
       onRefresh={roster.refresh}
     >
-      <StackHeader title="Duty roster" />
+      <StackHeader title={t`Duty roster`} />
       <View style={styles.steps}>
         <Button
-          label="Previous"
+          label={t`Previous`}
           variant="secondary"
           style={styles.step}
           onPress={() => setMonday((shown) => addWeeksIso(shown, -1))}
         />
         <Button
-          label="This week"
+          label={t`This week`}
           variant="secondary"
           style={styles.step}
           onPress={() => setMonday(startOfWeekIso())}
         />
         <Button
-          label="Next"
+          label={t`Next`}
           variant="secondary"
           style={styles.step}
           onPress={() => setMonday((shown) => addWeeksIso(shown, 1))}
@@ -58,12 +60,12 @@ export function RosterScreen() {
       <QueryStatusView
         state={roster.state}
         loaded={week !== null}
-        loadingLabel="Loading your roster"
-        pendingText="Loading your roster…"
-        failureFallback="Could not load roster"
+        loadingLabel={t`Loading your roster`}
+        pendingText={t`Loading your roster…`}
+        failureFallback={t`Could not load roster`}
       >
         {week?.days.length === 0 ? (
-          <EmptyState message="No roster published for this week." />
+          <EmptyState message={t`No roster published for this week.`} />
         ) : null}
         {week?.days.map((day, index) => (
           <RosterDayCard

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -68,6 +69,7 @@ export function TransportClaimForm({
   submitting,
 }: TransportClaimFormProps) {
   const { colors } = useTheme();
+  const { t } = useLingui();
   const purposeField = useRef<TextInput>(null);
   const justificationField = useRef<TextInput>(null);
   // A window above the app lock: hidden while the lock is up; the screen keeps the values.
@@ -79,6 +81,7 @@ export function TransportClaimForm({
     { backgroundColor: colors.card, borderColor: colors.border, color: colors.text },
   ];
 
+  const attachmentName = values.attachment?.name;
   const chooseCategory = (id: RecordId) => onChange({ categoryId: id, routeId: null });
 
   return (
@@ -87,7 +90,7 @@ export function TransportClaimForm({
       animationType="slide"
       presentationStyle="fullScreen"
       onRequestClose={onCancel}
-      aria-label="New transport claim"
+      aria-label={t`New transport claim`}
     >
       <SafeAreaView style={[styles.frame, { backgroundColor: colors.background }]}>
         <ScrollView
@@ -97,12 +100,12 @@ export function TransportClaimForm({
           automaticallyAdjustKeyboardInsets
         >
           <Text accessibilityRole="header" style={[screenTitleStyle, { color: colors.text }]}>
-            New transport claim
+            {t`New transport claim`}
           </Text>
           {categories.length > 0 ? (
             <View
               accessibilityRole="radiogroup"
-              accessibilityLabel="Transport type"
+              accessibilityLabel={t`Transport type`}
               style={styles.chips}
             >
               {categories.map((category, index) => (
@@ -116,7 +119,7 @@ export function TransportClaimForm({
             </View>
           ) : null}
           {routes.length > 0 ? (
-            <View accessibilityRole="radiogroup" accessibilityLabel="Route" style={styles.chips}>
+            <View accessibilityRole="radiogroup" accessibilityLabel={t`Route`} style={styles.chips}>
               {routes.map((route, index) => (
                 <Chip
                   key={`${String(route.id)}#${index}`}
@@ -128,13 +131,13 @@ export function TransportClaimForm({
             </View>
           ) : null}
           <DatePickerField
-            label="Request date"
+            label={t`Request date`}
             value={values.requestDate}
             onChange={(requestDate) => onChange({ requestDate })}
           />
           <TextInput
-            accessibilityLabel="Amount (MVR)"
-            placeholder="Amount (MVR)"
+            accessibilityLabel={t`Amount (MVR)`}
+            placeholder={t`Amount (MVR)`}
             placeholderTextColor={colors.muted}
             keyboardType="decimal-pad"
             returnKeyType="next"
@@ -146,8 +149,8 @@ export function TransportClaimForm({
           />
           <TextInput
             ref={purposeField}
-            accessibilityLabel="Purpose"
-            placeholder="Purpose"
+            accessibilityLabel={t`Purpose`}
+            placeholder={t`Purpose`}
             placeholderTextColor={colors.muted}
             returnKeyType="next"
             submitBehavior="submit"
@@ -159,8 +162,8 @@ export function TransportClaimForm({
           {/* The last field holds several lines: its return key starts a new one. */}
           <TextInput
             ref={justificationField}
-            accessibilityLabel="Justification"
-            placeholder="Justification"
+            accessibilityLabel={t`Justification`}
+            placeholder={t`Justification`}
             placeholderTextColor={colors.muted}
             multiline
             textAlignVertical="top"
@@ -169,12 +172,14 @@ export function TransportClaimForm({
             style={[inputStyle, styles.multiline]}
           />
           <Button
-            label={values.attachment ? `Attachment: ${values.attachment.name}` : 'Attach document'}
+            label={
+              attachmentName !== undefined ? t`Attachment: ${attachmentName}` : t`Attach document`
+            }
             variant="secondary"
             onPress={onAttach}
           />
-          <Button label="Submit" loading={submitting} onPress={onSubmit} />
-          <Button label="Cancel" variant="secondary" onPress={onCancel} />
+          <Button label={t`Submit`} loading={submitting} onPress={onSubmit} />
+          <Button label={t`Cancel`} variant="secondary" onPress={onCancel} />
         </ScrollView>
       </SafeAreaView>
     </Modal>

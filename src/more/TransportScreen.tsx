@@ -1,3 +1,5 @@
+import { msg } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import * as DocumentPicker from 'expo-document-picker';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -21,11 +23,13 @@ import {
   useTransportClaims,
 } from './transportQueries';
 
-const AREA = 'Transport (TAS)';
+const AREA = msg`Transport (TAS)`;
 
 function TransportClaimCard({ claim }: { claim: TransportClaim }) {
   const { colors } = useTheme();
+  const { t } = useLingui();
   const amount = claim.amount_mvr;
+  const amountText = amount !== undefined && amount !== null ? String(amount) : null;
   return (
     <Card>
       <View style={styles.claimHeading}>
@@ -35,9 +39,9 @@ function TransportClaimCard({ claim }: { claim: TransportClaim }) {
         <Badge label={claim.status} />
       </View>
       <Text style={{ color: colors.muted }}>{formatDate(claim.request_date)}</Text>
-      {amount !== undefined && amount !== null ? (
+      {amountText !== null ? (
         // The amount as the server wrote it: claims are not reformatted.
-        <Text style={[styles.amount, { color: colors.text }]}>MVR {String(amount)}</Text>
+        <Text style={[styles.amount, { color: colors.text }]}>{t`MVR ${amountText}`}</Text>
       ) : null}
     </Card>
   );
@@ -45,6 +49,7 @@ function TransportClaimCard({ claim }: { claim: TransportClaim }) {
 
 export function TransportScreen() {
   const { colors } = useTheme();
+  const { t } = useLingui();
   const claims = useTransportClaims();
   const categories = useTransportCategories();
   const submission = useSubmitTransportClaim();
@@ -72,7 +77,7 @@ export function TransportScreen() {
       });
     } catch (error) {
       // The attachment stays as it was.
-      showErrorAlert('Attach document', error, 'Could not open the document picker');
+      showErrorAlert(t`Attach document`, error, t`Could not open the document picker`);
       return;
     }
     const picked = result.canceled ? undefined : result.assets?.[0];
@@ -90,7 +95,7 @@ export function TransportScreen() {
   const submit = async () => {
     if (submitRunning.current) return;
     if (!hasTransportPurpose(form)) {
-      showAlert('Submit', 'Enter the purpose of the journey.');
+      showAlert(t`Submit`, t`Enter the purpose of the journey.`);
       return;
     }
     submitRunning.current = true;
@@ -98,7 +103,7 @@ export function TransportScreen() {
     try {
       await submission.mutateAsync(buildTransportClaimForm(form));
     } catch (error) {
-      showErrorAlert('Submit', error, 'Could not submit request');
+      showErrorAlert(t`Submit`, error, t`Could not submit request`);
       submitRunning.current = false;
       setSubmitting(false);
       return;
@@ -106,11 +111,11 @@ export function TransportScreen() {
     // A filed claim is told, and the next one starts empty so it is not filed twice by mistake.
     setForm({ ...emptyTransportForm(todayIso()), categoryId: firstCategory ?? null });
     setFormOpen(false);
-    showAlert('Submitted', 'Your transport claim was sent for approval.');
+    showAlert(t`Submitted`, t`Your transport claim was sent for approval.`);
     try {
       await claims.reload();
     } catch (error) {
-      showErrorAlert(AREA, error, 'Could not load requests');
+      showErrorAlert(t(AREA), error, t`Could not load requests`);
     } finally {
       submitRunning.current = false;
       setSubmitting(false);
@@ -123,19 +128,19 @@ export function TransportScreen() {
         list={claims}
         header={
           <>
-            <StackHeader title={AREA} />
+            <StackHeader title={t(AREA)} />
             <Text style={[styles.subtitle, { color: colors.muted }]}>
-              Transport allowance claims
+              <Trans>Transport allowance claims</Trans>
             </Text>
             <Button
-              label="New transport claim"
+              label={t`New transport claim`}
               style={styles.newClaim}
               onPress={() => setFormOpen(true)}
             />
           </>
         }
-        emptyMessage="No transport allowance requests yet."
-        loadingLabel="Loading transport claims"
+        emptyMessage={t`No transport allowance requests yet.`}
+        loadingLabel={t`Loading transport claims`}
         renderCard={(claim: TransportClaim) => <TransportClaimCard claim={claim} />}
       />
       <TransportClaimForm

@@ -1,5 +1,7 @@
 // The staff member's document vault, a page at a time.
 
+import { useLingui } from '@lingui/react/macro';
+
 import { fetchEmployeeDocuments } from '../api/hr';
 import type { EmployeeDocument } from '../api/records';
 import { accountQueryKey, useAccountScope } from '../components/accountQuery';
@@ -13,10 +15,11 @@ const loadDocuments = (token: string, page: number) => fetchEmployeeDocuments(to
 
 export function useDocumentList(): PagedList<EmployeeDocument> {
   const { accountKey, tenantId } = useAccountScope();
+  const { t } = useLingui();
   return usePagedList({
     queryKey: documentsQueryKey(accountKey, tenantId),
     fetchPage: loadDocuments,
-    alertTitle: 'Documents',
-    loadFallback: 'Could not load documents',
+    alertTitle: t`Documents`,
+    loadFallback: t`Could not load documents`,
   });
 }

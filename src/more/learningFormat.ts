@@ -1,8 +1,11 @@
+import type { I18n } from '@lingui/core';
+import { t } from '@lingui/core/macro';
+
 import type { Enrollment } from '../api/records';
 import { formatDate } from '../format/format';
 
-export function courseTitle(enrollment: Enrollment): string {
-  return enrollment.course?.title || 'Course';
+export function courseTitle(enrollment: Enrollment, i18n: I18n): string {
+  return enrollment.course?.title || t(i18n)`Course`;
 }
 
 /** The course's category, or null when it has none. */
@@ -17,11 +20,14 @@ export function hasLaunchUrl(enrollment: Enrollment): boolean {
 }
 
 /**
- * "Enrolled {date}", then " · {percent}" and `percentSuffix` when progress is known: "% complete"
- * in the list, "%" on the detail screen. A progress of 0 is shown.
+ * "Enrolled {date}", then " · {percent}% complete" in the list or " · {percent}%" on the detail
+ * screen when progress is known. A progress of 0 is shown.
  */
-export function enrolledLine(enrollment: Enrollment, percentSuffix: string): string {
-  const enrolled = `Enrolled ${formatDate(enrollment.enrolled_at)}`;
+export function enrolledLine(enrollment: Enrollment, i18n: I18n, where: 'list' | 'detail'): string {
+  const enrolledDate = formatDate(enrollment.enrolled_at);
   const progress = enrollment.progress_percent;
-  return typeof progress === 'number' ? `${enrolled} · ${progress}${percentSuffix}` : enrolled;
+  if (typeof progress !== 'number') return t(i18n)`Enrolled ${enrolledDate}`;
+  return where === 'list'
+    ? t(i18n)`Enrolled ${enrolledDate} · ${progress}% complete`
+    : t(i18n)`Enrolled ${enrolledDate} · ${progress}%`;
 }

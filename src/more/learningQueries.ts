@@ -1,23 +1,27 @@
 // Course enrollments: the list and one course.
 
+import { useLingui } from '@lingui/react/macro';
+
 import { fetchEnrollment, fetchEnrollments } from '../api/hr';
 import type { Enrollment, RecordId } from '../api/records';
 import { useAccountRecords, type ScreenQuery } from '../components/screenQuery';
 
 export function useEnrollments(): ScreenQuery<Enrollment[]> {
+  const { t } = useLingui();
   return useAccountRecords('learning', ['list'], fetchEnrollments, {
-    title: 'Learning',
-    fallback: 'Could not load courses',
+    title: t`Learning`,
+    fallback: t`Could not load courses`,
   });
 }
 
 /** One course; without an id nothing loads. */
 export function useEnrollment(id: RecordId | undefined): ScreenQuery<Enrollment> {
+  const { t } = useLingui();
   return useAccountRecords(
     'learning',
     ['course', id === undefined ? null : String(id)],
     (token) => fetchEnrollment(token, id ?? ''),
-    { title: 'Learning', fallback: 'Could not load course' },
+    { title: t`Learning`, fallback: t`Could not load course` },
     { enabled: id !== undefined },
   );
 }

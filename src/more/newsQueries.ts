@@ -1,23 +1,27 @@
 // Company news: the list and one article.
 
+import { useLingui } from '@lingui/react/macro';
+
 import { fetchAnnouncement, fetchAnnouncements } from '../api/hr';
 import type { Announcement, RecordId } from '../api/records';
 import { useAccountRecords, type ScreenQuery } from '../components/screenQuery';
 
 export function useAnnouncements(): ScreenQuery<Announcement[]> {
+  const { t } = useLingui();
   return useAccountRecords('news', ['list'], (token) => fetchAnnouncements(token), {
-    title: 'News',
-    fallback: 'Could not load announcements',
+    title: t`News`,
+    fallback: t`Could not load announcements`,
   });
 }
 
 /** One article; without an id nothing loads. */
 export function useAnnouncement(id: RecordId | undefined): ScreenQuery<Announcement> {
+  const { t } = useLingui();
   return useAccountRecords(
     'news',
     ['article', id === undefined ? null : String(id)],
     (token) => fetchAnnouncement(token, id ?? ''),
-    { title: 'News', fallback: 'Could not load article' },
+    { title: t`News`, fallback: t`Could not load article` },
     { enabled: id !== undefined },
   );
 }

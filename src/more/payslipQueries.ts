@@ -1,5 +1,7 @@
 // Payslips of the signed-in staff member, a page at a time.
 
+import { useLingui } from '@lingui/react/macro';
+
 import { fetchPayslips } from '../api/hr';
 import type { Payslip } from '../api/records';
 import { accountQueryKey, useAccountScope } from '../components/accountQuery';
@@ -13,10 +15,11 @@ const loadPayslips = (token: string, page: number) => fetchPayslips(token, page)
 
 export function usePayslipList(): PagedList<Payslip> {
   const { accountKey, tenantId } = useAccountScope();
+  const { t } = useLingui();
   return usePagedList({
     queryKey: payslipsQueryKey(accountKey, tenantId),
     fetchPage: loadPayslips,
-    alertTitle: 'Payslips',
-    loadFallback: 'Could not load payslips',
+    alertTitle: t`Payslips`,
+    loadFallback: t`Could not load payslips`,
   });
 }

@@ -1,5 +1,6 @@
 // The signed-in staff member's profile: the Profile screen shows it, the More menu reads its rights.
 
+import { useLingui } from '@lingui/react/macro';
 import type { UseQueryResult } from '@tanstack/react-query';
 
 import { fetchProfile } from '../api/hr';
@@ -19,8 +20,9 @@ export function useProfileRecord(): UseQueryResult<StaffProfile> {
 
 export function useProfile(): ScreenQuery<StaffProfile> {
   const { accountKey, tenantId } = useAccountScope();
+  const { t } = useLingui();
   return useScreenQuery(profileQueryKey(accountKey, tenantId), useProfileRecord(), {
-    title: 'Profile',
-    fallback: 'Could not load profile',
+    title: t`Profile`,
+    fallback: t`Could not load profile`,
   });
 }

@@ -1,6 +1,7 @@
 // Transport allowance claims and their categories. The categories are fetched again with every
 // first page, so each reload refreshes both; a failed category load leaves the claims as they were.
 
+import { useLingui } from '@lingui/react/macro';
 import { useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 
 import {
@@ -27,6 +28,7 @@ async function loadCategories(token: string): Promise<TransportCategory[]> {
 export function useTransportClaims(): PagedList<TransportClaim> {
   const { token, accountKey, tenantId } = useAccountScope();
   const client = useQueryClient();
+  const { t } = useLingui();
   return usePagedList({
     queryKey: transportQueryKey(accountKey, tenantId, 'claims'),
     fetchPage: async (authToken, page) => {
@@ -39,9 +41,9 @@ export function useTransportClaims(): PagedList<TransportClaim> {
       }
       return fetchTransportAllowances(authToken, page);
     },
-    alertTitle: 'Transport (TAS)',
-    loadFallback: 'Could not load requests',
-    loadMoreFallback: 'Could not load requests',
+    alertTitle: t`Transport (TAS)`,
+    loadFallback: t`Could not load requests`,
+    loadMoreFallback: t`Could not load requests`,
   });
 }
 
