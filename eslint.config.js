@@ -13,6 +13,10 @@ const translated = [
   'src/approvals',
   'src/more',
   'src/format',
+  'src/home',
+  'src/components',
+  'src/auth',
+  'src/lock',
   ...(process.env.KIVO_TRANSLATED ?? '').split(',').filter(Boolean),
 ];
 
@@ -63,7 +67,7 @@ module.exports = defineConfig([
           ],
           ignoreNames: [
             { regex: { pattern: '^(style|testID|key|name|type|mode|variant|tone|kind|screen|route|icon|color|accessibilityRole|role|keyboardType|textContentType|autoComplete|autoCapitalize|returnKeyType|inputMode|pointerEvents|resizeMode|behavior|direction|status|id|nativeID|importantForAccessibility|accessibilityLiveRegion|aria-live|selectionColor|placeholderTextColor)$' } },
-            { regex: { pattern: '(Key|KEY|Url|URL|Path|PATH|Id|ID|Color|Style)$' } },
+            { regex: { pattern: '(Key|KEY|Url|URL|Path|PATH|Id|ID|Color|Style|XML)$' } },
           ],
         },
       ],

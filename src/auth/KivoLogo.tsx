@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { View } from 'react-native';
 
 import { KivoLogoPicture } from './KivoLogoPicture';
@@ -9,11 +10,12 @@ type Props = {
 
 /** The brand mark, drawn from the same drawing as the app icons. */
 export function KivoLogo({ width = 120, height = 120 }: Props) {
+  const { t } = useLingui();
   return (
     <View
       accessible
       accessibilityRole="image"
-      accessibilityLabel="KIVO logo"
+      accessibilityLabel={t`KIVO logo`}
       style={{ width, height }}
     >
       <KivoLogoPicture width={width} height={height} />

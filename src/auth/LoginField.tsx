@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -17,6 +18,7 @@ type LoginFieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & 
 /** A labelled single-line input of the sign-in card. */
 export function LoginField({ label, ref, revealable = false, ...input }: LoginFieldProps) {
   const { colors } = useTheme();
+  const { t } = useLingui();
   const [revealed, setRevealed] = useState(false);
   return (
     <View style={styles.field}>
@@ -35,7 +37,7 @@ export function LoginField({ label, ref, revealable = false, ...input }: LoginFi
         {revealable ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
+            accessibilityLabel={revealed ? t`Hide password` : t`Show password`}
             hitSlop={8}
             onPress={() => setRevealed((shown) => !shown)}
             style={styles.reveal}

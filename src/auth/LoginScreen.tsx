@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import Constants from 'expo-constants';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -40,6 +41,7 @@ function accountOf(email: string): string {
 export function LoginScreen() {
   const { signIn } = useAuth();
   const { colors } = useTheme();
+  const { t } = useLingui();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [chosenTenantId, setChosenTenantId] = useState<RecordId | undefined>(undefined);
@@ -78,7 +80,8 @@ export function LoginScreen() {
 
   async function completeAuth(outcome: AuthOutcome, sentTenantId: RecordId | undefined) {
     if (outcome.kind === 'authenticated') {
-      if (outcome.accessToken === '') throw new Error('The server did not return an access token.');
+      if (outcome.accessToken === '')
+        throw new Error(t`The server did not return an access token.`);
       await signIn(outcome.accessToken, outcome.tenant);
       return;
     }
@@ -108,7 +111,7 @@ export function LoginScreen() {
     } catch (error) {
       const count = attemptsRemaining(error);
       setTriesLeft(count === undefined ? undefined : { account: sentFor, count });
-      failed('Sign in failed', error, sentFor);
+      failed(t`Sign in failed`, error, sentFor);
     } finally {
       setBusy(false);
     }
@@ -132,7 +135,7 @@ export function LoginScreen() {
         setChallengeId(undefined);
         setCode('');
       }
-      failed('MFA failed', error, accountOf(email));
+      failed(t`MFA failed`, error, accountOf(email));
     } finally {
       setBusy(false);
     }
@@ -164,12 +167,15 @@ export function LoginScreen() {
     <Screen>
       <View style={[styles.header, { backgroundColor: colors.primaryLight }]}>
         <KivoLogo width={112} height={112} />
+        {/* eslint-disable-next-line lingui/no-unlocalized-strings -- the app's name, the same in every language */}
         <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
           KIVO CONNECT
         </Text>
-        <Text style={{ color: colors.muted }}>v{version}</Text>
+        <Text style={{ color: colors.muted }}>
+          <Trans>v{version}</Trans>
+        </Text>
         <Text style={[styles.tagline, { color: colors.text }]}>
-          Staff sign-in for leave, attendance, and payslips.
+          <Trans>Staff sign-in for leave, attendance, and payslips.</Trans>
         </Text>
       </View>
 
@@ -177,13 +183,13 @@ export function LoginScreen() {
         {codeEntry ? (
           <>
             <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
-              Two-factor authentication
+              <Trans>Two-factor authentication</Trans>
             </Text>
             <Text style={{ color: colors.muted }}>
-              Enter the 6-digit code from your authenticator app.
+              <Trans>Enter the 6-digit code from your authenticator app.</Trans>
             </Text>
             <Field
-              label="6-digit code"
+              label={t`6-digit code`}
               value={code}
               // Digits only, whatever a paste or an autofill brings along.
               onChangeText={(typed) => setCode(typed.replace(/\D/g, '').slice(0, CODE_LENGTH))}
@@ -198,13 +204,13 @@ export function LoginScreen() {
               }}
             />
             <Button
-              label="Verify"
+              label={t`Verify`}
               onPress={() => once(() => submitMfa())}
               loading={busy}
               disabled={waiting}
             />
             <Button
-              label="Use another account"
+              label={t`Use another account`}
               variant="secondary"
               onPress={switchAccount}
               disabled={busy}
@@ -213,11 +219,13 @@ export function LoginScreen() {
         ) : (
           <>
             <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
-              Welcome back
+              <Trans>Welcome back</Trans>
             </Text>
-            <Text style={{ color: colors.muted }}>Sign in with your work account.</Text>
+            <Text style={{ color: colors.muted }}>
+              <Trans>Sign in with your work account.</Trans>
+            </Text>
             <Field
-              label="Work email"
+              label={t`Work email`}
               value={email}
               onChangeText={(typed) => {
                 setEmail(typed);
@@ -235,21 +243,21 @@ export function LoginScreen() {
             />
             <Field
               ref={passwordInput}
-              label="Password"
+              label={t`Password`}
               value={password}
               onChangeText={setPassword}
               revealable
               autoCapitalize="none"
               autoComplete="current-password"
               textContentType="password"
-              placeholder="Enter your password"
+              placeholder={t`Enter your password`}
               returnKeyType="go"
               onSubmitEditing={() => {
                 if (!waiting) once(() => submitLogin());
               }}
             />
             <Button
-              label="Sign in"
+              label={t`Sign in`}
               onPress={() => once(() => submitLogin())}
               loading={busy}
               disabled={waiting}
@@ -269,7 +277,9 @@ export function LoginScreen() {
 
         {tenants.length > 1 ? (
           <View style={styles.tenants}>
-            <Text style={[styles.fieldLabel, { color: colors.text }]}>Choose workspace</Text>
+            <Text style={[styles.fieldLabel, { color: colors.text }]}>
+              <Trans>Choose workspace</Trans>
+            </Text>
             {tenants.map((tenant, index) => (
               <Button
                 key={`${String(tenant.id ?? '')}:${index}`}
@@ -282,7 +292,9 @@ export function LoginScreen() {
         ) : null}
       </Card>
 
-      <Text style={[styles.footer, { color: colors.muted }]}>Powered by KIVO</Text>
+      <Text style={[styles.footer, { color: colors.muted }]}>
+        <Trans>Powered by KIVO</Trans>
+      </Text>
     </Screen>
   );
 }

@@ -1,3 +1,6 @@
+import { t } from '@lingui/core/macro';
+
+import { i18n } from '../i18n/i18n';
 import type { SecureStore } from './secureStoreTypes';
 
 // The browser has no secure store: the session stays in this tab's own storage, apart from the persistent store.
@@ -13,7 +16,8 @@ export const secureStore: SecureStore = {
   getItem: async (key) => storage()?.getItem(key) ?? null,
   setItem: async (key, value) => {
     const store = storage();
-    if (!store) throw new Error('Session storage is not available in this browser.');
+    // Shown by the sign-in screen as the reason it failed.
+    if (!store) throw new Error(t(i18n)`Session storage is not available in this browser.`);
     store.setItem(key, value);
   },
   deleteItem: async (key) => {

@@ -124,7 +124,9 @@ it('keeps a revocation owed through the next person’s sign-in, in another work
 it('a session the service ended during a first load is told once, over the sign-in form', async () => {
   const token = await openAishasApp();
   // Ended from elsewhere (another phone's sign-out, HR revoking it): the app has not heard.
-  expect((await call(hr.server, 'DELETE', '/mobile/v1/staff/auth/session', { token })).status).toBe(204);
+  expect((await call(hr.server, 'DELETE', '/mobile/v1/staff/auth/session', { token })).status).toBe(
+    204,
+  );
 
   await openTab('Leave');
   expect(await screen.findByText('Welcome back')).toBeOnTheScreen();

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -28,6 +29,7 @@ function useOnlyModal(dialog: { current: unknown }) {
   useLayoutEffect(() => {
     const own = dialog.current;
     if (typeof document === 'undefined' || !(own instanceof Element)) return;
+    // eslint-disable-next-line lingui/no-unlocalized-strings -- a CSS selector
     const covered = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter(
       (modal) => modal !== own,
     );
@@ -38,6 +40,7 @@ function useOnlyModal(dialog: { current: unknown }) {
 
 function AlertDialog({ alert }: { alert: QueuedAlert }) {
   const { colors } = useTheme();
+  const { t } = useLingui();
   const dialog = useRef<View>(null);
   useOnlyModal(dialog);
 
@@ -83,7 +86,7 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
           ) : null}
           <View style={styles.buttons}>
             {alert.buttons.map((button, index) => {
-              const text = button.text ?? 'OK';
+              const text = button.text ?? t`OK`;
               const color =
                 button.style === 'destructive'
                   ? colors.danger

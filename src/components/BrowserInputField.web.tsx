@@ -40,6 +40,7 @@ const inputStyle = {
   borderWidth: 1,
   borderStyle: 'solid',
   borderRadius: 10,
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- a CSS length
   padding: '12px 14px',
   fontSize: 16,
   fontFamily: 'inherit',

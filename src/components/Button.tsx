@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -29,7 +30,9 @@ export function Button({
   style,
 }: ButtonProps) {
   const { colors, onSolid } = useTheme();
+  const { t } = useLingui();
   const inactive = disabled || loading;
+  const spokenName = accessibilityLabel ?? label;
   const secondary = variant === 'secondary';
   const background =
     variant === 'danger' ? colors.danger : secondary ? colors.card : colors.primary;
@@ -43,7 +46,7 @@ export function Button({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityLabel={spokenName}
       accessibilityState={{ disabled: inactive, busy: loading }}
       disabled={inactive}
       onPress={onPress}
@@ -56,7 +59,7 @@ export function Button({
       ]}
     >
       {loading ? (
-        <Spinner label={`${accessibilityLabel ?? label}, in progress`} color={foreground} />
+        <Spinner label={t`${spokenName}, in progress`} color={foreground} />
       ) : (
         <Text style={[styles.label, { color: foreground }]}>{label}</Text>
       )}

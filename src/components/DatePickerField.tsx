@@ -23,6 +23,7 @@ export function DatePickerField({
     <NativePickerField
       label={label}
       // Read at local noon so the day shown is the day named, whatever the phone's offset.
+      // eslint-disable-next-line lingui/no-unlocalized-strings -- an ISO date-time, not a text
       shown={formatDate(`${value}T12:00:00`)}
       mode="date"
       initial={() => parseIsoDate(value)}

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
@@ -36,6 +37,7 @@ export function EmployeeAvatar({
   size = 80,
 }: EmployeeAvatarProps) {
   const { colors } = useTheme();
+  const { t } = useLingui();
   const { token, tenant } = useAuth();
   const tenantId = tenant?.id ?? null;
   // The photo belongs to the session it was downloaded for; another session's is never shown.
@@ -79,7 +81,7 @@ export function EmployeeAvatar({
         <Image
           accessible
           accessibilityRole="image"
-          accessibilityLabel={`${name} profile photo`}
+          accessibilityLabel={t`${name} profile photo`}
           source={{ uri: shownUri }}
           resizeMode="cover"
           style={styles.photo}

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -30,17 +31,18 @@ export function FormSheet({
   title,
   submitting,
   onSubmit,
-  submitLabel = 'Submit',
+  submitLabel,
   onClose,
   children,
 }: FormSheetProps) {
   const { colors } = useTheme();
+  const { t } = useLingui();
   return (
     <BottomSheet
       visible={visible}
       label={title}
       onClose={onClose}
-      dismissLabel="Close form"
+      dismissLabel={t`Close form`}
       avoidKeyboard
     >
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -51,9 +53,9 @@ export function FormSheet({
           {children}
         </FormSubmitContext.Provider>
         <View style={styles.actions}>
-          <Button label="Cancel" variant="secondary" onPress={onClose} style={styles.action} />
+          <Button label={t`Cancel`} variant="secondary" onPress={onClose} style={styles.action} />
           <Button
-            label={submitLabel}
+            label={submitLabel ?? t`Submit`}
             onPress={onSubmit}
             loading={submitting}
             style={styles.action}
@@ -129,13 +131,15 @@ type FormReasonFieldProps = {
 
 /** The optional free-text reason of a request. */
 export function FormReasonField({
-  label = 'Reason (optional)',
+  label: givenLabel,
   value,
   onChangeText,
   placeholder,
   autoCorrect,
 }: FormReasonFieldProps) {
   const { colors } = useTheme();
+  const { t } = useLingui();
+  const label = givenLabel ?? t`Reason (optional)`;
   const submit = useContext(FormSubmitContext);
   return (
     <>
@@ -150,6 +154,7 @@ export function FormReasonField({
         multiline
         // The reason is the form's last field: its return key sends the form.
         returnKeyType="send"
+        // eslint-disable-next-line lingui/no-unlocalized-strings -- a prop value, not a text
         submitBehavior="blurAndSubmit"
         onSubmitEditing={() => submit?.()}
         textAlignVertical="top"

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { WebView } from 'react-native-webview';
@@ -14,6 +15,7 @@ export const HTML_MIN_HEIGHT = 120;
 
 // The page has no script of its own (its content policy forbids them); the web view injects this
 // one regardless, and it reports the content's height whenever it changes, images included.
+// eslint-disable-next-line lingui/no-unlocalized-strings -- script source run in the page
 export const MEASURE_HEIGHT_SCRIPT = `(function () {
   var last = 0;
   function post() {
@@ -33,6 +35,7 @@ true;`;
 // Reports a tap on a link and keeps the page where it is; the app decides what the tap opens.
 // Android tells the app nothing of how a navigation began, so a tap is known only from here.
 // Run before the content, so a tap while images still load counts too; once per page.
+// eslint-disable-next-line lingui/no-unlocalized-strings -- script source run in the page
 export const LINK_TAP_SCRIPT = `(function () {
   if (window.__kivoLinkTaps) return;
   window.__kivoLinkTaps = true;
@@ -94,8 +97,10 @@ function openTappedLink(url: string): void {
  * One HTML or plain-text body. Markup is shown in a web view that grows with its content, so it
  * is read within the screen's own scroll; only a link the reader tapped opens, outside the app.
  */
-export function HtmlContent({ html, title = 'Article' }: HtmlContentProps) {
+export function HtmlContent({ html, title: givenTitle }: HtmlContentProps) {
   const { colors } = useTheme();
+  const { t } = useLingui();
+  const title = givenTitle ?? t`Article`;
   const page = useMemo(() => wrapHtml(html, articleColors(colors)), [html, colors]);
   const [contentHeight, setContentHeight] = useState<number | null>(null);
 

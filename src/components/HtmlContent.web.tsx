@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { SyntheticEvent } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -11,6 +12,7 @@ export const HTML_MIN_HEIGHT = 120;
 
 // No scripts run in the frame, so it may share the app's origin: that lets the app read the
 // page's height and fix its links. Links open in a new window that is not itself sandboxed.
+// eslint-disable-next-line lingui/no-unlocalized-strings -- sandbox tokens of the frame
 export const FRAME_SANDBOX = 'allow-same-origin allow-popups allow-popups-to-escape-sandbox';
 
 // The leading and trailing blanks a browser drops from a link before following it.
@@ -21,11 +23,13 @@ const ENDS = /^[\t\n\f\r ]+|[\t\n\f\r ]+$/g;
  * kind (script, file, relative), which then does nothing when tapped.
  */
 export function keepLinksOutside(page: Document): void {
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- a CSS selector
   for (const link of Array.from(page.querySelectorAll('a, area'))) {
     const href = link.getAttribute('href') ?? link.getAttribute('xlink:href');
     if (href === null) continue;
     if (isArticleLink(href.replace(ENDS, ''))) {
       link.setAttribute('target', '_blank');
+      // eslint-disable-next-line lingui/no-unlocalized-strings -- link relation tokens
       link.setAttribute('rel', 'noopener noreferrer');
     } else {
       link.removeAttribute('href');
@@ -46,8 +50,10 @@ export function pageHeight(page: Document): number {
 }
 
 /** One HTML or plain-text body: markup in a sandboxed frame as tall as its content. */
-export function HtmlContent({ html, title = 'Article' }: HtmlContentProps) {
+export function HtmlContent({ html, title: givenTitle }: HtmlContentProps) {
   const { colors } = useTheme();
+  const { t } = useLingui();
+  const title = givenTitle ?? t`Article`;
   const page = useMemo(
     () => wrapHtml(html, articleColors(colors), { linksOpenOutside: true }),
     [html, colors],

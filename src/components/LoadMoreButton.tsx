@@ -1,3 +1,5 @@
+import { useLingui } from '@lingui/react/macro';
+
 import { Button } from './Button';
 
 type LoadMoreButtonProps = {
@@ -8,6 +10,7 @@ type LoadMoreButtonProps = {
 
 /** Takes no space at all once the last page is loaded. */
 export function LoadMoreButton({ hasMore, loading = false, onPress }: LoadMoreButtonProps) {
+  const { t } = useLingui();
   if (!hasMore) return null;
-  return <Button label="Load more" variant="secondary" loading={loading} onPress={onPress} />;
+  return <Button label={t`Load more`} variant="secondary" loading={loading} onPress={onPress} />;
 }

@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -32,6 +33,7 @@ export function NativePickerField({
   onPicked,
 }: NativePickerFieldProps) {
   const { colors, isDark } = useTheme();
+  const { t } = useLingui();
   const [open, setOpen] = useState(false);
   const [draft, setDraft] = useState<Date | null>(null);
   const covered = useAppCovered();
@@ -86,7 +88,7 @@ export function NativePickerField({
     }
   };
 
-  const hint = mode === 'date' ? 'Opens the date picker' : 'Opens the time picker';
+  const hint = mode === 'date' ? t`Opens the date picker` : t`Opens the time picker`;
 
   return (
     <View style={styles.field}>
@@ -122,11 +124,13 @@ export function NativePickerField({
               <View style={[styles.sheetHeader, { borderBottomColor: colors.border }]}>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel="Cancel"
+                  accessibilityLabel={t`Cancel`}
                   hitSlop={8}
                   onPress={() => onPickerChange('dismissed')}
                 >
-                  <Text style={[styles.action, { color: colors.muted }]}>Cancel</Text>
+                  <Text style={[styles.action, { color: colors.muted }]}>
+                    <Trans>Cancel</Trans>
+                  </Text>
                 </Pressable>
                 <Text
                   style={[styles.sheetTitle, { color: colors.text }]}
@@ -137,11 +141,13 @@ export function NativePickerField({
                 </Text>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel="Done"
+                  accessibilityLabel={t`Done`}
                   hitSlop={8}
                   onPress={() => onPickerChange('set', draft)}
                 >
-                  <Text style={[styles.action, styles.done, { color: colors.primary }]}>Done</Text>
+                  <Text style={[styles.action, styles.done, { color: colors.primary }]}>
+                    <Trans>Done</Trans>
+                  </Text>
                 </Pressable>
               </View>
               <DateTimePicker

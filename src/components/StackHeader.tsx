@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +14,7 @@ const SIDE = MIN_TOUCH;
 /** The title row of a screen inside a stack, with a back chevron when there is somewhere to go back to. */
 export function StackHeader({ title }: { title: string }) {
   const { colors } = useTheme();
+  const { t } = useLingui();
   const navigation = useNavigation();
 
   return (
@@ -20,7 +22,7 @@ export function StackHeader({ title }: { title: string }) {
       {navigation.canGoBack() ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Go back"
+          accessibilityLabel={t`Go back`}
           onPress={() => navigation.goBack()}
           style={({ pressed }) => [styles.side, pressed && styles.pressed]}
         >

@@ -1,3 +1,5 @@
+import { useLingui } from '@lingui/react/macro';
+
 import { NativePickerField } from './NativePickerField';
 import { parseTime, toTimeString } from './pickerValues';
 
@@ -9,10 +11,11 @@ export type TimePickerFieldProps = {
 };
 
 export function TimePickerField({ label, value, onChange }: TimePickerFieldProps) {
+  const { t } = useLingui();
   return (
     <NativePickerField
       label={label}
-      shown={value === '' ? 'Not set' : value}
+      shown={value === '' ? t`Not set` : value}
       mode="time"
       initial={() => parseTime(value)}
       onPicked={(picked) => onChange(toTimeString(picked))}

@@ -1,3 +1,6 @@
+import { t } from '@lingui/core/macro';
+
+import { i18n } from '../i18n/i18n';
 import type { AlertButton } from './alertTypes';
 
 export type QueuedAlert = {
@@ -18,7 +21,7 @@ function publish(next: readonly QueuedAlert[]): void {
 }
 
 export function enqueueAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  const shown = buttons && buttons.length > 0 ? [...buttons] : [{ text: 'OK' }];
+  const shown = buttons && buttons.length > 0 ? [...buttons] : [{ text: t(i18n)`OK` }];
   publish([
     ...queue,
     { id: nextId++, title: String(title ?? ''), message: message ?? '', buttons: shown },

@@ -21,7 +21,8 @@ export function Circle(props: CircleProps) {
 
 export function Rect({ testID, rotation, ...shape }: RectProps) {
   const turn = rotation
-    ? `rotate(${rotation} ${shape.x + shape.width / 2} ${shape.y + shape.height / 2})`
+    ? // eslint-disable-next-line lingui/no-unlocalized-strings -- an SVG transform
+      `rotate(${rotation} ${shape.x + shape.width / 2} ${shape.y + shape.height / 2})`
     : undefined;
   return <rect data-testid={testID} transform={turn} {...shape} />;
 }

@@ -1,3 +1,7 @@
+import type { I18n, MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+
+import { i18n as activeI18n } from '../i18n/i18n';
 import { toneTints } from '../theme/palette';
 import type { Palette } from '../theme/palette';
 
@@ -93,19 +97,22 @@ export function capitalizeStatus(text: unknown): string {
   return result;
 }
 
-const attendanceRequestTypeLabels: Record<string, string> = {
-  correction: 'Time correction',
-  overtime: 'Overtime',
-  outing: 'Work outing',
+const attendanceRequestTypeLabels: Record<string, MessageDescriptor> = {
+  correction: msg`Time correction`,
+  overtime: msg`Overtime`,
+  outing: msg`Work outing`,
 };
 
-/** Compared exactly: "Correction" is not a known type and is shown as it stands. */
-export function attendanceRequestTypeLabel(type: unknown): string {
+/**
+ * Compared exactly: "Correction" is not a known type and is shown as it stands. Labelled in
+ * `i18n`'s language; the active one unless a screen passes its own.
+ */
+export function attendanceRequestTypeLabel(type: unknown, i18n: I18n = activeI18n): string {
   if (
     typeof type === 'string' &&
     Object.prototype.hasOwnProperty.call(attendanceRequestTypeLabels, type)
   ) {
-    return attendanceRequestTypeLabels[type];
+    return i18n._(attendanceRequestTypeLabels[type]);
   }
   return capitalizeStatus(type);
 }

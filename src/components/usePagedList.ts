@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import {
   useInfiniteQuery,
   useQueryClient,
@@ -21,7 +22,7 @@ export type PagedListOptions<T> = {
   alertTitle: string;
   /** Message of a failed first load or refresh that carries none ("Could not load payslips"). */
   loadFallback: string;
-  /** Message of a failed "Load more" that carries none. */
+  /** Message of a failed "Load more" that carries none; "Could not load more" when missing. */
   loadMoreFallback?: string;
   /** The rows of the loaded pages, in order; all their rows when missing. */
   rowsOf?: (pages: readonly Page<T>[]) => T[];
@@ -70,9 +71,11 @@ export function usePagedList<T>({
   fetchPage,
   alertTitle,
   loadFallback,
-  loadMoreFallback = 'Could not load more',
+  loadMoreFallback: givenLoadMoreFallback,
   rowsOf = allRows,
 }: PagedListOptions<T>): PagedList<T> {
+  const { t } = useLingui();
+  const loadMoreFallback = givenLoadMoreFallback ?? t`Could not load more`;
   const { token } = useAccountScope();
   const client = useQueryClient();
   const pages = {

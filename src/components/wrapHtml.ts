@@ -9,9 +9,11 @@ import type { Palette } from '../theme/palette';
  * relative links and images lead. The app's own scripts are injected by the web view itself and
  * are not bound by the page's policy.
  */
+/* eslint-disable lingui/no-unlocalized-strings -- the policy and page markup are code, not texts */
 export const ARTICLE_CONTENT_POLICY =
   "default-src 'none'; img-src https:; style-src 'unsafe-inline'; script-src 'none'; " +
   "object-src 'none'; frame-src 'none'; form-action 'none'; base-uri 'none'";
+/* eslint-enable lingui/no-unlocalized-strings */
 
 // A <meta> can refresh the page to any address, and a <link> can open connections no policy
 // covers (preconnect); neither belongs in an article body. A tag is taken out whole, quoted
@@ -22,6 +24,7 @@ const HEAD_ONLY_TAG_START = /<(?=(?:meta|link)\b)/gi;
 /** The body without the tags that would act on the page rather than show in it. */
 export function withoutHeadOnlyTags(fragment: string): string {
   // What is left of a tag too broken to take out shows as text instead.
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- an HTML entity
   return fragment.replace(HEAD_ONLY_TAG, '').replace(HEAD_ONLY_TAG_START, '&lt;');
 }
 
@@ -47,6 +50,7 @@ export function wrapHtml(
   colors: ArticleColors,
   options: WrapHtmlOptions = {},
 ): string {
+  /* eslint-disable lingui/no-unlocalized-strings -- the page's markup and styles, not texts */
   const base = options.linksOpenOutside ? '<base target="_blank">' : '';
   return (
     '<!DOCTYPE html>' +
@@ -66,6 +70,7 @@ export function wrapHtml(
     withoutHeadOnlyTags(fragment) +
     '</body></html>'
   );
+  /* eslint-enable lingui/no-unlocalized-strings */
 }
 
 /** A body without its markup: each tag becomes one blank, then the ends are trimmed. */

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
@@ -33,7 +34,6 @@ import {
   waitingTotal,
 } from '../approvals/approvalSummary';
 
-const AREA = 'Error';
 const NEWS_PREVIEWS = 2;
 
 function openApprovals() {
@@ -54,12 +54,13 @@ export function DashboardScreen() {
   const { tenant } = useAuth();
   const { accountKey, tenantId } = useAccountScope();
   const { colors } = useTheme();
+  const { t } = useLingui();
   const navigation = useNavigation<HomeStackNavigation>();
   // Every load is the newest: an answer still on its way when a refresh starts is dropped.
   const dashboard = useScreenQuery(dashboardQueryKey(accountKey, tenantId), useDashboard(), {
-    title: AREA,
-    fallback: 'Could not load dashboard',
-    refreshFallback: 'Could not refresh',
+    title: t`Error`,
+    fallback: t`Could not load dashboard`,
+    refreshFallback: t`Could not refresh`,
   });
   // Offline, the record kept from the last load stands in until the service answers.
   const payload = useLastKnownDashboard(dashboard.data ?? null, accountKey, tenantId);
@@ -89,7 +90,7 @@ export function DashboardScreen() {
 
   return (
     <Screen
-      title="Home"
+      title={t`Home`}
       subtitle={tenantDisplayName(tenant)}
       headerRight={<NotificationBellButton onPress={() => navigation.navigate('Notifications')} />}
       refreshing={dashboard.refreshing}
@@ -99,15 +100,15 @@ export function DashboardScreen() {
         <QueryStatusView
           state={dashboard.state}
           loaded={false}
-          loadingLabel="Loading your HR profile"
-          pendingText="Loading your HR profile…"
-          failureFallback="Could not load dashboard"
+          loadingLabel={t`Loading your HR profile`}
+          pendingText={t`Loading your HR profile…`}
+          failureFallback={t`Could not load dashboard`}
         />
       ) : (
         <>
           {dashboard.state.untold ? (
             // The record kept from the last load stays, under why it is not today's.
-            <LoadFailure state={dashboard.state} failureFallback="Could not load dashboard" />
+            <LoadFailure state={dashboard.state} failureFallback={t`Could not load dashboard`} />
           ) : null}
           {employee ? (
             <Card>
@@ -135,7 +136,10 @@ export function DashboardScreen() {
           ) : null}
 
           {waiting ? (
-            <Card onPress={openApprovals} accessibilityLabel={`${waiting}. Open Manager approvals`}>
+            <Card
+              onPress={openApprovals}
+              accessibilityLabel={t`${waiting}. Open Manager approvals`}
+            >
               <View style={styles.waiting}>
                 <Icon name="checkmark-circle-outline" size={22} color={colors.primary} />
                 <Text style={[styles.waitingText, { color: colors.text }]}>{waiting}</Text>
@@ -164,7 +168,7 @@ export function DashboardScreen() {
 
           {news.length > 0 ? (
             <>
-              <SectionHeader title="Company news" />
+              <SectionHeader title={t`Company news`} />
               {news.map((announcement, index) => (
                 <Card
                   key={`${announcement.id ?? ''}:${index}`}

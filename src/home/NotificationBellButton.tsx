@@ -1,3 +1,5 @@
+import { plural } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -12,6 +14,7 @@ const SIZE = 44;
 /** The header bell: the unread count, fetched again each time its screen gains focus. */
 export function NotificationBellButton({ onPress }: { onPress: () => void }) {
   const { colors } = useTheme();
+  const { t } = useLingui();
   const { data: count = 0, refetch } = useUnreadCount();
 
   // The first focus is the query's own first load (or the count loaded ahead at start).
@@ -27,7 +30,11 @@ export function NotificationBellButton({ onPress }: { onPress: () => void }) {
     }, [refetch]),
   );
 
-  const label = count > 0 ? `Notifications, ${count} unread` : 'Notifications';
+  // English says "unread" whatever the count; other languages change the word with it.
+  const label =
+    count > 0
+      ? t`Notifications, ${plural(count, { one: '# unread', other: '# unread' })}`
+      : t`Notifications`;
 
   return (
     <Pressable

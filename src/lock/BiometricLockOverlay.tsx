@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
@@ -23,6 +24,7 @@ export function BiometricLockOverlay({
   animate,
 }: BiometricLockOverlayProps) {
   const { colors } = useTheme();
+  const { t } = useLingui();
   const [opacity] = useState(() => new Animated.Value(animate ? 0 : 1));
 
   useEffect(() => {
@@ -47,12 +49,12 @@ export function BiometricLockOverlay({
       {locked ? (
         <View style={styles.content}>
           <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-            KIVO CONNECT is locked
+            <Trans>KIVO CONNECT is locked</Trans>
           </Text>
           <Text style={[styles.message, { color: colors.muted }]}>
-            Use fingerprint, face unlock, or your device PIN to continue
+            <Trans>Use fingerprint, face unlock, or your device PIN to continue</Trans>
           </Text>
-          <Button label="Unlock" onPress={onUnlock} loading={busy} style={styles.button} />
+          <Button label={t`Unlock`} onPress={onUnlock} loading={busy} style={styles.button} />
         </View>
       ) : null}
     </Animated.View>

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   createContext,
@@ -25,12 +26,6 @@ export const BIOMETRIC_ENABLED_KEY = 'kivo_hr_biometric_enabled';
 
 /** How long the app may stay in the background before it locks again. */
 export const RELOCK_DELAY_MS = 30000;
-
-// Why the lock signed the person out: it cannot be opened on this phone any more.
-const NO_PHONE_SECURITY_TITLE = 'Signed out';
-const NO_PHONE_SECURITY_MESSAGE =
-  'This phone no longer has a fingerprint, face or screen lock set up, so the app lock could not ' +
-  'open and is now off. Sign in again to continue.';
 
 type BiometricLockValue = {
   /** The lock is turned on; without biometrics it opens with the phone's own passcode. */
@@ -60,6 +55,7 @@ function isHidden(state: AppStateStatus | null): boolean {
 /** Locks the signed-in area behind the phone's biometric check. */
 export function BiometricProvider({ children }: { children: ReactNode }) {
   const { signOut } = useAuth();
+  const { t } = useLingui();
   const [enabled, setEnabledState] = useState(false);
   const [supported, setSupported] = useState(false);
   const [locked, setLocked] = useState(false);
@@ -158,10 +154,13 @@ export function BiometricProvider({ children }: { children: ReactNode }) {
     } catch {
       // The next sign-in then signs out again, with the same message.
     }
-    // Shown once the lock has gone with the signed-in area.
-    showAlert(NO_PHONE_SECURITY_TITLE, NO_PHONE_SECURITY_MESSAGE);
+    // Why the lock signed the person out, shown once the lock has gone with the signed-in area.
+    showAlert(
+      t`Signed out`,
+      t`This phone no longer has a fingerprint, face or screen lock set up, so the app lock could not open and is now off. Sign in again to continue.`,
+    );
     await signOut();
-  }, [signOut]);
+  }, [signOut, t]);
 
   const unlock = useCallback(async () => {
     const facility = biometricFacility;
@@ -173,7 +172,7 @@ export function BiometricProvider({ children }: { children: ReactNode }) {
     unlocking.current = true;
     setBusy(true);
     try {
-      if (await authenticate('Unlock KIVO CONNECT', 'Cancel')) {
+      if (await authenticate(t`Unlock KIVO CONNECT`, t`Cancel`)) {
         setLocked(false);
         return;
       }
@@ -183,14 +182,14 @@ export function BiometricProvider({ children }: { children: ReactNode }) {
       unlocking.current = false;
       setBusy(false);
     }
-  }, [authenticate, signOutWithoutLock]);
+  }, [authenticate, signOutWithoutLock, t]);
 
   const setEnabled = useCallback(
     async (on: boolean) => {
       if (!biometricFacility) return;
       // Turning on a lock this phone cannot open would shut the user out.
       if (on && !supportedRef.current) return;
-      if (on && !(await authenticate('Enable biometric unlock'))) return;
+      if (on && !(await authenticate(t`Enable biometric unlock`))) return;
       applyEnabled(on);
       if (!on) {
         setLocked(false);
@@ -202,7 +201,7 @@ export function BiometricProvider({ children }: { children: ReactNode }) {
         // The choice holds until the app restarts; the menu has no one to tell.
       }
     },
-    [applyEnabled, authenticate],
+    [applyEnabled, authenticate, t],
   );
 
   const lock = useCallback(() => {
@@ -242,6 +241,7 @@ export function BiometricProvider({ children }: { children: ReactNode }) {
   // Registered when the lock comes up, so it is asked before any screen's own back handler.
   useEffect(() => {
     if (!hidesWindows) return;
+    // eslint-disable-next-line lingui/no-unlocalized-strings -- the platform's event name
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => subscription.remove();
   }, [hidesWindows]);
