@@ -112,7 +112,11 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     ],
     'expo-status-bar',
     '@react-native-community/datetimepicker',
-    'expo-localization',
+    // Dhivehi is laid out right to left; the phone's per-app language list offers these.
+    [
+      'expo-localization',
+      { supportsRTL: true, supportedLocales: ['en', 'dv', 'bn', 'hi', 'si', 'ta', 'ne'] },
+    ],
     ...(PUSH_ENABLED ? [PUSH_PLUGIN] : []),
   ],
   extra: {

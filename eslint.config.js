@@ -66,7 +66,7 @@ module.exports = defineConfig([
             '*.popTo',
           ],
           ignoreNames: [
-            { regex: { pattern: '^(style|testID|key|name|type|mode|variant|tone|kind|screen|route|icon|color|accessibilityRole|role|keyboardType|textContentType|autoComplete|autoCapitalize|returnKeyType|inputMode|pointerEvents|resizeMode|behavior|direction|status|id|nativeID|importantForAccessibility|accessibilityLiveRegion|aria-live|selectionColor|placeholderTextColor)$' } },
+            { regex: { pattern: '^(style|testID|key|name|type|mode|variant|tone|kind|screen|route|icon|color|accessibilityRole|role|keyboardType|textContentType|autoComplete|autoCapitalize|returnKeyType|inputMode|pointerEvents|resizeMode|behavior|direction|status|id|nativeID|importantForAccessibility|accessibilityLiveRegion|aria-live|selectionColor|placeholderTextColor|locale|submitBehavior)$' } },
             { regex: { pattern: '(Key|KEY|Url|URL|Path|PATH|Id|ID|Color|Style|XML)$' } },
           ],
         },

@@ -104,6 +104,14 @@ export function parseDateValue(value: DateInput): Date | null {
 const dateFormatters = new Map<string, Intl.DateTimeFormat>();
 const numberFormatters = new Map<string, Intl.NumberFormat>();
 
+// The chosen language's conventions for dates, times and numbers; the phone's own for English.
+let appLocale: string | undefined;
+
+/** Dates, times and numbers follow `locale` from now on; undefined is the phone's. */
+export function setFormatLocale(locale: string | undefined): void {
+  appLocale = locale;
+}
+
 function cacheKey(locale: string | undefined, options: object): string {
   return `${locale ?? ''}\u0000${JSON.stringify(options)}`;
 }
@@ -111,7 +119,7 @@ function cacheKey(locale: string | undefined, options: object): string {
 /** The one date formatter for a locale and options. */
 export function dateTimeFormatter(
   options: Intl.DateTimeFormatOptions,
-  locale?: string,
+  locale: string | undefined = appLocale,
 ): Intl.DateTimeFormat {
   const key = cacheKey(locale, options);
   let format = dateFormatters.get(key);
@@ -125,7 +133,7 @@ export function dateTimeFormatter(
 /** The one number formatter for a locale and options; throws as the constructor does (bad currency). */
 export function numberFormatter(
   options: Intl.NumberFormatOptions,
-  locale?: string,
+  locale: string | undefined = appLocale,
 ): Intl.NumberFormat {
   const key = cacheKey(locale, options);
   let format = numberFormatters.get(key);

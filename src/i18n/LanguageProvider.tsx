@@ -5,22 +5,43 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState } 
 import type { ReactNode } from 'react';
 
 import { setApiLanguage } from '../api/client';
+import { setFormatLocale } from '../format/format';
 import { activateLanguage, i18n } from './i18n';
-import { isLanguageCode, phoneLanguage, SOURCE_LANGUAGE, type LanguageCode } from './languages';
+import { DIRECTION_NEEDS_RESTART, restartApp, setLayoutDirection } from './layoutDirection';
+import {
+  directionOf,
+  isLanguageCode,
+  localeOf,
+  phoneLanguage,
+  SOURCE_LANGUAGE,
+  type LanguageCode,
+} from './languages';
 
 /** The language the person chose in More; without one the app follows the phone's. */
 export const LANGUAGE_KEY = 'kivo.language';
 
 type LanguageState = {
   language: LanguageCode;
-  /** Switches every text at once and keeps the choice for the next start. */
-  setLanguage: (code: LanguageCode) => Promise<void>;
+  /**
+   * Switches every text at once and keeps the choice for the next start. Resolves true when the
+   * layout's direction changes too and shows only once the app restarts (`restart`).
+   */
+  setLanguage: (code: LanguageCode) => Promise<boolean>;
+  restart: () => Promise<void>;
 };
 
 const LanguageContext = createContext<LanguageState | null>(null);
 
 function phoneChoice(): LanguageCode {
   return phoneLanguage(getLocales().map((locale) => locale.languageTag));
+}
+
+/** Everything that follows the language: the texts, the service's wording, dates and numbers. */
+async function speak(code: LanguageCode): Promise<boolean> {
+  await activateLanguage(code);
+  setApiLanguage(code);
+  setFormatLocale(localeOf(code));
+  return setLayoutDirection(directionOf(code), code) && DIRECTION_NEEDS_RESTART;
 }
 
 /**
@@ -40,10 +61,8 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
     );
     void chosen
       .then(async (code) => {
-        await activateLanguage(code);
-        if (!live) return;
-        setApiLanguage(code);
-        setShown(code);
+        await speak(code);
+        if (live) setShown(code);
       })
       // A translation that cannot be read leaves the texts in English.
       .catch(() => undefined)
@@ -54,13 +73,16 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const setLanguage = useCallback(async (code: LanguageCode) => {
-    await activateLanguage(code);
-    setApiLanguage(code);
+    const turns = await speak(code);
     setShown(code);
     await AsyncStorage.setItem(LANGUAGE_KEY, code);
+    return turns;
   }, []);
 
-  const value = useMemo(() => ({ language, setLanguage }), [language, setLanguage]);
+  const value = useMemo(
+    () => ({ language, setLanguage, restart: restartApp }),
+    [language, setLanguage],
+  );
   if (!ready) return null;
   return (
     <LanguageContext.Provider value={value}>

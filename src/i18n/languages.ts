@@ -7,17 +7,26 @@ export type Language = {
   /** The language's name in its own script, as its speakers look for it in a list. */
   name: string;
   direction: 'ltr' | 'rtl';
+  /**
+   * The conventions its dates, times and numbers follow; none is the phone's own. Dhivehi's locale
+   * data is thin on phones, so it counts in Latin digits, as its readers' phones do.
+   */
+  locale?: string;
 };
 
 export const LANGUAGES: readonly Language[] = [
   { code: 'en', name: 'English', direction: 'ltr' },
-  { code: 'dv', name: 'ދިވެހި', direction: 'rtl' },
-  { code: 'bn', name: 'বাংলা', direction: 'ltr' },
-  { code: 'hi', name: 'हिन्दी', direction: 'ltr' },
-  { code: 'si', name: 'සිංහල', direction: 'ltr' },
-  { code: 'ta', name: 'தமிழ்', direction: 'ltr' },
-  { code: 'ne', name: 'नेपाली', direction: 'ltr' },
+  { code: 'dv', name: 'ދިވެހި', direction: 'rtl', locale: 'dv-MV-u-nu-latn' },
+  { code: 'bn', name: 'বাংলা', direction: 'ltr', locale: 'bn-BD' },
+  { code: 'hi', name: 'हिन्दी', direction: 'ltr', locale: 'hi-IN' },
+  { code: 'si', name: 'සිංහල', direction: 'ltr', locale: 'si-LK' },
+  { code: 'ta', name: 'தமிழ்', direction: 'ltr', locale: 'ta-IN' },
+  { code: 'ne', name: 'नेपाली', direction: 'ltr', locale: 'ne-NP' },
 ];
+
+export function localeOf(code: LanguageCode): string | undefined {
+  return LANGUAGES.find((language) => language.code === code)?.locale;
+}
 
 export const SOURCE_LANGUAGE: LanguageCode = 'en';
 

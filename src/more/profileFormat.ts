@@ -3,6 +3,7 @@
 
 import type { Compensation } from '../api/records';
 import { currencyFractionDigits } from '../format/currencyDigits';
+import { numberFormatter } from '../format/format';
 import { toDays } from '../leave/leaveDays';
 
 const DEFAULT_CURRENCY = 'USD';
@@ -14,12 +15,12 @@ export function profileCurrency(compensation: Compensation | null | undefined): 
 }
 
 /**
- * "1,234.50 MVR": grouped as the phone's locale groups, with two decimals, or as many as the
+ * "1,234.50 MVR": grouped as the chosen language groups, with two decimals, or as many as the
  * currency's minor unit has where that is more ("1.250 KWD"); unreadable is 0.
  */
 export function formatMoney(amount: unknown, currency: string): string {
   const digits = currencyFractionDigits(currency);
-  const number = new Intl.NumberFormat(undefined, {
+  const number = numberFormatter({
     minimumFractionDigits: digits,
     maximumFractionDigits: digits,
   }).format(toDays(amount));
