@@ -4,21 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 const lingui = require('eslint-plugin-lingui');
 
-// Folders whose every text comes from the catalogues; the rest follow as they are converted.
-// KIVO_TRANSLATED names more of them while a folder is being converted.
-const translated = [
-  'src/i18n',
-  'src/components/QueryStatusView.tsx',
-  'src/leave',
-  'src/approvals',
-  'src/more',
-  'src/format',
-  'src/home',
-  'src/components',
-  'src/auth',
-  'src/lock',
-  ...(process.env.KIVO_TRANSLATED ?? '').split(',').filter(Boolean),
-];
+// Every text a person reads or hears comes from the message catalogues.
 
 const features = ['app', 'attendance', 'home', 'notifications', 'leave', 'more', 'approvals', 'lock', 'push', 'reminders'];
 const shared = ['api', 'components', 'format', 'theme', 'i18n'];
@@ -36,9 +22,10 @@ module.exports = defineConfig([
   },
   {
     // A text a person reads or hears that is not in the catalogue fails lint.
-    files: translated.map((path) => (path.includes('.') ? path : `${path}/**/*.{ts,tsx}`)),
-    // Tests and their fixtures speak English on purpose.
-    ignores: ['**/*.test.{ts,tsx}', 'src/**/test*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}'],
+    // Tests and their fixtures speak English on purpose; the service's catalogue speaks paths and
+    // headers, and only its error wording is read by people.
+    ignores: ['**/*.test.{ts,tsx}', 'src/**/test*.{ts,tsx}', 'src/api/!(errors).ts'],
     rules: {
       'lingui/no-unlocalized-strings': [
         'error',
@@ -48,6 +35,9 @@ module.exports = defineConfig([
             '^[^A-Za-z]*$',
             '^[a-z0-9_.:/#@-]+$',
             '^[A-Z0-9_]+$',
+            // Module paths and link patterns.
+            '^\\.{1,2}/',
+            '^[a-z0-9/_-]+/:[A-Za-z]+$',
           ],
           ignoreFunctions: [
             'console.*',
@@ -63,11 +53,14 @@ module.exports = defineConfig([
             'useNavigation',
             'navigate',
             '*.navigate',
+            'useAccountRecords',
+            'reloadAppAsync',
+            '*.addEventListener',
             '*.popTo',
           ],
           ignoreNames: [
-            { regex: { pattern: '^(style|testID|key|name|type|mode|variant|tone|kind|screen|route|icon|color|accessibilityRole|role|keyboardType|textContentType|autoComplete|autoCapitalize|returnKeyType|inputMode|pointerEvents|resizeMode|behavior|direction|status|id|nativeID|importantForAccessibility|accessibilityLiveRegion|aria-live|selectionColor|placeholderTextColor|locale|submitBehavior)$' } },
-            { regex: { pattern: '(Key|KEY|Url|URL|Path|PATH|Id|ID|Color|Style|XML)$' } },
+            { regex: { pattern: '^(style|testID|key|name|type|mode|variant|tone|kind|screen|route|icon|color|accessibilityRole|role|keyboardType|textContentType|autoComplete|autoCapitalize|returnKeyType|inputMode|pointerEvents|resizeMode|behavior|direction|status|id|nativeID|importantForAccessibility|accessibilityLiveRegion|aria-live|selectionColor|placeholderTextColor|locale|submitBehavior|initialRouteName)$' } },
+            { regex: { pattern: '(Key|KEY|Url|URL|Path|PATH|Id|ID|Color|Style|XML|PREFIX|QUERY)$' } },
           ],
         },
       ],

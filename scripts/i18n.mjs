@@ -1,13 +1,59 @@
 // Brings the message catalogues up to date with the code: extracts every text of src/ into the
 // English catalogue (and marks it missing in the others), then compiles each catalogue. English is
 // compiled into the app; every other language becomes a .lang asset the app loads only when chosen.
+// With --check it changes nothing and fails when the catalogues are behind the code.
 import { execFileSync } from 'node:child_process';
-import { readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
 const LOCALES = ['en', 'dv', 'bn', 'hi', 'si', 'ta', 'ne', 'pseudo'];
 const OUT = 'src/i18n/catalogues';
 
-const lingui = (...args) => execFileSync('npx', ['lingui', ...args], { stdio: 'inherit' });
+const lingui = (...args) => execFileSync('npx', ['lingui', ...args], { stdio: 'pipe' });
+
+/** The message ids of a PO file. */
+function idsOf(poText) {
+  return new Set([...poText.matchAll(/^msgid "(.+)"$/gm)].map((match) => match[1]));
+}
+
+if (process.argv.includes('--check')) {
+  // The code's texts, extracted afresh into a scratch catalogue, against the committed one.
+  const scratch = mkdtempSync(join(tmpdir(), 'kivo-i18n-'));
+  const config = join(scratch, 'lingui.config.json');
+  writeFileSync(
+    config,
+    JSON.stringify({
+      rootDir: resolve('.'),
+      sourceLocale: 'en',
+      locales: ['en'],
+      catalogs: [
+        {
+          path: join(scratch, '{locale}', 'messages'),
+          include: ['<rootDir>/src'],
+          exclude: ['**/*.test.ts', '**/*.test.tsx', '**/node_modules/**'],
+        },
+      ],
+    }),
+  );
+  lingui('extract', '--config', config, '--locale', 'en');
+  const fresh = idsOf(readFileSync(join(scratch, 'en', 'messages.po'), 'utf8'));
+  rmSync(scratch, { recursive: true, force: true });
+  const committed = idsOf(readFileSync('src/i18n/locales/en/messages.po', 'utf8'));
+  const compiled = new Set(Object.keys(JSON.parse(readFileSync(`${OUT}/en.json`, 'utf8'))));
+  const missing = [...fresh].filter((id) => !committed.has(id));
+  const stale = [...committed].filter((id) => !fresh.has(id));
+  const uncompiled = committed.size !== compiled.size;
+  if (missing.length || stale.length || uncompiled) {
+    for (const id of missing) console.error(`Not in the catalogue: "${id}"`);
+    for (const id of stale) console.error(`No longer in the code: "${id}"`);
+    if (uncompiled) console.error('The compiled catalogues are older than the catalogues.');
+    console.error('Run `npm run i18n` and commit what it changes.');
+    process.exit(1);
+  }
+  process.exit(0);
+}
+
 if (!process.argv.includes('--compile-only')) lingui('extract', '--clean');
 lingui('compile', '--namespace', 'json');
 

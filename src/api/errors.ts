@@ -1,3 +1,7 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg, plural, t } from '@lingui/core/macro';
+
+import { i18n } from '../i18n/i18n';
 import { isObject } from './read';
 
 /** A failed HTTP exchange: the message fit for an alert, the status and the parsed body. */
@@ -17,8 +21,12 @@ export class ApiError extends Error {
 }
 
 /** Said in place of the platform's wording when no answer came back at all. */
-export const UNREACHABLE_MESSAGE =
-  "Can't reach the HR service. Check your connection and try again.";
+function unreachableMessage(): string {
+  return t(i18n)`Can't reach the HR service. Check your connection and try again.`;
+}
+
+/** The same text in the language the app starts in. */
+export const UNREACHABLE_MESSAGE = unreachableMessage();
 
 /**
  * No answer came back at all (refused, reset, no route, a name or TLS failure): what the request did
@@ -26,7 +34,8 @@ export const UNREACHABLE_MESSAGE =
  */
 export class UnreachableError extends Error {
   constructor() {
-    super(UNREACHABLE_MESSAGE);
+    // Worded when it happens, so it speaks the language chosen by then.
+    super(unreachableMessage());
     this.name = 'UnreachableError';
   }
 }
@@ -55,14 +64,16 @@ function tooManyAttemptsText(error: ApiError): string {
     const message = error.payload.message.trim();
     if (message !== '') return message;
   }
-  if (error.retryAfterSeconds === undefined) return 'Too many attempts. Try again later.';
+  if (error.retryAfterSeconds === undefined) return t(i18n)`Too many attempts. Try again later.`;
   return tooManyAttemptsWait(error.retryAfterSeconds * 1000);
 }
 
 /** The wait after too many attempts, in whole minutes rounded up. */
 export function tooManyAttemptsWait(ms: number): string {
   const minutes = Math.max(1, Math.ceil(ms / 60_000));
-  return `Too many attempts. Try again in ${minutes === 1 ? '1 minute' : `${minutes} minutes`}.`;
+  return t(
+    i18n,
+  )`Too many attempts. Try again in ${plural(minutes, { one: '# minute', other: '# minutes' })}.`;
 }
 
 /** How many more wrong passwords the service says the e-mail may take before it is paused. */
@@ -75,7 +86,9 @@ export function attemptsRemaining(error: unknown): number | undefined {
 
 /** The warning that a lockout is near. */
 export function triesLeftBeforePause(count: number): string {
-  return `${count === 1 ? '1 try' : `${count} tries`} left before sign-in is paused for a while.`;
+  return t(
+    i18n,
+  )`${plural(count, { one: '# try', other: '# tries' })} left before sign-in is paused for a while.`;
 }
 
 const REJECTED_TOKEN_CODES = ['invalid_api_token', 'api_token_revoked', 'malformed_bearer_token'];
@@ -87,6 +100,7 @@ export function shouldClearSession(hadToken: boolean, status: number, payload: u
     return true;
   if (typeof payload.message !== 'string') return false;
   const message = payload.message.toLowerCase();
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- the service's wording, matched, never shown
   return message.includes('token expired') || message.includes('invalid api token');
 }
 
@@ -112,23 +126,27 @@ export function extractApiErrorMessage(payload: unknown, status: number): string
     if (typeof payload.message === 'string' && payload.message !== '') return payload.message;
   }
   if (status === 403) {
-    return 'You do not have permission to submit attendance requests. Ask HR to enable attendance requests for your account.';
+    return t(
+      i18n,
+    )`You do not have permission to submit attendance requests. Ask HR to enable attendance requests for your account.`;
   }
-  return `Request failed (${status})`;
+  return t(i18n)`Request failed (${status})`;
 }
 
-const FRIENDLY_AUTH_MESSAGES: readonly (readonly [readonly string[], string])[] = [
-  [['inactive account'], 'Your workspace account is inactive. Ask HR to activate your login.'],
-  [['hr staff access'], 'You do not have HR access on any workspace.'],
-  [['no employee linked'], 'No employee profile is linked to your login. Contact HR.'],
-  [['invalid email or password'], 'Invalid email or password.'],
+// Patterns of the service's English wording (matched on the lowercased message), each with the
+// app's own text for it.
+const FRIENDLY_AUTH_MESSAGES: readonly (readonly [RegExp, MessageDescriptor])[] = [
+  [/inactive account/, msg`Your workspace account is inactive. Ask HR to activate your login.`],
+  [/hr staff access/, msg`You do not have HR access on any workspace.`],
+  [/no employee linked/, msg`No employee profile is linked to your login. Contact HR.`],
+  [/invalid email or password/, msg`Invalid email or password.`],
   [
-    ['invalid api token', 'token expired', 'revoked'],
-    'Your session expired or the API URL changed. Sign in again.',
+    /invalid api token|token expired|revoked/,
+    msg`Your session expired or the API URL changed. Sign in again.`,
   ],
   [
-    ['biometric device', 'biometric terminal'],
-    'Your workplace requires clocking at a biometric terminal. This app will show your attendance once you punch in.',
+    /biometric device|biometric terminal/,
+    msg`Your workplace requires clocking at a biometric terminal. This app will show your attendance once you punch in.`,
   ],
 ];
 
@@ -137,12 +155,10 @@ export function friendlyAuthError(error: unknown): string {
   if (error instanceof ApiError && error.status === 429) return tooManyAttemptsText(error);
   if (error instanceof ApiError) {
     const message = error.message.toLowerCase();
-    const row = FRIENDLY_AUTH_MESSAGES.find(([needles]) =>
-      needles.some((needle) => message.includes(needle)),
-    );
-    return row ? row[1] : error.message;
+    const row = FRIENDLY_AUTH_MESSAGES.find(([wording]) => wording.test(message));
+    return row ? i18n._(row[1]) : error.message;
   }
   if (error instanceof Error) return error.message;
   if (isObject(error) && typeof error.message === 'string') return error.message;
-  return 'Something went wrong.';
+  return t(i18n)`Something went wrong.`;
 }

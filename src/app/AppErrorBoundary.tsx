@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import type { NavigationState } from '@react-navigation/native';
 import { Component, Fragment } from 'react';
 import type { ReactNode } from 'react';
@@ -24,17 +25,18 @@ type FallbackProps = { onRetry: () => void; onHome: () => void };
 function CrashFallback({ onRetry, onHome }: FallbackProps) {
   const { colors } = useTheme();
   const { token } = useAuth();
+  const { t } = useLingui();
   return (
     <SafeAreaView style={[styles.frame, { backgroundColor: colors.background }]}>
       <View style={styles.body}>
         <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-          Something went wrong
+          <Trans>Something went wrong</Trans>
         </Text>
         <Text style={[styles.message, { color: colors.muted }]}>
-          This screen could not be shown. Try again, or go back to Home.
+          <Trans>This screen could not be shown. Try again, or go back to Home.</Trans>
         </Text>
-        <Button label="Try again" onPress={onRetry} />
-        {token ? <Button label="Go to Home" variant="secondary" onPress={onHome} /> : null}
+        <Button label={t`Try again`} onPress={onRetry} />
+        {token ? <Button label={t`Go to Home`} variant="secondary" onPress={onHome} /> : null}
       </View>
     </SafeAreaView>
   );

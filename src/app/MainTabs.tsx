@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useWindowDimensions } from 'react-native';
 
@@ -16,34 +19,46 @@ const TAB_ICONS: Record<keyof MainTabParamList, { selected: IconName; idle: Icon
   More: { selected: 'grid', idle: 'grid-outline' },
 };
 
+const TAB_LABELS: Record<keyof MainTabParamList, MessageDescriptor> = {
+  Home: msg`Home`,
+  Attendance: msg`Attendance`,
+  Leave: msg`Leave`,
+  More: msg`More`,
+};
+
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
 export function MainTabs() {
   const { colors } = useTheme();
   const { width, fontScale } = useWindowDimensions();
+  const { t } = useLingui();
   // Four columns cannot grow: where the labels no longer fit (the largest text sizes, 200% zoom on
   // the web) the icons stand alone, and each tab keeps its name for screen readers.
   const showLabels = width / Object.keys(TAB_ICONS).length >= LONGEST_TAB_LABEL * fontScale;
   return (
     <Tab.Navigator
       initialRouteName="Home"
-      screenOptions={({ route }) => ({
-        headerShown: false,
-        lazy: true,
-        tabBarShowLabel: showLabels,
-        // The room above is reckoned for labels beneath the icons: beside them (wide or landscape
-        // windows) a label takes 30% larger type and the icon's width too.
-        tabBarLabelPosition: 'below-icon',
-        // Without its label a tab is still named after it.
-        tabBarAccessibilityLabel: showLabels ? undefined : route.name,
-        tabBarActiveTintColor: colors.primary,
-        tabBarInactiveTintColor: colors.muted,
-        tabBarStyle: { backgroundColor: colors.card, borderTopColor: colors.border },
-        tabBarIcon: ({ focused, color }) => {
-          const icons = TAB_ICONS[route.name];
-          return <Icon name={focused ? icons.selected : icons.idle} size={22} color={color} />;
-        },
-      })}
+      screenOptions={({ route }) => {
+        const label = t(TAB_LABELS[route.name]);
+        return {
+          headerShown: false,
+          lazy: true,
+          tabBarShowLabel: showLabels,
+          tabBarLabel: label,
+          // The room above is reckoned for labels beneath the icons: beside them (wide or landscape
+          // windows) a label takes 30% larger type and the icon's width too.
+          tabBarLabelPosition: 'below-icon',
+          // Without its label a tab is still named after it.
+          tabBarAccessibilityLabel: showLabels ? undefined : label,
+          tabBarActiveTintColor: colors.primary,
+          tabBarInactiveTintColor: colors.muted,
+          tabBarStyle: { backgroundColor: colors.card, borderTopColor: colors.border },
+          tabBarIcon: ({ focused, color }) => {
+            const icons = TAB_ICONS[route.name];
+            return <Icon name={focused ? icons.selected : icons.idle} size={22} color={color} />;
+          },
+        };
+      }}
     >
       <Tab.Screen name="Home" component={HomeNavigator} />
       <Tab.Screen name="Attendance" getComponent={tabScreens.Attendance} />

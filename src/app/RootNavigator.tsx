@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
@@ -14,11 +15,13 @@ import { rootScreens } from './rootScreens';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 
+// eslint-disable-next-line lingui/no-unlocalized-strings -- the app's name, the same in every language
 const documentTitle = { formatter: () => 'KIVO CONNECT' };
 
 export function RootNavigator() {
   const { token, isLoading } = useAuth();
   const { colors, isDark } = useTheme();
+  const { t } = useLingui();
   const signedIn = Boolean(token);
   const theme = useMemo(() => navigationTheme(colors, isDark), [colors, isDark]);
   const linking = useMemo(() => linkingForSession(signedIn), [signedIn]);
@@ -33,7 +36,7 @@ export function RootNavigator() {
           backgroundColor: colors.background,
         }}
       >
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t`Loading`} />
       </View>
     );
   }

@@ -1,11 +1,14 @@
 // A screen whose code arrives as its own chunk. Every chunk is fetched once the first screen's
 // requests are done; a screen opened before its chunk is here waits for it, and for the network
 // when the fetch failed, instead of failing.
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { onlineManager } from '@tanstack/react-query';
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { queryClient } from '../api/queryClient';
+import { i18n } from '../i18n/i18n';
 import { useTheme } from '../theme/ThemeProvider';
 
 /** How long a failed fetch waits before it is tried again while the phone seems online. */
@@ -13,18 +16,21 @@ export const CHUNK_RETRY_MS = 4000;
 /** How long the first screen's records must have been quiet before the chunks are fetched. */
 export const PRELOAD_QUIET_MS = 500;
 
-export const WAITING_TEXT = 'Waiting for the network to open this screen.';
+const WAITING = msg`Waiting for the network to open this screen.`;
+/** The waiting line in English, the language the app starts in. */
+export const WAITING_TEXT = i18n._(WAITING);
 
 const fetchers: (() => Promise<unknown>)[] = [];
 
 function ScreenLoading({ waiting }: { waiting: boolean }) {
   const { colors } = useTheme();
+  const { t } = useLingui();
   return (
     <View style={[styles.frame, { backgroundColor: colors.background }]}>
-      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t`Loading`} />
       {waiting ? (
         <Text accessibilityLiveRegion="polite" style={[styles.text, { color: colors.muted }]}>
-          {WAITING_TEXT}
+          {t(WAITING)}
         </Text>
       ) : null}
     </View>

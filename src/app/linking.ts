@@ -81,6 +81,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
  * (a signed-in screen while signed out, the sign-in screen while signed in) is ignored.
  */
 export function linkingForSession(signedIn: boolean): LinkingOptions<RootStackParamList> {
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- route names
   const rootRoute: keyof RootStackParamList = signedIn ? 'Main' : 'Login';
   return {
     ...linking,

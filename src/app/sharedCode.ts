@@ -11,6 +11,7 @@ const SIGNED_IN_CODE = 'kivo-signed-in-code';
 
 function codeNamed(name: string): string | null {
   if (typeof document === 'undefined') return null;
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- a CSS selector
   return document.querySelector(`meta[name="${name}"]`)?.getAttribute('content') || null;
 }
 

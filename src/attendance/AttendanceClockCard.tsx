@@ -1,3 +1,5 @@
+import { plural, t as translate } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -6,6 +8,7 @@ import { Icon } from '../components/Icon';
 import { formatDate, formatTime24 } from '../format/format';
 import { Spinner } from '../components/Spinner';
 import { MIN_TOUCH } from '../components/touch';
+import { i18n } from '../i18n/i18n';
 import { useTheme } from '../theme/ThemeProvider';
 import { AttendanceStatusGraphic } from './AttendanceStatusGraphic';
 import { heroInks } from './heroInks';
@@ -39,11 +42,17 @@ export type AttendanceClockCardProps = {
 
 /** "1 offline action waiting to sync", with "…" while a flush is sending. */
 export function pendingQueueText(count: number, syncing: boolean): string {
-  return `${count} offline action${count === 1 ? '' : 's'} waiting to sync${syncing ? '…' : ''}`;
+  return syncing
+    ? translate(
+        i18n,
+      )`${plural(count, { one: '# offline action waiting to sync…', other: '# offline actions waiting to sync…' })}`
+    : translate(
+        i18n,
+      )`${plural(count, { one: '# offline action waiting to sync', other: '# offline actions waiting to sync' })}`;
 }
 
 export function AttendanceClockCard({
-  title = 'Attendance',
+  title,
   clockedIn,
   clockInAt = null,
   sessionSource,
@@ -57,6 +66,7 @@ export function AttendanceClockCard({
   offlineQueue,
 }: AttendanceClockCardProps) {
   const { colors, onSolid } = useTheme();
+  const { t } = useLingui();
   // Boxes that hold text are given room for it at the phone's text size: where the room is not
   // there beside the dial or the other button, the row wraps and the box takes a line of its own.
   const { fontScale } = useWindowDimensions();
@@ -73,6 +83,8 @@ export function AttendanceClockCard({
   const chips = policyChips(clockRules);
   const punchLine = lastDevicePunchLabel(clockRules);
   const statusColor = clockedIn ? inks.active : inks.idle;
+  const startTime = formatTime24(clockInAt);
+  const startDate = formatDate(clockInAt);
 
   const tap = (direction: ClockDirection) => {
     if (acting || inFlight.current) return;
@@ -84,7 +96,7 @@ export function AttendanceClockCard({
 
   const clockButton = (direction: ClockDirection) => {
     const filled = direction === 'in';
-    const label = filled ? 'Clock in' : 'Clock out';
+    const label = filled ? t`Clock in` : t`Clock out`;
     const enabled = !acting && running === null && (filled ? !clockedIn : clockedIn);
     // The spinner goes on the action under way: the tap's own, or the one the controller runs,
     // which is the one the duty state allows.
@@ -109,7 +121,10 @@ export function AttendanceClockCard({
         ]}
       >
         {busy ? (
-          <Spinner label={`${label}, in progress`} color={foreground} />
+          <Spinner
+            label={filled ? t`Clock in, in progress` : t`Clock out, in progress`}
+            color={foreground}
+          />
         ) : (
           <>
             <Icon
@@ -137,8 +152,10 @@ export function AttendanceClockCard({
   if (!clockRules) {
     actions = (
       <View style={styles.note}>
-        <Spinner label="Loading attendance policy" color={colors.primary} />
-        <Text style={[styles.noteText, { color: colors.muted }]}>Loading attendance policy…</Text>
+        <Spinner label={t`Loading attendance policy`} color={colors.primary} />
+        <Text style={[styles.noteText, { color: colors.muted }]}>
+          <Trans>Loading attendance policy…</Trans>
+        </Text>
       </View>
     );
   } else if (clockRules.mobile_clock_enabled === true) {
@@ -153,7 +170,7 @@ export function AttendanceClockCard({
       <View style={styles.note}>
         <Icon name="finger-print-outline" size={18} color={colors.muted} />
         <Text style={[styles.noteText, { color: colors.muted }]}>
-          Use your biometric terminal to clock in and out.
+          <Trans>Use your biometric terminal to clock in and out.</Trans>
         </Text>
       </View>
     );
@@ -164,14 +181,14 @@ export function AttendanceClockCard({
       <View style={[styles.hero, { backgroundColor: colors.primaryDark }]}>
         <View style={styles.topRow}>
           <Text accessibilityRole="header" style={[styles.title, { color: inks.text }]}>
-            {title}
+            {title ?? t`Attendance`}
           </Text>
           <View
             style={[styles.statusPill, { borderColor: statusColor, backgroundColor: inks.pill }]}
           >
             <View style={[styles.dot, { backgroundColor: statusColor }]} />
             <Text style={[styles.statusText, { color: statusColor }]}>
-              {clockedIn ? 'On duty' : 'Off duty'}
+              {clockedIn ? t`On duty` : t`Off duty`}
             </Text>
           </View>
         </View>
@@ -179,16 +196,18 @@ export function AttendanceClockCard({
           <AttendanceStatusGraphic clockedIn={clockedIn} clockInAt={clockInAt} />
           <View style={[styles.heroText, textRoom]}>
             <Text style={[styles.headline, { color: inks.text }]}>
-              {clockedIn ? 'You are clocked in' : 'Ready to start your shift'}
+              {clockedIn ? t`You are clocked in` : t`Ready to start your shift`}
             </Text>
             <Text style={[styles.subline, { color: inks.muted }]}>
               {clockedIn
-                ? `Started at ${formatTime24(clockInAt)} · ${formatDate(clockInAt)}`
-                : 'Tap clock in when you begin work'}
+                ? t`Started at ${startTime} · ${startDate}`
+                : t`Tap clock in when you begin work`}
             </Text>
             {waitingToSync ? (
               <View style={[styles.sourcePill, { backgroundColor: inks.sourcePill }]}>
-                <Text style={[styles.sourceText, { color: inks.sourceText }]}>Waiting to sync</Text>
+                <Text style={[styles.sourceText, { color: inks.sourceText }]}>
+                  <Trans>Waiting to sync</Trans>
+                </Text>
               </View>
             ) : sessionSource ? (
               <View style={[styles.sourcePill, { backgroundColor: inks.sourcePill }]}>
@@ -224,7 +243,7 @@ export function AttendanceClockCard({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={pendingQueueText(pendingQueueCount, false)}
-              accessibilityHint="Lists the clock actions saved on this phone"
+              accessibilityHint={t`Lists the clock actions saved on this phone`}
               accessibilityState={{ busy: syncing }}
               onPress={() => setQueueOpen(true)}
               style={({ pressed }) => [styles.note, styles.queueLine, pressed && styles.pressed]}

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AttendanceRecord } from '../api/records';
@@ -23,12 +24,14 @@ type AttendanceHistoryListProps = {
 
 export function AttendanceHistoryList({
   records,
-  emptyMessage = 'No attendance records yet.',
+  emptyMessage,
   limit,
 }: AttendanceHistoryListProps) {
   const { colors } = useTheme();
+  const { t } = useLingui();
   const shown = limit !== undefined && limit > 0 ? records.slice(0, limit) : records;
-  if (shown.length === 0) return <EmptyState message={emptyMessage} />;
+  if (shown.length === 0)
+    return <EmptyState message={emptyMessage ?? t`No attendance records yet.`} />;
 
   return (
     <View style={styles.list}>
@@ -42,7 +45,7 @@ export function AttendanceHistoryList({
                 {formatDate(record.clock_in)}
               </Text>
               <View style={styles.badges}>
-                {record.is_open === true ? <Badge label="Open" tone="info" /> : null}
+                {record.is_open === true ? <Badge label={t`Open`} tone="info" /> : null}
                 {record.source ? (
                   <Badge label={attendanceSourceLabel(record.source)} tone="neutral" />
                 ) : null}

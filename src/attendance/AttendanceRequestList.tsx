@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AttendanceRequest } from '../api/records';
@@ -12,17 +13,19 @@ import { requestedTimesLine } from './attendanceRequestForm';
 /** The staff member's own attendance requests with their status and HR's note. */
 export function AttendanceRequestList({ requests }: { requests: readonly AttendanceRequest[] }) {
   const { colors } = useTheme();
-  if (requests.length === 0) return <EmptyState message="No attendance requests yet." />;
+  const { t, i18n } = useLingui();
+  if (requests.length === 0) return <EmptyState message={t`No attendance requests yet.`} />;
 
   return (
     <View style={styles.list}>
       {requests.map((request, index) => {
         const times = requestedTimesLine(request);
+        const notes = request.decision_notes;
         return (
           <Card key={`${String(request.id ?? '')}:${index}`}>
             <View style={styles.row}>
               <Text accessibilityRole="header" style={[styles.type, { color: colors.text }]}>
-                {attendanceRequestTypeLabel(request.request_type)}
+                {attendanceRequestTypeLabel(request.request_type, i18n)}
               </Text>
               <Badge label={request.status} tone={attendanceStatusTone(request.status)} />
             </View>
@@ -33,10 +36,8 @@ export function AttendanceRequestList({ requests }: { requests: readonly Attenda
             {request.reason ? (
               <Text style={[styles.line, { color: colors.text }]}>{request.reason}</Text>
             ) : null}
-            {request.decision_notes ? (
-              <Text style={[styles.line, { color: colors.danger }]}>
-                {`Note: ${request.decision_notes}`}
-              </Text>
+            {notes ? (
+              <Text style={[styles.line, { color: colors.danger }]}>{t`Note: ${notes}`}</Text>
             ) : null}
           </Card>
         );

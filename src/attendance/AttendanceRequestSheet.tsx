@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AttendanceRecord, AttendanceRequestType } from '../api/records';
@@ -52,6 +53,7 @@ export function AttendanceRequestSheet({
   onClose,
 }: AttendanceRequestSheetProps) {
   const { colors } = useTheme();
+  const { t, i18n } = useLingui();
   const { requestType, requestDate, requestedIn, requestedOut, reason, sessionId } = values;
   const correction = requestType === 'correction';
   // With several sessions that day, the person sees and picks the one the correction changes.
@@ -61,34 +63,40 @@ export function AttendanceRequestSheet({
   let dayArea = null;
   if (dayLoading) {
     dayArea = (
-      <Text style={[styles.note, { color: colors.muted }]}>Loading recorded attendance…</Text>
+      <Text style={[styles.note, { color: colors.muted }]}>
+        <Trans>Loading recorded attendance…</Trans>
+      </Text>
     );
   } else if (dayRecords.length > 0) {
+    const day = formatDate(requestDate);
+    const chosenTimes = chosen ? sessionWallTimesLine(chosen) : '';
     dayArea = (
       <View style={[styles.dayBox, { borderColor: colors.border }]}>
         <Text accessibilityRole="header" style={[styles.dayTitle, { color: colors.text }]}>
-          {`Recorded for ${formatDate(requestDate)}`}
+          {t`Recorded for ${day}`}
         </Text>
         <View
           style={styles.dayRecords}
           {...(choosing
-            ? { accessibilityRole: 'radiogroup' as const, accessibilityLabel: 'Session to correct' }
+            ? {
+                accessibilityRole: 'radiogroup' as const,
+                accessibilityLabel: t`Session to correct`,
+              }
             : {})}
         >
           {dayRecords.map((record, index) => {
+            const times = sessionWallTimesLine(record);
             const row = (
               <>
                 <View style={styles.dayRow}>
-                  <Text style={[styles.dayTimes, { color: colors.text }]}>
-                    {sessionWallTimesLine(record)}
-                  </Text>
-                  {record.is_open === true ? <Badge label="Open" tone="info" /> : null}
+                  <Text style={[styles.dayTimes, { color: colors.text }]}>{times}</Text>
+                  {record.is_open === true ? <Badge label={t`Open`} tone="info" /> : null}
                   {record.source ? (
                     <Badge label={attendanceSourceLabel(record.source)} tone="neutral" />
                   ) : null}
                 </View>
                 <Text style={[styles.note, { color: colors.muted }]}>
-                  {sessionDurationLine(record, 'No clock out yet')}
+                  {sessionDurationLine(record, t`No clock out yet`)}
                 </Text>
               </>
             );
@@ -106,7 +114,7 @@ export function AttendanceRequestSheet({
                 key={key}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: selected }}
-                accessibilityLabel={`Correct the session ${sessionWallTimesLine(record)}`}
+                accessibilityLabel={t`Correct the session ${times}`}
                 onPress={() => onPickSession(record)}
                 style={[
                   styles.dayRecord,
@@ -121,12 +129,12 @@ export function AttendanceRequestSheet({
         </View>
         {chosen ? (
           <Text style={[styles.note, { color: colors.text }]}>
-            {`The times below are filled from the session ${sessionWallTimesLine(chosen)}; this correction changes that session.`}
+            {t`The times below are filled from the session ${chosenTimes}; this correction changes that session.`}
           </Text>
         ) : null}
         {correction ? (
           <Text style={[styles.note, { color: colors.muted }]}>
-            Adjust the requested times below if the recorded punch needs correction.
+            <Trans>Adjust the requested times below if the recorded punch needs correction.</Trans>
           </Text>
         ) : null}
       </View>
@@ -134,7 +142,7 @@ export function AttendanceRequestSheet({
   } else if (correction) {
     dayArea = (
       <Text style={[styles.note, { color: colors.muted }]}>
-        No clock in recorded for this date yet.
+        <Trans>No clock in recorded for this date yet.</Trans>
       </Text>
     );
   }
@@ -142,23 +150,23 @@ export function AttendanceRequestSheet({
   return (
     <FormSheet
       visible={visible}
-      title="Attendance request"
+      title={t`Attendance request`}
       submitting={submitting}
       onSubmit={onSubmit}
       onClose={onClose}
     >
-      <FormChoiceGroup label="Request type">
+      <FormChoiceGroup label={t`Request type`}>
         {ATTENDANCE_REQUEST_TYPES.map((type) => (
           <FormChoiceChip
             key={type}
-            label={attendanceRequestTypeLabel(type)}
+            label={attendanceRequestTypeLabel(type, i18n)}
             selected={type === requestType}
             onPress={() => onTypeChange(type)}
           />
         ))}
       </FormChoiceGroup>
 
-      <DatePickerField label="Date" value={requestDate} onChange={onDateChange} />
+      <DatePickerField label={t`Date`} value={requestDate} onChange={onDateChange} />
 
       {dayArea}
 
@@ -166,14 +174,14 @@ export function AttendanceRequestSheet({
         <View style={styles.times}>
           <View style={styles.time}>
             <TimePickerField
-              label="Requested in"
+              label={t`Requested in`}
               value={requestedIn}
               onChange={(time) => onChange({ requestedIn: time })}
             />
           </View>
           <View style={styles.time}>
             <TimePickerField
-              label="Requested out"
+              label={t`Requested out`}
               value={requestedOut}
               onChange={(time) => onChange({ requestedOut: time })}
             />
@@ -184,7 +192,7 @@ export function AttendanceRequestSheet({
       <FormReasonField
         value={reason}
         onChangeText={(text) => onChange({ reason: text })}
-        placeholder="Explain the correction or overtime"
+        placeholder={t`Explain the correction or overtime`}
         autoCorrect
       />
     </FormSheet>

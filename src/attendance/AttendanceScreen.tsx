@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -52,8 +53,6 @@ import { useDashboardAttendance } from './useDashboardAttendance';
 import { useReloadOnReconnect } from './useReloadOnReconnect';
 import { workedHoursLine } from './workedHours';
 
-const AREA = 'Attendance';
-
 /** An ISO date at local noon, as the pickers take their bounds. */
 function noonOf(isoDate: string): Date | undefined {
   return parseDateValue(isoDate) ?? undefined;
@@ -74,12 +73,14 @@ type AskedTimes = Partial<Pick<AttendanceRequestValues, 'requestedIn' | 'request
 export function AttendanceScreen({ route, navigation }: AttendanceScreenProps = {}) {
   const { token } = useAuth();
   const { colors } = useTheme();
+  const { t } = useLingui();
+  const area = t`Attendance`;
 
   const { accountKey, tenantId } = useAccountScope();
   // The record Home shows too, so the two tabs never disagree about today.
   const dashboardQuery = useScreenQuery(dashboardQueryKey(accountKey, tenantId), useDashboard(), {
-    title: AREA,
-    fallback: 'Could not load attendance',
+    title: area,
+    fallback: t`Could not load attendance`,
   });
   // Offline, the record kept from the last load stands in until the service answers.
   const dashboard = useLastKnownDashboard(dashboardQuery.data ?? null, accountKey, tenantId);
@@ -205,7 +206,7 @@ export function AttendanceScreen({ route, navigation }: AttendanceScreenProps = 
     if (formOpen) void loadDay(form.requestDate, form.requestType);
   }, [formOpen, form.requestDate, form.requestType, loadDay]);
 
-  const { refreshing, onRefresh } = usePullToRefresh(reloadAll, AREA);
+  const { refreshing, onRefresh } = usePullToRefresh(reloadAll, area);
   useReloadOnReconnect(reloadAll);
 
   const openRequestForm = () => {
@@ -230,7 +231,7 @@ export function AttendanceScreen({ route, navigation }: AttendanceScreenProps = 
       workspaceWallClock(new Date(), attendance?.clock_rules?.time_zone),
     );
     if (problem) {
-      showAlert(AREA, problem);
+      showAlert(area, problem);
       return;
     }
     submittingNow.current = true;
@@ -240,9 +241,9 @@ export function AttendanceScreen({ route, navigation }: AttendanceScreenProps = 
       setFormOpen(false);
       setForm((current) => ({ ...current, reason: '' }));
       await reloadAll();
-      showAlert('Submitted', 'Your attendance request was sent for approval.');
+      showAlert(t`Submitted`, t`Your attendance request was sent for approval.`);
     } catch (error) {
-      showErrorAlert(AREA, error, 'Could not submit request');
+      showErrorAlert(area, error, t`Could not submit request`);
     } finally {
       submittingNow.current = false;
       setSubmitting(false);
@@ -272,8 +273,8 @@ export function AttendanceScreen({ route, navigation }: AttendanceScreenProps = 
 
   return (
     <Screen
-      title="Attendance"
-      subtitle="Clock, history, and corrections"
+      title={area}
+      subtitle={t`Clock, history, and corrections`}
       refreshing={refreshing}
       onRefresh={onRefresh}
     >
@@ -283,18 +284,21 @@ export function AttendanceScreen({ route, navigation }: AttendanceScreenProps = 
           <QueryStatusView
             state={dashboardQuery.state}
             loaded={false}
-            loadingLabel="Loading attendance"
-            failureFallback="Could not load attendance"
+            loadingLabel={t`Loading attendance`}
+            failureFallback={t`Could not load attendance`}
           />
         </Card>
       ) : (
         <>
           {dashboard !== null && dashboardQuery.state.untold ? (
             // The record kept from the last load stays, under why it is not today's.
-            <LoadFailure state={dashboardQuery.state} failureFallback="Could not load attendance" />
+            <LoadFailure
+              state={dashboardQuery.state}
+              failureFallback={t`Could not load attendance`}
+            />
           ) : null}
           <AttendanceClockCard
-            title="Today"
+            title={t`Today`}
             {...cardState}
             clockRules={attendance?.clock_rules}
             acting={controller.acting}
@@ -307,13 +311,13 @@ export function AttendanceScreen({ route, navigation }: AttendanceScreenProps = 
         </>
       )}
 
-      <Button label="Request correction / overtime" onPress={openRequestForm} />
+      <Button label={t`Request correction / overtime`} onPress={openRequestForm} />
 
       <Card onPress={() => setHistoryOpen((open) => !open)}>
         <View style={styles.historyHeader}>
           <View style={styles.historyText}>
             <Text accessibilityRole="header" style={[styles.historyTitle, { color: colors.text }]}>
-              Recent history
+              <Trans>Recent history</Trans>
             </Text>
             <Text style={[styles.historyLine, { color: colors.muted }]}>{headerLine}</Text>
             {hoursLine ? (
@@ -329,7 +333,7 @@ export function AttendanceScreen({ route, navigation }: AttendanceScreenProps = 
           <View style={styles.rangeRow}>
             <View style={styles.rangeField}>
               <DatePickerField
-                label="From"
+                label={t`From`}
                 value={range.firstDay}
                 onChange={(day) => setRange((current) => withFirstDay(current, day))}
                 maximumDate={noonOf(range.lastDay)}
@@ -337,7 +341,7 @@ export function AttendanceScreen({ route, navigation }: AttendanceScreenProps = 
             </View>
             <View style={styles.rangeField}>
               <DatePickerField
-                label="To"
+                label={t`To`}
                 value={range.lastDay}
                 onChange={(day) => setRange((current) => withLastDay(current, day))}
                 minimumDate={noonOf(range.firstDay)}
@@ -347,14 +351,14 @@ export function AttendanceScreen({ route, navigation }: AttendanceScreenProps = 
           </View>
           {historyLoading ? (
             <Text style={[styles.loading, { color: colors.muted }]}>
-              Loading attendance records…
+              <Trans>Loading attendance records…</Trans>
             </Text>
           ) : (
             <QueryStatusView
               state={history.state}
               loaded={historyRecords !== undefined}
-              loadingLabel="Loading attendance records"
-              failureFallback="Could not load attendance records"
+              loadingLabel={t`Loading attendance records`}
+              failureFallback={t`Could not load attendance records`}
             >
               <AttendanceHistoryList records={historyRecords ?? []} />
             </QueryStatusView>
@@ -362,12 +366,12 @@ export function AttendanceScreen({ route, navigation }: AttendanceScreenProps = 
         </View>
       ) : null}
 
-      <SectionHeader title="My requests" />
+      <SectionHeader title={t`My requests`} />
       <QueryStatusView
         state={requests.state}
         loaded={requests.data !== undefined}
-        loadingLabel="Loading your requests"
-        failureFallback="Could not load requests"
+        loadingLabel={t`Loading your requests`}
+        failureFallback={t`Could not load requests`}
       >
         <AttendanceRequestList requests={requests.data ?? []} />
       </QueryStatusView>

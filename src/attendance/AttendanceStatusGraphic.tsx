@@ -1,8 +1,9 @@
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Circle, G, Rect, Svg } from '../components/svg';
-import { formatElapsedSince, formatTime24 } from '../format/format';
+import { formatDuration, formatElapsedSince, formatTime24 } from '../format/format';
 import { useTheme } from '../theme/ThemeProvider';
 import {
   DEFAULT_DIAL_SIZE,
@@ -41,6 +42,7 @@ export function AttendanceStatusGraphic({
   clockInAt,
   size = DEFAULT_DIAL_SIZE,
 }: AttendanceStatusGraphicProps) {
+  const { t } = useLingui();
   const [now, setNow] = useState(() => new Date());
   // The dial sits on the clock card's hero, in the palette's dark primary.
   const inks = heroInks(useTheme().colors.primaryDark);
@@ -60,13 +62,13 @@ export function AttendanceStatusGraphic({
 
   const startText = clockedIn && start ? formatTime24(clockInAt) : '--:--';
   // A start that cannot be read gives no elapsed time to show.
-  const elapsed = !clockInAt ? '0m' : start ? formatElapsedSince(start, now) : '—';
+  const elapsed = !clockInAt ? formatDuration(0) : start ? formatElapsedSince(start, now) : '—';
 
   return (
     <View
       style={{ width: size, height: size }}
       accessible
-      accessibilityLabel={clockedIn ? `Started ${startText}, ${elapsed} elapsed` : 'Not started'}
+      accessibilityLabel={clockedIn ? t`Started ${startText}, ${elapsed} elapsed` : t`Not started`}
     >
       <Svg width={size} height={size}>
         <G x={offset} y={offset}>
@@ -117,7 +119,7 @@ export function AttendanceStatusGraphic({
             {startText}
           </Text>
           <Text maxFontSizeMultiplier={1} style={[styles.caption, { color: inks.dialLabel }]}>
-            {clockedIn ? 'Started' : 'Not started'}
+            {clockedIn ? t`Started` : t`Not started`}
           </Text>
           {clockedIn ? (
             <Text maxFontSizeMultiplier={1} style={[styles.elapsed, { color: inks.elapsed }]}>

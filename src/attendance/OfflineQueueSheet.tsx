@@ -1,3 +1,6 @@
+import type { I18n } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -31,28 +34,26 @@ type OfflineQueueSheetProps = {
   controls: OfflineQueueControls;
 };
 
-const QUEUE_SHEET_TITLE = 'Waiting to sync';
+const QUEUE_SHEET_TITLE = msg`Waiting to sync`;
 
-const NOT_SENT_MESSAGE =
-  'It could not be sent now. It stays on this phone and is tried again when the HR service answers.';
-
-function actionName(action: QueuedClockAction): string {
-  return action.type === 'clock_in' ? 'Clock in' : 'Clock out';
+function actionName(action: QueuedClockAction, i18n: I18n): string {
+  return action.type === 'clock_in' ? t(i18n)`Clock in` : t(i18n)`Clock out`;
 }
 
 /** "Mar 12, 2025 at 08:05" on the workspace's clock, the phone's when the zone is unknown. */
-function tapTimeText(action: QueuedClockAction, timeZone: string | undefined): string {
+function tapTimeText(action: QueuedClockAction, timeZone: string | undefined, i18n: I18n): string {
   const at = takenAtOf(action);
-  if (!at) return 'Time unknown';
+  if (!at) return t(i18n)`Time unknown`;
   const wall = workspaceWallClock(new Date(at), timeZone);
-  return wall
-    ? `${formatDate(wall.date)} at ${wall.time}`
-    : `${formatDate(at)} at ${formatTime24(at)}`;
+  const date = formatDate(wall ? wall.date : at);
+  const time = wall ? wall.time : formatTime24(at);
+  return t(i18n)`${date} at ${time}`;
 }
 
 /** The clock actions saved on this phone, each with its state, to send now or discard. */
 export function OfflineQueueSheet({ visible, onClose, controls }: OfflineQueueSheetProps) {
   const { colors } = useTheme();
+  const { i18n } = useLingui();
   const { pendingQueue, isOnline, timeZone, sendNow, discard, requestCorrection } = controls;
   const sending = useSyncExternalStore(
     subscribeQueueSending,
@@ -84,22 +85,42 @@ export function OfflineQueueSheet({ visible, onClose, controls }: OfflineQueueSh
   const send = async (id: string) => {
     setAsked(id);
     try {
-      if (!(await sendNow(id))) showAlert('Attendance', NOT_SENT_MESSAGE);
+      if (!(await sendNow(id))) {
+        showAlert(
+          t(i18n)`Attendance`,
+          t(
+            i18n,
+          )`It could not be sent now. It stays on this phone and is tried again when the HR service answers.`,
+        );
+      }
     } finally {
       setAsked(null);
     }
   };
 
   const confirmDiscard = (action: StoredClockAction, id: string) => {
-    const what = action.type === 'clock_in' ? 'clock-in' : 'clock-out';
-    showAlert(
-      `Discard this ${what}?`,
-      `Your ${what} of ${tapTimeText(action, timeZone)} will not be recorded. Ask for a time correction if you need it on your attendance.`,
-      [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Discard', style: 'destructive', onPress: () => void discard(id) },
-      ],
-    );
+    const when = tapTimeText(action, timeZone, i18n);
+    const buttons = [
+      { text: t(i18n)`Cancel`, style: 'cancel' as const },
+      { text: t(i18n)`Discard`, style: 'destructive' as const, onPress: () => void discard(id) },
+    ];
+    if (action.type === 'clock_in') {
+      showAlert(
+        t(i18n)`Discard this clock-in?`,
+        t(
+          i18n,
+        )`Your clock-in of ${when} will not be recorded. Ask for a time correction if you need it on your attendance.`,
+        buttons,
+      );
+    } else {
+      showAlert(
+        t(i18n)`Discard this clock-out?`,
+        t(
+          i18n,
+        )`Your clock-out of ${when} will not be recorded. Ask for a time correction if you need it on your attendance.`,
+        buttons,
+      );
+    }
   };
 
   const busy = asked !== null || sending !== null;
@@ -107,38 +128,45 @@ export function OfflineQueueSheet({ visible, onClose, controls }: OfflineQueueSh
   return (
     <BottomSheet
       visible={visible}
-      label={QUEUE_SHEET_TITLE}
+      label={i18n._(QUEUE_SHEET_TITLE)}
       onClose={close}
-      dismissLabel="Close the list"
+      dismissLabel={t(i18n)`Close the list`}
     >
       <ScrollView contentContainerStyle={styles.body}>
         <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-          {QUEUE_SHEET_TITLE}
+          {i18n._(QUEUE_SHEET_TITLE)}
         </Text>
         <Text style={[styles.muted, { color: colors.muted }]}>
           {isOnline
-            ? 'Clock actions saved on this phone, oldest first. They are sent to the HR service in this order.'
-            : 'Clock actions saved on this phone, oldest first. They are sent when you are back online.'}
+            ? t(
+                i18n,
+              )`Clock actions saved on this phone, oldest first. They are sent to the HR service in this order.`
+            : t(
+                i18n,
+              )`Clock actions saved on this phone, oldest first. They are sent when you are back online.`}
         </Text>
         {pendingQueue.length === 0 && refused.length === 0 ? (
-          <Text style={[styles.muted, { color: colors.muted }]}>Nothing is waiting to sync.</Text>
+          <Text style={[styles.muted, { color: colors.muted }]}>
+            {t(i18n)`Nothing is waiting to sync.`}
+          </Text>
         ) : null}
         {pendingQueue.map((action, index) => {
           const { id } = action;
           const inFlight = id !== undefined && sending === id;
-          const when = tapTimeText(action, timeZone);
+          const when = tapTimeText(action, timeZone, i18n);
+          const name = actionName(action, i18n);
           return (
             <ActionRow
               key={id ?? `waiting-${index}`}
               action={action}
               when={when}
-              state={inFlight ? 'Sending…' : 'Waiting'}
+              state={inFlight ? t(i18n)`Sending…` : t(i18n)`Waiting`}
             >
               {id ? (
                 <>
                   <Button
-                    label="Send now"
-                    accessibilityLabel={`Send now, ${actionName(action)} ${when}`}
+                    label={t(i18n)`Send now`}
+                    accessibilityLabel={t(i18n)`Send now, ${name} ${when}`}
                     variant="secondary"
                     disabled={!isOnline || busy}
                     loading={asked === id}
@@ -146,8 +174,8 @@ export function OfflineQueueSheet({ visible, onClose, controls }: OfflineQueueSh
                     style={styles.action}
                   />
                   <Button
-                    label="Discard"
-                    accessibilityLabel={`Discard, ${actionName(action)} ${when}`}
+                    label={t(i18n)`Discard`}
+                    accessibilityLabel={t(i18n)`Discard, ${name} ${when}`}
                     variant="secondary"
                     disabled={inFlight}
                     onPress={() => confirmDiscard(action, id)}
@@ -159,7 +187,8 @@ export function OfflineQueueSheet({ visible, onClose, controls }: OfflineQueueSh
           );
         })}
         {refused.map((entry, index) => {
-          const when = tapTimeText(entry.action, timeZone);
+          const when = tapTimeText(entry.action, timeZone, i18n);
+          const name = actionName(entry.action, i18n);
           return (
             <ActionRow
               key={`${entry.action.id ?? ''}:refused:${index}`}
@@ -169,8 +198,8 @@ export function OfflineQueueSheet({ visible, onClose, controls }: OfflineQueueSh
               warn
             >
               <Button
-                label="Request correction"
-                accessibilityLabel={`Request correction, ${actionName(entry.action)} ${when}`}
+                label={t(i18n)`Request correction`}
+                accessibilityLabel={t(i18n)`Request correction, ${name} ${when}`}
                 onPress={() => {
                   close();
                   requestCorrection([entry.action]);
@@ -180,7 +209,7 @@ export function OfflineQueueSheet({ visible, onClose, controls }: OfflineQueueSh
             </ActionRow>
           );
         })}
-        <Button label="Close" variant="secondary" onPress={close} />
+        <Button label={t(i18n)`Close`} variant="secondary" onPress={close} />
       </ScrollView>
     </BottomSheet>
   );
@@ -197,12 +226,13 @@ type ActionRowProps = {
 
 function ActionRow({ action, when, state, warn = false, children }: ActionRowProps) {
   const { colors } = useTheme();
+  const { i18n } = useLingui();
   return (
     <View style={[styles.row, { borderColor: colors.border }]}>
-      <Text style={[styles.name, { color: colors.text }]}>{actionName(action)}</Text>
+      <Text style={[styles.name, { color: colors.text }]}>{actionName(action, i18n)}</Text>
       <Text style={[styles.line, { color: colors.text }]}>{when}</Text>
       <Text style={[styles.line, { color: colors.muted }]}>
-        {action.location ? 'With location' : 'No location'}
+        {action.location ? t(i18n)`With location` : t(i18n)`No location`}
       </Text>
       <Text style={[styles.line, styles.state, { color: warn ? colors.danger : colors.text }]}>
         {state}

@@ -1,20 +1,22 @@
 // The staff member's own attendance requests and the sessions of a range of days.
 
+import { useLingui } from '@lingui/react/macro';
+
 import { fetchAttendanceHistoryRange, fetchAttendanceRequests } from '../api/hr';
 import type { AttendanceRecord, AttendanceRequest } from '../api/records';
 import { useAccountRecords, type ScreenQuery } from '../components/screenQuery';
 
-const AREA = 'Attendance';
-
 /** The latest requests, newest first, as the service lists them. */
 export function useAttendanceRequests(): ScreenQuery<AttendanceRequest[]> {
+  const { t } = useLingui();
   return useAccountRecords(
+     
     'attendanceRequests',
     [],
     (token) => fetchAttendanceRequests(token, 20),
     {
-      title: AREA,
-      fallback: 'Could not load requests',
+      title: t`Attendance`,
+      fallback: t`Could not load requests`,
     },
   );
 }
@@ -25,11 +27,13 @@ export function useAttendanceHistory(
   lastDay: string,
   open: boolean,
 ): ScreenQuery<AttendanceRecord[]> {
+  const { t } = useLingui();
   return useAccountRecords(
+     
     'attendanceHistory',
     [firstDay, lastDay],
     (token) => fetchAttendanceHistoryRange(token, firstDay, lastDay),
-    { title: AREA, fallback: 'Could not load attendance records' },
+    { title: t`Attendance`, fallback: t`Could not load attendance records` },
     { enabled: open },
   );
 }

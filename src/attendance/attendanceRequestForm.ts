@@ -1,5 +1,7 @@
 // The attendance request form's values, the body it sends and the lines a request shows.
 
+import { t } from '@lingui/core/macro';
+
 import type {
   AttendanceRecord,
   AttendanceRequest,
@@ -8,6 +10,7 @@ import type {
   RecordId,
 } from '../api/records';
 import type { WallClock } from '../format/workspaceClock';
+import { i18n } from '../i18n/i18n';
 import { wallClockTime } from './workspaceTime';
 
 /** In the order the form offers them. */
@@ -66,13 +69,13 @@ export function correctionTimeProblem(
 ): string | null {
   if (values.requestType !== 'correction' || !workspaceNow) return null;
   if (values.requestDate > workspaceNow.date) {
-    return 'A time correction cannot be for a day that has not happened yet.';
+    return t(i18n)`A time correction cannot be for a day that has not happened yet.`;
   }
   if (values.requestDate < workspaceNow.date) return null;
   const later = [values.requestedIn, values.requestedOut].some(
     (time) => time !== '' && time > workspaceNow.time,
   );
-  return later ? 'A correction cannot record a time later than now.' : null;
+  return later ? t(i18n)`A correction cannot record a time later than now.` : null;
 }
 
 /** Outings carry no times; a reason of blanks only is left out. */

@@ -1,9 +1,12 @@
 // What a clock card shows: the service's record of today, moved on by the actions still waiting on
 // the phone, so the person sees the state they have created and is offered the next step.
 
+import { plural, t } from '@lingui/core/macro';
+
 import type { QueuedClockAction } from '../api/records';
 import { friendlyAuthError } from '../api/errors';
 import { formatDate, formatTime24, localIsoDateFromTimestamp, todayIso } from '../format/format';
+import { i18n } from '../i18n/i18n';
 import { DEFAULT_OFFLINE_WINDOW_HOURS, takenAtOf, type RefusedClockAction } from './offlineQueue';
 
 export type ClockCardState = {
@@ -36,27 +39,37 @@ export function clockCardState(
   return { clockedIn: false, clockInAt: null, sessionSource: null, waitingToSync: true };
 }
 
-function tapTime(action: QueuedClockAction): string {
+/** "Your clock-in saved offline at 08:05", the day added when it was not today. */
+function savedActionText(action: QueuedClockAction): string {
   const at = takenAtOf(action);
-  if (!at) return '';
-  const time = ` at ${formatTime24(at)}`;
-  return localIsoDateFromTimestamp(at) === todayIso() ? time : `${time} on ${formatDate(at)}`;
-}
-
-function hoursText(hours: number): string {
-  return `${hours} hour${hours === 1 ? '' : 's'}`;
+  const clockIn = action.type === 'clock_in';
+  if (!at) {
+    return clockIn ? t(i18n)`Your clock-in saved offline` : t(i18n)`Your clock-out saved offline`;
+  }
+  const time = formatTime24(at);
+  if (localIsoDateFromTimestamp(at) === todayIso()) {
+    return clockIn
+      ? t(i18n)`Your clock-in saved offline at ${time}`
+      : t(i18n)`Your clock-out saved offline at ${time}`;
+  }
+  const date = formatDate(at);
+  return clockIn
+    ? t(i18n)`Your clock-in saved offline at ${time} on ${date}`
+    : t(i18n)`Your clock-out saved offline at ${time} on ${date}`;
 }
 
 /** One line per action that left the queue unsent, for the "Attendance" alert. */
 export function refusedActionsMessage(refused: readonly RefusedClockAction[]): string {
   return refused
     .map(({ action, error, windowHours = DEFAULT_OFFLINE_WINDOW_HOURS }) => {
-      const what = action.type === 'clock_in' ? 'clock-in' : 'clock-out';
-      const head = `Your ${what} saved offline${tapTime(action)}`;
+      const saved = savedActionText(action);
       if (error === undefined) {
-        return `${head} was not sent: it waited more than ${hoursText(windowHours)}. Ask HR to correct your attendance.`;
+        return t(
+          i18n,
+        )`${saved} was not sent: it waited more than ${plural(windowHours, { one: '# hour', other: '# hours' })}. Ask HR to correct your attendance.`;
       }
-      return `${head} was not accepted: ${friendlyAuthError(error)}`;
+      const reason = friendlyAuthError(error);
+      return t(i18n)`${saved} was not accepted: ${reason}`;
     })
     .join('\n\n');
 }
@@ -66,7 +79,11 @@ export function refusalText({
   error,
   windowHours = DEFAULT_OFFLINE_WINDOW_HOURS,
 }: RefusedClockAction): string {
-  return error === undefined
-    ? `Not sent: it waited more than ${hoursText(windowHours)}`
-    : `Not accepted: ${friendlyAuthError(error)}`;
+  if (error === undefined) {
+    return t(
+      i18n,
+    )`Not sent: it waited more than ${plural(windowHours, { one: '# hour', other: '# hours' })}`;
+  }
+  const reason = friendlyAuthError(error);
+  return t(i18n)`Not accepted: ${reason}`;
 }

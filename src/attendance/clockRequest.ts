@@ -1,7 +1,10 @@
 // The one request behind every clock action, online or from the queue.
 
+import { t } from '@lingui/core/macro';
+
 import { ApiError, UnreachableError } from '../api/errors';
 import { clockIn, clockOut } from '../api/hr';
+import { i18n } from '../i18n/i18n';
 import type { ClockSend, ClockSession } from './offlineQueue';
 
 /**
@@ -20,7 +23,8 @@ export function setClockTimeoutForTesting(ms: number | null): void {
 /** The service gave no answer in time; what the request did there is unknown. */
 export class ClockTimeoutError extends Error {
   constructor() {
-    super('The HR service did not answer in time.');
+    // Shown when the clock action fails for it.
+    super(t(i18n)`The HR service did not answer in time.`);
     this.name = 'ClockTimeoutError';
   }
 }

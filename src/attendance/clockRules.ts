@@ -1,7 +1,11 @@
 // The workspace's attendance policy turned into the texts and chips the clock card shows.
 
+import type { MessageDescriptor } from '@lingui/core';
+import { msg, plural, t } from '@lingui/core/macro';
+
 import type { ClockRules } from '../api/records';
 import type { IconName } from '../components/Icon';
+import { i18n } from '../i18n/i18n';
 
 export type { ClockRules };
 
@@ -15,17 +19,20 @@ export type ClockRuleFlags = {
   rulesReady: boolean;
 };
 
-const SOURCE_LABELS: Readonly<Record<string, string>> = {
-  mobile: 'Mobile app',
-  web: 'Web',
-  import: 'Biometric device',
-  manual: 'Manual entry',
+const SOURCE_LABELS: Readonly<Record<string, MessageDescriptor>> = {
+  mobile: msg`Mobile app`,
+  web: msg`Web`,
+  import: msg`Biometric device`,
+  manual: msg`Manual entry`,
 };
 
 /** Where an attendance session was recorded, for people. */
 export function attendanceSourceLabel(source: string | null | undefined): string {
-  if (!source) return 'Unknown';
-  return Object.hasOwn(SOURCE_LABELS, source) ? SOURCE_LABELS[source] : source.replace(/_/g, ' ');
+  if (!source) return t(i18n)`Unknown`;
+  // A source the app does not know is the service's own word, shown as it sent it.
+  return Object.hasOwn(SOURCE_LABELS, source)
+    ? i18n._(SOURCE_LABELS[source])
+    : source.replace(/_/g, ' ');
 }
 
 function isManual(rules: ClockRules): boolean {
@@ -34,16 +41,16 @@ function isManual(rules: ClockRules): boolean {
 
 export function policyChips(rules: ClockRules | null | undefined): PolicyChip[] {
   if (!rules) return [];
-  if (isManual(rules)) return [{ icon: 'create-outline', label: 'Manual entry' }];
+  if (isManual(rules)) return [{ icon: 'create-outline', label: t(i18n)`Manual entry` }];
   const chips: PolicyChip[] = [];
   if (rules.mobile_clock_enabled === true) {
-    chips.push({ icon: 'phone-portrait-outline', label: 'Mobile' });
+    chips.push({ icon: 'phone-portrait-outline', label: t(i18n)`Mobile` });
   }
   if (rules.biometric_clock_enabled === true) {
-    chips.push({ icon: 'finger-print-outline', label: 'Biometric' });
+    chips.push({ icon: 'finger-print-outline', label: t(i18n)`Biometric` });
   }
   if (rules.geolocation_required === true) {
-    chips.push({ icon: 'location-outline', label: 'GPS required' });
+    chips.push({ icon: 'location-outline', label: t(i18n)`GPS required` });
   }
   return chips;
 }
@@ -55,41 +62,52 @@ export function lastDevicePunchLabel(rules: ClockRules | null | undefined): stri
   const when = new Date(at);
   // An unreadable time would print "Invalid Date"; no line is better than that.
   if (Number.isNaN(when.getTime())) return undefined;
-  const direction = rules.last_device_punch_direction === 'out' ? 'Clock out' : 'Clock in';
-  return `Last terminal punch: ${direction} at ${when.toLocaleString()}`;
-}
-
-function geofences(rules: ClockRules): string {
-  const count = rules.geofence_count ?? 0;
-  return `${count} geofence${count === 1 ? '' : 's'} active`;
+  const time = when.toLocaleString();
+  return rules.last_device_punch_direction === 'out'
+    ? t(i18n)`Last terminal punch: Clock out at ${time}`
+    : t(i18n)`Last terminal punch: Clock in at ${time}`;
 }
 
 /** One paragraph explaining how this staff member clocks, or undefined when there is nothing to say. */
 export function clockMethodMessage(rules: ClockRules | null | undefined): string | undefined {
   if (!rules) return undefined;
   if (isManual(rules)) {
-    return 'Your workplace uses manual attendance entry. Contact HR to record your time.';
+    return t(i18n)`Your workplace uses manual attendance entry. Contact HR to record your time.`;
   }
   const mobile = rules.mobile_clock_enabled === true;
   const biometric = rules.biometric_clock_enabled === true;
   const hasId = rules.has_biometric_id === true;
   const gps = rules.geolocation_required === true;
+  const count = rules.geofence_count ?? 0;
   if (mobile && biometric) {
-    const idPart = hasId
-      ? ' You can also clock in at your biometric terminal.'
-      : ' Ask HR to assign your biometric ID if you also use the terminal.';
-    const locationPart = gps
-      ? ` Mobile clock in requires GPS within a registered worksite (${geofences(rules)}).`
-      : '';
-    return `You may clock in from this app or at your biometric terminal.${idPart}${locationPart}`;
+    const sentences = [
+      t(i18n)`You may clock in from this app or at your biometric terminal.`,
+      hasId
+        ? t(i18n)`You can also clock in at your biometric terminal.`
+        : t(i18n)`Ask HR to assign your biometric ID if you also use the terminal.`,
+    ];
+    if (gps) {
+      sentences.push(
+        t(
+          i18n,
+        )`Mobile clock in requires GPS within a registered worksite (${plural(count, { one: '# geofence active', other: '# geofences active' })}).`,
+      );
+    }
+    return sentences.join(' ');
   }
   if (biometric) {
     return hasId
-      ? 'Clock in and out at your biometric terminal. This app shows your live attendance status.'
-      : 'Clock in at your biometric terminal. Ask HR to assign your biometric ID on your employee profile.';
+      ? t(
+          i18n,
+        )`Clock in and out at your biometric terminal. This app shows your live attendance status.`
+      : t(
+          i18n,
+        )`Clock in at your biometric terminal. Ask HR to assign your biometric ID on your employee profile.`;
   }
   if (gps && mobile) {
-    return `Location is required to clock in within a registered worksite (${geofences(rules)}).`;
+    return t(
+      i18n,
+    )`Location is required to clock in within a registered worksite (${plural(count, { one: '# geofence active', other: '# geofences active' })}).`;
   }
   return undefined;
 }

@@ -1,6 +1,9 @@
 // The day range of the attendance history and the line that sums it up.
 
+import { plural, t } from '@lingui/core/macro';
+
 import { daysAgoIso, formatDate, readIsoDate, todayIso } from '../format/format';
+import { i18n } from '../i18n/i18n';
 
 export type HistoryRange = { firstDay: string; lastDay: string };
 
@@ -37,10 +40,6 @@ export function rangeLabel({ firstDay, lastDay }: HistoryRange): string {
   return `${formatDate(firstDay)} – ${formatDate(lastDay)}`;
 }
 
-function plural(count: number, word: string): string {
-  return `${count} ${word}${count === 1 ? '' : 's'}`;
-}
-
 export type HistoryHeaderState = {
   range: HistoryRange;
   open: boolean;
@@ -55,8 +54,12 @@ export type HistoryHeaderState = {
  */
 export function historyHeaderLine({ range, open, loading, count }: HistoryHeaderState): string {
   const label = rangeLabel(range);
-  if (!open) return `${label} · ${plural(rangeSpanDays(range), 'day')}`;
-  if (loading) return `${label} · Loading…`;
+  if (!open) {
+    const days = rangeSpanDays(range);
+    return t(i18n)`${label} · ${plural(days, { one: '# day', other: '# days' })}`;
+  }
+  if (loading) return t(i18n)`${label} · Loading…`;
   // Not loaded is not "0 records".
-  return count === null ? label : `${label} · ${plural(count, 'record')}`;
+  if (count === null) return label;
+  return t(i18n)`${label} · ${plural(count, { one: '# record', other: '# records' })}`;
 }

@@ -7,6 +7,7 @@ import { useEffect, useState } from 'react';
 
 import { readDashboardPayload, type DashboardPayload, type RecordId } from '../api/records';
 
+ 
 const PREFIX = 'kivo.hr.attendance.lastKnown:';
 
 function keyOf(accountKey: string, tenantId: RecordId): string {

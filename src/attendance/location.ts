@@ -1,29 +1,54 @@
 // The phone's position for a clock action: asked for only when the rules demand it, never waited on forever.
 
+import { t } from '@lingui/core/macro';
 import { Linking } from 'react-native';
 import * as Location from 'expo-location';
 
 import type { GeoPoint } from '../api/records';
+import { i18n } from '../i18n/i18n';
 
 export const POSITION_TIMEOUT_MS = 8_000;
 
+// Read when a failure is raised, so each speaks the language chosen at that moment.
 export const LOCATION_MESSAGES = {
-  servicesOff:
-    'Location services are turned off. Enable GPS/location in your phone settings, then try again.',
-  noPosition:
-    'Could not read your current location. Move outdoors or near a window, wait for GPS, then try again.',
-  permissionRequired:
-    'Location permission is required to clock at your worksite. Open app settings and allow Location access.',
-  failed: 'Could not read your location for clock in/out.',
-  timedOut: 'Location timed out',
-} as const;
+  get servicesOff(): string {
+    return t(
+      i18n,
+    )`Location services are turned off. Enable GPS/location in your phone settings, then try again.`;
+  },
+  get noPosition(): string {
+    return t(
+      i18n,
+    )`Could not read your current location. Move outdoors or near a window, wait for GPS, then try again.`;
+  },
+  get permissionRequired(): string {
+    return t(
+      i18n,
+    )`Location permission is required to clock at your worksite. Open app settings and allow Location access.`;
+  },
+  get failed(): string {
+    return t(i18n)`Could not read your location for clock in/out.`;
+  },
+  get timedOut(): string {
+    return t(i18n)`Location timed out`;
+  },
+};
 
 /** A failure whose message is already meant for the person clocking. */
 class LocationCheckError extends Error {
-  constructor(message: string) {
+  /** The phone's settings are where it is mended (location switched off or not allowed). */
+  readonly inSettings: boolean;
+
+  constructor(message: string, inSettings = false) {
     super(message);
     this.name = 'LocationCheckError';
+    this.inSettings = inSettings;
   }
+}
+
+/** Whether the failure is mended in the phone's settings, whatever language it is told in. */
+export function mendedInSettings(error: unknown): boolean {
+  return error instanceof LocationCheckError && error.inSettings;
 }
 
 /**
@@ -82,7 +107,7 @@ export async function readPosition(): Promise<GeoPoint | undefined> {
 
 async function locate(required: boolean): Promise<GeoPoint | undefined> {
   if (!(await Location.hasServicesEnabledAsync())) {
-    if (required) throw new LocationCheckError(LOCATION_MESSAGES.servicesOff);
+    if (required) throw new LocationCheckError(LOCATION_MESSAGES.servicesOff, true);
     return undefined;
   }
   let permission = await Location.getForegroundPermissionsAsync();
@@ -91,7 +116,7 @@ async function locate(required: boolean): Promise<GeoPoint | undefined> {
     if (!required) return undefined;
     permission = await Location.requestForegroundPermissionsAsync();
   }
-  if (!permission.granted) throw new LocationCheckError(LOCATION_MESSAGES.permissionRequired);
+  if (!permission.granted) throw new LocationCheckError(LOCATION_MESSAGES.permissionRequired, true);
   const point = await readPosition();
   if (!point && required) throw new LocationCheckError(LOCATION_MESSAGES.noPosition);
   return point;

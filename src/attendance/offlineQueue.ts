@@ -9,6 +9,7 @@
 // service gave (kept per account, as the phone may start offline), leaves the queue and is reported
 // once; one that got no answer stays for the next pass.
 
+import { t } from '@lingui/core/macro';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isObject } from '../api/read';
@@ -19,6 +20,7 @@ import {
   type GeoPoint,
   type QueuedClockAction,
 } from '../api/records';
+import { i18n } from '../i18n/i18n';
 import { isDefinitiveRefusal } from './clockRequest';
 
 export const OFFLINE_QUEUE_KEY = 'kivo.hr.attendance.offlineQueue';
@@ -123,8 +125,10 @@ export type QueueStorage = {
   removeItem(key: string): Promise<void>;
 };
 
-export const SESSION_CHANGED_MESSAGE =
-  'Your session changed before the clock action was sent. Try again.';
+/** Told when a clock action fails because someone else signed in before it went. */
+function sessionChangedMessage(): string {
+  return t(i18n)`Your session changed before the clock action was sent. Try again.`;
+}
 
 const ID_ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyz';
 
@@ -507,7 +511,7 @@ export function createOfflineQueue(
       } catch {
         // A queue that cannot be updated now is retried by the next flush; this action still goes.
       }
-      if (isCurrent && !isCurrent()) throw new Error(SESSION_CHANGED_MESSAGE);
+      if (isCurrent && !isCurrent()) throw new Error(sessionChangedMessage());
       return send(action, session);
     });
   }

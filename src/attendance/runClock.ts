@@ -1,8 +1,11 @@
 // What a tap on "Clock in" or "Clock out" does: one action at a time, its failure shown in an alert.
 
+import { t } from '@lingui/core/macro';
+
 import { friendlyAuthError } from '../api/errors';
 import { showAlert } from '../components/alert';
-import { openLocationSettings } from './location';
+import { i18n } from '../i18n/i18n';
+import { mendedInSettings, openLocationSettings } from './location';
 
 export type ClockDirection = 'in' | 'out';
 
@@ -16,26 +19,25 @@ export type RunClockInputs = {
   onClockOut: () => Promise<unknown>;
 };
 
-const AREA = 'Attendance';
-
-// Failures the person can mend in the phone's settings (location switched off or not allowed).
-const SETTINGS_HINTS = ['location permission', 'location services', 'app settings'];
+// Failures the person can mend in the phone's settings (location switched off or not allowed),
+// as English wording says them.
+const SETTINGS_HINTS = /location permission|location services|app settings/;
 
 export function needsSettings(message: string): boolean {
-  const lower = message.toLowerCase();
-  return SETTINGS_HINTS.some((hint) => lower.includes(hint));
+  return SETTINGS_HINTS.test(message.toLowerCase());
 }
 
 /** Shows why a clock action failed, offering the settings page when that is where it is fixed. */
 export function showClockFailure(error: unknown): void {
   const message = friendlyAuthError(error);
-  if (needsSettings(message)) {
-    showAlert(AREA, message, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Open settings', onPress: openLocationSettings },
+  const title = t(i18n)`Attendance`;
+  if (mendedInSettings(error) || needsSettings(message)) {
+    showAlert(title, message, [
+      { text: t(i18n)`Cancel`, style: 'cancel' },
+      { text: t(i18n)`Open settings`, onPress: openLocationSettings },
     ]);
   } else {
-    showAlert(AREA, message);
+    showAlert(title, message);
   }
 }
 

@@ -1,11 +1,15 @@
 // How one attendance session reads in the history and in the request form.
 
+import type { MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
+
 import type { AttendanceRecord } from '../api/records';
 import { attendanceDuration, formatDuration, formatTime, parseDateValue } from '../format/format';
+import { i18n } from '../i18n/i18n';
 
 /** "09:00 AM → 05:30 PM", or "… → In progress" while it has no end. */
 export function sessionTimesLine(record: AttendanceRecord): string {
-  const end = record.clock_out ? formatTime(record.clock_out) : 'In progress';
+  const end = record.clock_out ? formatTime(record.clock_out) : t(i18n)`In progress`;
   return `${formatTime(record.clock_in)} → ${end}`;
 }
 
@@ -14,7 +18,7 @@ export function sessionDurationLine(record: AttendanceRecord, noEnd: string): st
   if (record.clock_in && record.clock_out) {
     return attendanceDuration(record.clock_in, record.clock_out);
   }
-  return record.is_open === true ? 'Shift in progress' : noEnd;
+  return record.is_open === true ? t(i18n)`Shift in progress` : noEnd;
 }
 
 /**
@@ -32,17 +36,17 @@ export function sessionOfflineLine(record: AttendanceRecord): string | null {
     return from && to ? to.getTime() - from.getTime() : 0;
   });
   const wait = Math.max(...waits);
-  return wait >= 60_000
-    ? `Taken offline · reached the HR service ${formatDuration(wait)} later`
-    : 'Taken offline';
+  if (wait < 60_000) return t(i18n)`Taken offline`;
+  const waited = formatDuration(wait);
+  return t(i18n)`Taken offline · reached the HR service ${waited} later`;
 }
 
-const REVIEW_REASONS: Record<string, string> = {
-  offline: 'taken offline',
-  off_day: 'on an off day',
-  holiday: 'on a public holiday',
-  leave: 'on a day of leave',
-  overlong: 'longer than a shift may run',
+const REVIEW_REASONS: Record<string, MessageDescriptor> = {
+  offline: msg`taken offline`,
+  off_day: msg`on an off day`,
+  holiday: msg`on a public holiday`,
+  leave: msg`on a day of leave`,
+  overlong: msg`longer than a shift may run`,
 };
 
 /**
@@ -53,12 +57,18 @@ const REVIEW_REASONS: Record<string, string> = {
 export function sessionReviewLine(record: AttendanceRecord): string | null {
   const review = record.review;
   if (!review) return null;
-  const by = review.reviewed_by || 'your manager';
-  const note = review.note?.trim() ? `: ${review.note.trim()}` : '';
-  if (review.state === 'confirmed') return `Confirmed by ${by}${note}`;
-  if (review.state === 'corrected') return `Corrected by ${by}${note}`;
-  const reasons = review.reasons.flatMap((code) => REVIEW_REASONS[code] ?? []);
-  return reasons.length > 0
-    ? `Waiting for your manager to confirm (${reasons.join(', ')})`
-    : 'Waiting for your manager to confirm';
+  const by = review.reviewed_by;
+  const note = review.note?.trim() ?? '';
+  if (review.state === 'confirmed') {
+    if (by) return note ? t(i18n)`Confirmed by ${by}: ${note}` : t(i18n)`Confirmed by ${by}`;
+    return note ? t(i18n)`Confirmed by your manager: ${note}` : t(i18n)`Confirmed by your manager`;
+  }
+  if (review.state === 'corrected') {
+    if (by) return note ? t(i18n)`Corrected by ${by}: ${note}` : t(i18n)`Corrected by ${by}`;
+    return note ? t(i18n)`Corrected by your manager: ${note}` : t(i18n)`Corrected by your manager`;
+  }
+  const known = review.reasons.flatMap((code) => REVIEW_REASONS[code] ?? []);
+  if (known.length === 0) return t(i18n)`Waiting for your manager to confirm`;
+  const reasons = known.map((reason) => i18n._(reason)).join(', ');
+  return t(i18n)`Waiting for your manager to confirm (${reasons})`;
 }

@@ -1,7 +1,10 @@
 // Signing out with clock actions still on the phone: they stay there for this account and go out
 // at its next sign-in, which the person hears before choosing.
 
+import { plural, t } from '@lingui/core/macro';
+
 import type { SignOutScope } from '../auth/signOutChecks';
+import { i18n } from '../i18n/i18n';
 import { loadLastKnownAttendance } from './lastKnownAttendance';
 import { actionsForAccount, loadOfflineQueue } from './offlineQueue';
 import { attendanceAccountKey } from './useAttendance';
@@ -16,9 +19,11 @@ export async function waitingActionCount({ accountKey, tenantId }: SignOutScope)
 }
 
 export function waitingActionsText(count: number): string {
-  return count === 1
-    ? '1 clock action saved offline is still waiting to sync. It stays on this phone for this account and is sent the next time this account signs in.'
-    : `${count} clock actions saved offline are still waiting to sync. They stay on this phone for this account and are sent the next time this account signs in.`;
+  return t(i18n)`${plural(count, {
+    one: '# clock action saved offline is still waiting to sync. It stays on this phone for this account and is sent the next time this account signs in.',
+    other:
+      '# clock actions saved offline are still waiting to sync. They stay on this phone for this account and are sent the next time this account signs in.',
+  })}`;
 }
 
 /** The sign-out check of attendance. */

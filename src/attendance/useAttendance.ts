@@ -1,5 +1,6 @@
 // The attendance controller a clock-card screen owns: clock actions, the offline queue and its flushes.
 
+import { t } from '@lingui/core/macro';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type {
@@ -9,6 +10,7 @@ import type {
   RecordId,
 } from '../api/records';
 import { showAlert, type AlertButton } from '../components/alert';
+import { i18n } from '../i18n/i18n';
 import { refusedActionsMessage } from './clockCardState';
 import { gotNoAnswer, sendClockAction } from './clockRequest';
 import {
@@ -35,13 +37,23 @@ import {
 } from './offlineQueue';
 import { useNetworkStatus } from './useNetworkStatus';
 
+// Read when a clock action fails, so each speaks the language chosen at that moment.
 export const ATTENDANCE_MESSAGES = {
-  notSignedIn: 'You are not signed in.',
-  rulesLoading: 'Attendance policy is still loading. Wait a moment and try again.',
-  mobileDisabled:
-    'Mobile clock in/out is disabled for your attendance policy. Use your biometric terminal instead.',
-  profileLoading: 'Your staff profile is still loading. Wait a moment and try again.',
-} as const;
+  get notSignedIn(): string {
+    return t(i18n)`You are not signed in.`;
+  },
+  get rulesLoading(): string {
+    return t(i18n)`Attendance policy is still loading. Wait a moment and try again.`;
+  },
+  get mobileDisabled(): string {
+    return t(
+      i18n,
+    )`Mobile clock in/out is disabled for your attendance policy. Use your biometric terminal instead.`;
+  },
+  get profileLoading(): string {
+    return t(i18n)`Your staff profile is still loading. Wait a moment and try again.`;
+  },
+};
 
 export type UseAttendanceOptions = {
   /** The session's bearer token; without one nothing is sent or queued. */
@@ -125,8 +137,10 @@ export function attendanceAccountKey(
   if (tenantId === null || tenantId === undefined || tenantId === '') return undefined;
   const tenant = `tenant:${encodeURIComponent(String(tenantId))}`;
   const code = employee?.employee_code?.trim();
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- a storage key
   if (code) return `${tenant}|code:${encodeURIComponent(code)}`;
   const name = employee?.full_name?.trim();
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- a storage key
   if (name) return `${tenant}|name:${encodeURIComponent(name)}`;
   return undefined;
 }
@@ -257,14 +271,14 @@ export function useAttendance({
     (refused: RefusedClockAction[]) => {
       const buttons: AlertButton[] | undefined = latest.current.onRequestCorrection
         ? [
-            { text: 'OK', style: 'cancel' },
+            { text: t(i18n)`OK`, style: 'cancel' },
             {
-              text: 'Request correction',
+              text: t(i18n)`Request correction`,
               onPress: () => requestCorrection(refused.map(({ action }) => action)),
             },
           ]
         : undefined;
-      showAlert('Attendance', refusedActionsMessage(refused), buttons);
+      showAlert(t(i18n)`Attendance`, refusedActionsMessage(refused), buttons);
     },
     [requestCorrection],
   );

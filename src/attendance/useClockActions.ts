@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useCallback } from 'react';
 
 import { showAlert } from '../components/alert';
@@ -11,16 +12,17 @@ export function useClockActions(
   { clockIn, clockOut }: Pick<AttendanceController, 'clockIn' | 'clockOut'>,
   reload: () => Promise<void>,
 ): { onClockIn: () => Promise<void>; onClockOut: () => Promise<void> } {
+  const { t } = useLingui();
   const onClock = useCallback(
     async (clock: () => Promise<ClockResult>) => {
       const result = await clock();
       if (result.queued) {
-        showAlert('Saved offline', 'Your clock action will sync when you are back online.');
+        showAlert(t`Saved offline`, t`Your clock action will sync when you are back online.`);
         return;
       }
       await reload();
     },
-    [reload],
+    [reload, t],
   );
   const onClockIn = useCallback(() => onClock(clockIn), [onClock, clockIn]);
   const onClockOut = useCallback(() => onClock(clockOut), [onClock, clockOut]);

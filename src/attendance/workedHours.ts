@@ -1,7 +1,10 @@
 // Hours worked today and this week, from the sessions the history already holds.
 
+import { t } from '@lingui/core/macro';
+
 import type { AttendanceRecord } from '../api/records';
 import { formatDuration, parseDateValue, startOfWeekIso, todayIso } from '../format/format';
+import { i18n } from '../i18n/i18n';
 import type { HistoryRange } from './historyRange';
 
 /** Time worked inside [from, to]: running sessions count up to `now`, unreadable ones not at all. */
@@ -45,12 +48,12 @@ export function workedHoursLine(
 ): string | null {
   const today = todayIso();
   if (range.firstDay > today || range.lastDay < today) return null;
-  const parts = [
-    `Worked today: ${formatDuration(workedMs(records, localMidnight(today), now, now))}`,
-  ];
+  const worked = formatDuration(workedMs(records, localMidnight(today), now, now));
+  const parts = [t(i18n)`Worked today: ${worked}`];
   const monday = startOfWeekIso(now);
   if (range.firstDay <= monday) {
-    parts.push(`This week: ${formatDuration(workedMs(records, localMidnight(monday), now, now))}`);
+    const week = formatDuration(workedMs(records, localMidnight(monday), now, now));
+    parts.push(t(i18n)`This week: ${week}`);
   }
   return parts.join(' · ');
 }

@@ -2,8 +2,11 @@
 // calendar. Its timestamps carry the workspace's offset, so the wall-clock time is the one written
 // in the text, whatever zone the phone is in.
 
+import { t } from '@lingui/core/macro';
+
 import type { AttendanceRecord } from '../api/records';
 import { formatTime, isoToTimeValue } from '../format/format';
+import { i18n } from '../i18n/i18n';
 
 const WRITTEN_TIME =
   /^\d{4}-\d{2}-\d{2}[T ]([01]\d|2[0-3]):([0-5]\d)(?::\d{2}(?:[.,]\d+)?)?\s?(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
@@ -30,6 +33,6 @@ export function formatWallClockTime(value: string | null | undefined): string {
 
 /** "08:00 AM → 12:00 PM" on the workspace's clock, or "… → In progress" while it runs. */
 export function sessionWallTimesLine(record: AttendanceRecord): string {
-  const end = record.clock_out ? formatWallClockTime(record.clock_out) : 'In progress';
+  const end = record.clock_out ? formatWallClockTime(record.clock_out) : t(i18n)`In progress`;
   return `${formatWallClockTime(record.clock_in)} → ${end}`;
 }

@@ -154,7 +154,7 @@ export function FormReasonField({
         multiline
         // The reason is the form's last field: its return key sends the form.
         returnKeyType="send"
-        // eslint-disable-next-line lingui/no-unlocalized-strings -- a prop value, not a text
+         
         submitBehavior="blurAndSubmit"
         onSubmitEditing={() => submit?.()}
         textAlignVertical="top"

@@ -241,7 +241,7 @@ export function BiometricProvider({ children }: { children: ReactNode }) {
   // Registered when the lock comes up, so it is asked before any screen's own back handler.
   useEffect(() => {
     if (!hidesWindows) return;
-    // eslint-disable-next-line lingui/no-unlocalized-strings -- the platform's event name
+     
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => subscription.remove();
   }, [hidesWindows]);

@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -27,34 +30,42 @@ type MenuRoute = Exclude<
 >;
 
 type MenuEntry = {
-  title: string;
-  subtitle: string;
+  title: MessageDescriptor;
+  subtitle: MessageDescriptor;
   route: MenuRoute;
   needsApprovals?: boolean;
 };
 
 const MENU: readonly MenuEntry[] = [
-  { title: 'Profile', subtitle: 'Your employee details', route: 'Profile' },
-  { title: 'Payslips', subtitle: 'View pay slips and download PDFs', route: 'PayslipsList' },
-  { title: 'My documents', subtitle: 'Employee document vault', route: 'Documents' },
-  { title: 'Duty roster', subtitle: 'Your weekly shift schedule', route: 'Roster' },
-  { title: 'Public holidays', subtitle: 'Company holiday calendar', route: 'Holidays' },
-  { title: 'Transport (TAS)', subtitle: 'Transport allowance claims', route: 'Transport' },
+  { title: msg`Profile`, subtitle: msg`Your employee details`, route: 'Profile' },
   {
-    title: 'Manager approvals',
-    subtitle: 'Review pending team requests',
+    title: msg`Payslips`,
+    subtitle: msg`View pay slips and download PDFs`,
+    route: 'PayslipsList',
+  },
+  { title: msg`My documents`, subtitle: msg`Employee document vault`, route: 'Documents' },
+  { title: msg`Duty roster`, subtitle: msg`Your weekly shift schedule`, route: 'Roster' },
+  { title: msg`Public holidays`, subtitle: msg`Company holiday calendar`, route: 'Holidays' },
+  { title: msg`Transport (TAS)`, subtitle: msg`Transport allowance claims`, route: 'Transport' },
+  {
+    title: msg`Manager approvals`,
+    subtitle: msg`Review pending team requests`,
     route: 'Approvals',
     needsApprovals: true,
   },
-  { title: 'Company news', subtitle: 'Announcements and policy updates', route: 'News' },
-  { title: 'Ask HR', subtitle: 'Quick answers about leave, pay, and policies', route: 'Assistant' },
-  { title: 'Learning', subtitle: 'Your course enrollments and progress', route: 'Learning' },
+  { title: msg`Company news`, subtitle: msg`Announcements and policy updates`, route: 'News' },
+  {
+    title: msg`Ask HR`,
+    subtitle: msg`Quick answers about leave, pay, and policies`,
+    route: 'Assistant',
+  },
+  { title: msg`Learning`, subtitle: msg`Your course enrollments and progress`, route: 'Learning' },
 ];
 
-const APPEARANCE: readonly { mode: ThemeMode; label: string }[] = [
-  { mode: 'system', label: 'System' },
-  { mode: 'light', label: 'Light' },
-  { mode: 'dark', label: 'Dark' },
+const APPEARANCE: readonly { mode: ThemeMode; label: MessageDescriptor }[] = [
+  { mode: 'system', label: msg`System` },
+  { mode: 'light', label: msg`Light` },
+  { mode: 'dark', label: msg`Dark` },
 ];
 
 /** The brand name wins even when empty; only a missing or null one gives way to the name. */
@@ -74,6 +85,7 @@ export function MoreScreen() {
   const { colors, mode, setMode } = useTheme();
   const { enabled, supported, setEnabled } = useBiometricLock();
   const profile = useProfileRecord();
+  const { t } = useLingui();
   const { refetch } = profile;
   // Background check: a failure only hides the entry until a later visit.
   const isApprover =
@@ -108,10 +120,10 @@ export function MoreScreen() {
         await signOut().catch(ignoreFailure);
         return;
       }
-      showAlert('Sign out?', warnings.join('\n\n'), [
-        { text: 'Cancel', style: 'cancel' },
+      showAlert(t`Sign out?`, warnings.join('\n\n'), [
+        { text: t`Cancel`, style: 'cancel' },
         {
-          text: 'Sign out anyway',
+          text: t`Sign out anyway`,
           style: 'destructive',
           onPress: () => void signOut().catch(ignoreFailure),
         },
@@ -122,14 +134,14 @@ export function MoreScreen() {
   };
 
   return (
-    <Screen title="More" subtitle={tenantSubtitle(tenant)}>
+    <Screen title={t`More`} subtitle={tenantSubtitle(tenant)}>
       {entries.map((entry) => {
         const count = entry.needsApprovals ? waiting : 0;
         return (
           <Card key={entry.route} onPress={() => navigation.navigate(entry.route)}>
             <View style={styles.entryRow}>
               <Text style={[styles.entryTitle, styles.entryTitleText, { color: colors.text }]}>
-                {entry.title}
+                {t(entry.title)}
               </Text>
               {count > 0 ? (
                 <Text
@@ -138,27 +150,32 @@ export function MoreScreen() {
                     { backgroundColor: colors.primaryLight, color: colors.primary },
                   ]}
                 >
-                  {`${count} waiting`}
+                  {t`${count} waiting`}
                 </Text>
               ) : null}
             </View>
-            <Text style={[styles.entrySubtitle, { color: colors.muted }]}>{entry.subtitle}</Text>
+            <Text style={[styles.entrySubtitle, { color: colors.muted }]}>{t(entry.subtitle)}</Text>
           </Card>
         );
       })}
 
       <Card>
         <Text accessibilityRole="header" style={[styles.cardTitle, { color: colors.text }]}>
-          Appearance
+          {t`Appearance`}
         </Text>
-        <View accessibilityRole="radiogroup" accessibilityLabel="Appearance" style={styles.chips}>
+        <View
+          accessibilityRole="radiogroup"
+          accessibilityLabel={t`Appearance`}
+          style={styles.chips}
+        >
           {APPEARANCE.map((option) => {
             const selected = option.mode === mode;
+            const label = t(option.label);
             return (
               <Pressable
                 key={option.mode}
                 accessibilityRole="radio"
-                accessibilityLabel={option.label}
+                accessibilityLabel={label}
                 aria-checked={selected}
                 onPress={() => setMode(option.mode).catch(ignoreFailure)}
                 style={[
@@ -176,7 +193,7 @@ export function MoreScreen() {
                     selected ? styles.chipLabelSelected : null,
                   ]}
                 >
-                  {option.label}
+                  {label}
                 </Text>
               </Pressable>
             );
@@ -190,20 +207,22 @@ export function MoreScreen() {
       {supported || enabled ? (
         <Card>
           <Text accessibilityRole="header" style={[styles.cardTitle, { color: colors.text }]}>
-            Biometric unlock
+            {t`Biometric unlock`}
           </Text>
           <Text style={[styles.entrySubtitle, { color: colors.muted }]}>
-            Require fingerprint / face when opening the app, or after 30 seconds in the background
+            <Trans>
+              Require fingerprint / face when opening the app, or after 30 seconds in the background
+            </Trans>
           </Text>
           <Button
-            label={enabled ? 'Disable biometric unlock' : 'Enable biometric unlock'}
+            label={enabled ? t`Disable biometric unlock` : t`Enable biometric unlock`}
             variant="secondary"
             onPress={() => setEnabled(!enabled).catch(ignoreFailure)}
           />
         </Card>
       ) : null}
 
-      <Button label="Sign out" variant="danger" onPress={() => void chooseSignOut()} />
+      <Button label={t`Sign out`} variant="danger" onPress={() => void chooseSignOut()} />
     </Screen>
   );
 }

@@ -1,3 +1,4 @@
+import { setFormatLocale } from '../format/format';
 import {
   benefitCategoryLabel,
   capitalizeWords,
@@ -31,15 +32,12 @@ describe('formatMoney (profile form)', () => {
     expect(formatMoney(amount, currency)).toBe(shown);
   });
 
-  it('groups digits as the phone locale does', () => {
-    const Original = Intl.NumberFormat;
-    const spy = jest
-      .spyOn(Intl, 'NumberFormat')
-      .mockImplementation((_locale, options) => new Original('de-DE', options));
+  it('groups digits as the chosen language does', () => {
+    setFormatLocale('de-DE');
     try {
       expect(formatMoney(1234.5, 'EUR')).toBe('1.234,50 EUR');
     } finally {
-      spy.mockRestore();
+      setFormatLocale(undefined);
     }
   });
 });

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -20,6 +21,7 @@ export const NotificationRow = memo(function NotificationRow({
   onOpen,
 }: NotificationRowProps) {
   const { colors } = useTheme();
+  const { t } = useLingui();
   const unread = readAt === undefined || readAt === null;
   const title = notification.title ?? '';
 
@@ -42,7 +44,7 @@ export const NotificationRow = memo(function NotificationRow({
           <View
             testID="unread-dot"
             accessibilityRole="image"
-            accessibilityLabel="unread"
+            accessibilityLabel={t`unread`}
             style={[styles.dot, { backgroundColor: colors.primary }]}
           />
         ) : null}

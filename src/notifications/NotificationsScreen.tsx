@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -30,8 +31,6 @@ import {
 } from './notificationList';
 import { useNotificationList } from './notificationQueries';
 
-const AREA = 'Notifications';
-
 function keyOf(item: NotificationItem, index: number): string {
   const key = notificationKey(item);
   return key === undefined ? `index:${index}` : `id:${key}`;
@@ -39,6 +38,7 @@ function keyOf(item: NotificationItem, index: number): string {
 
 export function NotificationsScreen() {
   const { colors } = useTheme();
+  const { t } = useLingui();
   const { token } = useAuth();
   const scope = useAccountScope();
   const queryClient = useQueryClient();
@@ -121,12 +121,12 @@ export function NotificationsScreen() {
       await markAllNotificationsRead(current.token);
       markRead(latest.current.items);
     } catch (error) {
-      showErrorAlert(AREA, error, 'Could not mark all as read');
+      showErrorAlert(t`Notifications`, error, t`Could not mark all as read`);
     } finally {
       latest.current.markingAll = false;
       setMarkingAll(false);
     }
-  }, [markRead]);
+  }, [markRead, t]);
 
   const renderItem = useCallback<ListRenderItem<NotificationItem>>(
     ({ item }) => (
@@ -143,13 +143,13 @@ export function NotificationsScreen() {
       extraData={marks}
       header={
         <>
-          <StackHeader title="Notifications" />
+          <StackHeader title={t`Notifications`} />
           <Text style={[styles.subtitle, { color: colors.muted }]}>
-            Leave, pay, news, and approval updates
+            <Trans>Leave, pay, news, and approval updates</Trans>
           </Text>
           {hasUnread(advanced) ? (
             <Button
-              label="Mark all as read"
+              label={t`Mark all as read`}
               variant="secondary"
               loading={markingAll}
               onPress={() => void markAllRead()}
@@ -157,8 +157,8 @@ export function NotificationsScreen() {
           ) : null}
         </>
       }
-      empty={<EmptyState message="No notifications yet." />}
-      loadingLabel="Loading notifications"
+      empty={<EmptyState message={t`No notifications yet.`} />}
+      loadingLabel={t`Loading notifications`}
       headerGap={10}
       rowGap={12}
     />

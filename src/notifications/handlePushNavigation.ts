@@ -78,7 +78,9 @@ export function handlePushNavigation(data: NotificationData | null | undefined):
 /** Whether a destination opens now: the navigation is ready and shows the signed-in area. */
 export function canOpenPushDestination(): boolean {
   return (
-    navigationRef.isReady() && Boolean(navigationRef.getRootState()?.routeNames.includes('Main'))
+    navigationRef.isReady() &&
+    // eslint-disable-next-line lingui/no-unlocalized-strings -- a route name
+    Boolean(navigationRef.getRootState()?.routeNames.includes('Main'))
   );
 }
 

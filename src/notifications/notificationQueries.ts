@@ -1,5 +1,6 @@
 // The notification list, a page at a time, and the unread count the bell shows.
 
+import { useLingui } from '@lingui/react/macro';
 import type { QueryKey, UseQueryResult } from '@tanstack/react-query';
 
 import { fetchNotifications, fetchUnreadNotificationCount } from '../api/hr';
@@ -17,12 +18,13 @@ const loadNotifications = (token: string, page: number) => fetchNotifications(to
 
 export function useNotificationList(): PagedList<NotificationItem> {
   const { accountKey, tenantId } = useAccountScope();
+  const { t } = useLingui();
   return usePagedList({
     queryKey: notificationsQueryKey(accountKey, tenantId),
     fetchPage: loadNotifications,
-    alertTitle: 'Notifications',
-    loadFallback: 'Could not load notifications',
-    loadMoreFallback: 'Could not load more',
+    alertTitle: t`Notifications`,
+    loadFallback: t`Could not load notifications`,
+    loadMoreFallback: t`Could not load more`,
     rowsOf: withoutRepeats,
   });
 }

@@ -14,6 +14,7 @@ export function registerPushDevice(token: string, device: PushDeviceRecord): Pro
 }
 
 function unregisterFailureMessage(body: string): string {
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- a failure the sign-out retries, never shown
   const fallback = 'Could not unregister device.';
   if (body === '') return fallback;
   try {
@@ -31,6 +32,7 @@ function unregisterFailureMessage(body: string): string {
 export async function unregisterPushDevice(token: string, pushDeviceId: string): Promise<void> {
   const response = await fetch(`${API_BASE_URL}${DEVICES_PATH}/${pathSegment(pushDeviceId)}`, {
     method: 'DELETE',
+    // eslint-disable-next-line lingui/no-unlocalized-strings -- the authorization scheme
     headers: { Accept: API_ACCEPT, Authorization: `Bearer ${token}` },
   });
   if (response.status >= 200 && response.status <= 299) return;

@@ -1,7 +1,9 @@
 // Push through expo-notifications: the only place the app talks to it for push.
 
+import { t } from '@lingui/core/macro';
 import * as Notifications from 'expo-notifications';
 
+import { i18n } from '../i18n/i18n';
 import type { PushModule, PushPermission, PushTap } from './pushModuleTypes';
 import { PUSH_PLATFORM } from './pushPlatform';
 
@@ -25,7 +27,8 @@ export const pushModule: PushModule = {
   ensureDefaultChannel: async () => {
     // Does nothing on iOS.
     await Notifications.setNotificationChannelAsync(DEFAULT_CHANNEL_ID, {
-      name: 'Notifications',
+      // Named in the phone's notification settings.
+      name: t(i18n)`Notifications`,
       // High, so a push shows as a banner rather than only in the shade.
       importance: Notifications.AndroidImportance.HIGH,
     });

@@ -12,6 +12,8 @@ export type PushRegistrationResult =
   | { status: 'denied' }
   | { status: 'skipped'; reason: string };
 
+// Skipped reasons are notes for whoever builds the app; nobody using it reads them.
+/* eslint-disable lingui/no-unlocalized-strings */
 const NOT_CONFIGURED =
   'Push notifications are not configured: add the platform push configuration file and the push ' +
   'notifications package, then rebuild the app.';
@@ -20,6 +22,7 @@ const NOT_BUNDLED = 'Push module is not bundled in this build.';
 
 const NO_PROJECT =
   'Push needs the build service project id (extra.eas.projectId in the app config); none is set.';
+/* eslint-enable lingui/no-unlocalized-strings */
 
 /**
  * Registers this phone for pushes with the signed-in account: the permission (asked only when

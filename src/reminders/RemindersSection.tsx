@@ -1,6 +1,8 @@
 // The reminder preferences in More: on or off, and how long after a shift and before one. The
 // notification permission is asked only when the person turns reminders on.
 
+import { msg, t } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, useState } from 'react';
 import { Linking, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -8,6 +10,7 @@ import { showAlert } from '../components/alert';
 import { Button } from '../components/Button';
 import { Card } from '../components/Card';
 import { MIN_TOUCH } from '../components/touch';
+import { i18n } from '../i18n/i18n';
 import { useTheme } from '../theme/ThemeProvider';
 import { localNotifications } from './localNotifications';
 import { cancelAllReminders } from './reminderSchedule';
@@ -20,8 +23,9 @@ import {
   type ReminderSettings,
 } from './reminderSettings';
 
-export const NOTIFICATIONS_OFF_TEXT =
-  'Notifications are turned off for KIVO CONNECT. Turn them on in Settings to get reminders.';
+const NOTIFICATIONS_OFF = msg`Notifications are turned off for KIVO CONNECT. Turn them on in Settings to get reminders.`;
+/** The note in English, the language the app starts in. */
+export const NOTIFICATIONS_OFF_TEXT = i18n._(NOTIFICATIONS_OFF);
 
 // Preferences fail quietly: the switch shows what was stored, and the next change tries again.
 function ignoreFailure(): void {}
@@ -30,12 +34,14 @@ function ignoreFailure(): void {}
 function askWithNote(): Promise<boolean> {
   return new Promise((resolve) => {
     showAlert(
-      'Reminders',
-      'KIVO CONNECT will ask to send you notifications, so it can remind you when a shift starts and when you may have forgotten to clock out.',
+      t(i18n)`Reminders`,
+      t(
+        i18n,
+      )`KIVO CONNECT will ask to send you notifications, so it can remind you when a shift starts and when you may have forgotten to clock out.`,
       [
-        { text: 'Not now', style: 'cancel', onPress: () => resolve(false) },
+        { text: t(i18n)`Not now`, style: 'cancel', onPress: () => resolve(false) },
         {
-          text: 'Continue',
+          text: t(i18n)`Continue`,
           onPress: () =>
             void localNotifications.requestPermission().then(
               (answer) => resolve(answer.granted),
@@ -98,6 +104,7 @@ function ChoiceRow({ label, choices, value, unit, onChoose }: ChoiceRowProps) {
 
 export function RemindersSection() {
   const { colors } = useTheme();
+  const { t } = useLingui();
   const [settings, setSettings] = useState<ReminderSettings>(DEFAULT_REMINDER_SETTINGS);
   const [refused, setRefused] = useState(false);
   const asking = useRef(false);
@@ -147,13 +154,15 @@ export function RemindersSection() {
   return (
     <Card>
       <Text accessibilityRole="header" style={[styles.cardTitle, { color: colors.text }]}>
-        Reminders
+        {t`Reminders`}
       </Text>
       <View style={styles.switchRow}>
-        <Text style={[styles.label, styles.switchLabel, { color: colors.text }]}>Reminders</Text>
+        <Text style={[styles.label, styles.switchLabel, { color: colors.text }]}>
+          <Trans>Reminders</Trans>
+        </Text>
         <Switch
           accessibilityRole="switch"
-          accessibilityLabel="Reminders"
+          accessibilityLabel={t`Reminders`}
           value={on}
           onValueChange={(next) => (next ? void turnOn().catch(ignoreFailure) : turnOff())}
           trackColor={{ true: colors.primary, false: colors.border }}
@@ -161,26 +170,26 @@ export function RemindersSection() {
       </View>
       {refused ? (
         <View style={styles.refused}>
-          <Text style={[styles.note, { color: colors.muted }]}>{NOTIFICATIONS_OFF_TEXT}</Text>
+          <Text style={[styles.note, { color: colors.muted }]}>{t(NOTIFICATIONS_OFF)}</Text>
           <Button
-            label="Open Settings"
+            label={t`Open Settings`}
             variant="secondary"
             onPress={() => void Linking.openSettings().catch(ignoreFailure)}
           />
         </View>
       ) : null}
       <ChoiceRow
-        label="Clock-out reminder after shift end"
+        label={t`Clock-out reminder after shift end`}
         choices={GRACE_CHOICES}
         value={settings.graceMinutes}
-        unit={(minutes) => `${minutes} min`}
+        unit={(minutes) => t`${minutes} min`}
         onChoose={(minutes) => save({ graceMinutes: minutes })}
       />
       <ChoiceRow
-        label="Shift start reminder"
+        label={t`Shift start reminder`}
         choices={LEAD_CHOICES}
         value={settings.leadMinutes}
-        unit={(minutes) => `${minutes} min before`}
+        unit={(minutes) => t`${minutes} min before`}
         onChoose={(minutes) => save({ leadMinutes: minutes })}
       />
     </Card>

@@ -1,5 +1,6 @@
 // Browsers cannot remind a closed page, so the web build only says where reminders live.
 
+import { Trans, useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text } from 'react-native';
 
 import { Card } from '../components/Card';
@@ -7,13 +8,14 @@ import { useTheme } from '../theme/ThemeProvider';
 
 export function RemindersSection() {
   const { colors } = useTheme();
+  const { t } = useLingui();
   return (
     <Card>
       <Text accessibilityRole="header" style={[styles.cardTitle, { color: colors.text }]}>
-        Reminders
+        {t`Reminders`}
       </Text>
       <Text style={[styles.note, { color: colors.muted }]}>
-        Reminders are available in the phone app.
+        <Trans>Reminders are available in the phone app.</Trans>
       </Text>
     </Card>
   );

@@ -1,7 +1,9 @@
 // Local notifications through expo-notifications, on the phone's own clock, so they fire offline.
 
+import { t } from '@lingui/core/macro';
 import * as Notifications from 'expo-notifications';
 
+import { i18n } from '../i18n/i18n';
 import type { LocalNotifications, NotificationPermission } from './localNotificationsTypes';
 
 export const REMINDER_CHANNEL_ID = 'reminders';
@@ -13,7 +15,8 @@ function permissionOf(answer: Notifications.NotificationPermissionsStatus): Noti
 // Android 13 shows its prompt only once a channel exists; on iOS this does nothing.
 function ensureChannel(): Promise<unknown> {
   return Notifications.setNotificationChannelAsync(REMINDER_CHANNEL_ID, {
-    name: 'Reminders',
+    // Named in the phone's notification settings; set again with each reminder, in the language then.
+    name: t(i18n)`Reminders`,
     importance: Notifications.AndroidImportance.HIGH,
   });
 }

@@ -1,9 +1,12 @@
 // Which reminders the phone should hold, worked out from what the app knows now: the roster, today's
 // attendance and the clock actions still waiting to be sent. Pure, so every case can be tried.
 
+import { plural, t } from '@lingui/core/macro';
+
 import type { RosterDay, RosterShift } from '../api/records';
 import { addDaysToIsoDate, dateTimeFormatter } from '../format/format';
 import { workspaceInstant, workspaceWallClock } from '../format/workspaceClock';
+import { i18n } from '../i18n/i18n';
 import type { ReminderSettings } from './reminderSettings';
 
 export const CLOCK_OUT_REMINDER = 'clock_out_reminder';
@@ -136,7 +139,10 @@ function shiftOfSession(spans: readonly Span[], since: Date): Span | null {
   return best;
 }
 
-/** The reminders to hold now, soonest first; only those still ahead. */
+/**
+ * The reminders to hold now, soonest first; only those still ahead. Their texts are in the language
+ * active now: the phone shows them later as they were scheduled.
+ */
 export function planReminders(inputs: ReminderPlanInputs): Reminder[] {
   const { now, timeZone, settings } = inputs;
   if (!settings.enabled) return [];
@@ -150,20 +156,24 @@ export function planReminders(inputs: ReminderPlanInputs): Reminder[] {
     const shift = since ? shiftOfSession(spans, since) : null;
     if (shift) {
       busyUntil = new Date(shift.end.getTime() + settings.graceMinutes * 60_000);
+      const endTime = timeText(shift.end, timeZone);
       reminders.push({
         id: `${REMINDER_ID_PREFIX}clock-out`,
         at: busyUntil,
-        title: 'Still clocked in?',
-        body: `Your shift ended at ${timeText(shift.end, timeZone)}. Open the app to clock out.`,
+        title: t(i18n)`Still clocked in?`,
+        body: t(i18n)`Your shift ended at ${endTime}. Open the app to clock out.`,
         data: { type: CLOCK_OUT_REMINDER, date: shift.date },
       });
     } else if (since) {
       busyUntil = new Date(since.getTime() + UNROSTERED_DUTY_HOURS * 3_600_000);
+      const hours = UNROSTERED_DUTY_HOURS;
       reminders.push({
         id: `${REMINDER_ID_PREFIX}clock-out`,
         at: busyUntil,
-        title: 'Still clocked in?',
-        body: `You have been on duty for ${UNROSTERED_DUTY_HOURS} hours.`,
+        title: t(i18n)`Still clocked in?`,
+        body: t(
+          i18n,
+        )`You have been on duty for ${plural(hours, { one: '# hour', other: '# hours' })}.`,
         data: { type: CLOCK_OUT_REMINDER },
       });
     } else {
@@ -174,11 +184,12 @@ export function planReminders(inputs: ReminderPlanInputs): Reminder[] {
 
   for (const span of spans) {
     if (busyUntil && span.start < busyUntil) continue;
+    const startTime = timeText(span.start, timeZone);
     reminders.push({
       id: `${REMINDER_ID_PREFIX}shift-start:${span.date}`,
       at: new Date(span.start.getTime() - settings.leadMinutes * 60_000),
-      title: `Your shift starts at ${timeText(span.start, timeZone)}`,
-      body: 'Remember to clock in when you arrive.',
+      title: t(i18n)`Your shift starts at ${startTime}`,
+      body: t(i18n)`Remember to clock in when you arrive.`,
       data: { type: SHIFT_START_REMINDER, date: span.date },
     });
   }

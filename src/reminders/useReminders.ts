@@ -26,6 +26,7 @@ import {
 } from '../format/format';
 import { workspaceWallClock } from '../format/workspaceClock';
 import { dashboardQueryKey } from '../home/dashboardQueries';
+import { i18n } from '../i18n/i18n';
 import { rosterWeekQueryOptions } from '../more/rosterQueries';
 import { localNotifications } from './localNotifications';
 import { planReminders } from './reminderPlan';
@@ -199,6 +200,8 @@ export function useReminders(): void {
     const unsubscribeQueue = subscribeOfflineQueue(reschedule);
     const unsubscribeSent = subscribeQueueSent(reschedule);
     const unsubscribeSettings = subscribeReminderSettings(reschedule);
+    // The phone shows a reminder in the language it was scheduled in.
+    const unsubscribeLanguage = i18n.on('change', reschedule);
     const appState = AppState.addEventListener('change', (status) => {
       if (status !== 'active') return;
       visit.current += 1;
@@ -209,6 +212,7 @@ export function useReminders(): void {
       unsubscribeQueue();
       unsubscribeSent();
       unsubscribeSettings();
+      unsubscribeLanguage();
       appState.remove();
     };
   }, [client]);

@@ -77,6 +77,7 @@ export function textSurfaces(palette: Palette, extra: readonly string[] = []): s
   return [palette.background, palette.card, palette.primaryLight, ...extra];
 }
 
+/* eslint-disable lingui/no-unlocalized-strings -- palette member names */
 const TEXT_MEMBERS = [
   'primary',
   'primaryDark',
@@ -86,6 +87,7 @@ const TEXT_MEMBERS = [
   'success',
   'warning',
 ] as const satisfies readonly (keyof Palette)[];
+/* eslint-enable lingui/no-unlocalized-strings */
 
 /**
  * The palette for a phone that asks for more contrast: every colour text is drawn in moves to
