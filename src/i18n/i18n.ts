@@ -5,7 +5,8 @@ import english from './catalogues/en.json';
 import { readCatalogue, type CatalogueCode } from './catalogueFile';
 import { SOURCE_LANGUAGE, type LanguageCode } from './languages';
 
-i18n.load(SOURCE_LANGUAGE, english as Messages);
+// JSON typed by its contents, which are the compiled form a catalogue takes.
+i18n.load(SOURCE_LANGUAGE, english as unknown as Messages);
 i18n.activate(SOURCE_LANGUAGE);
 
 const loaded = new Set<string>([SOURCE_LANGUAGE]);

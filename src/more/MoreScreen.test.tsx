@@ -257,10 +257,16 @@ describe('appearance', () => {
   });
 });
 
-it('holds the reminder preferences under the appearance, off until turned on', async () => {
+it('holds the language and the reminder preferences under the appearance, reminders off until turned on', async () => {
   await renderMenu();
   const headers = screen.getAllByRole('header').map((header) => header.props.children);
-  expect(headers.indexOf('Reminders')).toBe(headers.indexOf('Appearance') + 1);
+  const appearance = headers.indexOf('Appearance');
+  expect(headers.slice(appearance, appearance + 3)).toEqual([
+    'Appearance',
+    'Language',
+    'Reminders',
+  ]);
+  expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
   expect(screen.getByRole('switch', { name: 'Reminders' })).toHaveProp('value', false);
   expect(screen.getByRole('radio', { name: '30 min' })).toBeChecked();
   expect(screen.getByRole('radio', { name: '10 min before' })).toBeChecked();

@@ -3,7 +3,7 @@ import { msg } from '@lingui/core/macro';
 import { Trans, useLingui } from '@lingui/react/macro';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Tenant } from '../api/records';
 import type { MoreStackParamList, MoreStackScreenProps } from '../app/routes';
@@ -14,12 +14,13 @@ import { useAccountScope } from '../components/accountQuery';
 import { showAlert } from '../components/alert';
 import { Button } from '../components/Button';
 import { Card } from '../components/Card';
+import { ChoiceChips } from '../components/ChoiceChips';
 import { Screen } from '../components/Screen';
-import { MIN_TOUCH } from '../components/touch';
 import { useBiometricLock } from '../lock/BiometricProvider';
 import { RemindersSection } from '../reminders/RemindersSection';
 import { useTheme } from '../theme/ThemeProvider';
 import type { ThemeMode } from '../theme/ThemeProvider';
+import { LanguageSection } from './LanguageSection';
 import { useProfileRecord } from './profileQueries';
 
 type Navigation = MoreStackScreenProps<'MoreMenu'>['navigation'];
@@ -163,43 +164,15 @@ export function MoreScreen() {
         <Text accessibilityRole="header" style={[styles.cardTitle, { color: colors.text }]}>
           {t`Appearance`}
         </Text>
-        <View
-          accessibilityRole="radiogroup"
-          accessibilityLabel={t`Appearance`}
-          style={styles.chips}
-        >
-          {APPEARANCE.map((option) => {
-            const selected = option.mode === mode;
-            const label = t(option.label);
-            return (
-              <Pressable
-                key={option.mode}
-                accessibilityRole="radio"
-                accessibilityLabel={label}
-                aria-checked={selected}
-                onPress={() => setMode(option.mode).catch(ignoreFailure)}
-                style={[
-                  styles.chip,
-                  {
-                    borderColor: selected ? colors.primary : colors.border,
-                    backgroundColor: selected ? colors.primaryLight : colors.background,
-                  },
-                ]}
-              >
-                <Text
-                  style={[
-                    styles.chipLabel,
-                    { color: selected ? colors.primaryDark : colors.text },
-                    selected ? styles.chipLabelSelected : null,
-                  ]}
-                >
-                  {label}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <ChoiceChips
+          label={t`Appearance`}
+          choices={APPEARANCE.map((option) => ({ value: option.mode, label: t(option.label) }))}
+          value={mode}
+          onChoose={(next) => setMode(next).catch(ignoreFailure)}
+        />
       </Card>
+
+      <LanguageSection />
 
       <RemindersSection />
 
@@ -242,15 +215,4 @@ const styles = StyleSheet.create({
   },
   entrySubtitle: { fontSize: 14, lineHeight: 20 },
   cardTitle: { fontSize: 16, lineHeight: 22, fontWeight: '700' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    minHeight: MIN_TOUCH,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderRadius: 999,
-    borderWidth: 1,
-    justifyContent: 'center',
-  },
-  chipLabel: { fontSize: 14, fontWeight: '500' },
-  chipLabelSelected: { fontWeight: '700' },
 });

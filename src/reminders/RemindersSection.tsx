@@ -4,11 +4,12 @@
 import { msg, t } from '@lingui/core/macro';
 import { Trans, useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, useState } from 'react';
-import { Linking, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Linking, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { showAlert } from '../components/alert';
 import { Button } from '../components/Button';
 import { Card } from '../components/Card';
+import { ChoiceChips } from '../components/ChoiceChips';
 import { MIN_TOUCH } from '../components/touch';
 import { i18n } from '../i18n/i18n';
 import { useTheme } from '../theme/ThemeProvider';
@@ -67,37 +68,12 @@ function ChoiceRow({ label, choices, value, unit, onChoose }: ChoiceRowProps) {
   return (
     <View style={styles.choiceRow}>
       <Text style={[styles.label, { color: colors.text }]}>{label}</Text>
-      <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.chips}>
-        {choices.map((minutes) => {
-          const selected = minutes === value;
-          return (
-            <Pressable
-              key={minutes}
-              accessibilityRole="radio"
-              accessibilityLabel={unit(minutes)}
-              aria-checked={selected}
-              onPress={() => onChoose(minutes)}
-              style={[
-                styles.chip,
-                {
-                  borderColor: selected ? colors.primary : colors.border,
-                  backgroundColor: selected ? colors.primaryLight : colors.background,
-                },
-              ]}
-            >
-              <Text
-                style={[
-                  styles.chipLabel,
-                  { color: selected ? colors.primaryDark : colors.text },
-                  selected ? styles.chipLabelSelected : null,
-                ]}
-              >
-                {unit(minutes)}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ChoiceChips
+        label={label}
+        choices={choices.map((minutes) => ({ value: minutes, label: unit(minutes) }))}
+        value={value}
+        onChoose={onChoose}
+      />
     </View>
   );
 }
@@ -204,15 +180,4 @@ const styles = StyleSheet.create({
   note: { fontSize: 14, lineHeight: 20 },
   refused: { gap: 8 },
   choiceRow: { gap: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    minHeight: MIN_TOUCH,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderRadius: 999,
-    borderWidth: 1,
-    justifyContent: 'center',
-  },
-  chipLabel: { fontSize: 14, fontWeight: '500' },
-  chipLabelSelected: { fontWeight: '700' },
 });
