@@ -68,7 +68,7 @@ module.exports = defineConfig([
   },
   {
     // Translations are assets the code names by require, like pictures and fonts.
-    files: ['src/i18n/catalogueFile*.ts'],
+    files: ['src/i18n/catalogueAssets.ts'],
     rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.lang$'] }] },
   },
   {

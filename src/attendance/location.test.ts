@@ -1,6 +1,8 @@
 import { Linking } from 'react-native';
 import * as Location from 'expo-location';
 
+import { positionAt } from '../../test/fakes/location';
+
 import {
   LOCATION_MESSAGES,
   currentLocation,
@@ -23,18 +25,7 @@ function permission(granted: boolean): Permission {
 }
 
 function fix(latitude: number, longitude: number): Location.LocationObject {
-  return {
-    coords: {
-      latitude,
-      longitude,
-      accuracy: 10,
-      altitude: null,
-      altitudeAccuracy: null,
-      heading: null,
-      speed: null,
-    },
-    timestamp: 0,
-  };
+  return positionAt(latitude, longitude);
 }
 
 const HERE = { lat: 1.5, lng: 103.5 };

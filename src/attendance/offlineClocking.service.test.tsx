@@ -5,6 +5,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
+
+import { positionAt } from '../../test/fakes/location';
 import { Alert } from 'react-native';
 
 import { localDate, localTime } from '../../server/dates';
@@ -58,18 +60,7 @@ function state(online: boolean): NetInfoState {
 }
 
 function standAt({ lat, lng }: GeoPoint) {
-  loc.getCurrentPositionAsync.mockResolvedValue({
-    coords: {
-      latitude: lat,
-      longitude: lng,
-      accuracy: 10,
-      altitude: null,
-      altitudeAccuracy: null,
-      heading: null,
-      speed: null,
-    },
-    timestamp: 0,
-  });
+  loc.getCurrentPositionAsync.mockResolvedValue(positionAt(lat, lng));
 }
 
 /** The phone loses or regains its network: the platform reports it and requests fail or go. */

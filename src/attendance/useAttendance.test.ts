@@ -3,6 +3,8 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 
+import { positionAt } from '../../test/fakes/location';
+
 import type { RecordedRequest } from '../../test/httpServer';
 import { setUpLoopbackServer } from '../../test/loopbackServer';
 // Named like a hook, but it only installs beforeAll/afterAll hooks.
@@ -45,18 +47,7 @@ beforeEach(async () => {
   loc.hasServicesEnabledAsync.mockResolvedValue(true);
   loc.getForegroundPermissionsAsync.mockResolvedValue(permission(true));
   loc.requestForegroundPermissionsAsync.mockResolvedValue(permission(false));
-  loc.getCurrentPositionAsync.mockResolvedValue({
-    coords: {
-      latitude: HERE.lat,
-      longitude: HERE.lng,
-      accuracy: 10,
-      altitude: null,
-      altitudeAccuracy: null,
-      heading: null,
-      speed: null,
-    },
-    timestamp: 0,
-  });
+  loc.getCurrentPositionAsync.mockResolvedValue(positionAt(HERE.lat, HERE.lng));
   await AsyncStorage.clear();
 });
 

@@ -4,19 +4,9 @@ import type { Messages } from '@lingui/core';
 import { Asset } from 'expo-asset';
 import { readAsStringAsync } from 'expo-file-system/legacy';
 
-import type { LanguageCode } from './languages';
+import { CATALOGUES, type CatalogueCode } from './catalogueAssets';
 
-const CATALOGUES: Record<Exclude<LanguageCode, 'en'> | 'pseudo', number> = {
-  dv: require('./catalogues/dv.lang'),
-  bn: require('./catalogues/bn.lang'),
-  hi: require('./catalogues/hi.lang'),
-  si: require('./catalogues/si.lang'),
-  ta: require('./catalogues/ta.lang'),
-  ne: require('./catalogues/ne.lang'),
-  pseudo: require('./catalogues/pseudo.lang'),
-};
-
-export type CatalogueCode = keyof typeof CATALOGUES;
+export type { CatalogueCode } from './catalogueAssets';
 
 export async function readCatalogue(code: CatalogueCode): Promise<Messages> {
   const asset = await Asset.fromModule(CATALOGUES[code]).downloadAsync();

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 import Constants, { ExecutionEnvironment } from 'expo-constants';
-import { useEffect } from 'react';
 
 import { startTestServer, type TestServer } from '../../test/httpServer';
 import { __items as secureItems } from '../../test/fakes/secureStore';
@@ -10,12 +9,12 @@ import { useTrackedFetch } from '../../test/trackedFetch';
 import { setApiBaseUrlForTesting } from '../api/client';
 import { API_ACCEPT } from '../api/config';
 import { registerSessionEndSteps } from '../app/sessionEndSteps';
-import { TOKEN_KEY, useAuth } from '../auth/AuthProvider';
+import { TOKEN_KEY } from '../auth/AuthProvider';
 import { OWED_REVOCATIONS_KEY } from '../auth/owedRevocations';
 import { PUSH_DEVICE_ID_KEY } from './deviceIds';
 import { LEAVING_PUSH_DEVICES_KEY } from './pushRegistration';
 import * as registration from './registerForPush';
-import { usePushRegistration } from './usePushRegistration';
+import { PushTriggerApp, pushApp } from './testPushApp';
 
 // The build's configuration, switched per test; the unregistration goes to the loopback server.
 let mockBaseUrl = '';
@@ -55,24 +54,14 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
-let auth: ReturnType<typeof useAuth> | undefined;
-function App() {
-  const value = useAuth();
-  usePushRegistration();
-  useEffect(() => {
-    auth = value;
-  });
-  return null;
-}
-
 const tenant = { id: 3, name: 'Acme', brand_name: null };
 
 function signedIn() {
-  return renderWithProviders(<App />, { token: 'tok-1', tenant });
+  return renderWithProviders(<PushTriggerApp />, { token: 'tok-1', tenant });
 }
 
 async function signOut() {
-  await act(() => auth!.signOut());
+  await act(() => pushApp.auth!.signOut());
 }
 
 describe('usePushRegistration', () => {
@@ -87,14 +76,14 @@ describe('usePushRegistration', () => {
 
     await signOut();
     expect(register).toHaveBeenCalledTimes(1);
-    await act(() => auth!.signIn('tok-2', tenant));
+    await act(() => pushApp.auth!.signIn('tok-2', tenant));
     expect(register).toHaveBeenCalledTimes(2);
     expect(register).toHaveBeenLastCalledWith('tok-2');
   });
 
   it('does not ask while signed out', async () => {
     mockPushEnabled = true;
-    await renderWithProviders(<App />);
+    await renderWithProviders(<PushTriggerApp />);
     expect(register).not.toHaveBeenCalled();
   });
 
@@ -111,7 +100,7 @@ describe('usePushRegistration', () => {
     arrange();
     await signedIn();
     await signOut();
-    await act(() => auth!.signIn('tok-2', tenant));
+    await act(() => pushApp.auth!.signIn('tok-2', tenant));
     expect(register).not.toHaveBeenCalled();
   });
 
@@ -120,7 +109,7 @@ describe('usePushRegistration', () => {
     register.mockRejectedValueOnce(new Error('offline'));
     await signedIn();
     await act(async () => undefined);
-    expect(auth?.token).toBe('tok-1');
+    expect(pushApp.auth?.token).toBe('tok-1');
   });
 });
 
@@ -164,7 +153,7 @@ describe('sign-out', () => {
     expect(request.body.length).toBe(0);
     expect(await AsyncStorage.getItem(PUSH_DEVICE_ID_KEY)).toBeNull();
     expect(await setAside()).toEqual([]);
-    expect(auth?.token).toBeNull();
+    expect(pushApp.auth?.token).toBeNull();
     // The record goes while the token still works; the token itself after it.
     expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       'DELETE /mobile/v1/staff/devices/41',
@@ -188,7 +177,7 @@ describe('sign-out', () => {
       await signedIn();
 
       await signOut();
-      expect(auth?.token).toBeNull();
+      expect(pushApp.auth?.token).toBeNull();
       expect(secureItems.has(TOKEN_KEY)).toBe(false);
       await wire.settle();
 
@@ -206,16 +195,16 @@ describe('sign-out', () => {
     const first = await signedIn();
     await signOut();
     // Someone else signs in on the phone before it is closed.
-    await act(() => auth!.signIn('tok-2', { id: 9, name: 'Other' }));
+    await act(() => pushApp.auth!.signIn('tok-2', { id: 9, name: 'Other' }));
     await wire.settle();
     first.unmount();
 
     server.requests.length = 0;
     server.reply({ status: 204 });
-    await renderWithProviders(<App />);
+    await renderWithProviders(<PushTriggerApp />);
     await wire.settle();
 
-    expect(auth?.token).toBe('tok-2');
+    expect(pushApp.auth?.token).toBe('tok-2');
     expect(
       server.requests.map((r) => [
         r.method,
@@ -237,7 +226,7 @@ describe('sign-out', () => {
       await AsyncStorage.setItem(PUSH_DEVICE_ID_KEY, '41');
       await signedIn();
       await signOut();
-      expect(auth?.token).toBeNull();
+      expect(pushApp.auth?.token).toBeNull();
       await wire.settle();
       expect(await AsyncStorage.getItem(PUSH_DEVICE_ID_KEY)).toBeNull();
       expect(await setAside()).toHaveLength(1);
@@ -258,6 +247,6 @@ describe('sign-out', () => {
 
     expect(deviceRequests()).toHaveLength(0);
     expect(await AsyncStorage.getItem(PUSH_DEVICE_ID_KEY)).toBeNull();
-    expect(auth?.token).toBeNull();
+    expect(pushApp.auth?.token).toBeNull();
   });
 });

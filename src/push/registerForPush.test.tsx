@@ -5,7 +5,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, waitFor } from '@testing-library/react-native';
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import * as Notifications from 'expo-notifications';
-import { useEffect } from 'react';
 
 import { TENANT_IDS } from '../../server/seed';
 import { DEMO_EMAILS, signIn, useHrServer } from '../../server/testSupport';
@@ -14,10 +13,9 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { useTrackedFetch } from '../../test/trackedFetch';
 import { setApiBaseUrlForTesting } from '../api/client';
 import { registerSessionEndSteps } from '../app/sessionEndSteps';
-import { useAuth } from '../auth/AuthProvider';
 import { CLIENT_DEVICE_ID_KEY, PUSH_DEVICE_ID_KEY } from './deviceIds';
 import { registerForPushNotifications } from './registerForPush';
-import { usePushRegistration } from './usePushRegistration';
+import { PushTriggerApp, pushApp } from './testPushApp';
 
 // The device record goes at sign-out straight to the configured base URL: the reference service.
 let mockBaseUrl = '';
@@ -86,19 +84,9 @@ function devicePosts() {
 const records = () =>
   hr.server.state.devices.filter((device) => device.push_token?.startsWith('ExponentPushToken'));
 
-let auth: ReturnType<typeof useAuth> | undefined;
-function App() {
-  const value = useAuth();
-  usePushRegistration();
-  useEffect(() => {
-    auth = value;
-  });
-  return null;
-}
-
 describe('with push in the build', () => {
   it('posts the device record once per signed-in period and keeps its id', async () => {
-    await renderWithProviders(<App />, { token: await staffToken(), tenant: atoll });
+    await renderWithProviders(<PushTriggerApp />, { token: await staffToken(), tenant: atoll });
     await waitFor(() => expect(records()).toHaveLength(1));
     await wire.settle();
 
@@ -117,18 +105,18 @@ describe('with push in the build', () => {
     expect(devicePosts()).toHaveLength(1);
 
     // Sign-out removes the record; the next sign-in registers once more.
-    await act(() => auth!.signOut());
+    await act(() => pushApp.auth!.signOut());
     await wire.settle();
     expect(records()).toEqual([]);
     const again = await staffToken();
-    await act(() => auth!.signIn(again, atoll));
+    await act(() => pushApp.auth!.signIn(again, atoll));
     await waitFor(() => expect(records()).toHaveLength(1));
     await wire.settle();
     expect(devicePosts()).toHaveLength(2);
   });
 
   it('registers again at the new address when the push token changes', async () => {
-    await renderWithProviders(<App />, { token: await staffToken(), tenant: atoll });
+    await renderWithProviders(<PushTriggerApp />, { token: await staffToken(), tenant: atoll });
     await waitFor(() => expect(records()).toHaveLength(1));
     const id = records()[0]?.id;
 
@@ -210,7 +198,7 @@ describe('without push in the build', () => {
         'Push notifications are not configured: add the platform push configuration file and ' +
         'the push notifications package, then rebuild the app.',
     });
-    await renderWithProviders(<App />, { token: await staffToken(), tenant: atoll });
+    await renderWithProviders(<PushTriggerApp />, { token: await staffToken(), tenant: atoll });
     await wire.settle();
 
     for (const facility of [

@@ -5,6 +5,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
+
+import { positionAt } from '../../test/fakes/location';
 import * as Notifications from 'expo-notifications';
 import { Alert } from 'react-native';
 
@@ -36,18 +38,7 @@ beforeEach(async () => {
   setApiBaseUrlForTesting(hr.server.baseUrl);
   netInfo.fetch.mockResolvedValue(networkState(true));
   // Inside Head Office, as Aisha's rules demand a worksite.
-  jest.mocked(Location.getCurrentPositionAsync).mockResolvedValue({
-    coords: {
-      latitude: 4.1756,
-      longitude: 73.5094,
-      accuracy: 10,
-      altitude: null,
-      altitudeAccuracy: null,
-      heading: null,
-      speed: null,
-    },
-    timestamp: 0,
-  });
+  jest.mocked(Location.getCurrentPositionAsync).mockResolvedValue(positionAt(4.1756, 73.5094));
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   __setPermission('granted');
   await AsyncStorage.setItem(

@@ -13,6 +13,22 @@ export const PermissionStatus = {
   UNDETERMINED: 'undetermined',
 };
 
+/** A fix at a place, 10 m accurate, as the phone reports one. */
+export function positionAt(latitude: number, longitude: number) {
+  return {
+    coords: {
+      latitude,
+      longitude,
+      accuracy: 10,
+      altitude: null,
+      altitudeAccuracy: null,
+      heading: null,
+      speed: null,
+    },
+    timestamp: 0,
+  };
+}
+
 export const samplePosition = {
   coords: {
     latitude: 1.3521,
