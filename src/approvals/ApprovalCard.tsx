@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Badge } from '../components/Badge';
 import { Card } from '../components/Card';
+import { ltrText } from '../components/ltrText';
 import { EmployeeAvatar } from '../components/EmployeeAvatar';
 import { useTheme } from '../theme/ThemeProvider';
 import type { CardFacts } from './approvalCards';
@@ -44,12 +45,15 @@ export function ApprovalCard({ card, children }: ApprovalCardProps) {
           {card.status ? <Badge label={card.status} tone="warning" /> : null}
         </View>
         {card.when ? <Text style={[styles.line, { color: colors.muted }]}>{card.when}</Text> : null}
-        {card.facts.map(({ label, values }) => (
+        {card.facts.map(({ label, values, ltr }) => (
           <View key={label} style={styles.fact}>
             <Text style={[styles.factLabel, { color: colors.muted }]}>{label}</Text>
             <View style={styles.factValues}>
               {values.map((value, index) => (
-                <Text key={`${index}:${value}`} style={[styles.line, { color: colors.text }]}>
+                <Text
+                  key={`${index}:${value}`}
+                  style={[styles.line, ltr && ltrText, { color: colors.text }]}
+                >
                   {value}
                 </Text>
               ))}

@@ -21,7 +21,12 @@ import { formatDays, toDays } from '../leave/leaveDays';
 import type { RequestKind } from './approvals';
 
 /** One labelled fact of a card: "Recorded" with each session, "Amount" with "MVR 250.00". */
-export type CardFact = { label: string; values: string[] };
+export type CardFact = {
+  label: string;
+  values: string[];
+  /** Times and amounts, which read left to right in every language. */
+  ltr?: boolean;
+};
 
 export type CardFacts = {
   kind: RequestKind;
@@ -82,6 +87,10 @@ function wallDateTime(value: string | null | undefined, i18n: I18n): string {
 function fact(label: string, ...values: string[]): CardFact[] {
   const shown = values.filter((value) => value !== '');
   return shown.length > 0 ? [{ label, values: shown }] : [];
+}
+
+function ltrFact(label: string, ...values: string[]): CardFact[] {
+  return fact(label, ...values).map((shown) => ({ ...shown, ltr: true }));
 }
 
 function dayCount(days: unknown, i18n: I18n): string {
@@ -173,7 +182,7 @@ export function transportCard(claim: TransportClaim, i18n: I18n): CardFacts {
       when,
       status: claim.status,
       facts: [
-        ...fact(
+        ...ltrFact(
           i18n._(msg`Amount`),
           amount === undefined || amount === null
             ? i18n._(msg`Not given`)
@@ -217,12 +226,12 @@ export function attendanceCard(request: AttendanceRequest, i18n: I18n): CardFact
       facts: [
         // The requested times are the workspace's "HH:MM" already.
         ...(requestedIn || requestedOut
-          ? fact(i18n._(msg`Requested`), `${requestedIn || '—'} → ${requestedOut || '—'}`)
+          ? ltrFact(i18n._(msg`Requested`), `${requestedIn || '—'} → ${requestedOut || '—'}`)
           : []),
         // A service that does not send the day's sessions says nothing of them, rather than "none".
         ...(recorded === undefined
           ? []
-          : fact(
+          : ltrFact(
               i18n._(msg`Recorded`),
               ...(recorded.length > 0
                 ? recorded.map((session) => recordedLine(session, i18n))

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ClockRules } from '../api/records';
+import { DirectionalIcon } from '../components/DirectionalIcon';
 import { Icon } from '../components/Icon';
 import { formatDate, formatTime24 } from '../format/format';
 import { Spinner } from '../components/Spinner';
@@ -249,7 +250,7 @@ export function AttendanceClockCard({
               style={({ pressed }) => [styles.note, styles.queueLine, pressed && styles.pressed]}
             >
               {queueLine}
-              <Icon name="chevron-forward" size={18} color={colors.muted} />
+              <DirectionalIcon name="chevron-forward" size={18} color={colors.muted} />
             </Pressable>
           ) : (
             <View style={styles.note}>{queueLine}</View>

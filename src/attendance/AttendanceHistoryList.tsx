@@ -5,6 +5,7 @@ import type { AttendanceRecord } from '../api/records';
 import { Badge } from '../components/Badge';
 import { Card } from '../components/Card';
 import { EmptyState } from '../components/EmptyState';
+import { ltrText } from '../components/ltrText';
 import { formatDate } from '../format/format';
 import { useTheme } from '../theme/ThemeProvider';
 import { attendanceSourceLabel } from './clockRules';
@@ -51,7 +52,9 @@ export function AttendanceHistoryList({
                 ) : null}
               </View>
             </View>
-            <Text style={[styles.line, { color: colors.muted }]}>{sessionTimesLine(record)}</Text>
+            <Text style={[styles.line, ltrText, { color: colors.muted }]}>
+              {sessionTimesLine(record)}
+            </Text>
             <Text style={[styles.line, { color: colors.muted }]}>
               {sessionDurationLine(record, '—')}
             </Text>

@@ -5,6 +5,7 @@ import type { AttendanceRequest } from '../api/records';
 import { Badge } from '../components/Badge';
 import { Card } from '../components/Card';
 import { EmptyState } from '../components/EmptyState';
+import { ltrText } from '../components/ltrText';
 import { attendanceRequestTypeLabel, attendanceStatusTone } from '../components/tones';
 import { formatDate } from '../format/format';
 import { useTheme } from '../theme/ThemeProvider';
@@ -32,7 +33,9 @@ export function AttendanceRequestList({ requests }: { requests: readonly Attenda
             <Text style={[styles.line, { color: colors.muted }]}>
               {formatDate(request.request_date)}
             </Text>
-            {times ? <Text style={[styles.line, { color: colors.muted }]}>{times}</Text> : null}
+            {times ? (
+              <Text style={[styles.line, ltrText, { color: colors.muted }]}>{times}</Text>
+            ) : null}
             {request.reason ? (
               <Text style={[styles.line, { color: colors.text }]}>{request.reason}</Text>
             ) : null}

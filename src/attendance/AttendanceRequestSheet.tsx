@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AttendanceRecord, AttendanceRequestType } from '../api/records';
 import { Badge } from '../components/Badge';
 import { DatePickerField } from '../components/DatePickerField';
+import { ltrText } from '../components/ltrText';
 import {
   FormChoiceChip,
   FormChoiceGroup,
@@ -89,7 +90,7 @@ export function AttendanceRequestSheet({
             const row = (
               <>
                 <View style={styles.dayRow}>
-                  <Text style={[styles.dayTimes, { color: colors.text }]}>{times}</Text>
+                  <Text style={[styles.dayTimes, ltrText, { color: colors.text }]}>{times}</Text>
                   {record.is_open === true ? <Badge label={t`Open`} tone="info" /> : null}
                   {record.source ? (
                     <Badge label={attendanceSourceLabel(record.source)} tone="neutral" />

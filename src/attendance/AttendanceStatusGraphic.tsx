@@ -2,6 +2,7 @@ import { useLingui } from '@lingui/react/macro';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ltrText } from '../components/ltrText';
 import { Circle, G, Rect, Svg } from '../components/svg';
 import { formatDuration, formatElapsedSince, formatTime24 } from '../format/format';
 import { useTheme } from '../theme/ThemeProvider';
@@ -66,7 +67,8 @@ export function AttendanceStatusGraphic({
 
   return (
     <View
-      style={{ width: size, height: size }}
+      // A clock's face reads the same in every language.
+      style={{ width: size, height: size, direction: 'ltr' }}
       accessible
       accessibilityLabel={clockedIn ? t`Started ${startText}, ${elapsed} elapsed` : t`Not started`}
     >
@@ -115,14 +117,17 @@ export function AttendanceStatusGraphic({
           </Text>
         ))}
         <View style={[styles.centre, { width: diameter, height: diameter }]}>
-          <Text maxFontSizeMultiplier={1} style={[styles.start, { color: inks.dialText }]}>
+          <Text maxFontSizeMultiplier={1} style={[styles.start, ltrText, { color: inks.dialText }]}>
             {startText}
           </Text>
           <Text maxFontSizeMultiplier={1} style={[styles.caption, { color: inks.dialLabel }]}>
             {clockedIn ? t`Started` : t`Not started`}
           </Text>
           {clockedIn ? (
-            <Text maxFontSizeMultiplier={1} style={[styles.elapsed, { color: inks.elapsed }]}>
+            <Text
+              maxFontSizeMultiplier={1}
+              style={[styles.elapsed, ltrText, { color: inks.elapsed }]}
+            >
               {elapsed}
             </Text>
           ) : null}

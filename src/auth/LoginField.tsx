@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 
 import { Icon } from '../components/Icon';
+import { ltrField } from '../components/ltrText';
 import { MIN_TOUCH } from '../components/touch';
 import { useTheme } from '../theme/ThemeProvider';
 
@@ -13,10 +14,18 @@ type LoginFieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & 
   ref?: Ref<TextInput>;
   /** Masks the text, with a control beside it that shows or hides what was typed. */
   revealable?: boolean;
+  /** Typed left to right in every language: an address, a password, a code. */
+  ltr?: boolean;
 };
 
 /** A labelled single-line input of the sign-in card. */
-export function LoginField({ label, ref, revealable = false, ...input }: LoginFieldProps) {
+export function LoginField({
+  label,
+  ref,
+  revealable = false,
+  ltr = false,
+  ...input
+}: LoginFieldProps) {
   const { colors } = useTheme();
   const { t } = useLingui();
   const [revealed, setRevealed] = useState(false);
@@ -30,7 +39,7 @@ export function LoginField({ label, ref, revealable = false, ...input }: LoginFi
           ref={ref}
           accessibilityLabel={label}
           placeholderTextColor={colors.muted}
-          style={[styles.input, { color: colors.text }]}
+          style={[styles.input, ltr && ltrField, { color: colors.text }]}
           {...input}
           secureTextEntry={revealable ? !revealed : input.secureTextEntry}
         />

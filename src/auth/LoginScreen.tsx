@@ -194,6 +194,7 @@ export function LoginScreen() {
               // Digits only, whatever a paste or an autofill brings along.
               onChangeText={(typed) => setCode(typed.replace(/\D/g, '').slice(0, CODE_LENGTH))}
               maxLength={CODE_LENGTH}
+              ltr
               keyboardType="number-pad"
               autoComplete="one-time-code"
               textContentType="oneTimeCode"
@@ -231,6 +232,7 @@ export function LoginScreen() {
                 setEmail(typed);
                 retryWait.refresh();
               }}
+              ltr
               keyboardType="email-address"
               autoCapitalize="none"
               autoCorrect={false}
@@ -247,6 +249,7 @@ export function LoginScreen() {
               value={password}
               onChangeText={setPassword}
               revealable
+              ltr
               autoCapitalize="none"
               autoComplete="current-password"
               textContentType="password"

@@ -44,6 +44,8 @@ const inputStyle = {
   padding: '12px 14px',
   fontSize: 16,
   fontFamily: 'inherit',
+  // A date's and a time's parts keep their order in a right-to-left page.
+  direction: 'ltr',
 } as const;
 
 const styles = StyleSheet.create({

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
+import { ltrText } from './ltrText';
 import { useAppCovered } from './appCover';
 import type { DateBounds } from './pickerValues';
 
@@ -105,7 +106,7 @@ export function NativePickerField({
           { backgroundColor: colors.card, borderColor: colors.border, opacity: pressed ? 0.7 : 1 },
         ]}
       >
-        <Text style={[styles.value, { color: colors.text }]} numberOfLines={1}>
+        <Text style={[styles.value, ltrText, { color: colors.text }]} numberOfLines={1}>
           {shown}
         </Text>
         <Text style={[styles.caret, { color: colors.muted }]} importantForAccessibility="no">
@@ -184,7 +185,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   value: { flex: 1, fontSize: 16 },
-  caret: { fontSize: 12, marginLeft: 8 },
+  caret: { fontSize: 12, marginStart: 8 },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 32 },
   sheetHeader: {

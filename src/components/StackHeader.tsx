@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
-import { Icon } from './Icon';
+import { DirectionalIcon } from './DirectionalIcon';
 import { screenTitleStyle } from './Screen';
 import { MIN_TOUCH } from './touch';
 
@@ -26,7 +26,7 @@ export function StackHeader({ title }: { title: string }) {
           onPress={() => navigation.goBack()}
           style={({ pressed }) => [styles.side, pressed && styles.pressed]}
         >
-          <Icon name="chevron-back" size={CHEVRON_SIZE} color={colors.primary} />
+          <DirectionalIcon name="chevron-back" size={CHEVRON_SIZE} color={colors.primary} />
         </Pressable>
       ) : (
         // Keeps titles in line with those of screens that have a chevron.
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     width: SIDE,
     height: SIDE,
     // The glyph stays in line with the content below; only its pressable area grows.
-    marginLeft: -(SIDE - CHEVRON_SIZE) / 2,
+    marginStart: -(SIDE - CHEVRON_SIZE) / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -26,6 +26,7 @@ import { useTheme } from '../theme/ThemeProvider';
 import { dashboardQueryKey, useDashboard } from './dashboardQueries';
 import { employeeMetaLine, employmentStatusTone } from './dashboardText';
 import { NotificationBellButton } from './NotificationBellButton';
+import { DirectionalIcon } from '../components/DirectionalIcon';
 import { Icon } from '../components/Icon';
 import {
   approvalsQueryPrefix,
@@ -143,7 +144,7 @@ export function DashboardScreen() {
               <View style={styles.waiting}>
                 <Icon name="checkmark-circle-outline" size={22} color={colors.primary} />
                 <Text style={[styles.waitingText, { color: colors.text }]}>{waiting}</Text>
-                <Icon name="chevron-forward" size={20} color={colors.muted} />
+                <DirectionalIcon name="chevron-forward" size={20} color={colors.muted} />
               </View>
             </Card>
           ) : null}

@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: -4,
-    right: -4,
+    end: -4,
     minWidth: 18,
     height: 18,
     borderRadius: 9,

@@ -19,6 +19,7 @@ import {
 
 /** The language the person chose in More; without one the app follows the phone's. */
 export const LANGUAGE_KEY = 'kivo.language';
+const PSEUDO_LANGUAGE = 'pseudo';
 
 type LanguageState = {
   language: LanguageCode;
@@ -54,14 +55,14 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let live = true;
-    const chosen = AsyncStorage.getItem(LANGUAGE_KEY).then(
-      (stored) => (isLanguageCode(stored) ? stored : phoneChoice()),
-      // An unreadable choice leaves the phone's language.
-      () => phoneChoice(),
-    );
-    void chosen
-      .then(async (code) => {
+    // An unreadable choice leaves the phone's language.
+    void AsyncStorage.getItem(LANGUAGE_KEY)
+      .catch(() => null)
+      .then(async (stored) => {
+        const code = isLanguageCode(stored) ? stored : phoneChoice();
         await speak(code);
+        // English made longer, for the browser tests to find what a translation would clip.
+        if (stored === PSEUDO_LANGUAGE) await activateLanguage(PSEUDO_LANGUAGE);
         if (live) setShown(code);
       })
       // A translation that cannot be read leaves the texts in English.

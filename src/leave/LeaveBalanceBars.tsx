@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LeaveBalance } from '../api/records';
 import { Card } from '../components/Card';
-import { Icon } from '../components/Icon';
+import { DirectionalIcon } from '../components/DirectionalIcon';
 import { useTheme } from '../theme/ThemeProvider';
 import { balanceDays, formatDays, leaveTypeColor, usedBarPercent } from './leaveDays';
 
@@ -45,7 +45,7 @@ export function LeaveBalanceBars({ balances, onSelect }: LeaveBalanceBarsProps) 
               <Text style={[styles.left, { color: colors.primaryDark }]}>
                 {t`${available}d left`}
               </Text>
-              <Icon name="chevron-forward" size={16} color={colors.muted} aria-hidden />
+              <DirectionalIcon name="chevron-forward" size={16} color={colors.muted} aria-hidden />
             </View>
             <View style={[styles.track, { backgroundColor: colors.primaryLight }]}>
               <View

@@ -2,6 +2,7 @@ import { Trans, useLingui } from '@lingui/react/macro';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ltrText } from '../components/ltrText';
 import { Circle, Rect, Svg } from '../components/svg';
 import { useTheme } from '../theme/ThemeProvider';
 import { formatDays } from './leaveDays';
@@ -43,7 +44,8 @@ export function LeaveBalanceRing({
       accessible
       accessibilityRole="image"
       accessibilityLabel={t`${left} days left, ${usedDays} of ${totalDays} used`}
-      style={{ width: size, height: size }}
+      // The ring fills clockwise from the top in every language.
+      style={{ width: size, height: size, direction: 'ltr' }}
     >
       <Svg width={size} height={size}>
         <Circle
@@ -81,7 +83,7 @@ export function LeaveBalanceRing({
         ]}
       >
         {/* The disc inside the ring has a fixed size, so its texts keep theirs at any text scale. */}
-        <Text maxFontSizeMultiplier={1} style={[styles.amount, { color: colors.text }]}>
+        <Text maxFontSizeMultiplier={1} style={[styles.amount, ltrText, { color: colors.text }]}>
           {left}
         </Text>
         <Text maxFontSizeMultiplier={1} style={[styles.label, { color: colors.muted }]}>

@@ -72,7 +72,7 @@ export function LeaveRequestCard({ request, onCancel, cancelling = false }: Leav
   const rejectionReason = request.rejection_reason;
 
   return (
-    <Card style={[styles.card, { borderLeftColor: accent }]}>
+    <Card style={[styles.card, { borderStartColor: accent }]}>
       <View style={styles.row}>
         <View style={[styles.tile, { backgroundColor: `${accent}18` }]}>
           <Icon name={statusGlyph(request.status)} size={22} color={accent} />
@@ -118,7 +118,7 @@ export function LeaveRequestCard({ request, onCancel, cancelling = false }: Leav
 }
 
 const styles = StyleSheet.create({
-  card: { borderLeftWidth: 4 },
+  card: { borderStartWidth: 4 },
   row: { flexDirection: 'row', gap: 12 },
   tile: {
     width: 42,

@@ -14,6 +14,7 @@ import { showAlert, showErrorAlert } from '../components/alert';
 import { Button } from '../components/Button';
 import { Card } from '../components/Card';
 import { EmptyState } from '../components/EmptyState';
+import { ltrText } from '../components/ltrText';
 import { Screen } from '../components/Screen';
 import { SectionHeader } from '../components/SectionHeader';
 import { formatPeriod } from '../format/format';
@@ -92,7 +93,7 @@ function PayslipDetail({ payslip, navigation }: { payslip: Payslip; navigation: 
         <Text style={muted}>
           <Trans>Net pay</Trans>
         </Text>
-        <Text style={[styles.net, { color: colors.primary }]}>
+        <Text style={[styles.net, ltrText, { color: colors.primary }]}>
           {payslipMoney(payslip.net_pay, payslip)}
         </Text>
         <View style={styles.totals}>
@@ -111,7 +112,7 @@ function PayslipDetail({ payslip, navigation }: { payslip: Payslip; navigation: 
               <Text style={[styles.lineName, { color: colors.text }]}>
                 {item.label || item.name || t`Item`}
               </Text>
-              <Text style={[styles.lineAmount, { color: colors.text }]}>
+              <Text style={[styles.lineAmount, ltrText, { color: colors.text }]}>
                 {payslipMoney(item.amount ?? 0, payslip)}
               </Text>
             </View>

@@ -1,6 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ltrText } from '../components/ltrText';
 import { formatDate } from '../format/format';
 import { useTheme } from '../theme/ThemeProvider';
 import { capitalizeWords } from './profileFormat';
@@ -42,7 +43,7 @@ export function ProfileAmountRow({
         ) : null}
       </View>
       {amount !== null ? (
-        <Text style={[styles.amount, { color: colors.text }]}>{amount}</Text>
+        <Text style={[styles.amount, ltrText, { color: colors.text }]}>{amount}</Text>
       ) : null}
     </View>
   );

@@ -7,6 +7,7 @@ import type { EmployeeProfile } from '../api/records';
 import { Card } from '../components/Card';
 import { EmployeeAvatar } from '../components/EmployeeAvatar';
 import { EmptyState } from '../components/EmptyState';
+import { ltrText } from '../components/ltrText';
 import { QueryStatusView } from '../components/QueryStatusView';
 import { Screen } from '../components/Screen';
 import { SectionHeader } from '../components/SectionHeader';
@@ -94,7 +95,7 @@ function EmployeeCards({ employee }: { employee: EmployeeProfile }) {
         {compensation ? (
           <>
             <View>
-              <Text style={[styles.salary, { color: colors.text }]}>
+              <Text style={[styles.salary, ltrText, { color: colors.text }]}>
                 {formatMoney(compensation.base_salary, currency)}
               </Text>
               <Text style={[styles.smallLabel, muted]}>

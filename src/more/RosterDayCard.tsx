@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { RosterDay } from '../api/records';
 import { Badge } from '../components/Badge';
 import { Card } from '../components/Card';
+import { ltrText } from '../components/ltrText';
 import { formatDayLabel, formatShiftTime } from '../format/format';
 import { useTheme } from '../theme/ThemeProvider';
 
@@ -47,7 +48,7 @@ export function RosterDayCard({ day, isToday }: RosterDayCardProps) {
       ) : shift ? (
         <View style={styles.shift}>
           <Text style={[styles.shiftName, { color: colors.primaryDark }]}>{shift.name ?? ''}</Text>
-          <Text style={[styles.hours, { color: colors.text }]}>
+          <Text style={[styles.hours, ltrText, { color: colors.text }]}>
             {shift.is_overnight === true ? t`${hours} (overnight)` : hours}
           </Text>
         </View>

@@ -7,6 +7,7 @@ import type { RecordId, TransportCategory } from '../api/records';
 import { useAppCovered } from '../components/appCover';
 import { Button } from '../components/Button';
 import { DatePickerField } from '../components/DatePickerField';
+import { ltrField } from '../components/ltrText';
 import { screenTitleStyle } from '../components/Screen';
 import { MIN_TOUCH } from '../components/touch';
 import { useTheme } from '../theme/ThemeProvider';
@@ -145,7 +146,7 @@ export function TransportClaimForm({
             onSubmitEditing={() => purposeField.current?.focus()}
             value={values.amount}
             onChangeText={(amount) => onChange({ amount })}
-            style={inputStyle}
+            style={[inputStyle, ltrField]}
           />
           <TextInput
             ref={purposeField}

@@ -9,6 +9,7 @@ import { showAlert, showErrorAlert } from '../components/alert';
 import { Badge } from '../components/Badge';
 import { Button } from '../components/Button';
 import { Card } from '../components/Card';
+import { ltrText } from '../components/ltrText';
 import { StackHeader } from '../components/StackHeader';
 import { formatDate, todayIso } from '../format/format';
 import { useTheme } from '../theme/ThemeProvider';
@@ -41,7 +42,7 @@ function TransportClaimCard({ claim }: { claim: TransportClaim }) {
       <Text style={{ color: colors.muted }}>{formatDate(claim.request_date)}</Text>
       {amountText !== null ? (
         // The amount as the server wrote it: claims are not reformatted.
-        <Text style={[styles.amount, { color: colors.text }]}>{t`MVR ${amountText}`}</Text>
+        <Text style={[styles.amount, ltrText, { color: colors.text }]}>{t`MVR ${amountText}`}</Text>
       ) : null}
     </Card>
   );
