@@ -4,21 +4,31 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
 import { useEffect } from 'react';
-import { Pressable, Text } from 'react-native';
+import { reloadAppAsync } from 'expo';
+import { Alert, I18nManager, Pressable, Text } from 'react-native';
 
+import { pressAlertButton } from '../../test/alerts';
 import { startTestServer, type TestServer } from '../../test/httpServer';
 // Named like a hook, but it only installs beforeAll/afterAll hooks.
 import { useRealFetch as installRealFetch } from '../../test/realFetch';
 import { __items as secureItems } from '../../test/fakes/secureStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { setApiBaseUrlForTesting } from '../api/client';
+import { queryClient } from '../api/queryClient';
 import type { Tenant } from '../api/records';
 import type { MoreStackParamList } from '../app/routes';
 import { TOKEN_KEY, useAuth } from '../auth/AuthProvider';
+import { LANGUAGE_KEY } from '../i18n/LanguageProvider';
 import { BIOMETRIC_ENABLED_KEY, BiometricProvider } from '../lock/BiometricProvider';
 import { darkColors, lightColors, THEME_MODE_KEY } from '../theme/palette';
 import type { ThemeMode } from '../theme/palette';
 import { MoreScreen } from './MoreScreen';
+
+// The app restarts itself to turn its layout; here the restart is only recorded.
+jest.mock('expo', () => ({
+  ...jest.requireActual('expo'),
+  reloadAppAsync: jest.fn(async () => undefined),
+}));
 
 installRealFetch();
 
@@ -344,4 +354,44 @@ it('signs out at once without asking', async () => {
 
   await waitFor(() => expect(auth?.token).toBeNull());
   expect(secureItems.has(TOKEN_KEY)).toBe(false);
+});
+
+describe('language', () => {
+  const reload = jest.mocked(reloadAppAsync);
+  let forceRTL: jest.SpyInstance;
+  beforeEach(() => {
+    reload.mockClear();
+    forceRTL = jest.spyOn(I18nManager, 'forceRTL');
+  });
+  afterEach(() => forceRTL.mockRestore());
+
+  it('turns every text at once, keeps the choice and tells the service', async () => {
+    await renderMenu();
+    fireEvent.press(screen.getByRole('radio', { name: 'বাংলা' }));
+
+    expect(await screen.findByRole('header', { name: 'অ্যাপের রূপ' })).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: 'Appearance' })).toBeNull();
+    expect(screen.getByRole('radio', { name: 'বাংলা' })).toBeChecked();
+    expect(await AsyncStorage.getItem(LANGUAGE_KEY)).toBe('bn');
+
+    server.requests.length = 0;
+    await act(() => queryClient.refetchQueries());
+    expect(server.requests.length).toBeGreaterThan(0);
+    expect(server.requests.map((r) => r.headers['accept-language'])).toEqual(
+      server.requests.map(() => 'bn'),
+    );
+    // Laid out as before: nothing to restart for.
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('says so in Dhivehi, then restarts laid out right to left', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await renderMenu();
+    fireEvent.press(screen.getByRole('radio', { name: 'ދިވެހި' }));
+
+    await pressAlertButton(alert, 'ބަސް', 'ރީސްޓާޓް');
+    expect(forceRTL).toHaveBeenLastCalledWith(true);
+    expect(reload).toHaveBeenCalledTimes(1);
+    alert.mockRestore();
+  });
 });
