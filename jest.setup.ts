@@ -4,10 +4,7 @@ import { format } from 'node:util';
 import { cleanup, configure } from '@testing-library/react-native';
 import { notifyManager, onlineManager } from '@tanstack/react-query';
 
-import { setApiLanguage } from './src/api/client';
 import { queryClient } from './src/api/queryClient';
-import { setFormatLocale } from './src/format/format';
-import { i18n } from './src/i18n/i18n';
 
 // A loaded machine answers slowly: waits for what a person would see get a wide margin.
 configure({ asyncUtilTimeout: 10_000 });
@@ -116,10 +113,11 @@ afterEach(() => {
   // The record cache is the app's one module-wide store; each test starts with none and online.
   queryClient.clear();
   onlineManager.setOnline(true);
-  // The language is module-wide too: each test starts in English.
-  i18n.activate('en');
-  setApiLanguage('en');
-  setFormatLocale(undefined);
+  // The language is module-wide too: each test starts in English. Required here, not imported
+  // above, so a test's own mocks of the modules they load still take effect.
+  require('./src/i18n/i18n').i18n.activate('en');
+  require('./src/api/client').setApiLanguage('en');
+  require('./src/format/format').setFormatLocale(undefined);
   failIfPrinted('');
 });
 afterAll(() => failIfPrinted('after its last test'));
