@@ -212,11 +212,28 @@ export async function currentCode(email: string): Promise<string> {
   return body.data.code;
 }
 
+/**
+ * The text the app shows for one of its English texts, in the language a test runs it in: English
+ * itself unless a test reads another catalogue.
+ */
+export type Say = (english: string) => string;
+
+export const english: Say = (text) => text;
+
+/** A pattern for a name that holds `text` (a tab's name also carries its badge). */
+export const holding = (text: string): RegExp =>
+  new RegExp(text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+
 /** Fills in and sends the sign-in form. */
-export async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByLabel('Work email').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
+export async function signIn(
+  page: Page,
+  email: string,
+  password: string,
+  say: Say = english,
+): Promise<void> {
+  await page.getByLabel(say('Work email')).fill(email);
+  await page.getByLabel(say('Password'), { exact: true }).fill(password);
+  await page.getByRole('button', { name: say('Sign in') }).click();
 }
 
 export const STAFF = { email: 'aisha.ibrahim@atoll.example', password: 'Sunrise-2024!' };
@@ -243,23 +260,25 @@ export async function screensFetched(page: Page, ...names: string[]): Promise<vo
 export async function signInAs(
   page: Page,
   login: { email: string; password: string },
+  say: Say = english,
 ): Promise<void> {
   await page.goto('/');
-  await signInHere(page, login);
+  await signInHere(page, login, say);
 }
 
 /** Signs a one-workspace login in on the sign-in screen already open, ending on Home. */
 export async function signInHere(
   page: Page,
   login: { email: string; password: string },
+  say: Say = english,
 ): Promise<void> {
-  await signIn(page, login.email, login.password);
-  const home = page.getByRole('tab', { name: /Home/ });
-  const codeField = page.getByLabel('6-digit code');
+  await signIn(page, login.email, login.password, say);
+  const home = page.getByRole('tab', { name: holding(say('Home')) });
+  const codeField = page.getByLabel(say('6-digit code'));
   await expect(home.or(codeField)).toBeVisible();
   if (await codeField.isVisible()) {
     await codeField.fill(await currentCode(login.email));
-    await page.getByRole('button', { name: 'Verify' }).click();
+    await page.getByRole('button', { name: say('Verify') }).click();
   }
   await expect(home).toBeVisible();
 }

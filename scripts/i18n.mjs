@@ -57,17 +57,23 @@ if (process.argv.includes('--check')) {
 if (!process.argv.includes('--compile-only')) lingui('extract', '--clean');
 lingui('compile', '--namespace', 'json');
 
-// The pseudo-language: each text 40% longer, with accents, to show where a translation would clip.
-function lengthen(part) {
-  if (typeof part === 'string') {
-    const filler = '·'.repeat(Math.ceil(part.length * 0.4));
-    return part === '' ? part : `${part}${filler}`;
-  }
-  if (Array.isArray(part)) return part.map(lengthen);
-  if (part && typeof part === 'object') {
-    return Object.fromEntries(Object.entries(part).map(([key, value]) => [key, lengthen(value)]));
-  }
-  return part;
+// The pseudo-language: each text 40% longer, to show where a translation would clip. Only the
+// words grow: a placeholder's name, its kind and its cases' keys stay, and so does a plural's "#".
+function pad(text) {
+  return text === '' || text === '#' ? text : `${text}${'·'.repeat(Math.ceil(text.length * 0.4))}`;
+}
+
+function lengthen(message) {
+  if (typeof message === 'string') return pad(message);
+  return message.map((part) => {
+    if (typeof part === 'string') return pad(part);
+    const [name, kind, cases] = part;
+    if (!cases || typeof cases !== 'object') return part;
+    const grown = Object.fromEntries(
+      Object.entries(cases).map(([key, value]) => [key, lengthen(value)]),
+    );
+    return [name, kind, grown];
+  });
 }
 
 mkdirSync(OUT, { recursive: true });
@@ -75,7 +81,9 @@ for (const locale of LOCALES) {
   const compiled = `src/i18n/locales/${locale}/messages.json`;
   let { messages } = JSON.parse(readFileSync(compiled, 'utf8'));
   rmSync(compiled);
-  if (locale === 'pseudo') messages = lengthen(messages);
+  if (locale === 'pseudo') {
+    messages = Object.fromEntries(Object.entries(messages).map(([id, m]) => [id, lengthen(m)]));
+  }
   const sorted = Object.fromEntries(Object.entries(messages).sort(([a], [b]) => (a < b ? -1 : 1)));
   const file = locale === 'en' ? `${OUT}/en.json` : `${OUT}/${locale}.lang`;
   writeFileSync(file, `${JSON.stringify(sorted, null, 1)}\n`);

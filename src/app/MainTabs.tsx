@@ -2,7 +2,7 @@ import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { Icon, type IconName } from '../components/Icon';
 import { useTheme } from '../theme/ThemeProvider';
@@ -11,6 +11,8 @@ import { HomeNavigator } from './HomeNavigator';
 import { MoreNavigator } from './MoreNavigator';
 import type { MainTabParamList } from './routes';
 import { tabScreens } from './screenModules';
+
+const ICON_SIZE = 22;
 
 const TAB_ICONS: Record<keyof MainTabParamList, { selected: IconName; idle: IconName }> = {
   Home: { selected: 'home', idle: 'home-outline' },
@@ -53,9 +55,14 @@ export function MainTabs() {
           tabBarActiveTintColor: colors.primary,
           tabBarInactiveTintColor: colors.muted,
           tabBarStyle: { backgroundColor: colors.card, borderTopColor: colors.border },
+          // The icon's box no taller than the icon: the label beneath gets the room that Thaana's
+          // marks and Latin's tails need in a bar of fixed height.
+          tabBarIconStyle: styles.icon,
           tabBarIcon: ({ focused, color }) => {
             const icons = TAB_ICONS[route.name];
-            return <Icon name={focused ? icons.selected : icons.idle} size={22} color={color} />;
+            return (
+              <Icon name={focused ? icons.selected : icons.idle} size={ICON_SIZE} color={color} />
+            );
           },
         };
       }}
@@ -67,3 +74,7 @@ export function MainTabs() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  icon: { height: ICON_SIZE },
+});

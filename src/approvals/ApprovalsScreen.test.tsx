@@ -614,8 +614,9 @@ describe('correcting a flagged session', () => {
         '{"clock_in":"08:00","clock_out":"16:30","note":"Left at half past four: gate log."}',
       ],
     ]);
-    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
-    expect(screen.getByText('No sessions to confirm.')).toBeOnTheScreen();
+    // The sheet closes and the queue reloads without the session.
+    expect(await screen.findByText('No sessions to confirm.')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0));
   });
 
   it('leaves out a clock-out the session never had and the manager did not pick', async () => {

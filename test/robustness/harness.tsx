@@ -277,7 +277,11 @@ export function useRobustnessServer(): {
             .filter((title) => !subject.alertTitles.includes(title))
             .forEach((title) => problems.push(`Unexpected alert "${title}".`));
           const inScreen = renderErrors.length === 0 ? shownFailures() : [];
+          // With one failure in the case, an alert saying what the screen says told it twice; with
+          // more, a load and an action may each fail with the same words.
+          const failed = names.filter((name) => asked.has(name) && answers[name].fails);
           alert.mock.calls
+            .filter(() => failed.length === 1)
             .map((call) => String(call[1] ?? ''))
             .filter((message) => inScreen.includes(message))
             .forEach((message) =>
