@@ -48,12 +48,11 @@ test('a stopped service says it cannot be reached, with "Try again" that works o
   await page.route(BALANCES, (route) => route.abort('connectionrefused'));
 
   await openLeave(page);
-  const alert = page.getByRole('alertdialog', { name: 'Leave' });
-  await expect(alert).toContainText(UNREACHABLE);
-  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: UNREACHABLE })).toBeVisible();
+  // Told once, in the screen: no alert over it.
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   // The browser's own "Failed to fetch" is never the message.
   await expect(page.getByText('Failed to fetch')).toHaveCount(0);
-  await expect(page.getByText(UNREACHABLE)).toBeVisible();
   await expect(page.getByText('No leave balances assigned yet.')).toHaveCount(0);
   await auditAccessibility(page, testInfo);
 
@@ -72,9 +71,8 @@ test('a load that failed offline runs again by itself when the connection return
   await screensFetched(page, 'PayslipsScreen');
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Payslips' }).click();
-  const alert = page.getByRole('alertdialog', { name: 'Payslips' });
-  await expect(alert).toContainText(UNREACHABLE);
-  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: UNREACHABLE })).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(page.getByText('No posted payslips yet.')).toHaveCount(0);
 
   await context.setOffline(false);
