@@ -18,6 +18,7 @@ import { openTab } from '../../test/hrApp';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { useTrackedFetch } from '../../test/trackedFetch';
 import { setApiBaseUrlForTesting } from '../api/client';
+import { activateLanguage } from '../i18n/i18n';
 import { AppShell } from '../app/AppShell';
 import { REMINDER_SETTINGS_KEY } from './reminderSettings';
 
@@ -128,6 +129,17 @@ it('plans from the dashboard and two roster weeks fetched once, and an offline c
   expect(ours()['shift-start:2027-05-11']).toBeDefined();
   // Worked out again from the cache: the roster is not asked for again.
   expect(rosterRequests()).toHaveLength(2);
+});
+
+it('words the reminders again in a language chosen later, with nothing asked of the service', async () => {
+  await openOnDuty();
+  await waitFor(() => expect(ours()['clock-out']?.[1]).toBe('Still clocked in?'));
+  const asked = hr.server.requests.length;
+
+  await act(() => activateLanguage('bn'));
+  await waitFor(() => expect(ours()['clock-out']?.[1]).toBe('এখনও ক্লক ইন অবস্থায় আছেন?'));
+  expect(ours()['clock-out']?.[0]).toBe('2027-05-10T12:30:00.000Z');
+  expect(hr.server.requests).toHaveLength(asked);
 });
 
 it('cancels its reminders at sign-out and leaves the rest of the schedule alone', async () => {

@@ -200,8 +200,14 @@ export function useReminders(): void {
     const unsubscribeQueue = subscribeOfflineQueue(reschedule);
     const unsubscribeSent = subscribeQueueSent(reschedule);
     const unsubscribeSettings = subscribeReminderSettings(reschedule);
-    // The phone shows a reminder in the language it was scheduled in.
-    const unsubscribeLanguage = i18n.on('change', reschedule);
+    // The phone shows a reminder in the language it was scheduled in; the start's own activation of
+    // the language it already speaks plans nothing.
+    let spoken = i18n.locale;
+    const unsubscribeLanguage = i18n.on('change', () => {
+      if (i18n.locale === spoken) return;
+      spoken = i18n.locale;
+      reschedule();
+    });
     const appState = AppState.addEventListener('change', (status) => {
       if (status !== 'active') return;
       visit.current += 1;
