@@ -40,6 +40,64 @@ describe.each([
     ]);
   });
 
+  it('gives every record an id of its own', () => {
+    const ids: unknown[] = [];
+    const walk = (value: unknown): void => {
+      if (Array.isArray(value)) value.forEach(walk);
+      else if (value && Object.getPrototypeOf(value) === Object.prototype) {
+        for (const [key, entry] of Object.entries(value)) {
+          if (key === 'id') ids.push(entry);
+          else walk(entry);
+        }
+      }
+    };
+    walk(state);
+    expect(ids.length).toBeGreaterThan(300);
+    expect(ids.filter((id, i) => ids.indexOf(id) !== i)).toEqual([]);
+  });
+
+  it("files every record, and what it refers to, in its own person's workspace", () => {
+    type Owned = { tenantId: number; employeeId: number };
+    const tenantOf = (list: { id: number; tenantId: number }[]) =>
+      new Map(list.map((r) => [r.id, r.tenantId]));
+    const employees = tenantOf(state.employees);
+    const owned: [string, Owned[], string?, Map<number, number>?][] = [
+      ['sessions', state.sessions],
+      ['attendance requests', state.attendanceRequests],
+      ['leave requests', state.leaveRequests, 'leaveTypeId', tenantOf(state.leaveTypes)],
+      ['leave balances', state.leaveBalances, 'leaveTypeId', tenantOf(state.leaveTypes)],
+      ['payslips', state.payslips],
+      ['documents', state.documents],
+      ['roster days', state.roster, 'shiftId', tenantOf(state.shifts)],
+      [
+        'transport claims',
+        state.transportClaims,
+        'categoryId',
+        tenantOf(state.transportCategories),
+      ],
+      ['enrollments', state.enrollments, 'courseId', tenantOf(state.courses)],
+      ['notifications', state.notifications],
+      ['onboarding tasks', state.onboarding],
+    ];
+    const misplaced = owned.flatMap(([name, list, reference, targets]) =>
+      list
+        .filter((record) => {
+          const target = reference ? (record as Record<string, unknown>)[reference] : null;
+          return (
+            employees.get(record.employeeId) !== record.tenantId ||
+            (typeof target === 'number' && targets?.get(target) !== record.tenantId)
+          );
+        })
+        .map(() => name),
+    );
+    expect(misplaced).toEqual([]);
+    expect(
+      state.accounts
+        .flatMap((a) => a.memberships)
+        .filter((m) => m.employeeId !== null && employees.get(m.employeeId) !== m.tenantId),
+    ).toEqual([]);
+  });
+
   it('keeps every balance within its entitlement', () => {
     for (const b of state.leaveBalances) {
       expect(b.used + b.pending).toBeLessThanOrEqual(b.entitlement);
