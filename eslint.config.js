@@ -45,6 +45,7 @@ module.exports = defineConfig([
             'Error',
             'ApiError',
             'new Error',
+            'RegExp',
             'StyleSheet.create',
             'AsyncStorage.*',
             '*.getItem',

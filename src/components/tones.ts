@@ -1,6 +1,7 @@
 import type { I18n, MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 
+import { isLetterOrDigit } from '../format/letters';
 import { i18n as activeI18n } from '../i18n/i18n';
 import { toneTints } from '../theme/palette';
 import type { Palette } from '../theme/palette';
@@ -82,15 +83,13 @@ export function enrollmentStatusTone(status: unknown): Tone {
   return lookup(enrollmentStatusTones, status);
 }
 
-const wordCharacter = /[\p{L}\p{N}]/u;
-
 /** "in_progress" -> "In Progress"; only the first letter or digit of each word changes. */
 export function capitalizeStatus(text: unknown): string {
   if (typeof text !== 'string') return '';
   let result = '';
   let atWordStart = true;
   for (const char of text.replace(/_/g, ' ')) {
-    const inWord = wordCharacter.test(char);
+    const inWord = isLetterOrDigit(char);
     result += atWordStart && inWord ? char.toUpperCase() : char;
     atWordStart = !inWord;
   }

@@ -4,6 +4,7 @@
 import type { Compensation } from '../api/records';
 import { currencyFractionDigits } from '../format/currencyDigits';
 import { numberFormatter } from '../format/format';
+import { isLetterOrDigit } from '../format/letters';
 import { toDays } from '../leave/leaveDays';
 
 const DEFAULT_CURRENCY = 'USD';
@@ -30,10 +31,20 @@ export function formatMoney(amount: unknown, currency: string): string {
 /** Every word with a capital initial; the other letters stay as they are. */
 export function capitalizeWords(text: string): string {
   // A word may open with punctuation, as in "(monthly)"; its first letter is the initial.
-  return text.replace(
-    /(^|\s)([^\s\p{L}\p{N}]*)([\p{L}\p{N}])/gu,
-    (_, space: string, lead: string, first: string) => space + lead + first.toUpperCase(),
-  );
+  let result = '';
+  let beforeInitial = true;
+  for (const char of text) {
+    if (/\s/.test(char)) {
+      beforeInitial = true;
+      result += char;
+    } else if (beforeInitial && isLetterOrDigit(char)) {
+      beforeInitial = false;
+      result += char.toUpperCase();
+    } else {
+      result += char;
+    }
+  }
+  return result;
 }
 
 /** A benefit category such as "health_insurance" as "Health Insurance". */
