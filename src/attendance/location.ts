@@ -2,7 +2,15 @@
 
 import { t } from '@lingui/core/macro';
 import { Linking } from 'react-native';
-import * as Location from 'expo-location';
+import {
+  Accuracy,
+  type LocationObject,
+  getCurrentPositionAsync,
+  getForegroundPermissionsAsync,
+  getLastKnownPositionAsync,
+  hasServicesEnabledAsync,
+  requestForegroundPermissionsAsync,
+} from 'expo-location';
 
 import type { GeoPoint } from '../api/records';
 import { i18n } from '../i18n/i18n';
@@ -75,7 +83,7 @@ export function withTimeout<T>(
   });
 }
 
-function toGeoPoint(reading: Location.LocationObject | null | undefined): GeoPoint | undefined {
+function toGeoPoint(reading: LocationObject | null | undefined): GeoPoint | undefined {
   const lat = reading?.coords?.latitude;
   const lng = reading?.coords?.longitude;
   // A reading without finite coordinates is no position at all.
@@ -91,8 +99,8 @@ function toGeoPoint(reading: Location.LocationObject | null | undefined): GeoPoi
 export async function readPosition(): Promise<GeoPoint | undefined> {
   try {
     const current = await withTimeout(
-      Location.getCurrentPositionAsync({
-        accuracy: Location.Accuracy.Balanced,
+      getCurrentPositionAsync({
+        accuracy: Accuracy.Balanced,
         mayShowUserSettingsDialog: true,
       }),
       POSITION_TIMEOUT_MS,
@@ -102,19 +110,19 @@ export async function readPosition(): Promise<GeoPoint | undefined> {
   } catch {
     // A slow or failed fix falls back to the last known position below.
   }
-  return toGeoPoint(await Location.getLastKnownPositionAsync());
+  return toGeoPoint(await getLastKnownPositionAsync());
 }
 
 async function locate(required: boolean): Promise<GeoPoint | undefined> {
-  if (!(await Location.hasServicesEnabledAsync())) {
+  if (!(await hasServicesEnabledAsync())) {
     if (required) throw new LocationCheckError(LOCATION_MESSAGES.servicesOff, true);
     return undefined;
   }
-  let permission = await Location.getForegroundPermissionsAsync();
+  let permission = await getForegroundPermissionsAsync();
   if (!permission.granted) {
     // Optional positions never interrupt the clock action with a permission prompt.
     if (!required) return undefined;
-    permission = await Location.requestForegroundPermissionsAsync();
+    permission = await requestForegroundPermissionsAsync();
   }
   if (!permission.granted) throw new LocationCheckError(LOCATION_MESSAGES.permissionRequired, true);
   const point = await readPosition();

@@ -1,5 +1,5 @@
 import { useLingui } from '@lingui/react/macro';
-import * as DocumentPicker from 'expo-document-picker';
+import { getDocumentAsync } from 'expo-document-picker';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -132,7 +132,7 @@ export function LeaveScreen() {
 
   const pickCertificate = async () => {
     try {
-      const result = await DocumentPicker.getDocumentAsync({
+      const result = await getDocumentAsync({
         type: ['application/pdf', 'image/*'],
         copyToCacheDirectory: true,
         multiple: false,

@@ -1,6 +1,6 @@
 import { msg } from '@lingui/core/macro';
 import { Trans, useLingui } from '@lingui/react/macro';
-import * as DocumentPicker from 'expo-document-picker';
+import { type DocumentPickerResult, getDocumentAsync } from 'expo-document-picker';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -69,9 +69,9 @@ export function TransportScreen() {
     setForm((shown) => ({ ...shown, ...change }));
 
   const attach = async () => {
-    let result: DocumentPicker.DocumentPickerResult;
+    let result: DocumentPickerResult;
     try {
-      result = await DocumentPicker.getDocumentAsync({
+      result = await getDocumentAsync({
         type: '*/*',
         copyToCacheDirectory: true,
         multiple: false,
