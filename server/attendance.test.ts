@@ -3,6 +3,7 @@ import { apiRequest, setApiBaseUrlForTesting } from '../src/api/client';
 import { ApiError, friendlyAuthError } from '../src/api/errors';
 import { useRealFetch } from '../test/realFetch';
 import { zonedInstant } from './dates';
+import { IDEMPOTENCY_KEY_TTL_MS } from './idempotency';
 import { aishaWith, call, DEMO_EMAILS, signIn, useHrServer } from './testSupport';
 
 useRealFetch();
@@ -491,6 +492,39 @@ describe('taken_at: when an action kept on the phone happened', () => {
     expect(hr.server.state.sessions).toHaveLength(sessions);
   });
 
+  // Nothing on record: the last-punch bound cannot be what refuses these.
+  it.each<[string, 'taken' | 'taken_at_too_old', number]>([
+    ['just inside the offline window', 'taken', 72 * 60 - 1],
+    ['just past the offline window', 'taken_at_too_old', 72 * 60 + 1],
+    [
+      'longer ago than an idempotency key is kept',
+      'taken_at_too_old',
+      IDEMPOTENCY_KEY_TTL_MS / 60_000 + 60,
+    ],
+  ])('with no punch on record, a clock-in tapped %s is %s', async (_, outcome, minutesAgo) => {
+    const token = await aishaWith(hr.server, []);
+    const aisha = hr.server.state.employees.find((e) => e.full_name === 'Aisha Ibrahim');
+    if (aisha) aisha.clock.last_device_punch_at = null;
+    const takenAt = new Date(hr.server.clock.now().getTime() - minutesAgo * 60_000);
+    const answer = await call(hr.server, 'POST', CLOCK_IN, {
+      token,
+      body: { location: HEAD_OFFICE, taken_at: takenAt.toISOString() },
+    });
+    if (outcome === 'taken_at_too_old') {
+      expect(answer.status).toBe(422);
+      expect(answer.body).toMatchObject({
+        error: outcome,
+        message: 'This action was taken more than 72 hours ago. Ask for a time correction instead.',
+      });
+      expect(hr.server.state.sessions.filter((s) => s.employeeId === aisha?.id)).toEqual([]);
+    } else {
+      expect(answer.status).toBe(201);
+      expect(hr.server.state.sessions.find((s) => s.employeeId === aisha?.id)?.clock_in).toEqual(
+        takenAt,
+      );
+    }
+  });
+
   it('tells the app the offline window and refuses a clock-out at its clock-in', async () => {
     const token = await signIn(hr.server, DEMO_EMAILS.staff);
     const dashboard = await apiRequest<{ attendance: { clock_rules: Record<string, unknown> } }>(
@@ -625,6 +659,45 @@ describe('corrections naming their session', () => {
       }),
     );
     expect(Object.keys((error.payload as { errors: object }).errors)).toEqual(['session_id']);
+  });
+
+  it('refuses a colleague’s session in the same workspace on the same day, and files nothing', async () => {
+    const token = await aishaWith(hr.server, [['2025-03-10', '09:00', '17:00']]);
+    const { state } = hr.server;
+    const aisha = state.employees.find((e) => e.full_name === 'Aisha Ibrahim');
+    const colleague = state.employees.find(
+      (e) => e.tenantId === aisha?.tenantId && e.id !== aisha?.id,
+    );
+    if (!aisha || !colleague) throw new Error('Aisha has no colleague in the seed');
+    const theirs = { id: 81_000 };
+    state.sessions.push({
+      ...theirs,
+      tenantId: colleague.tenantId,
+      employeeId: colleague.id,
+      clock_in: zonedInstant('2025-03-10', '08:30', 'Indian/Maldives'),
+      clock_out: zonedInstant('2025-03-10', '16:30', 'Indian/Maldives'),
+      source: 'mobile',
+      notes: null,
+      location_in: null,
+      location_out: null,
+      geofenceId: null,
+    });
+    const filed = state.attendanceRequests.length;
+
+    const refused = await call(hr.server, 'POST', REQUESTS, {
+      token,
+      body: {
+        request_type: 'correction',
+        request_date: '2025-03-10',
+        requested_in: '09:30',
+        session_id: theirs.id,
+      },
+    });
+    expect(refused.status).toBe(422);
+    expect(refused.body).toMatchObject({
+      errors: { session_id: ['That attendance session was not found.'] },
+    });
+    expect(state.attendanceRequests).toHaveLength(filed);
   });
 });
 

@@ -154,6 +154,7 @@ describe('queue storage', () => {
 
 describe('flush', () => {
   it.each<[string, unknown, boolean]>([
+    ['a 400 refusal', new ApiError('The taken-at time must be an ISO 8601 timestamp.', 400), false],
     ['a 409 refusal', new ApiError('You are already clocked in since 08:00.', 409), false],
     ['a 422 refusal', new ApiError('Outside every registered worksite', 422), false],
     ['a 403 refusal', new ApiError('Mobile clock in/out is disabled', 403), false],

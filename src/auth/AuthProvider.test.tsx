@@ -264,6 +264,40 @@ describe('signing in and out', () => {
     expect(result.current.token).toBe('tok-new');
     expect(secureStoreFake.__items.get(TOKEN_KEY)).toBe('tok-new');
   });
+
+  it.each([204, 401])(
+    'keeps the new session once the previous sign-out is over, its revocation answered %i',
+    async (revocationStatus) => {
+      const { result } = await renderAuth();
+      await act(() => result.current.signIn('tok-old', { id: 1 }));
+      await withHoldingServer(async (held) => {
+        const late = apiRequest('/mobile/v1/staff/me').catch((error: unknown) => error);
+        await waitFor(() => expect(held).toHaveLength(1));
+        await act(() => result.current.signOut());
+        // The revocation is still on its way when the next person signs in.
+        await waitFor(() => expect(held).toHaveLength(2));
+        await act(() => result.current.signIn('tok-new', { id: 1 }));
+
+        answer(held[0], 401, { error: 'invalid_api_token' });
+        await act(async () => {
+          expect(await late).toBeInstanceOf(ApiError);
+        });
+        answer(held[1], revocationStatus, { error: 'api_token_revoked' });
+        // The previous sign-out is over once the service's answer took its token off the owed list.
+        await waitFor(() =>
+          expect(secureStoreFake.__items.get(OWED_REVOCATIONS_KEY) ?? '').not.toContain('tok-old'),
+        );
+        await act(async () => undefined);
+        // Nothing was sent to end the new session.
+        expect(held.map(({ authorization }) => authorization)).toEqual([
+          'Bearer tok-old',
+          'Bearer tok-old',
+        ]);
+      });
+      expect(result.current.token).toBe('tok-new');
+      expect(secureStoreFake.__items.get(TOKEN_KEY)).toBe('tok-new');
+    },
+  );
 });
 
 describe('revoking the token at sign-out', () => {

@@ -395,6 +395,20 @@ describe('returning from the background', () => {
     expectOpen();
     expect(authenticate).toHaveBeenCalledTimes(1);
   });
+
+  it('stays open when the PIN screen answers before the app is back in front', async () => {
+    const answer = holdPrompt();
+    await renderArea('1');
+
+    // Android's own PIN screen puts the app in the background for as long as it is open.
+    moveApp('background');
+    act(() => jest.advanceTimersByTime(45000));
+    await answer(passed);
+    moveApp('active');
+
+    expectOpen();
+    expect(authenticate).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('setEnabled and lock', () => {

@@ -92,3 +92,19 @@ it('keeps white on a fill where it reads, written as before', () => {
   expect(labelOnFill(lightColors.danger)).toBe('#fff');
   expect(labelOnFill(darkColors.danger)).not.toBe('#fff');
 });
+
+describe('when no blend reads on every surface', () => {
+  // Surfaces either side of the middle grey: nothing reads at 4.5:1 on both.
+  it.each([
+    ['a white card beside a dark band', ['#ffffff', '#555555'], '#000000'],
+    ['a black card beside a light band', ['#000000', '#aaaaaa'], '#ffffff'],
+  ])('falls back to the ink that does best on the worst surface: %s', (_, surfaces, ink) => {
+    expect(nearestContrasting('#808080', surfaces, 4.5)).toBe(ink);
+  });
+
+  it('falls back to the inks it was given, not black and white', () => {
+    const inks = { dark: '#0f172a', light: '#f8fafc' };
+    expect(nearestContrasting('#808080', ['#ffffff', '#555555'], 4.5, inks)).toBe(inks.dark);
+    expect(nearestContrasting('#808080', ['#000000', '#aaaaaa'], 4.5, inks)).toBe(inks.light);
+  });
+});
