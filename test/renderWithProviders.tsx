@@ -6,7 +6,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Metrics } from 'react-native-safe-area-context';
 
-import type { Tenant } from '../src/api/records';
+import type { Tenant } from '../src/api/records/workspace';
 import {
   AuthProvider,
   INSTALLED_KEY,

@@ -23,53 +23,64 @@ import { ApiError } from './errors';
 import { HR_PREFIX, pathSegment, STAFF_PREFIX } from './paths';
 import { readList, type JsonObject } from './read';
 import {
-  readAnnouncement,
   readApprovalSummary,
-  readAssistantAnswer,
+  readAttendanceReview,
+  type ApprovalSummary,
+  type AttendanceReview,
+  type SessionCorrectionBody,
+} from './records/approvals';
+import {
   readAttendanceRecord,
   readAttendanceRequest,
-  readAttendanceReview,
-  readDashboardPayload,
-  readEmployeeDocument,
-  readEnrollment,
-  readLeaveBalance,
-  readLeaveRequest,
-  readNotificationItem,
-  readPageMeta,
-  readPayslip,
-  readPublicHoliday,
-  readRosterWeek,
-  readStaffProfile,
-  readTransportCategory,
-  readTransportClaim,
-  readUnreadCount,
-  type Announcement,
-  type ApprovalSummary,
-  type AssistantAnswer,
   type AttendanceRecord,
   type AttendanceRequest,
   type AttendanceRequestBody,
-  type AttendanceReview,
   type ClockPayload,
+} from './records/attendance';
+import { readPageMeta, type Page, type RecordId } from './records/common';
+import {
+  readAnnouncement,
+  readDashboardPayload,
+  readNotificationItem,
+  readUnreadCount,
+  type Announcement,
   type DashboardPayload,
-  type EmployeeDocument,
-  type Enrollment,
+  type NotificationItem,
+  type UnreadCount,
+} from './records/dashboard';
+import {
+  readLeaveBalance,
+  readLeaveRequest,
   type LeaveBalance,
   type LeaveRequest,
   type LeaveRequestBody,
-  type NotificationItem,
-  type Page,
+} from './records/leave';
+import {
+  readAssistantAnswer,
+  readEnrollment,
+  type AssistantAnswer,
+  type Enrollment,
+} from './records/library';
+import {
+  readEmployeeDocument,
+  readPayslip,
+  type EmployeeDocument,
   type Payslip,
+} from './records/pay';
+import { readStaffProfile, type StaffProfile } from './records/profile';
+import {
+  readPublicHoliday,
+  readRosterWeek,
   type PublicHoliday,
-  type RecordId,
   type RosterWeek,
-  type SessionCorrectionBody,
-  type StaffProfile,
+} from './records/schedule';
+import {
+  readTransportCategory,
+  readTransportClaim,
   type StoredFileRef,
   type TransportCategory,
   type TransportClaim,
-  type UnreadCount,
-} from './records';
+} from './records/transport';
 
 function listOf<T>(value: unknown, item: (entry: JsonObject) => T): T[] {
   return readList(coerceList(value), item);

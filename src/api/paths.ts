@@ -1,4 +1,4 @@
-import type { RecordId } from './records';
+import type { RecordId } from './records/common';
 
 /** Staff resources: the "me" record and notifications. */
 export const STAFF_PREFIX = '/mobile/v1/staff';

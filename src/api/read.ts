@@ -75,3 +75,29 @@ export function readRecord<T>(
   if (value === null) return null;
   return isObject(value) ? item(value) : undefined;
 }
+
+// Readers set a member only when it read as a value, so `'used_days' in balance` tells presence.
+export function present<T extends object>(record: T): T {
+  const entries = Object.entries(record).filter(([, value]) => value !== undefined);
+  return Object.fromEntries(entries) as T;
+}
+
+export function readNullableNumeric(value: unknown): number | string | null | undefined {
+  return value === null ? null : readNumeric(value);
+}
+
+export function readNullableNumber(value: unknown): number | null | undefined {
+  return value === null ? null : readNumber(value);
+}
+
+export function readNullableId(value: unknown): number | string | null | undefined {
+  return value === null ? null : readId(value);
+}
+
+/** A list member read by `item`; anything but a list reads as absent. */
+export function readOptionalList<T>(
+  value: unknown,
+  item: (entry: JsonObject) => T,
+): T[] | undefined {
+  return Array.isArray(value) ? readList(value, item) : undefined;
+}

@@ -5,7 +5,8 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-import type { Payslip, RecordId } from '../api/records';
+import type { RecordId } from '../api/records/common';
+import type { Payslip } from '../api/records/pay';
 import type { AttendanceRouteParams } from '../attendance/correctionDraft';
 
 export type RootStackParamList = {

@@ -10,13 +10,10 @@ import { useRealFetch as installRealFetch } from '../../test/realFetch';
 import { cardOf } from '../../test/approvalCards';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import * as hr from '../api/hr';
-import type {
-  ApprovalSummary,
-  AttendanceRequest,
-  AttendanceReview,
-  LeaveRequest,
-  TransportClaim,
-} from '../api/records';
+import type { ApprovalSummary, AttendanceReview } from '../api/records/approvals';
+import type { AttendanceRequest } from '../api/records/attendance';
+import type { LeaveRequest } from '../api/records/leave';
+import type { TransportClaim } from '../api/records/transport';
 import { formatWallClockTime } from '../attendance/workspaceTime';
 import { formatDate, formatMoney } from '../format/format';
 import { lightColors } from '../theme/palette';

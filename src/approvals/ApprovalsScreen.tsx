@@ -4,7 +4,7 @@ import { Trans, useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AttendanceReview } from '../api/records';
+import type { AttendanceReview } from '../api/records/approvals';
 import { Button } from '../components/Button';
 import { EmptyState } from '../components/EmptyState';
 import { QueryStatusView } from '../components/QueryStatusView';

@@ -7,7 +7,7 @@ import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AttendanceReview } from '../api/records';
+import type { AttendanceReview } from '../api/records/approvals';
 import { wallClockTime } from '../attendance/workspaceTime';
 import { FormReasonField, FormSheet } from '../components/FormSheet';
 import { TimePickerField } from '../components/TimePickerField';

@@ -4,16 +4,11 @@
 import type { I18n, MessageDescriptor } from '@lingui/core';
 import { msg, plural } from '@lingui/core/macro';
 
-import type {
-  AttendanceRecord,
-  AttendanceRequest,
-  AttendanceReview,
-  LeaveRequest,
-  PersonRef,
-  RecordId,
-  StoredFileRef,
-  TransportClaim,
-} from '../api/records';
+import type { AttendanceReview } from '../api/records/approvals';
+import type { AttendanceRecord, AttendanceRequest, PersonRef } from '../api/records/attendance';
+import type { RecordId } from '../api/records/common';
+import type { LeaveRequest } from '../api/records/leave';
+import type { StoredFileRef, TransportClaim } from '../api/records/transport';
 import { formatWallClockTime, sessionWallTimesLine } from '../attendance/workspaceTime';
 import { attendanceRequestTypeLabel } from '../components/tones';
 import { formatDate, formatMoney, isoDateFromTimestamp, parseDateValue } from '../format/format';

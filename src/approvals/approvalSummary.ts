@@ -7,7 +7,7 @@ import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query'
 
 import { ApiError } from '../api/errors';
 import { fetchApprovalSummary } from '../api/hr';
-import type { ApprovalSummary } from '../api/records';
+import type { ApprovalSummary } from '../api/records/approvals';
 import {
   accountQueryKey,
   reportingLoad,

@@ -15,14 +15,11 @@ import {
   rejectLeaveRequest,
   rejectTransportRequest,
 } from '../api/hr';
-import type {
-  ApprovalSummary,
-  AttendanceRequest,
-  AttendanceReview,
-  LeaveRequest,
-  RecordId,
-  TransportClaim,
-} from '../api/records';
+import type { ApprovalSummary, AttendanceReview } from '../api/records/approvals';
+import type { AttendanceRequest } from '../api/records/attendance';
+import type { RecordId } from '../api/records/common';
+import type { LeaveRequest } from '../api/records/leave';
+import type { TransportClaim } from '../api/records/transport';
 import { ApiError } from '../api/errors';
 import { isObject } from '../api/read';
 

@@ -3,7 +3,7 @@ import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { useCallback, useRef, useState } from 'react';
 
-import type { RecordId } from '../api/records';
+import type { RecordId } from '../api/records/common';
 import { showErrorAlert } from '../components/alert';
 import type { LoadState } from '../components/screenQuery';
 import { announce } from './announce';

@@ -2,7 +2,8 @@ import { useLingui } from '@lingui/react/macro';
 import { useCallback, useRef, useState } from 'react';
 
 import { downloadTransportReceipt } from '../api/hr';
-import type { RecordId, StoredFileRef } from '../api/records';
+import type { RecordId } from '../api/records/common';
+import type { StoredFileRef } from '../api/records/transport';
 import { showAlert, showErrorAlert } from '../components/alert';
 import { requireToken, useAccountScope } from '../components/accountQuery';
 import { shareFile } from '../more/shareFile';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator, Alert, Linking } from 'react-native';
 
 import { ApiError } from '../api/errors';
-import type { ClockRules } from '../api/records';
+import type { ClockRules } from '../api/records/attendance';
 import { formatDate } from '../format/format';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { AttendanceClockCard, type AttendanceClockCardProps } from './AttendanceClockCard';

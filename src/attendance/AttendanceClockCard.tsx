@@ -3,7 +3,7 @@ import { Trans, useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { ClockRules } from '../api/records';
+import type { ClockRules } from '../api/records/attendance';
 import { DirectionalIcon } from '../components/DirectionalIcon';
 import { Icon } from '../components/Icon';
 import { formatDate, formatTime24 } from '../format/format';

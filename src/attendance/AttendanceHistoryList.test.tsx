@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import type { AttendanceRecord } from '../api/records';
+import type { AttendanceRecord } from '../api/records/attendance';
 import { formatDate, formatTime } from '../format/format';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { AttendanceHistoryList } from './AttendanceHistoryList';

@@ -1,7 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AttendanceRequest } from '../api/records';
+import type { AttendanceRequest } from '../api/records/attendance';
 import { Badge } from '../components/Badge';
 import { Card } from '../components/Card';
 import { EmptyState } from '../components/EmptyState';

@@ -1,7 +1,7 @@
 import { Trans, useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AttendanceRecord, AttendanceRequestType } from '../api/records';
+import type { AttendanceRecord, AttendanceRequestType } from '../api/records/attendance';
 import { Badge } from '../components/Badge';
 import { DatePickerField } from '../components/DatePickerField';
 import { ltrText } from '../components/ltrText';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fetchAttendanceHistory, submitAttendanceRequest } from '../api/hr';
-import type { AttendanceRecord, AttendanceRequestType } from '../api/records';
+import type { AttendanceRecord, AttendanceRequestType } from '../api/records/attendance';
 import { useAuth } from '../auth/AuthProvider';
 import { accountQueryKey, useAccountScope } from '../components/accountQuery';
 import { showAlert, showErrorAlert } from '../components/alert';

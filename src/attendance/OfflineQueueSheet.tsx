@@ -4,7 +4,7 @@ import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { QueuedClockAction } from '../api/records';
+import type { QueuedClockAction } from '../api/records/attendance';
 import { showAlert } from '../components/alert';
 import { BottomSheet } from '../components/BottomSheet';
 import { Button } from '../components/Button';

@@ -3,14 +3,13 @@
 import { useLingui } from '@lingui/react/macro';
 
 import { fetchAttendanceHistoryRange, fetchAttendanceRequests } from '../api/hr';
-import type { AttendanceRecord, AttendanceRequest } from '../api/records';
+import type { AttendanceRecord, AttendanceRequest } from '../api/records/attendance';
 import { useAccountRecords, type ScreenQuery } from '../components/screenQuery';
 
 /** The latest requests, newest first, as the service lists them. */
 export function useAttendanceRequests(): ScreenQuery<AttendanceRequest[]> {
   const { t } = useLingui();
   return useAccountRecords(
-     
     'attendanceRequests',
     [],
     (token) => fetchAttendanceRequests(token, 20),
@@ -29,7 +28,6 @@ export function useAttendanceHistory(
 ): ScreenQuery<AttendanceRecord[]> {
   const { t } = useLingui();
   return useAccountRecords(
-     
     'attendanceHistory',
     [firstDay, lastDay],
     (token) => fetchAttendanceHistoryRange(token, firstDay, lastDay),

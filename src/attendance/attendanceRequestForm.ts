@@ -7,8 +7,8 @@ import type {
   AttendanceRequest,
   AttendanceRequestBody,
   AttendanceRequestType,
-  RecordId,
-} from '../api/records';
+} from '../api/records/attendance';
+import type { RecordId } from '../api/records/common';
 import type { WallClock } from '../format/workspaceClock';
 import { i18n } from '../i18n/i18n';
 import { wallClockTime } from './workspaceTime';

@@ -1,5 +1,5 @@
 import { ApiError } from '../api/errors';
-import type { QueuedClockAction } from '../api/records';
+import type { QueuedClockAction } from '../api/records/attendance';
 import { formatDate } from '../format/format';
 import { clockCardState, refusedActionsMessage, type ClockCardState } from './clockCardState';
 

@@ -3,7 +3,7 @@
 
 import { plural, t } from '@lingui/core/macro';
 
-import type { QueuedClockAction } from '../api/records';
+import type { QueuedClockAction } from '../api/records/attendance';
 import { friendlyAuthError } from '../api/errors';
 import { formatDate, formatTime24, localIsoDateFromTimestamp, todayIso } from '../format/format';
 import { i18n } from '../i18n/i18n';

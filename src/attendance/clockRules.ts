@@ -3,7 +3,7 @@
 import type { MessageDescriptor } from '@lingui/core';
 import { msg, plural, t } from '@lingui/core/macro';
 
-import type { ClockRules } from '../api/records';
+import type { ClockRules } from '../api/records/attendance';
 import type { IconName } from '../components/Icon';
 import { i18n } from '../i18n/i18n';
 

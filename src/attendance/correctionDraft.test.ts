@@ -1,4 +1,4 @@
-import type { QueuedClockAction } from '../api/records';
+import type { QueuedClockAction } from '../api/records/attendance';
 import { correctionDraftOf, readCorrectionDraft, type CorrectionDraft } from './correctionDraft';
 
 const tap = (type: string, at: string): QueuedClockAction => ({ type, id: at, queued_at: at });

@@ -3,7 +3,7 @@
 // time HR reads a correction in.
 
 import { isObject } from '../api/read';
-import type { QueuedClockAction } from '../api/records';
+import type { QueuedClockAction } from '../api/records/attendance';
 import { isoToTimeValue, localIsoDateFromTimestamp } from '../format/format';
 import { workspaceWallClock, type WallClock } from '../format/workspaceClock';
 import { takenAtOf } from './offlineQueue';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import type { DashboardPayload } from '../api/records';
+import type { DashboardPayload } from '../api/records/dashboard';
 import { registerSessionEndSteps } from '../app/sessionEndSteps';
 import { AuthProvider, INSTALLED_KEY, TENANT_KEY, TOKEN_KEY, useAuth } from '../auth/AuthProvider';
 import { __items as secureItems } from '../../test/fakes/secureStore';
@@ -63,6 +63,27 @@ it('shows the kept record until the service answers, then the loaded one', async
   await waitFor(async () =>
     expect((await loadLastKnownAttendance('acct-1', 7))?.attendance?.clocked_in).toBe(false),
   );
+});
+
+it.each([
+  ['another sign-in', 'acct-2', 7],
+  ['another workspace', 'acct-1', 8],
+])('shows nothing kept for someone else when %s opens offline', async (_, account, tenant) => {
+  await saveLastKnownAttendance('acct-1', 7, PAYLOAD);
+  const { result, rerender } = renderHook(
+    ({ accountKey, tenantId }: { accountKey: string; tenantId: number }) =>
+      useLastKnownDashboard(null, accountKey, tenantId),
+    { initialProps: { accountKey: 'acct-1', tenantId: 7 } },
+  );
+  await waitFor(() => expect(result.current?.attendance?.clocked_in).toBe(true));
+
+  rerender({ accountKey: account, tenantId: tenant });
+  expect(result.current).toBeNull();
+  // Still nothing once the read for the new sign-in has come back empty.
+  await act(async () => {
+    await loadLastKnownAttendance(account, tenant);
+  });
+  expect(result.current).toBeNull();
 });
 
 it('is removed when the person signs out', async () => {

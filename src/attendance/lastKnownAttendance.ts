@@ -5,9 +5,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useState } from 'react';
 
-import { readDashboardPayload, type DashboardPayload, type RecordId } from '../api/records';
+import { type RecordId } from '../api/records/common';
+import { readDashboardPayload, type DashboardPayload } from '../api/records/dashboard';
 
- 
 const PREFIX = 'kivo.hr.attendance.lastKnown:';
 
 function keyOf(accountKey: string, tenantId: RecordId): string {

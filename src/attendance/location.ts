@@ -12,7 +12,7 @@ import {
   requestForegroundPermissionsAsync,
 } from 'expo-location';
 
-import type { GeoPoint } from '../api/records';
+import type { GeoPoint } from '../api/records/attendance';
 import { i18n } from '../i18n/i18n';
 
 export const POSITION_TIMEOUT_MS = 8_000;

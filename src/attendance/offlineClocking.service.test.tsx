@@ -18,7 +18,7 @@ import { startTestServer, type TestServer } from '../../test/httpServer';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { useTrackedFetch } from '../../test/trackedFetch';
 import { setApiBaseUrlForTesting } from '../api/client';
-import type { GeoPoint } from '../api/records';
+import type { GeoPoint } from '../api/records/attendance';
 import { formatDate } from '../format/format';
 import { RootNavigator } from '../app/RootNavigator';
 import { OFFLINE_NOTE_TEXT } from './OfflineNote';

@@ -9,7 +9,7 @@
 // figures.
 
 import { setApiBaseUrlForTesting } from '../api/client';
-import type { ClockActionType, GeoPoint } from '../api/records';
+import type { ClockActionType, GeoPoint } from '../api/records/attendance';
 import { DEMO_EMAILS, TENANT_IDS } from '../../server/seed';
 import { signIn, useHrServer } from '../../server/testSupport';
 // Named like a hook, but it only installs beforeAll/afterAll hooks.

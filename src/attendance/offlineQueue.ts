@@ -19,7 +19,7 @@ import {
   type ClockPayload,
   type GeoPoint,
   type QueuedClockAction,
-} from '../api/records';
+} from '../api/records/attendance';
 import { i18n } from '../i18n/i18n';
 import { isDefinitiveRefusal } from './clockRequest';
 

@@ -3,7 +3,7 @@
 import type { MessageDescriptor } from '@lingui/core';
 import { msg, t } from '@lingui/core/macro';
 
-import type { AttendanceRecord } from '../api/records';
+import type { AttendanceRecord } from '../api/records/attendance';
 import { attendanceDuration, formatDuration, formatTime, parseDateValue } from '../format/format';
 import { i18n } from '../i18n/i18n';
 

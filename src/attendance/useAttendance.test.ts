@@ -5,12 +5,12 @@ import * as Location from 'expo-location';
 
 import { positionAt } from '../../test/fakes/location';
 
-import type { RecordedRequest } from '../../test/httpServer';
+import { heldReply, type RecordedRequest } from '../../test/httpServer';
 import { setUpLoopbackServer } from '../../test/loopbackServer';
 // Named like a hook, but it only installs beforeAll/afterAll hooks.
 import { useRealFetch as installRealFetch } from '../../test/realFetch';
 import { setApiAuthConfig, setApiBaseUrlForTesting } from '../api/client';
-import type { DashboardEmployee } from '../api/records';
+import type { DashboardEmployee } from '../api/records/dashboard';
 import { setClockTimeoutForTesting } from './clockRequest';
 import { LOCATION_MESSAGES } from './location';
 import { OFFLINE_QUEUE_KEY, parseQueue, type StoredClockAction } from './offlineQueue';
@@ -178,6 +178,31 @@ describe('a clock request that never answers', () => {
     expect(clockOut.path).toBe('/mobile/v1/staff/hr/attendance/clock-out');
     expect(await stored()).toEqual([]);
     other.unmount();
+  });
+
+  it('keeps nothing for the old account when the person signed out before the answer', async () => {
+    const gateway = heldReply();
+    server.reply(() => gateway.reply);
+    const { result, rerender } = await renderAttendance();
+    let outcome: Promise<unknown> = Promise.resolve();
+    act(() => {
+      outcome = result.current.clockIn();
+    });
+    // Read below; caught here so it never counts as unhandled.
+    outcome.catch(() => undefined);
+    await waitFor(() => expect(clockRequests()).toHaveLength(1));
+
+    // Alice signs out and Bob signs in on the same phone while her send is unanswered.
+    rerender({ ...BASE, token: null, tenantId: null, employee: null });
+    rerender({ ...BASE, token: 'tok-bob', employee: BOB });
+    // A gateway answers in the service's place: whether the action landed is unknown.
+    gateway.release({ status: 502, body: { message: 'Bad gateway' } });
+    await act(async () => {
+      await expect(outcome).rejects.toThrow('Bad gateway');
+    });
+    await settle();
+    expect(await stored()).toEqual([]);
+    expect(result.current.pendingQueue).toEqual([]);
   });
 });
 

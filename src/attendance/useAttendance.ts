@@ -3,12 +3,9 @@
 import { t } from '@lingui/core/macro';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type {
-  ClockActionType,
-  DashboardEmployee,
-  QueuedClockAction,
-  RecordId,
-} from '../api/records';
+import type { ClockActionType, QueuedClockAction } from '../api/records/attendance';
+import type { RecordId } from '../api/records/common';
+import type { DashboardEmployee } from '../api/records/dashboard';
 import { showAlert, type AlertButton } from '../components/alert';
 import { i18n } from '../i18n/i18n';
 import { refusedActionsMessage } from './clockCardState';

@@ -1,4 +1,4 @@
-import type { DashboardPayload } from '../api/records';
+import type { DashboardPayload } from '../api/records/dashboard';
 import { useAuth } from '../auth/AuthProvider';
 import { clockRuleFlags } from './clockRules';
 import type { CorrectionDraft } from './correctionDraft';

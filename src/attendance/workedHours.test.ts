@@ -1,4 +1,4 @@
-import type { AttendanceRecord } from '../api/records';
+import type { AttendanceRecord } from '../api/records/attendance';
 import { daysAgoIso, startOfWeekIso, todayIso } from '../format/format';
 import { workedHoursLine, workedMs } from './workedHours';
 
@@ -55,5 +55,12 @@ describe('workedHoursLine', () => {
     expect(
       workedHoursLine(records, { firstDay: daysAgoIso(14), lastDay: daysAgoIso(1) }, now),
     ).toBeNull();
+  });
+
+  it('names the week when the range starts on its Monday', () => {
+    const fromMonday = { firstDay: startOfWeekIso(now), lastDay: todayIso() };
+    expect(workedHoursLine(records, fromMonday, now)).toBe(
+      'Worked today: 4h 0m · This week: 4h 0m',
+    );
   });
 });

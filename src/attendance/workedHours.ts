@@ -2,7 +2,7 @@
 
 import { t } from '@lingui/core/macro';
 
-import type { AttendanceRecord } from '../api/records';
+import type { AttendanceRecord } from '../api/records/attendance';
 import { formatDuration, parseDateValue, startOfWeekIso, todayIso } from '../format/format';
 import { i18n } from '../i18n/i18n';
 import type { HistoryRange } from './historyRange';

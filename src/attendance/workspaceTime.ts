@@ -4,7 +4,7 @@
 
 import { t } from '@lingui/core/macro';
 
-import type { AttendanceRecord } from '../api/records';
+import type { AttendanceRecord } from '../api/records/attendance';
 import { formatTime, isoToTimeValue } from '../format/format';
 import { i18n } from '../i18n/i18n';
 

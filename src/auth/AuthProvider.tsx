@@ -16,7 +16,7 @@ import { setApiAuthConfig, setUnauthorizedHandler } from '../api/client';
 import type { AuthConfig } from '../api/client';
 import { queryClient, wireQueryManagers } from '../api/queryClient';
 import { isObject, readId, readNullableText, readText } from '../api/read';
-import type { Tenant } from '../api/records';
+import type { Tenant } from '../api/records/workspace';
 import { accountKeyOf } from './accountKey';
 import { isRevocationOwed, oweRevocation, sendOwedRevocations } from './owedRevocations';
 import { secureStore } from './secureStore';

@@ -11,7 +11,8 @@ import {
   tooManyAttemptsWait,
   triesLeftBeforePause,
 } from '../api/errors';
-import type { RecordId, Tenant } from '../api/records';
+import type { RecordId } from '../api/records/common';
+import type { Tenant } from '../api/records/workspace';
 import { showAlert } from '../components/alert';
 import { Button } from '../components/Button';
 import { Card } from '../components/Card';

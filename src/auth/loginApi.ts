@@ -2,8 +2,9 @@ import { apiRequest } from '../api/client';
 import { ApiError } from '../api/errors';
 import { STAFF_PREFIX } from '../api/paths';
 import { asObject, isObject, readId, readList, readText } from '../api/read';
-import { readTenant } from '../api/records';
-import type { RecordId, Tenant } from '../api/records';
+import { readTenant } from '../api/records/workspace';
+import type { RecordId } from '../api/records/common';
+import type { Tenant } from '../api/records/workspace';
 
 export const LOGIN_PATH = `${STAFF_PREFIX}/auth/session`;
 export const MFA_VERIFY_PATH = `${STAFF_PREFIX}/auth/mfa/verify`;

@@ -9,7 +9,7 @@ import {
   type UseQueryResult,
 } from '@tanstack/react-query';
 
-import type { Tenant } from '../api/records';
+import type { Tenant } from '../api/records/workspace';
 import { useAuth } from '../auth/AuthProvider';
 
 export type AccountScope = {

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Alert, Text } from 'react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
-import type { RecordId } from '../api/records';
+import type { RecordId } from '../api/records/common';
 import { useAccountRecords } from './screenQuery';
 
 type Deferred = { id: RecordId; resolve: (title: string) => void; reject: (e: unknown) => void };
@@ -82,5 +82,24 @@ it('a reload replaces an answer still on its way: the older one never shows', as
   await act(async () => pending[1].resolve('Older'));
   expect(screen.getByText('Newest')).toBeOnTheScreen();
   expect(shown?.refreshing).toBe(false);
+  expect(alert).not.toHaveBeenCalled();
+});
+
+it('a reload overtaken by a newer one before any answer came ends quietly, not as a failure', async () => {
+  await renderWithProviders(<Probe id={1} />, { token: 'tok' });
+  let overtaken: Promise<string> = Promise.resolve('not started');
+  act(() => {
+    const reload = shown?.reload() ?? Promise.reject(new Error('no reload'));
+    overtaken = reload.then(
+      () => 'resolved',
+      (error: unknown) => `failed: ${String(error)}`,
+    );
+  });
+  act(() => void shown?.reload());
+  await act(async () => pending[pending.length - 1].resolve('Newest'));
+
+  expect(await overtaken).toBe('resolved');
+  expect(screen.getByText('Newest')).toBeOnTheScreen();
+  expect(shown?.state.status).toBe('success');
   expect(alert).not.toHaveBeenCalled();
 });

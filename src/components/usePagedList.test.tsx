@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Alert, Text } from 'react-native';
 
-import type { Page } from '../api/records';
+import type { Page } from '../api/records/common';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { pageHasMore, usePagedList } from './usePagedList';
 import type { PagedList } from './usePagedList';

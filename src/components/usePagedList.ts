@@ -7,7 +7,7 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import type { Page } from '../api/records';
+import type { Page } from '../api/records/common';
 import { reportingLoad, requireToken, useAccountScope } from './accountQuery';
 import { showErrorAlert } from './alert';
 import { useFailureTeller, useFirstLoadAlert, useNewestLoad, type LoadState } from './screenQuery';

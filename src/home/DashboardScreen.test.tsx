@@ -3,7 +3,8 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, RefreshControl } from 'react-native';
 
-import type { Announcement, DashboardPayload, Tenant } from '../api/records';
+import type { Announcement, DashboardPayload } from '../api/records/dashboard';
+import type { Tenant } from '../api/records/workspace';
 import { navigationRef } from '../app/navigationRef';
 import { lightColors } from '../theme/palette';
 import { RootNavigator } from '../app/RootNavigator';

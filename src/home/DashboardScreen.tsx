@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Announcement } from '../api/records';
+import type { Announcement } from '../api/records/dashboard';
 import { navigate } from '../app/navigationRef';
 import type { HomeStackNavigation } from '../app/routes';
 import { AttendanceClockCard } from '../attendance/AttendanceClockCard';

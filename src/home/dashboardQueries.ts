@@ -4,7 +4,7 @@
 import type { QueryKey, UseQueryResult } from '@tanstack/react-query';
 
 import { fetchDashboard } from '../api/hr';
-import type { DashboardPayload } from '../api/records';
+import type { DashboardPayload } from '../api/records/dashboard';
 import { accountQueryKey, useAccountQuery, useAccountScope } from '../components/accountQuery';
 
 export function dashboardQueryKey(accountKey: string | null, tenantId: string | null): QueryKey {

@@ -1,6 +1,6 @@
 // Texts the dashboard derives from its record.
 
-import type { DashboardEmployee } from '../api/records';
+import type { DashboardEmployee } from '../api/records/dashboard';
 import type { Tone } from '../components/tones';
 
 /** Employee code, position and department, those present and non-empty, joined by " · ". */

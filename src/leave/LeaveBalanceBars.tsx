@@ -1,7 +1,7 @@
 import { Trans, useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { LeaveBalance } from '../api/records';
+import type { LeaveBalance } from '../api/records/leave';
 import { Card } from '../components/Card';
 import { DirectionalIcon } from '../components/DirectionalIcon';
 import { useTheme } from '../theme/ThemeProvider';

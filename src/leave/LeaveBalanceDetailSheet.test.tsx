@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { LeaveBalance, LeaveRequest } from '../api/records';
+import type { LeaveBalance, LeaveRequest } from '../api/records/leave';
 import { Rect } from '../components/svg';
 import { formatDate } from '../format/format';
 import { renderWithProviders } from '../../test/renderWithProviders';

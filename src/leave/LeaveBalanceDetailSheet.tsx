@@ -2,7 +2,8 @@ import { Trans, useLingui } from '@lingui/react/macro';
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { LeaveBalance, LeaveRequest, RecordId } from '../api/records';
+import type { RecordId } from '../api/records/common';
+import type { LeaveBalance, LeaveRequest } from '../api/records/leave';
 import { Badge } from '../components/Badge';
 import { BottomSheet } from '../components/BottomSheet';
 import { Button } from '../components/Button';

@@ -3,7 +3,7 @@ import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { LeaveRequest } from '../api/records';
+import type { LeaveRequest } from '../api/records/leave';
 import { Badge } from '../components/Badge';
 import { Card } from '../components/Card';
 import { Icon, type IconName } from '../components/Icon';

@@ -1,7 +1,8 @@
 import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { LeaveBalance, RecordId } from '../api/records';
+import type { RecordId } from '../api/records/common';
+import type { LeaveBalance } from '../api/records/leave';
 import { DatePickerField } from '../components/DatePickerField';
 import {
   FormChoiceChip,

@@ -6,7 +6,7 @@ import { Blob as NodeBlob } from 'node:buffer';
 import { Response as UndiciResponse } from 'undici';
 
 import { queryClient } from '../api/queryClient';
-import type { LeaveBalance, LeaveRequest } from '../api/records';
+import type { LeaveBalance, LeaveRequest } from '../api/records/leave';
 import { accountKeyOf } from '../auth/accountKey';
 import { addDaysIso, formatDate } from '../format/format';
 import { dashboardQueryKey } from '../home/dashboardQueries';

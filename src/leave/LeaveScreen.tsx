@@ -4,7 +4,8 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { fetchDashboard } from '../api/hr';
-import type { LeaveBalance, RecordId } from '../api/records';
+import type { RecordId } from '../api/records/common';
+import type { LeaveBalance } from '../api/records/leave';
 import { useAccountQuery, useAccountScope } from '../components/accountQuery';
 import { showAlert, showErrorAlert } from '../components/alert';
 import { EmptyState } from '../components/EmptyState';

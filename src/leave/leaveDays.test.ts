@@ -1,4 +1,4 @@
-import type { LeaveBalance, LeaveRequest } from '../api/records';
+import type { LeaveBalance, LeaveRequest } from '../api/records/leave';
 import { addDaysToIsoDate } from '../format/format';
 import {
   balanceDays,

@@ -3,7 +3,8 @@
 import { i18n as activeI18n, type I18n } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 
-import type { LeaveBalance, LeaveRequest, RecordId } from '../api/records';
+import type { RecordId } from '../api/records/common';
+import type { LeaveBalance, LeaveRequest } from '../api/records/leave';
 import { localIsoDate } from '../format/format';
 import { workspaceWallClock } from '../format/workspaceClock';
 

@@ -1,6 +1,7 @@
 // The leave request as the server takes it: a JSON body, or multipart parts when a certificate rides along.
 
-import type { LeaveRequestBody, RecordId } from '../api/records';
+import type { RecordId } from '../api/records/common';
+import type { LeaveRequestBody } from '../api/records/leave';
 import type { FormPart, UploadFile } from '../components/multipartForm';
 
 /** A file from the document picker; on the web it also carries the browser's File. */

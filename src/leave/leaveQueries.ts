@@ -12,7 +12,8 @@ import {
   submitLeaveRequest,
   submitLeaveRequestWithCertificate,
 } from '../api/hr';
-import type { LeaveBalance, LeaveRequest, LeaveRequestBody, RecordId } from '../api/records';
+import type { RecordId } from '../api/records/common';
+import type { LeaveBalance, LeaveRequest, LeaveRequestBody } from '../api/records/leave';
 import { accountQueryKey, requireToken, useAccountScope } from '../components/accountQuery';
 import { usePagedList, type PagedList } from '../components/usePagedList';
 

@@ -1,6 +1,6 @@
 // Small record builders for the leave tests; each call gets its own id.
 
-import type { LeaveBalance, LeaveRequest } from '../api/records';
+import type { LeaveBalance, LeaveRequest } from '../api/records/leave';
 
 let nextId = 1;
 

@@ -1,6 +1,6 @@
 import { useLingui } from '@lingui/react/macro';
 
-import type { Allowance } from '../api/records';
+import type { Allowance } from '../api/records/profile';
 import { ProfileAmountRow } from './ProfileAmountRow';
 import { capitalizeWords, formatMoney } from './profileFormat';
 

@@ -1,6 +1,6 @@
 import { useLingui } from '@lingui/react/macro';
 
-import type { Benefit } from '../api/records';
+import type { Benefit } from '../api/records/profile';
 import { ProfileAmountRow } from './ProfileAmountRow';
 import { benefitCategoryLabel, formatMoney, positiveAmount } from './profileFormat';
 

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { downloadEmployeeDocument } from '../api/hr';
-import type { EmployeeDocument } from '../api/records';
+import type { EmployeeDocument } from '../api/records/pay';
 import { useAuth } from '../auth/AuthProvider';
 import { showAlert, showErrorAlert } from '../components/alert';
 import { Badge } from '../components/Badge';

@@ -8,7 +8,7 @@ import { setUpLoopbackServer } from '../../test/loopbackServer';
 import { useRealFetch as installRealFetch } from '../../test/realFetch';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import * as hr from '../api/hr';
-import type { PublicHoliday } from '../api/records';
+import type { PublicHoliday } from '../api/records/schedule';
 import { formatDate } from '../format/format';
 import { HolidaysScreen } from './HolidaysScreen';
 

@@ -3,7 +3,7 @@ import { Alert, Linking } from 'react-native';
 
 import { useRealFetch } from '../../test/realFetch';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import type { Enrollment } from '../api/records';
+import type { Enrollment } from '../api/records/library';
 import { RootNavigator } from '../app/RootNavigator';
 import { formatDate } from '../format/format';
 import { LearningDetailScreen } from './LearningDetailScreen';

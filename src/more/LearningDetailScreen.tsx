@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { readId } from '../api/read';
-import type { Enrollment } from '../api/records';
+import type { Enrollment } from '../api/records/library';
 import type { MoreStackParamList } from '../app/routes';
 import { Badge } from '../components/Badge';
 import { Button } from '../components/Button';

@@ -3,7 +3,7 @@ import { Alert, RefreshControl } from 'react-native';
 
 import { heldReply } from '../../test/httpServer';
 import { useRealFetch } from '../../test/realFetch';
-import type { Enrollment } from '../api/records';
+import type { Enrollment } from '../api/records/library';
 import { toneBackground } from '../components/tones';
 import { formatDate } from '../format/format';
 import { lightColors } from '../theme/palette';

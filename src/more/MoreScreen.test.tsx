@@ -15,7 +15,7 @@ import { __items as secureItems } from '../../test/fakes/secureStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { setApiBaseUrlForTesting } from '../api/client';
 import { queryClient } from '../api/queryClient';
-import type { Tenant } from '../api/records';
+import type { Tenant } from '../api/records/workspace';
 import type { MoreStackParamList } from '../app/routes';
 import { TOKEN_KEY, useAuth } from '../auth/AuthProvider';
 import { LANGUAGE_KEY } from '../i18n/LanguageProvider';

@@ -5,7 +5,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Tenant } from '../api/records';
+import type { Tenant } from '../api/records/workspace';
 import type { MoreStackParamList, MoreStackScreenProps } from '../app/routes';
 import { useApprovalSummary, waitingTotal } from '../approvals/approvalSummary';
 import { useAuth } from '../auth/AuthProvider';

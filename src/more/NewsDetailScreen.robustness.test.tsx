@@ -8,7 +8,7 @@ import {
   useRobustnessServer,
 } from '../../test/robustness/harness';
 import { moreStack } from '../../test/robustness/stacks';
-import type { RecordId } from '../api/records';
+import type { RecordId } from '../api/records/common';
 import { NewsDetailScreen } from './NewsDetailScreen';
 
 const { check } = useRobustnessServer();

@@ -4,7 +4,7 @@ import { Alert, Linking } from 'react-native';
 
 import { useRealFetch } from '../../test/realFetch';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import type { Announcement } from '../api/records';
+import type { Announcement } from '../api/records/dashboard';
 import { RootNavigator } from '../app/RootNavigator';
 import { formatDate } from '../format/format';
 import { darkColors, lightColors } from '../theme/palette';

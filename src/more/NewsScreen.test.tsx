@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, RefreshControl } from 'react-native';
 
 import { useRealFetch } from '../../test/realFetch';
-import type { Announcement } from '../api/records';
+import type { Announcement } from '../api/records/dashboard';
 import { formatDate } from '../format/format';
 import { lightColors } from '../theme/palette';
 import { NewsDetailScreen } from './NewsDetailScreen';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import type { RecordId } from '../api/records';
+import type { RecordId } from '../api/records/common';
 import { Card } from '../components/Card';
 import { EmptyState } from '../components/EmptyState';
 import { QueryStatusView } from '../components/QueryStatusView';

@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 
-import type { RecordId } from '../api/records';
+import type { RecordId } from '../api/records/common';
 import { EmptyState } from '../components/EmptyState';
 import { PagedList } from '../components/PagedList';
 import type { PagedList as PagedListState } from '../components/usePagedList';

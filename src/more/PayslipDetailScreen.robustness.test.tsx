@@ -9,7 +9,7 @@ import {
   useRobustnessServer,
 } from '../../test/robustness/harness';
 import { moreStack } from '../../test/robustness/stacks';
-import type { Payslip } from '../api/records';
+import type { Payslip } from '../api/records/pay';
 import { PayslipDetailScreen } from './PayslipDetailScreen';
 
 const { check } = useRobustnessServer();

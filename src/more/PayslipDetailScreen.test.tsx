@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
 import { Alert, Text, View } from 'react-native';
 
-import type { Payslip } from '../api/records';
+import type { Payslip } from '../api/records/pay';
 import type { MoreStackOnlyNavigation } from '../app/routes';
 import { Button } from '../components/Button';
 import { files } from '../../test/fakes/fileSystem';

@@ -6,8 +6,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { downloadPayslipPdf } from '../api/hr';
 import { isObject } from '../api/read';
-import { readPayslip } from '../api/records';
-import type { Payslip } from '../api/records';
+import { readPayslip } from '../api/records/pay';
+import type { Payslip } from '../api/records/pay';
 import type { MoreStackParamList, MoreStackScreenProps } from '../app/routes';
 import { useAuth } from '../auth/AuthProvider';
 import { showAlert, showErrorAlert } from '../components/alert';

@@ -2,7 +2,7 @@ import { Trans, useLingui } from '@lingui/react/macro';
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text } from 'react-native';
 
-import type { Payslip } from '../api/records';
+import type { Payslip } from '../api/records/pay';
 import { Card } from '../components/Card';
 import { StackHeader } from '../components/StackHeader';
 import { formatPeriod } from '../format/format';

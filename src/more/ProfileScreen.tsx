@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { EmployeeProfile } from '../api/records';
+import type { EmployeeProfile } from '../api/records/profile';
 import { Card } from '../components/Card';
 import { EmployeeAvatar } from '../components/EmployeeAvatar';
 import { EmptyState } from '../components/EmptyState';

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
-import type { RosterDay } from '../api/records';
+import type { RosterDay } from '../api/records/schedule';
 import { RosterDayCard } from './RosterDayCard';
 
 const morning = { name: 'Morning', start_time: '08:00', end_time: '16:00', is_overnight: false };

@@ -1,7 +1,7 @@
 import { Trans, useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RosterDay } from '../api/records';
+import type { RosterDay } from '../api/records/schedule';
 import { Badge } from '../components/Badge';
 import { Card } from '../components/Card';
 import { ltrText } from '../components/ltrText';

@@ -8,7 +8,7 @@ import { setUpLoopbackServer } from '../../test/loopbackServer';
 import { useRealFetch as installRealFetch } from '../../test/realFetch';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import * as hr from '../api/hr';
-import type { RosterDay, RosterWeek } from '../api/records';
+import type { RosterDay, RosterWeek } from '../api/records/schedule';
 import { formatDate, formatDayLabel } from '../format/format';
 import { lightColors } from '../theme/palette';
 import { RosterScreen } from './RosterScreen';

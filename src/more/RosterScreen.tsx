@@ -2,7 +2,7 @@ import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RosterWeek } from '../api/records';
+import type { RosterWeek } from '../api/records/schedule';
 import { Button } from '../components/Button';
 import { EmptyState } from '../components/EmptyState';
 import { QueryStatusView } from '../components/QueryStatusView';

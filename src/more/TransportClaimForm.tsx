@@ -3,7 +3,8 @@ import { useRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RecordId, TransportCategory } from '../api/records';
+import type { RecordId } from '../api/records/common';
+import type { TransportCategory } from '../api/records/transport';
 import { useAppCovered } from '../components/appCover';
 import { Button } from '../components/Button';
 import { DatePickerField } from '../components/DatePickerField';

@@ -11,7 +11,7 @@ import { setUpLoopbackServer } from '../../test/loopbackServer';
 // Named like a hook, but it only installs beforeAll/afterAll hooks.
 import { useRealFetch as installRealFetch } from '../../test/realFetch';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import type { TransportCategory, TransportClaim } from '../api/records';
+import type { TransportCategory, TransportClaim } from '../api/records/transport';
 import { formatDate } from '../format/format';
 import { TransportScreen } from './TransportScreen';
 

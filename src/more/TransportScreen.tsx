@@ -4,7 +4,7 @@ import { type DocumentPickerResult, getDocumentAsync } from 'expo-document-picke
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { TransportClaim } from '../api/records';
+import type { TransportClaim } from '../api/records/transport';
 import { showAlert, showErrorAlert } from '../components/alert';
 import { Badge } from '../components/Badge';
 import { Button } from '../components/Button';

@@ -3,7 +3,7 @@
 import { useLingui } from '@lingui/react/macro';
 
 import { fetchEmployeeDocuments } from '../api/hr';
-import type { EmployeeDocument } from '../api/records';
+import type { EmployeeDocument } from '../api/records/pay';
 import { accountQueryKey, useAccountScope } from '../components/accountQuery';
 import { usePagedList, type PagedList } from '../components/usePagedList';
 

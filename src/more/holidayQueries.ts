@@ -3,7 +3,7 @@
 import { useLingui } from '@lingui/react/macro';
 
 import { fetchPublicHolidays } from '../api/hr';
-import type { PublicHoliday } from '../api/records';
+import type { PublicHoliday } from '../api/records/schedule';
 import { useAccountRecords, type ScreenQuery } from '../components/screenQuery';
 
 /** The holidays of `year`; those shown before stay until its answer lands. */

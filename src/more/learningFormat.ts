@@ -1,7 +1,7 @@
 import type { I18n } from '@lingui/core';
 import { t } from '@lingui/core/macro';
 
-import type { Enrollment } from '../api/records';
+import type { Enrollment } from '../api/records/library';
 import { formatDate } from '../format/format';
 
 export function courseTitle(enrollment: Enrollment, i18n: I18n): string {

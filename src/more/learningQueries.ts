@@ -3,7 +3,8 @@
 import { useLingui } from '@lingui/react/macro';
 
 import { fetchEnrollment, fetchEnrollments } from '../api/hr';
-import type { Enrollment, RecordId } from '../api/records';
+import type { RecordId } from '../api/records/common';
+import type { Enrollment } from '../api/records/library';
 import { useAccountRecords, type ScreenQuery } from '../components/screenQuery';
 
 export function useEnrollments(): ScreenQuery<Enrollment[]> {

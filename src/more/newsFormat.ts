@@ -1,4 +1,4 @@
-import type { Announcement } from '../api/records';
+import type { Announcement } from '../api/records/dashboard';
 import { formatDate } from '../format/format';
 
 /** The publication date, or null when the announcement has none. */

@@ -3,7 +3,8 @@
 import { useLingui } from '@lingui/react/macro';
 
 import { fetchAnnouncement, fetchAnnouncements } from '../api/hr';
-import type { Announcement, RecordId } from '../api/records';
+import type { RecordId } from '../api/records/common';
+import type { Announcement } from '../api/records/dashboard';
 import { useAccountRecords, type ScreenQuery } from '../components/screenQuery';
 
 export function useAnnouncements(): ScreenQuery<Announcement[]> {

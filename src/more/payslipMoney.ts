@@ -1,4 +1,5 @@
-import type { Numeric, Payslip } from '../api/records';
+import type { Numeric } from '../api/records/common';
+import type { Payslip } from '../api/records/pay';
 import { formatMoney } from '../format/format';
 
 /**

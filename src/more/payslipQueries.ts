@@ -3,7 +3,7 @@
 import { useLingui } from '@lingui/react/macro';
 
 import { fetchPayslips } from '../api/hr';
-import type { Payslip } from '../api/records';
+import type { Payslip } from '../api/records/pay';
 import { accountQueryKey, useAccountScope } from '../components/accountQuery';
 import { usePagedList, type PagedList } from '../components/usePagedList';
 

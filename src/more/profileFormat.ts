@@ -1,7 +1,7 @@
 // Money and labels of the profile screen. Its money form is its own: the amount with the currency's
 // decimals and the code after it, not the locale's currency form used elsewhere.
 
-import type { Compensation } from '../api/records';
+import type { Compensation } from '../api/records/profile';
 import { currencyFractionDigits } from '../format/currencyDigits';
 import { numberFormatter } from '../format/format';
 import { isLetterOrDigit } from '../format/letters';

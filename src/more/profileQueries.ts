@@ -4,7 +4,7 @@ import { useLingui } from '@lingui/react/macro';
 import type { UseQueryResult } from '@tanstack/react-query';
 
 import { fetchProfile } from '../api/hr';
-import type { StaffProfile } from '../api/records';
+import type { StaffProfile } from '../api/records/profile';
 import { accountQueryKey, useAccountQuery, useAccountScope } from '../components/accountQuery';
 import { useScreenQuery, type ScreenQuery } from '../components/screenQuery';
 

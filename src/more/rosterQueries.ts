@@ -4,7 +4,7 @@ import { useLingui } from '@lingui/react/macro';
 import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query';
 
 import { fetchRoster } from '../api/hr';
-import type { RosterWeek } from '../api/records';
+import type { RosterWeek } from '../api/records/schedule';
 import {
   accountQueryKey,
   reportingLoad,

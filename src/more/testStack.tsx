@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { setApiBaseUrlForTesting } from '../api/client';
-import type { EmployeeDocument, Payslip } from '../api/records';
+import type { EmployeeDocument, Payslip } from '../api/records/pay';
 import type { MoreStackParamList } from '../app/routes';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { startTestServer } from '../../test/httpServer';

@@ -1,6 +1,6 @@
 // The transport claim form: its values and the multipart parts the server reads, in order.
 
-import type { RecordId } from '../api/records';
+import type { RecordId } from '../api/records/common';
 import type { FormPart } from '../components/multipartForm';
 
 /** A file from the document picker; on the web it also carries the browser's File. */

@@ -9,7 +9,7 @@ import {
   fetchTransportCategories,
   submitTransportAllowance,
 } from '../api/hr';
-import type { TransportCategory, TransportClaim } from '../api/records';
+import type { TransportCategory, TransportClaim } from '../api/records/transport';
 import { accountQueryKey, requireToken, useAccountScope } from '../components/accountQuery';
 import { usePagedList, type PagedList } from '../components/usePagedList';
 

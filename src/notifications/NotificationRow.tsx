@@ -2,7 +2,7 @@ import { useLingui } from '@lingui/react/macro';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { NotificationItem } from '../api/records';
+import type { NotificationItem } from '../api/records/dashboard';
 import { Card } from '../components/Card';
 import { formatDateTime } from '../format/format';
 import { useTheme } from '../theme/ThemeProvider';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, RefreshControl } from 'react-native';
 
-import type { NotificationItem } from '../api/records';
+import type { NotificationItem } from '../api/records/dashboard';
 import { navigate, navigationRef } from '../app/navigationRef';
 import * as format from '../format/format';
 import { heldReply, type Reply } from '../../test/httpServer';

@@ -6,7 +6,7 @@ import type { ListRenderItem } from 'react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { markAllNotificationsRead, markNotificationRead } from '../api/hr';
-import type { DashboardPayload, NotificationItem } from '../api/records';
+import type { DashboardPayload, NotificationItem } from '../api/records/dashboard';
 import type { HomeStackNavigation } from '../app/routes';
 import { mayOpenApprovals } from '../approvals/approvalSummary';
 import { useAuth } from '../auth/AuthProvider';

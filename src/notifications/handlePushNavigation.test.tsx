@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import type { NotificationData } from '../api/records';
+import type { NotificationData } from '../api/records/dashboard';
 import { navigationRef } from '../app/navigationRef';
 import { handlePushNavigation } from './handlePushNavigation';
 import { focusedPath, renderSignedInApp, settleTabs, stackOf } from './testApp';

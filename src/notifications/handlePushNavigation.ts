@@ -1,6 +1,7 @@
 // Where an opened notification leads: its type, compared exactly, picks a screen of the signed-in area.
 
-import type { NotificationData, RecordId } from '../api/records';
+import type { RecordId } from '../api/records/common';
+import type { NotificationData } from '../api/records/dashboard';
 import { navigate, navigationRef } from '../app/navigationRef';
 import type { RootStackParamList } from '../app/routes';
 

@@ -1,4 +1,5 @@
-import type { NotificationItem, Page } from '../api/records';
+import type { Page } from '../api/records/common';
+import type { NotificationItem } from '../api/records/dashboard';
 import { advanceUnreadScan, emptyScan, hasUnread, withoutRepeats } from './notificationList';
 
 const item = (id: number, read = false): NotificationItem => ({
@@ -13,13 +14,7 @@ describe('withoutRepeats', () => {
       { data: [item(1), item(2)] },
       { data: [item(2), item(3), { title: 'no id' }, { title: 'no id' }] },
     ];
-    expect(withoutRepeats(pages).map((n) => n.title)).toEqual([
-      'N1',
-      'N2',
-      'N3',
-      'no id',
-      'no id',
-    ]);
+    expect(withoutRepeats(pages).map((n) => n.title)).toEqual(['N1', 'N2', 'N3', 'no id', 'no id']);
   });
 
   it('keeps a page 1 that repeats nothing as it came', () => {

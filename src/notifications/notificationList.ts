@@ -1,7 +1,8 @@
 // Helpers for the paged notification list: pages that repeat a notification, read marks kept on
 // the phone, and whether any loaded notification is still unread, all without rescanning the list.
 
-import type { NotificationItem, Page } from '../api/records';
+import type { Page } from '../api/records/common';
+import type { NotificationItem } from '../api/records/dashboard';
 
 /** The key a notification is known by in the list, or undefined when the server sent no id. */
 export function notificationKey(item: NotificationItem): string | undefined {

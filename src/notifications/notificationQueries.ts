@@ -5,7 +5,7 @@ import type { QueryKey, UseQueryResult } from '@tanstack/react-query';
 
 import { fetchNotifications, fetchUnreadNotificationCount } from '../api/hr';
 import { queryClient } from '../api/queryClient';
-import type { NotificationItem } from '../api/records';
+import type { NotificationItem } from '../api/records/dashboard';
 import { accountQueryKey, useAccountQuery, useAccountScope } from '../components/accountQuery';
 import { usePagedList, type PagedList } from '../components/usePagedList';
 import { withoutRepeats } from './notificationList';

@@ -3,7 +3,7 @@
 import { useRoute } from '@react-navigation/native';
 import { Text } from 'react-native';
 
-import type { Tenant } from '../api/records';
+import type { Tenant } from '../api/records/workspace';
 import { navigationRef } from '../app/navigationRef';
 import { RootNavigator } from '../app/RootNavigator';
 import { untilQuiet } from '../../test/quiet';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { readNotificationData } from '../api/records';
+import { readNotificationData } from '../api/records/dashboard';
 import { useAuth } from '../auth/AuthProvider';
 import { useAccountScope } from '../components/accountQuery';
 import {

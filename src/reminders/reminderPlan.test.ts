@@ -1,4 +1,4 @@
-import type { RosterDay } from '../api/records';
+import type { RosterDay } from '../api/records/schedule';
 import { planReminders, type ReminderPlanInputs } from './reminderPlan';
 import { DEFAULT_REMINDER_SETTINGS } from './reminderSettings';
 

@@ -3,7 +3,7 @@
 
 import { plural, t } from '@lingui/core/macro';
 
-import type { RosterDay, RosterShift } from '../api/records';
+import type { RosterDay, RosterShift } from '../api/records/schedule';
 import { addDaysToIsoDate, dateTimeFormatter } from '../format/format';
 import { workspaceInstant, workspaceWallClock } from '../format/workspaceClock';
 import { i18n } from '../i18n/i18n';

@@ -7,7 +7,8 @@ import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
 import { isObject } from '../api/read';
-import { readDashboardPayload, type RosterDay } from '../api/records';
+import { readDashboardPayload } from '../api/records/dashboard';
+import { type RosterDay } from '../api/records/schedule';
 import { loadLastKnownAttendance } from '../attendance/lastKnownAttendance';
 import { attendanceAccountKey } from '../attendance/useAttendance';
 import {

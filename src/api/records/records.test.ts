@@ -1,6 +1,30 @@
 import * as fc from 'fast-check';
 
-import * as records from './records';
+import * as approvalsRecords from './approvals';
+import * as attendanceRecords from './attendance';
+import * as commonRecords from './common';
+import * as dashboardRecords from './dashboard';
+import * as leaveRecords from './leave';
+import * as libraryRecords from './library';
+import * as payRecords from './pay';
+import * as profileRecords from './profile';
+import * as scheduleRecords from './schedule';
+import * as transportRecords from './transport';
+import * as workspaceRecords from './workspace';
+
+const records = {
+  ...approvalsRecords,
+  ...attendanceRecords,
+  ...commonRecords,
+  ...dashboardRecords,
+  ...leaveRecords,
+  ...libraryRecords,
+  ...payRecords,
+  ...profileRecords,
+  ...scheduleRecords,
+  ...transportRecords,
+  ...workspaceRecords,
+};
 
 type Reader = (value: unknown) => unknown;
 
