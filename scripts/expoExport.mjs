@@ -66,7 +66,7 @@ const SHARED_SCRIPT = /<script src="([^"]*\/)(__common-[0-9a-f]+\.js)" defer><\/
 
 /**
  * Sign-in needs none of the code that the chunks share, so the page no longer loads it: the app
- * does, before its first chunk (src/app/sharedCode.ts). The page names it instead, with the
+ * does, before its first chunk (src/app/startup/sharedCode.ts). The page names it instead, with the
  * signed-in area's chunk, for the app to download both as it starts.
  */
 function nameChunkCode(html, filesIn) {

@@ -5,7 +5,7 @@ import { Alert, Linking } from 'react-native';
 import { DEMO_EMAILS, useHrServer } from '../server/testSupport';
 import { setApiBaseUrlForTesting } from '../src/api/client';
 import { LINK_PREFIX } from '../src/app/linking';
-import { navigate, navigationRef } from '../src/app/navigationRef';
+import { navigate, navigationRef } from '../src/navigation/navigationRef';
 import { renderSignedInAs } from './signedInApp';
 import { useTrackedFetch } from './trackedFetch';
 

@@ -6,8 +6,8 @@ import { Text } from 'react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { AppErrorBoundary } from './AppErrorBoundary';
-import { navigate, navigationRef } from './navigationRef';
-import type { MainTabParamList, RootStackParamList } from './routes';
+import { navigate, navigationRef } from '../navigation/navigationRef';
+import type { MainTabParamList, RootStackParamList } from '../navigation/routes';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 const Tabs = createBottomTabNavigator<MainTabParamList>();

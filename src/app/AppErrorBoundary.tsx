@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuth } from '../auth/AuthProvider';
 import { Button } from '../components/Button';
 import { useTheme } from '../theme/ThemeProvider';
-import { navigate, navigationRef } from './navigationRef';
+import { navigate, navigationRef } from '../navigation/navigationRef';
 
 type Recovery = 'resume' | 'home';
 

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a screen's module loads when it is first shown */
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { HomeStackParamList } from './routes';
+import type { HomeStackParamList } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 

@@ -9,8 +9,8 @@ import { useTheme } from '../theme/ThemeProvider';
 import { LONGEST_TAB_LABEL } from './tabLabelRoom';
 import { HomeNavigator } from './HomeNavigator';
 import { MoreNavigator } from './MoreNavigator';
-import type { MainTabParamList } from './routes';
-import { tabScreens } from './screenModules';
+import type { MainTabParamList } from '../navigation/routes';
+import { tabScreens } from './startup/screenModules';
 
 const ICON_SIZE = 22;
 

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { MoreStackParamList } from './routes';
-import { moreScreens } from './screenModules';
+import type { MoreStackParamList } from '../navigation/routes';
+import { moreScreens } from './startup/screenModules';
 
 const Stack = createNativeStackNavigator<MoreStackParamList>();
 

@@ -10,7 +10,7 @@ import { LanguageProvider } from '../i18n/LanguageProvider';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { __items as secureItems, getItemAsync } from '../../test/fakes/secureStore';
 import { renderWithProviders, testSafeAreaMetrics } from '../../test/renderWithProviders';
-import { navigate, navigationRef } from './navigationRef';
+import { navigate, navigationRef } from '../navigation/navigationRef';
 import { RootNavigator } from './RootNavigator';
 import { untilQuiet } from '../../test/quiet';
 

@@ -8,10 +8,10 @@ import { useAuth } from '../auth/AuthProvider';
 import { LoginScreen } from '../auth/LoginScreen';
 import { useTheme } from '../theme/ThemeProvider';
 import { linkingForSession } from './linking';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 import { navigationTheme } from './navigationTheme';
-import type { RootStackParamList } from './routes';
-import { rootScreens } from './rootScreens';
+import type { RootStackParamList } from '../navigation/routes';
+import { rootScreens } from './startup/rootScreens';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 

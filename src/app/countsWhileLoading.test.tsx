@@ -10,7 +10,7 @@ import { everythingShown } from '../../test/hrApp';
 import { renderSignedInAs } from '../../test/signedInApp';
 import { useTrackedFetch } from '../../test/trackedFetch';
 import { setApiBaseUrlForTesting } from '../api/client';
-import { navigate } from './navigationRef';
+import { navigate } from '../navigation/navigationRef';
 
 const hr = useHrServer();
 const network = useTrackedFetch();

@@ -12,7 +12,7 @@ import { renderSignedInAs } from '../../test/signedInApp';
 import { useTrackedFetch } from '../../test/trackedFetch';
 import { setApiBaseUrlForTesting } from '../api/client';
 import { BIOMETRIC_ENABLED_KEY } from '../lock/BiometricProvider';
-import { navigate } from './navigationRef';
+import { navigate } from '../navigation/navigationRef';
 import { RootNavigator } from './RootNavigator';
 
 // Every guarded button against a slow reference service: three quick taps send one request, the

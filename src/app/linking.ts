@@ -2,7 +2,7 @@ import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
 import { readId } from '../api/read';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 
 export const LINK_PREFIX = 'duvazu://';
 

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Badge } from '../components/Badge';
 import { Card } from '../components/Card';
 import { ltrText } from '../components/ltrText';
-import { EmployeeAvatar } from '../components/EmployeeAvatar';
+import { EmployeeAvatar } from '../profile/EmployeeAvatar';
 import { useTheme } from '../theme/ThemeProvider';
 import type { CardFacts } from './approvalCards';
 

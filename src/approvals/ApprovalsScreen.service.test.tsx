@@ -12,7 +12,7 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { useTrackedFetch } from '../../test/trackedFetch';
 import { apiFormRequest, setApiBaseUrlForTesting } from '../api/client';
 import { formatWallClockTime } from '../attendance/workspaceTime';
-import { useAccountScope } from '../components/accountQuery';
+import { useAccountScope } from '../query/accountQuery';
 import { formatDate, formatMoney } from '../format/format';
 import { ApprovalsScreen } from './ApprovalsScreen';
 import { approvalSummaryQueryOptions } from './approvalSummary';

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AttendanceReview } from '../api/records/approvals';
 import { Button } from '../components/Button';
 import { EmptyState } from '../components/EmptyState';
-import { QueryStatusView } from '../components/QueryStatusView';
+import { QueryStatusView } from '../query/QueryStatusView';
 import { Screen } from '../components/Screen';
 import { StackHeader } from '../components/StackHeader';
 import { toneBackground } from '../components/tones';

@@ -12,7 +12,7 @@ import { useRealFetch as installRealFetch } from '../../test/realFetch';
 import { renderSignedInAs } from '../../test/signedInApp';
 import { useTrackedFetch } from '../../test/trackedFetch';
 import { setApiBaseUrlForTesting } from '../api/client';
-import { navigate, navigationRef } from '../app/navigationRef';
+import { navigate, navigationRef } from '../navigation/navigationRef';
 
 installRealFetch();
 const hr = useHrServer({ logRequests: true });

@@ -4,8 +4,8 @@ import { useLingui } from '@lingui/react/macro';
 import { hashKey, queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { reportingLoad, requireToken, useAccountScope } from '../components/accountQuery';
-import { useScreenQuery, type ScreenQuery } from '../components/screenQuery';
+import { reportingLoad, requireToken, useAccountScope } from '../query/accountQuery';
+import { useScreenQuery, type ScreenQuery } from '../query/screenQuery';
 import { approvalSummaryQueryOptions, approvalsQueryPrefix } from './approvalSummary';
 import { decideRequest, loadApprovals, type ApprovalsSnapshot, type Decision } from './approvals';
 

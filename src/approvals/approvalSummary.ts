@@ -14,7 +14,7 @@ import {
   requireToken,
   useAccountScope,
   type AccountScope,
-} from '../components/accountQuery';
+} from '../query/accountQuery';
 
 /** Every approvals record of the account starts with this, so one invalidation reaches them all. */
 export function approvalsQueryPrefix(accountKey: string | null, tenantId: string | null) {

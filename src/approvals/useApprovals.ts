@@ -5,7 +5,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { RecordId } from '../api/records/common';
 import { showErrorAlert } from '../components/alert';
-import type { LoadState } from '../components/screenQuery';
+import type { LoadState } from '../query/screenQuery';
 import { announce } from './announce';
 import { useDecideRequest, usePendingApprovals, useRefreshAfterDecision } from './approvalQueries';
 import {

@@ -5,8 +5,8 @@ import { downloadTransportReceipt } from '../api/hr';
 import type { RecordId } from '../api/records/common';
 import type { StoredFileRef } from '../api/records/transport';
 import { showAlert, showErrorAlert } from '../components/alert';
-import { requireToken, useAccountScope } from '../components/accountQuery';
-import { shareFile } from '../more/shareFile';
+import { requireToken, useAccountScope } from '../query/accountQuery';
+import { shareFile } from '../components/shareFile';
 
 /** Opens a claim's receipt as the staff member's own documents open: downloaded, then shared. */
 export function useOpenReceipt() {

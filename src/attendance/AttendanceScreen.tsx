@@ -6,20 +6,20 @@ import { StyleSheet, Text, View } from 'react-native';
 import { fetchAttendanceHistory, submitAttendanceRequest } from '../api/hr';
 import type { AttendanceRecord, AttendanceRequestType } from '../api/records/attendance';
 import { useAuth } from '../auth/AuthProvider';
-import { accountQueryKey, useAccountScope } from '../components/accountQuery';
+import { accountQueryKey, useAccountScope } from '../query/accountQuery';
 import { showAlert, showErrorAlert } from '../components/alert';
 import { Button } from '../components/Button';
 import { Card } from '../components/Card';
 import { DatePickerField } from '../components/DatePickerField';
 import { Icon } from '../components/Icon';
-import { LoadFailure, QueryStatusView } from '../components/QueryStatusView';
+import { LoadFailure, QueryStatusView } from '../query/QueryStatusView';
 import { Screen } from '../components/Screen';
-import { useScreenQuery } from '../components/screenQuery';
+import { useScreenQuery } from '../query/screenQuery';
 import { SectionHeader } from '../components/SectionHeader';
 import { usePullToRefresh } from '../components/usePullToRefresh';
 import { parseDateValue, todayIso } from '../format/format';
 import { workspaceWallClock } from '../format/workspaceClock';
-import { dashboardQueryKey, useDashboard } from '../home/dashboardQueries';
+import { dashboardQueryKey, useDashboard } from './dashboardQueries';
 import { useTheme } from '../theme/ThemeProvider';
 import { AttendanceClockCard } from './AttendanceClockCard';
 import { useAttendanceHistory, useAttendanceRequests } from './attendanceQueries';
@@ -33,12 +33,9 @@ import {
   timesFromSession,
   type AttendanceRequestValues,
 } from './attendanceRequestForm';
+import type { AttendanceRouteParams, CorrectionDraft } from '../navigation/routes';
 import { clockCardState } from './clockCardState';
-import {
-  readCorrectionDraft,
-  type AttendanceRouteParams,
-  type CorrectionDraft,
-} from './correctionDraft';
+import { readCorrectionDraft } from './correctionDraft';
 import {
   defaultHistoryRange,
   historyHeaderLine,

@@ -7,12 +7,8 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { ApiError } from '../api/errors';
 import { formatDate } from '../format/format';
 import { AttendanceClockCard } from './AttendanceClockCard';
-import {
-  flushOfflineQueue,
-  replaceOfflineQueue,
-  type ClockSend,
-  type StoredClockAction,
-} from './offlineQueue';
+import { type ClockSend } from './clockRequest';
+import { flushOfflineQueue, replaceOfflineQueue, type StoredClockAction } from './offlineQueue';
 import type { OfflineQueueControls } from './OfflineQueueSheet';
 
 const ACCOUNT = 'tenant:7|code:E-1';

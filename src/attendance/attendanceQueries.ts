@@ -4,7 +4,7 @@ import { useLingui } from '@lingui/react/macro';
 
 import { fetchAttendanceHistoryRange, fetchAttendanceRequests } from '../api/hr';
 import type { AttendanceRecord, AttendanceRequest } from '../api/records/attendance';
-import { useAccountRecords, type ScreenQuery } from '../components/screenQuery';
+import { useAccountRecords, type ScreenQuery } from '../query/screenQuery';
 
 /** The latest requests, newest first, as the service lists them. */
 export function useAttendanceRequests(): ScreenQuery<AttendanceRequest[]> {

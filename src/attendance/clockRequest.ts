@@ -4,8 +4,21 @@ import { t } from '@lingui/core/macro';
 
 import { ApiError, UnreachableError } from '../api/errors';
 import { clockIn, clockOut } from '../api/hr';
+import type { ClockActionType, ClockPayload } from '../api/records/attendance';
 import { i18n } from '../i18n/i18n';
-import type { ClockSend, ClockSession } from './offlineQueue';
+
+export type ClockSession = {
+  token: string;
+  tenantId?: string;
+  account: string;
+};
+
+export type ClockSend = {
+  type: ClockActionType;
+  payload: ClockPayload;
+  /** Sent as the Idempotency-Key header: the server applies a repeated key once. */
+  idempotencyKey: string;
+};
 
 /**
  * How long a clock request may go unanswered. A phone on a weak network gets a full 20 s, and a

@@ -1,5 +1,6 @@
 import type { QueuedClockAction } from '../api/records/attendance';
-import { correctionDraftOf, readCorrectionDraft, type CorrectionDraft } from './correctionDraft';
+import type { CorrectionDraft } from '../navigation/routes';
+import { correctionDraftOf, readCorrectionDraft } from './correctionDraft';
 
 const tap = (type: string, at: string): QueuedClockAction => ({ type, id: at, queued_at: at });
 // Kolkata is UTC+5:30: 18:45Z is the next day's 00:15 there.

@@ -6,19 +6,8 @@ import { isObject } from '../api/read';
 import type { QueuedClockAction } from '../api/records/attendance';
 import { isoToTimeValue, localIsoDateFromTimestamp } from '../format/format';
 import { workspaceWallClock, type WallClock } from '../format/workspaceClock';
+import type { CorrectionDraft } from '../navigation/routes';
 import { takenAtOf } from './offlineQueue';
-
-export type CorrectionDraft = {
-  /** ISO date. */
-  date: string;
-  /** "HH:MM": the clock-in's tap time. */
-  requestedIn?: string;
-  /** "HH:MM": the clock-out's tap time. */
-  requestedOut?: string;
-};
-
-/** The Attendance tab's params: a correction asked for from elsewhere in the app. */
-export type AttendanceRouteParams = { correction?: CorrectionDraft };
 
 /** The wall clock of the workspace at an instant; the phone's own when the zone is unknown. */
 function wallClockOf(instant: string, timeZone: string | undefined): WallClock | null {

@@ -15,12 +15,11 @@ import { signIn, useHrServer } from '../../server/testSupport';
 // Named like a hook, but it only installs beforeAll/afterAll hooks.
 import { useRealFetch as installRealFetch } from '../../test/realFetch';
 import { sendClockAction } from './clockRequest';
+import { type ClockSend, type ClockSession } from './clockRequest';
 import {
   OFFLINE_QUEUE_KEY,
   createOfflineQueue,
   parseQueue,
-  type ClockSend,
-  type ClockSession,
   type OfflineQueue,
   type QueueStorage,
 } from './offlineQueue';

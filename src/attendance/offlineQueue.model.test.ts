@@ -5,11 +5,10 @@
 
 import * as fc from 'fast-check';
 
+import { type ClockSend, type ClockSession } from './clockRequest';
 import {
   createOfflineQueue,
   parseQueue,
-  type ClockSend,
-  type ClockSession,
   type OfflineQueue,
   type QueueStorage,
 } from './offlineQueue';

@@ -3,6 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { ApiError, UnreachableError } from '../api/errors';
 import { ClockTimeoutError } from './clockRequest';
+import { type ClockSend, type ClockSession } from './clockRequest';
 import {
   OFFLINE_QUEUE_KEY,
   clearOfflineQueue,
@@ -12,8 +13,6 @@ import {
   loadOfflineQueue,
   parseQueue,
   replaceOfflineQueue,
-  type ClockSend,
-  type ClockSession,
   type FlushRequest,
   type QueueStorage,
   type StoredClockAction,

@@ -21,7 +21,7 @@ import {
   type QueuedClockAction,
 } from '../api/records/attendance';
 import { i18n } from '../i18n/i18n';
-import { isDefinitiveRefusal } from './clockRequest';
+import { isDefinitiveRefusal, type ClockSend, type ClockSession } from './clockRequest';
 
 export const OFFLINE_QUEUE_KEY = 'kivo.hr.attendance.offlineQueue';
 
@@ -73,19 +73,6 @@ export type RefusedClockAction = {
 };
 
 /** The signed-in session a send goes out under. */
-export type ClockSession = {
-  token: string;
-  tenantId?: string;
-  account: string;
-};
-
-export type ClockSend = {
-  type: ClockActionType;
-  payload: ClockPayload;
-  /** Sent as the Idempotency-Key header: the server applies a repeated key once. */
-  idempotencyKey: string;
-};
-
 export type SendClockAction = (send: ClockSend, session: ClockSession) => Promise<unknown>;
 
 export type FlushRequest = {

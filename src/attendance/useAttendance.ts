@@ -10,12 +10,10 @@ import { showAlert, type AlertButton } from '../components/alert';
 import { i18n } from '../i18n/i18n';
 import { refusedActionsMessage } from './clockCardState';
 import { gotNoAnswer, sendClockAction } from './clockRequest';
-import {
-  announceCorrectionRequest,
-  correctionDraftOf,
-  type CorrectionDraft,
-} from './correctionDraft';
+import type { CorrectionDraft } from '../navigation/routes';
+import { announceCorrectionRequest, correctionDraftOf } from './correctionDraft';
 import { currentLocation, openLocationSettings } from './location';
+import { type ClockSession } from './clockRequest';
 import {
   actionsForAccount,
   clockPayloadOf,
@@ -27,7 +25,6 @@ import {
   newClockActionId,
   sendClockNow,
   subscribeOfflineQueue,
-  type ClockSession,
   type FlushResult,
   type RefusedClockAction,
   type StoredClockAction,

@@ -1,7 +1,7 @@
 import type { DashboardPayload } from '../api/records/dashboard';
 import { useAuth } from '../auth/AuthProvider';
 import { clockRuleFlags } from './clockRules';
-import type { CorrectionDraft } from './correctionDraft';
+import type { CorrectionDraft } from '../navigation/routes';
 import { offlineWindowHours } from './offlineQueue';
 import { useAttendance } from './useAttendance';
 import type { AttendanceController } from './useAttendance';

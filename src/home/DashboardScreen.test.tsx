@@ -5,7 +5,7 @@ import { Alert, RefreshControl } from 'react-native';
 
 import type { Announcement, DashboardPayload } from '../api/records/dashboard';
 import type { Tenant } from '../api/records/workspace';
-import { navigationRef } from '../app/navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 import { lightColors } from '../theme/palette';
 import { RootNavigator } from '../app/RootNavigator';
 import { heldReply, type Reply } from '../../test/httpServer';
@@ -22,7 +22,7 @@ jest.mock('../notifications/NotificationsScreen', () => ({
 jest.mock('../more/MoreScreen', () => ({
   MoreScreen: jest.requireActual('../notifications/testApp').RouteProbe,
 }));
-jest.mock('../more/NewsDetailScreen', () => ({
+jest.mock('../news/NewsDetailScreen', () => ({
   NewsDetailScreen: jest.requireActual('../notifications/testApp').RouteProbe,
 }));
 

@@ -9,7 +9,7 @@ import { DEMO_EMAILS, signIn, useHrServer } from '../../server/testSupport';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { useTrackedFetch } from '../../test/trackedFetch';
 import { setApiBaseUrlForTesting } from '../api/client';
-import { navigate } from '../app/navigationRef';
+import { navigate } from '../navigation/navigationRef';
 import { RootNavigator } from '../app/RootNavigator';
 
 const hr = useHrServer();

@@ -9,7 +9,7 @@ import { queryClient } from '../api/queryClient';
 import type { LeaveBalance, LeaveRequest } from '../api/records/leave';
 import { accountKeyOf } from '../auth/accountKey';
 import { addDaysIso, formatDate } from '../format/format';
-import { dashboardQueryKey } from '../home/dashboardQueries';
+import { dashboardQueryKey } from '../attendance/dashboardQueries';
 import { fixClock } from '../../test/fixClock';
 import { heldReply, type RecordedRequest, type Reply } from '../../test/httpServer';
 import { setUpLoopbackServer } from '../../test/loopbackServer';

@@ -14,8 +14,8 @@ import {
 } from '../api/hr';
 import type { RecordId } from '../api/records/common';
 import type { LeaveBalance, LeaveRequest, LeaveRequestBody } from '../api/records/leave';
-import { accountQueryKey, requireToken, useAccountScope } from '../components/accountQuery';
-import { usePagedList, type PagedList } from '../components/usePagedList';
+import { accountQueryKey, requireToken, useAccountScope } from '../query/accountQuery';
+import { usePagedList, type PagedList } from '../query/usePagedList';
 
 export function leaveQueryKey(
   accountKey: string | null,

@@ -16,7 +16,7 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { setApiBaseUrlForTesting } from '../api/client';
 import { queryClient } from '../api/queryClient';
 import type { Tenant } from '../api/records/workspace';
-import type { MoreStackParamList } from '../app/routes';
+import type { MoreStackParamList } from '../navigation/routes';
 import { TOKEN_KEY, useAuth } from '../auth/AuthProvider';
 import { LANGUAGE_KEY } from '../i18n/LanguageProvider';
 import { BIOMETRIC_ENABLED_KEY, BiometricProvider } from '../lock/BiometricProvider';

@@ -6,11 +6,11 @@ import { useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Tenant } from '../api/records/workspace';
-import type { MoreStackParamList, MoreStackScreenProps } from '../app/routes';
+import type { MoreStackParamList, MoreStackScreenProps } from '../navigation/routes';
 import { useApprovalSummary, waitingTotal } from '../approvals/approvalSummary';
 import { useAuth } from '../auth/AuthProvider';
 import { signOutWarnings } from '../auth/signOutChecks';
-import { useAccountScope } from '../components/accountQuery';
+import { useAccountScope } from '../query/accountQuery';
 import { showAlert } from '../components/alert';
 import { Button } from '../components/Button';
 import { Card } from '../components/Card';
@@ -21,7 +21,7 @@ import { RemindersSection } from '../reminders/RemindersSection';
 import { useTheme } from '../theme/ThemeProvider';
 import type { ThemeMode } from '../theme/ThemeProvider';
 import { LanguageSection } from './LanguageSection';
-import { useProfileRecord } from './profileQueries';
+import { useProfileRecord } from '../profile/profileQueries';
 
 type Navigation = MoreStackScreenProps<'MoreMenu'>['navigation'];
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, RefreshControl } from 'react-native';
 
 import type { NotificationItem } from '../api/records/dashboard';
-import { navigate, navigationRef } from '../app/navigationRef';
+import { navigate, navigationRef } from '../navigation/navigationRef';
 import * as format from '../format/format';
 import { heldReply, type Reply } from '../../test/httpServer';
 import { setUpLoopbackServer } from '../../test/loopbackServer';

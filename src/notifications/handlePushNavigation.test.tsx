@@ -1,7 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 import type { NotificationData } from '../api/records/dashboard';
-import { navigationRef } from '../app/navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 import { handlePushNavigation } from './handlePushNavigation';
 import { focusedPath, renderSignedInApp, settleTabs, stackOf } from './testApp';
 
@@ -21,19 +21,19 @@ jest.mock('../leave/LeaveScreen', () => ({
 jest.mock('../more/MoreScreen', () => ({
   MoreScreen: jest.requireActual('./testApp').RouteProbe,
 }));
-jest.mock('../more/PayslipsScreen', () => ({
+jest.mock('../payslips/PayslipsScreen', () => ({
   PayslipsScreen: jest.requireActual('./testApp').RouteProbe,
 }));
-jest.mock('../more/TransportScreen', () => ({
+jest.mock('../transport/TransportScreen', () => ({
   TransportScreen: jest.requireActual('./testApp').RouteProbe,
 }));
 jest.mock('../approvals/ApprovalsScreen', () => ({
   ApprovalsScreen: jest.requireActual('./testApp').RouteProbe,
 }));
-jest.mock('../more/NewsScreen', () => ({
+jest.mock('../news/NewsScreen', () => ({
   NewsScreen: jest.requireActual('./testApp').RouteProbe,
 }));
-jest.mock('../more/NewsDetailScreen', () => ({
+jest.mock('../news/NewsDetailScreen', () => ({
   NewsDetailScreen: jest.requireActual('./testApp').RouteProbe,
 }));
 

@@ -2,8 +2,8 @@
 
 import type { RecordId } from '../api/records/common';
 import type { NotificationData } from '../api/records/dashboard';
-import { navigate, navigationRef } from '../app/navigationRef';
-import type { RootStackParamList } from '../app/routes';
+import { navigate, navigationRef } from '../navigation/navigationRef';
+import type { RootStackParamList } from '../navigation/routes';
 
 /** A target inside "Main": the tab, then the screen of that tab's stack where there is one. */
 export type PushDestination = NonNullable<RootStackParamList['Main']>;

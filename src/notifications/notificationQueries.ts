@@ -6,8 +6,8 @@ import type { QueryKey, UseQueryResult } from '@tanstack/react-query';
 import { fetchNotifications, fetchUnreadNotificationCount } from '../api/hr';
 import { queryClient } from '../api/queryClient';
 import type { NotificationItem } from '../api/records/dashboard';
-import { accountQueryKey, useAccountQuery, useAccountScope } from '../components/accountQuery';
-import { usePagedList, type PagedList } from '../components/usePagedList';
+import { accountQueryKey, useAccountQuery, useAccountScope } from '../query/accountQuery';
+import { usePagedList, type PagedList } from '../query/usePagedList';
 import { withoutRepeats } from './notificationList';
 
 export function notificationsQueryKey(accountKey: string | null, tenantId: string | null) {

@@ -4,7 +4,7 @@ import { useRoute } from '@react-navigation/native';
 import { Text } from 'react-native';
 
 import type { Tenant } from '../api/records/workspace';
-import { navigationRef } from '../app/navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 import { RootNavigator } from '../app/RootNavigator';
 import { untilQuiet } from '../../test/quiet';
 import { renderWithProviders } from '../../test/renderWithProviders';

@@ -27,7 +27,7 @@ jest.mock('../leave/LeaveScreen', () => ({
 jest.mock('../more/MoreScreen', () => ({
   MoreScreen: jest.requireActual('../notifications/testApp').RouteProbe,
 }));
-jest.mock('../more/NewsDetailScreen', () => ({
+jest.mock('../news/NewsDetailScreen', () => ({
   NewsDetailScreen: jest.requireActual('../notifications/testApp').RouteProbe,
 }));
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { readNotificationData } from '../api/records/dashboard';
 import { useAuth } from '../auth/AuthProvider';
-import { useAccountScope } from '../components/accountQuery';
+import { useAccountScope } from '../query/accountQuery';
 import {
   canOpenPushDestination,
   handlePushNavigation,

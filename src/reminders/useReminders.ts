@@ -11,14 +11,9 @@ import { readDashboardPayload } from '../api/records/dashboard';
 import { type RosterDay } from '../api/records/schedule';
 import { loadLastKnownAttendance } from '../attendance/lastKnownAttendance';
 import { attendanceAccountKey } from '../attendance/useAttendance';
-import {
-  actionsForAccount,
-  loadOfflineQueue,
-  subscribeOfflineQueue,
-  subscribeQueueSent,
-} from '../attendance/offlineQueue';
+import { actionsForAccount, loadOfflineQueue, subscribeOfflineQueue, subscribeQueueSent } from '../attendance/offlineQueue';
 import { useAuth } from '../auth/AuthProvider';
-import { accountQueryKey, tenantIdOf } from '../components/accountQuery';
+import { accountQueryKey, tenantIdOf } from '../query/accountQuery';
 import {
   addDaysToIsoDate,
   enumerateIsoDates,
@@ -26,9 +21,9 @@ import {
   startOfWeekIso,
 } from '../format/format';
 import { workspaceWallClock } from '../format/workspaceClock';
-import { dashboardQueryKey } from '../home/dashboardQueries';
+import { dashboardQueryKey } from '../attendance/dashboardQueries';
 import { i18n } from '../i18n/i18n';
-import { rosterWeekQueryOptions } from '../more/rosterQueries';
+import { rosterWeekQueryOptions } from '../roster/rosterQueries';
 import { localNotifications } from './localNotifications';
 import { planReminders } from './reminderPlan';
 import { cancelAllReminders, replaceReminders, scheduleGeneration } from './reminderSchedule';

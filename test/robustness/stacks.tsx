@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { HomeStackParamList, MoreStackParamList } from '../../src/app/routes';
+import type { HomeStackParamList, MoreStackParamList } from '../../src/navigation/routes';
 
 const More = createNativeStackNavigator<MoreStackParamList>();
 const Home = createNativeStackNavigator<HomeStackParamList>();

@@ -1,0 +1,145 @@
+import { useLingui } from '@lingui/react/macro';
+import {
+  useInfiniteQuery,
+  useQueryClient,
+  type InfiniteData,
+  type QueryKey,
+} from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+
+import type { Page } from '../api/records/common';
+import { reportingLoad, requireToken, useAccountScope } from './accountQuery';
+import { showErrorAlert } from '../components/alert';
+import { useFailureTeller, useFirstLoadAlert, useNewestLoad, type LoadState } from './screenQuery';
+import { usePullToRefresh } from '../components/usePullToRefresh';
+
+export type PagedListOptions<T> = {
+  /** The list's key; starts with the feature, the account and the workspace. */
+  queryKey: QueryKey;
+  /** Loads one page of the list for the signed-in staff member. */
+  fetchPage: (token: string, page: number) => Promise<Page<T>>;
+  /** Title of the alert a failed load shows ("Payslips"). */
+  alertTitle: string;
+  /** Message of a failed first load or refresh that carries none ("Could not load payslips"). */
+  loadFallback: string;
+  /** Message of a failed "Load more" that carries none; "Could not load more" when missing. */
+  loadMoreFallback?: string;
+  /** The rows of the loaded pages, in order; all their rows when missing. */
+  rowsOf?: (pages: readonly Page<T>[]) => T[];
+};
+
+export type PagedList<T> = {
+  items: T[];
+  /** The number of the last page loaded. */
+  page: number;
+  hasMore: boolean;
+  /** Whether a first page was loaded: then the rows (or the empty text) are the truth. */
+  loaded: boolean;
+  state: LoadState;
+  /** Message of a failed load that carries none. */
+  failureFallback: string;
+  refreshing: boolean;
+  loadingMore: boolean;
+  /** Loads page 1 again in place of what is shown, alerting a failure. */
+  refresh: () => Promise<void>;
+  /** Loads page 1 again after an action; a failure goes back to the caller. */
+  reload: () => Promise<void>;
+  /** Appends the page after the last one loaded. */
+  loadMore: () => Promise<void>;
+};
+
+/** A further page exists when `current_page` < `last_page`, each 1 when missing. */
+export function pageHasMore(meta: Page<unknown>['meta']): boolean {
+  return (meta?.current_page ?? 1) < (meta?.last_page ?? 1);
+}
+
+function nextPage(last: Page<unknown>, _all: unknown, lastPage: number): number | undefined {
+  return pageHasMore(last.meta) ? lastPage + 1 : undefined;
+}
+
+function allRows<T>(pages: readonly Page<T>[]): T[] {
+  return pages.flatMap((page) => page.data);
+}
+
+/**
+ * A list loaded a page at a time: page 1 when the screen first shows, again on refresh (which
+ * drops any "Load more" still on its way), and the next page on "Load more", one at a time. A
+ * failure keeps what was shown.
+ */
+export function usePagedList<T>({
+  queryKey,
+  fetchPage,
+  alertTitle,
+  loadFallback,
+  loadMoreFallback: givenLoadMoreFallback,
+  rowsOf = allRows,
+}: PagedListOptions<T>): PagedList<T> {
+  const { t } = useLingui();
+  const loadMoreFallback = givenLoadMoreFallback ?? t`Could not load more`;
+  const { token } = useAccountScope();
+  const client = useQueryClient();
+  const pages = {
+    queryKey,
+    queryFn: ({ pageParam }: { pageParam: number }) =>
+      reportingLoad(queryKey, fetchPage(requireToken(token), pageParam)),
+    initialPageParam: 1,
+    getNextPageParam: nextPage,
+  };
+  // Opened anew over a cached list, only page 1 loads again (below), not every page once shown.
+  const query = useInfiniteQuery({ ...pages, enabled: token !== null, refetchOnMount: false });
+  const { data, status, error, isFetchingNextPage, isFetchNextPageError, hasNextPage } = query;
+  const { fetchNextPage } = query;
+  const markSettled = useFirstLoadAlert(queryKey, { title: alertTitle, fallback: loadFallback });
+
+  // Page 1 alone, in place of every page shown: the answer replaces the list only when it lands.
+  const load = useNewestLoad(queryKey, () => {
+    markSettled();
+    return client.infiniteQuery<Page<T>, Error, InfiniteData<Page<T>, number>, QueryKey, number>({
+      ...pages,
+      pages: 1,
+      staleTime: 0,
+    });
+  });
+  const { screenTells, byPerson, byScreen } = useFailureTeller(queryKey);
+  const reload = useMemo(() => byPerson(load), [byPerson, load]);
+  const { refreshing, refresh } = usePullToRefresh(reload, alertTitle, loadFallback);
+
+  const loadMore = useCallback(async () => {
+    // Joins a load on its way instead of asking for a page a second time.
+    const result = await fetchNextPage({ cancelRefetch: false });
+    if (result.isFetchNextPageError) showErrorAlert(alertTitle, result.error, loadMoreFallback);
+  }, [fetchNextPage, alertTitle, loadMoreFallback]);
+
+  // The status view shows a failure of these, over the list it keeps.
+  const again = useMemo(() => byScreen(load), [byScreen, load]);
+  const retry = useCallback(() => void again().catch(() => undefined), [again]);
+
+  // Opened anew over a cached list, page 1 loads again.
+  const cachedOnMount = useRef(client.getQueryData(queryKey) !== undefined);
+  useEffect(() => {
+    if (!cachedOnMount.current) return;
+    cachedOnMount.current = false;
+    retry();
+  }, [retry]);
+
+  const items = useMemo(() => (data ? rowsOf(data.pages) : []), [data, rowsOf]);
+  return {
+    items,
+    page: data?.pageParams.at(-1) ?? 1,
+    hasMore: hasNextPage,
+    loaded: data !== undefined,
+    state: {
+      status,
+      error,
+      retry,
+      // A failed "Load more" was alerted.
+      untold: status === 'error' && !isFetchNextPageError && screenTells,
+    },
+    failureFallback: loadFallback,
+    refreshing,
+    loadingMore: isFetchingNextPage,
+    refresh,
+    reload,
+    loadMore,
+  };
+}
