@@ -6,14 +6,45 @@ const lingui = require('eslint-plugin-lingui');
 
 // Every text a person reads or hears comes from the message catalogues.
 
-const features = ['app', 'attendance', 'home', 'notifications', 'leave', 'more', 'approvals', 'lock', 'push', 'reminders'];
-const shared = ['api', 'components', 'format', 'theme', 'i18n'];
+// The layers, lowest first: an import only goes down. Each feature names the features it is built
+// on; `src/app` (navigation and start-up) is the only place that knows every screen.
+const ground = ['api', 'format', 'theme', 'i18n'];
+const featureBase = {
+  attendance: [],
+  leave: ['attendance'],
+  profile: ['leave'],
+  home: ['attendance', 'approvals', 'notifications', 'profile'],
+  approvals: ['attendance', 'leave', 'profile'],
+  notifications: ['approvals', 'attendance'],
+  push: ['notifications'],
+  lock: [],
+  roster: [],
+  reminders: ['attendance', 'roster'],
+  payslips: [],
+  documents: [],
+  holidays: [],
+  transport: [],
+  news: [],
+  assistant: [],
+  learning: [],
+  more: ['approvals', 'lock', 'profile', 'reminders'],
+};
+const features = Object.keys(featureBase);
+const src = (folders) => folders.map((folder) => `./src/${folder}`);
 
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['node_modules/**', 'dist/**', 'dist-*/**', 'e2e-results/**', 'bench/results/**', 'bench/floor/**', '.expo/**'],
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'dist-*/**',
+      'e2e-results/**',
+      'bench/results/**',
+      'bench/floor/**',
+      '.expo/**',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -60,8 +91,15 @@ module.exports = defineConfig([
             '*.popTo',
           ],
           ignoreNames: [
-            { regex: { pattern: '^(style|testID|key|name|type|mode|variant|tone|kind|screen|route|icon|color|accessibilityRole|role|keyboardType|textContentType|autoComplete|autoCapitalize|returnKeyType|inputMode|pointerEvents|resizeMode|behavior|direction|status|id|nativeID|importantForAccessibility|accessibilityLiveRegion|aria-live|selectionColor|placeholderTextColor|locale|submitBehavior|initialRouteName)$' } },
-            { regex: { pattern: '(Key|KEY|Url|URL|Path|PATH|Id|ID|Color|Style|XML|PREFIX|QUERY)$' } },
+            {
+              regex: {
+                pattern:
+                  '^(style|testID|key|name|type|mode|variant|tone|kind|screen|route|icon|color|accessibilityRole|role|keyboardType|textContentType|autoComplete|autoCapitalize|returnKeyType|inputMode|pointerEvents|resizeMode|behavior|direction|status|id|nativeID|importantForAccessibility|accessibilityLiveRegion|aria-live|selectionColor|placeholderTextColor|locale|submitBehavior|initialRouteName)$',
+              },
+            },
+            {
+              regex: { pattern: '(Key|KEY|Url|URL|Path|PATH|Id|ID|Color|Style|XML|PREFIX|QUERY)$' },
+            },
           ],
         },
       ],
@@ -90,17 +128,40 @@ module.exports = defineConfig([
         'error',
         {
           zones: [
-            // Shared layers never reach into a feature or the shell.
-            ...shared.map((layer) => ({
+            ...ground.map((layer) => ({
               target: `./src/${layer}`,
-              from: features.map((f) => `./src/${f}`),
-              message: 'Shared layers must not import features.',
+              from: src(['components', 'auth', 'query', 'navigation', 'app', ...features]),
+              message: 'The ground layers (api, format, theme, i18n) import nothing above them.',
             })),
             {
-              target: './src/api',
-              from: ['./src/components', './src/auth'],
-              message: 'The API layer stands below the views and the session.',
+              target: './src/components',
+              from: src(['auth', 'query', 'navigation', 'app', ...features]),
+              message: 'Shared views stand below the session, the query layer and the features.',
             },
+            {
+              target: './src/navigation',
+              from: src(['components', 'auth', 'query', 'app', ...features]),
+              message: 'Routes and navigate stand below the screens that use them.',
+            },
+            {
+              target: './src/auth',
+              from: src(['query', 'app', ...features]),
+              message:
+                'The session imports no feature: what sign-out must also clear registers with it.',
+            },
+            {
+              target: './src/query',
+              from: src(['app', ...features]),
+              message: 'The query layer imports no feature.',
+            },
+            ...features.map((feature) => ({
+              target: `./src/${feature}`,
+              from: src([
+                'app',
+                ...features.filter((f) => f !== feature && !featureBase[feature].includes(f)),
+              ]),
+              message: `A feature imports src/app never, and only the features it is built on (${feature}: ${featureBase[feature].join(', ') || 'none'}).`,
+            })),
             {
               target: './server',
               from: './src',
@@ -112,7 +173,14 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**', 'server/**/*.test.ts'],
+    files: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/**/test*.{ts,tsx}',
+      'test/**',
+      'e2e/**',
+      'server/**/*.test.ts',
+    ],
     // Test helpers such as useRealFetch() install jest hooks, not React hooks.
     rules: { 'import/no-restricted-paths': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },
