@@ -424,12 +424,26 @@ const cases: WireCase[] = [
     method: 'GET',
     path: `${HR}/roster?week_start=2024-05-06`,
   },
+  {
+    name: 'registerPushDevice',
+    call: () => hr.registerPushDevice(TOKEN, { platform: 'android', token: 'push-1' }),
+    method: 'POST',
+    path: `${STAFF}/devices`,
+    json: '{"platform":"android","token":"push-1"}',
+  },
 ];
+
+// The sign-in steps and the device's unregistration speak with other headers (no token yet, or no
+// workspace during sign-out); session.test.ts, pushDevices.test.ts and the sign-out tests hold them.
+const ownHeaders = ['loginWithPassword', 'verifyMfa', 'revokeSession', 'unregisterPushDevice'];
 
 describe('every operation on the wire', () => {
   it('covers every exported operation', () => {
     const covered = new Set(cases.map((row) => row.name.split(' ')[0]));
-    expect(Object.keys(hr).filter((name) => !covered.has(name))).toEqual([]);
+    const operations = Object.entries(hr)
+      .filter(([name, value]) => typeof value === 'function' && !ownHeaders.includes(name))
+      .map(([name]) => name);
+    expect(operations.filter((name) => !covered.has(name))).toEqual([]);
   });
 
   it.each(cases)('$name', async ({ call, method, path, json, parts }) => {

@@ -21,7 +21,8 @@ import {
 } from '../format/format';
 import { ApiError } from './errors';
 import { HR_PREFIX, pathSegment, STAFF_PREFIX } from './paths';
-import { readList, type JsonObject } from './read';
+import { asObject, isObject, readList, type JsonObject } from './read';
+import { API_ACCEPT, API_BASE_URL } from './config';
 import {
   readApprovalSummary,
   readAttendanceReview,
@@ -38,6 +39,7 @@ import {
   type ClockPayload,
 } from './records/attendance';
 import { readPageMeta, type Page, type RecordId } from './records/common';
+import { mapSession, type AuthOutcome, type LoginBody, type MfaBody } from './records/session';
 import {
   readAnnouncement,
   readDashboardPayload,
@@ -511,4 +513,82 @@ export async function fetchHelpArticle(token: string, key: string): Promise<unkn
 export async function fetchRoster(token: string, weekStart?: string | null): Promise<RosterWeek> {
   const query = weekStart ? `?week_start=${encodeURIComponent(weekStart)}` : '';
   return get(`${HR_PREFIX}/roster${query}`, token, readRosterWeek);
+}
+
+// ---------------------------------------------------------------------------
+// Sign-in
+
+export const LOGIN_PATH = `${STAFF_PREFIX}/auth/session`;
+export const MFA_VERIFY_PATH = `${STAFF_PREFIX}/auth/mfa/verify`;
+
+async function authStep(path: string, body: LoginBody | MfaBody): Promise<AuthOutcome> {
+  try {
+    return mapSession(await apiRequest(path, { method: 'POST', body }));
+  } catch (error) {
+    // The server may answer the second-factor and workspace steps with an error status; the
+    // body's data still drives the flow.
+    if (error instanceof ApiError && isObject(error.payload) && error.payload.data) {
+      return mapSession(error.payload.data);
+    }
+    throw error;
+  }
+}
+
+export function loginWithPassword(body: LoginBody): Promise<AuthOutcome> {
+  return authStep(LOGIN_PATH, body);
+}
+
+export function verifyMfa(body: MfaBody): Promise<AuthOutcome> {
+  return authStep(MFA_VERIFY_PATH, body);
+}
+
+/**
+ * Ends the token on the server, so a copy of it is of no use after sign-out. Resolves once the
+ * server confirms it: any success, or a 401, which says the token was dead already.
+ */
+export async function revokeSession(token: string): Promise<void> {
+  try {
+    // No workspace header: the session signed in since may be another workspace's.
+    await apiRequest(LOGIN_PATH, { method: 'DELETE', token, tenantId: '' });
+  } catch (error) {
+    if (error instanceof ApiError && error.status === 401) return;
+    throw error;
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Push devices
+
+const DEVICES_PATH = `${STAFF_PREFIX}/devices`;
+
+/** The device record sent on registration; its members are the push facility's to choose. */
+export type PushDeviceRecord = { [member: string]: unknown };
+
+export function registerPushDevice(token: string, device: PushDeviceRecord): Promise<unknown> {
+  return apiRequest(DEVICES_PATH, { method: 'POST', token, body: device });
+}
+
+function unregisterFailureMessage(body: string): string {
+  // A failure the sign-out retries, never shown.
+  const fallback = 'Could not unregister device.';
+  if (body === '') return fallback;
+  try {
+    const message: unknown = asObject(JSON.parse(body)).message;
+    return typeof message === 'string' ? message : fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+/**
+ * Deletes this phone's device record. It runs during sign-out, so it goes out on its own with
+ * just the token: no workspace header, and a refusal does not sign anyone out a second time.
+ */
+export async function unregisterPushDevice(token: string, pushDeviceId: string): Promise<void> {
+  const response = await fetch(`${API_BASE_URL}${DEVICES_PATH}/${pathSegment(pushDeviceId)}`, {
+    method: 'DELETE',
+    headers: { Accept: API_ACCEPT, Authorization: `Bearer ${token}` },
+  });
+  if (response.status >= 200 && response.status <= 299) return;
+  throw new ApiError(unregisterFailureMessage(await response.text()), response.status);
 }

@@ -14,7 +14,7 @@ import {
 } from '../../test/robustness/harness';
 import type { RequestLine } from '../../test/robustness/harness';
 import { LoginScreen } from './LoginScreen';
-import { LOGIN_PATH, MFA_VERIFY_PATH } from './loginApi';
+import { LOGIN_PATH, MFA_VERIFY_PATH } from '../api/hr';
 
 const { check } = useRobustnessServer();
 

@@ -22,8 +22,8 @@ import { useAuth } from './AuthProvider';
 import { challengeEnded } from './challengeEnded';
 import { KivoLogo } from './KivoLogo';
 import { LoginField as Field } from './LoginField';
-import { loginWithPassword, verifyMfa } from './loginApi';
-import type { AuthOutcome } from './loginApi';
+import { loginWithPassword, verifyMfa } from '../api/hr';
+import type { AuthOutcome } from '../api/records/session';
 import { useRetryWait } from './useRetryWait';
 import { tenantDisplayName } from './tenantName';
 

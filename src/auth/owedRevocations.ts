@@ -3,7 +3,7 @@
 // a start after a sign-out that was cut short sends what is owed.
 
 import { accountKeyOf } from './accountKey';
-import { revokeSession } from './loginApi';
+import { revokeSession } from '../api/hr';
 import { secureStore } from './secureStore';
 import { currentRevocationSteps } from './signOutSteps';
 

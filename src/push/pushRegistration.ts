@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ApiError } from '../api/errors';
 import { isObject } from '../api/read';
 import { clearStoredPushDeviceId, getStoredPushDeviceId } from './deviceIds';
-import { unregisterPushDevice } from './pushDevices';
+import { unregisterPushDevice } from '../api/hr';
 
 /**
  * Device records of ended sessions whose removal the service has not confirmed, as JSON: a list of

@@ -3,7 +3,7 @@ import Constants from 'expo-constants';
 import { isPushNativeEnabled, pushProjectId } from '../api/config';
 import { asObject, readId } from '../api/read';
 import { getClientDeviceId, setStoredPushDeviceId } from './deviceIds';
-import { registerPushDevice } from './pushDevices';
+import { registerPushDevice } from '../api/hr';
 import { pushModule } from './pushModule';
 
 export type PushRegistrationResult =

@@ -1,9 +1,10 @@
 import { setUpLoopbackServer } from '../../test/loopbackServer';
 // Named like a hook, but it only installs beforeAll/afterAll hooks.
 import { useRealFetch as installRealFetch } from '../../test/realFetch';
-import { setApiAuthConfig } from '../api/client';
-import { ApiError } from '../api/errors';
-import { loginWithPassword, mapSession, verifyMfa } from './loginApi';
+import { setApiAuthConfig } from './client';
+import { ApiError } from './errors';
+import { loginWithPassword, verifyMfa } from './hr';
+import { mapSession } from './records/session';
 
 installRealFetch();
 

@@ -1,14 +1,14 @@
 import { startTestServer, type TestServer } from '../../test/httpServer';
 // Named like a hook, but it only installs beforeAll/afterAll hooks.
 import { useRealFetch as installRealFetch } from '../../test/realFetch';
-import { setApiAuthConfig, setApiBaseUrlForTesting } from '../api/client';
-import { API_ACCEPT } from '../api/config';
-import { registerPushDevice, unregisterPushDevice } from './pushDevices';
+import { setApiAuthConfig, setApiBaseUrlForTesting } from './client';
+import { API_ACCEPT } from './config';
+import { registerPushDevice, unregisterPushDevice } from './hr';
 
 // The unregistration goes straight to the configured base URL; here that is the loopback server.
 let mockBaseUrl = '';
-jest.mock('../api/config', () => {
-  const actual: typeof import('../api/config') = jest.requireActual('../api/config');
+jest.mock('./config', () => {
+  const actual: typeof import('./config') = jest.requireActual('./config');
   const config = { ...actual, __esModule: true };
   Object.defineProperty(config, 'API_BASE_URL', { get: () => mockBaseUrl, enumerable: true });
   return config;
@@ -69,8 +69,7 @@ describe('unregisterPushDevice', () => {
 
   it('does not sign anyone out when the service refuses the token', async () => {
     const onRejected = jest.fn();
-    const { setUnauthorizedHandler } =
-      jest.requireActual<typeof import('../api/client')>('../api/client');
+    const { setUnauthorizedHandler } = jest.requireActual<typeof import('./client')>('./client');
     setUnauthorizedHandler(onRejected);
     server.reply({ status: 401, body: { message: 'Unauthenticated.' } });
 
