@@ -1,3 +1,3 @@
-import { startApp } from './src/app/startApp';
+import { startApp } from './src/app/startup/startApp';
 
 startApp();
