@@ -71,7 +71,9 @@ for (const file of files) if (!state.has(file)) visit(file);
 
 if (circles.length > 0) {
   for (const circle of circles) {
-    console.error(`These modules import each other in a circle:\n  ${circle.map((f) => relative(ROOT, f)).join('\n  ')}`);
+    console.error(
+      `These modules import each other in a circle:\n  ${circle.map((f) => relative(ROOT, f)).join('\n  ')}`,
+    );
   }
   process.exit(1);
 }

@@ -154,7 +154,7 @@ export function FormReasonField({
         multiline
         // The reason is the form's last field: its return key sends the form.
         returnKeyType="send"
-         
+
         submitBehavior="blurAndSubmit"
         onSubmitEditing={() => submit?.()}
         textAlignVertical="top"

@@ -241,7 +241,7 @@ export function BiometricProvider({ children }: { children: ReactNode }) {
   // Registered when the lock comes up, so it is asked before any screen's own back handler.
   useEffect(() => {
     if (!hidesWindows) return;
-     
+
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => subscription.remove();
   }, [hidesWindows]);

@@ -11,7 +11,12 @@ import { readDashboardPayload } from '../api/records/dashboard';
 import { type RosterDay } from '../api/records/schedule';
 import { loadLastKnownAttendance } from '../attendance/lastKnownAttendance';
 import { attendanceAccountKey } from '../attendance/useAttendance';
-import { actionsForAccount, loadOfflineQueue, subscribeOfflineQueue, subscribeQueueSent } from '../attendance/offlineQueue';
+import {
+  actionsForAccount,
+  loadOfflineQueue,
+  subscribeOfflineQueue,
+  subscribeQueueSent,
+} from '../attendance/offlineQueue';
 import { useAuth } from '../auth/AuthProvider';
 import { accountQueryKey, tenantIdOf } from '../query/accountQuery';
 import {

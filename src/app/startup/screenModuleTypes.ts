@@ -1,6 +1,10 @@
 import type { ParamListBase, RouteConfigComponent } from '@react-navigation/native';
 
-import type { MainTabParamList, MoreStackParamList, RootStackParamList } from '../../navigation/routes';
+import type {
+  MainTabParamList,
+  MoreStackParamList,
+  RootStackParamList,
+} from '../../navigation/routes';
 
 /** Gives a navigator a route's screen component the first time the route is shown. */
 type ScreenGetter<ParamList extends ParamListBase, Route extends keyof ParamList> = Extract<

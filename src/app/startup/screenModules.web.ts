@@ -13,21 +13,35 @@ export const tabScreens: TabScreens = {
 export const moreScreens: MoreScreens = {
   MoreMenu: screenChunk(() => import('../../more/MoreScreen').then((m) => m.MoreScreen)),
   Profile: screenChunk(() => import('../../profile/ProfileScreen').then((m) => m.ProfileScreen)),
-  PayslipsList: screenChunk(() => import('../../payslips/PayslipsScreen').then((m) => m.PayslipsScreen)),
+  PayslipsList: screenChunk(() =>
+    import('../../payslips/PayslipsScreen').then((m) => m.PayslipsScreen),
+  ),
   PayslipDetail: screenChunk(() =>
     import('../../payslips/PayslipDetailScreen').then((m) => m.PayslipDetailScreen),
   ),
-  Documents: screenChunk(() => import('../../documents/DocumentsScreen').then((m) => m.DocumentsScreen)),
+  Documents: screenChunk(() =>
+    import('../../documents/DocumentsScreen').then((m) => m.DocumentsScreen),
+  ),
   Roster: screenChunk(() => import('../../roster/RosterScreen').then((m) => m.RosterScreen)),
-  Holidays: screenChunk(() => import('../../holidays/HolidaysScreen').then((m) => m.HolidaysScreen)),
-  Transport: screenChunk(() => import('../../transport/TransportScreen').then((m) => m.TransportScreen)),
+  Holidays: screenChunk(() =>
+    import('../../holidays/HolidaysScreen').then((m) => m.HolidaysScreen),
+  ),
+  Transport: screenChunk(() =>
+    import('../../transport/TransportScreen').then((m) => m.TransportScreen),
+  ),
   Approvals: screenChunk(() =>
     import('../../approvals/ApprovalsScreen').then((m) => m.ApprovalsScreen),
   ),
   News: screenChunk(() => import('../../news/NewsScreen').then((m) => m.NewsScreen)),
-  NewsDetail: screenChunk(() => import('../../news/NewsDetailScreen').then((m) => m.NewsDetailScreen)),
-  Assistant: screenChunk(() => import('../../assistant/AssistantScreen').then((m) => m.AssistantScreen)),
-  Learning: screenChunk(() => import('../../learning/LearningScreen').then((m) => m.LearningScreen)),
+  NewsDetail: screenChunk(() =>
+    import('../../news/NewsDetailScreen').then((m) => m.NewsDetailScreen),
+  ),
+  Assistant: screenChunk(() =>
+    import('../../assistant/AssistantScreen').then((m) => m.AssistantScreen),
+  ),
+  Learning: screenChunk(() =>
+    import('../../learning/LearningScreen').then((m) => m.LearningScreen),
+  ),
   LearningDetail: screenChunk(() =>
     import('../../learning/LearningDetailScreen').then((m) => m.LearningDetailScreen),
   ),
