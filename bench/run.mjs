@@ -119,7 +119,7 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
 const spread = (s) => `${ms(s.median)} (${s.min.toFixed(0)}–${s.max.toFixed(0)})`;
 
-const README = join(ROOT, 'README.md');
+const README = join(ROOT, 'bench', 'README.md');
 const README_START = '<!-- bench table: written by npm run bench -->';
 const README_END = '<!-- end of bench table -->';
 
