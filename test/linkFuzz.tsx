@@ -1,13 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { Alert, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
-import { DEMO_EMAILS, useHrServer } from '../server/testSupport';
-import { setApiBaseUrlForTesting } from '../src/api/client';
+import { DEMO_EMAILS } from '../server/testSupport';
 import { LINK_PREFIX } from '../src/app/linking';
 import { navigate, navigationRef } from '../src/navigation/navigationRef';
-import { renderSignedInAs } from './signedInApp';
-import { useTrackedFetch } from './trackedFetch';
+import { useServiceScreen } from './screenAgainstService';
 
 // Malformed links delivered one after another to the signed-in app over the reference service:
 // none may crash it or reach an endpoint other than the ones its route reads.
@@ -207,15 +205,12 @@ export type FuzzFigures = { cases: number; crashes: string[]; strays: string[] }
  * then delivers the family's links while the app runs, checking every request each one causes.
  */
 export function describeLinkFuzz(families: LinkFamily[]): void {
-  const hr = useHrServer({ logRequests: true });
-  const network = useTrackedFetch();
+  // Records that a link names but the service lacks end in the screen's alert; that is fine.
+  const { hr, network, renderAppSignedIn } = useServiceScreen({ logRequests: true });
 
-  beforeAll(() => setApiBaseUrlForTesting(hr.server.baseUrl));
   beforeEach(() => {
     linking.getInitialURL.mockResolvedValue(null);
     linking.addEventListener.mockClear();
-    // Records that a link names but the service lacks end in the screen's alert; that is fine.
-    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   });
 
   const cases = families.flatMap((family) =>
@@ -225,8 +220,7 @@ export function describeLinkFuzz(families: LinkFamily[]): void {
     '$name, links $first to $last: malformed links neither crash the app nor reach another endpoint',
     async ({ first, last, seed, ...family }) => {
       const runs = last - first + 1;
-      await renderSignedInAs(hr.server, DEMO_EMAILS.staff);
-      await network.settle();
+      await renderAppSignedIn(DEMO_EMAILS.staff);
       act(() => navigate('Main', { screen: 'More', params: { screen: 'MoreMenu' } }));
       await network.settle();
       const start = navigationRef.getRootState();

@@ -7,9 +7,12 @@ import type { ComponentType } from 'react';
 import { setApiBaseUrlForTesting } from '../src/api/client';
 import type { EmployeeDocument, Payslip } from '../src/api/records/pay';
 import type { MoreStackParamList } from '../src/navigation/routes';
+import { useAlerts } from './alerts';
+import type { AlertsSeen } from './alerts';
 import { renderWithProviders } from './renderWithProviders';
 import { startTestServer } from './httpServer';
 import type { TestServer } from './httpServer';
+import { useRealFetch } from './realFetch';
 
 const Stack = createNativeStackNavigator<MoreStackParamList>();
 
@@ -55,6 +58,14 @@ export function useHrServer(): () => TestServer {
     if (!server) throw new Error('The test server has not started.');
     return server;
   };
+}
+
+/** A screen test of the More stack: the loopback server, the real fetch and the alerts seen. */
+export function useMoreStackScreen(): { server: () => TestServer; alerts: AlertsSeen } {
+  useRealFetch();
+  const server = useHrServer();
+  const alerts = useAlerts();
+  return { server, alerts };
 }
 
 let nextId = 100;

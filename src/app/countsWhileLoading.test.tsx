@@ -2,18 +2,14 @@
 // screen claims no number, a failed answer leaves none either, and the answer shows the real one.
 
 import { act, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { TENANT_IDS } from '../../server/seed';
-import { call, DEMO_EMAILS, useHrServer } from '../../server/testSupport';
+import { call, DEMO_EMAILS } from '../../server/testSupport';
 import { everythingShown } from '../../test/hrApp';
-import { renderSignedInAs } from '../../test/signedInApp';
-import { useTrackedFetch } from '../../test/trackedFetch';
-import { setApiBaseUrlForTesting } from '../api/client';
+import { useServiceScreen } from '../../test/screenAgainstService';
 import { navigate } from '../navigation/navigationRef';
 
-const hr = useHrServer();
-const network = useTrackedFetch();
+const { hr, network, renderAppSignedIn } = useServiceScreen();
 
 const SUMMARY = '/mobile/v1/staff/hr/approvals/summary';
 const UNREAD = '/mobile/v1/staff/notifications/unread-count';
@@ -36,7 +32,6 @@ function holdAnswers(path: string, outcome: 'held' | 'failed') {
 }
 
 beforeAll(() => {
-  setApiBaseUrlForTesting(hr.server.baseUrl);
   const inner = globalThis.fetch;
   globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
     const response = await inner(input, init);
@@ -51,14 +46,11 @@ beforeAll(() => {
   }) as typeof fetch;
 });
 
-let alert: jest.SpyInstance;
 beforeEach(() => {
   gate = null;
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => {
   release();
-  alert.mockRestore();
 });
 
 type Summary = { leave: number; transport: number; attendance: number; attendance_reviews: number };
@@ -138,8 +130,7 @@ const PLACES: Place[] = [
 ];
 
 async function showAsManager(place: Place): Promise<string> {
-  const token = await renderSignedInAs(hr.server, DEMO_EMAILS.manager);
-  await network.settle();
+  const token = await renderAppSignedIn(DEMO_EMAILS.manager);
   if (place.target) {
     const { target } = place;
     act(() => navigate('Main', target));

@@ -1,9 +1,5 @@
 import { describeLinkFuzz, linksUnder } from '../../test/linkFuzz';
 
-// The article and course pages draw in a native web view; a plain view stands in.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-jest.mock('react-native-webview', () => require('../../test/fakes/webview'));
-
 // Links to no screen are ignored: they reach no endpoint at all. Links to tabs read only the tab's
 // own records. The routes with an id have files of their own so that they run side by side.
 describeLinkFuzz([

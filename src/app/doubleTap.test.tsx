@@ -1,16 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import type { LoggedRequest } from '../../server/app';
 import { loadSeedConfig } from '../../server/seedConfig';
-import { DEMO_EMAILS, useHrServer } from '../../server/testSupport';
+import { DEMO_EMAILS } from '../../server/testSupport';
 import { totpCode } from '../../server/totp';
 import { authenticateAsync } from '../../test/fakes/localAuthentication';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { renderSignedInAs } from '../../test/signedInApp';
-import { useTrackedFetch } from '../../test/trackedFetch';
-import { setApiBaseUrlForTesting } from '../api/client';
+import { useServiceScreen } from '../../test/screenAgainstService';
 import { BIOMETRIC_ENABLED_KEY } from '../lock/BiometricProvider';
 import { navigate } from '../navigation/navigationRef';
 import { RootNavigator } from './RootNavigator';
@@ -19,20 +16,15 @@ import { RootNavigator } from './RootNavigator';
 // button shows its spinner meanwhile, and closing the app while the answer is on its way neither
 // logs nor throws.
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-jest.mock('react-native-webview', () => require('../../test/fakes/webview'));
-
 /** How long the service holds each answer once the button is pressed. */
 const DELAY_MS = 400;
 
-const hr = useHrServer({ logRequests: true });
-const network = useTrackedFetch();
+const { hr, network, renderAppSignedIn } = useServiceScreen({ logRequests: true });
 const seed = loadSeedConfig();
 
 const unhandled: unknown[] = [];
 const onUnhandled = (reason: unknown) => unhandled.push(reason);
 beforeAll(() => {
-  setApiBaseUrlForTesting(hr.server.baseUrl);
   process.on('unhandledRejection', onUnhandled);
 });
 afterAll(() => {
@@ -41,13 +33,7 @@ afterAll(() => {
 beforeEach(() => {
   unhandled.length = 0;
   hr.server.setDelay(0);
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
-
-async function signedInApp(email: string) {
-  await renderSignedInAs(hr.server, email);
-  await network.settle();
-}
 
 async function open(target: Parameters<typeof navigate<'Main'>>[1]) {
   act(() => navigate('Main', target));
@@ -97,7 +83,7 @@ const cases: Case[] = [
     where: 'notifications',
     request: { method: 'POST', path: /^\/mobile\/v1\/staff\/notifications\/read-all$/ },
     arrange: async () => {
-      await signedInApp(DEMO_EMAILS.staff);
+      await renderAppSignedIn(DEMO_EMAILS.staff);
       await open({ screen: 'Home', params: { screen: 'Notifications' } });
       await screen.findByRole('button', { name: 'Mark all as read' });
     },
@@ -107,7 +93,7 @@ const cases: Case[] = [
     where: 'Ask HR',
     request: { method: 'POST', path: /^\/mobile\/v1\/staff\/hr\/assistant\/ask$/ },
     arrange: async () => {
-      await signedInApp(DEMO_EMAILS.staff);
+      await renderAppSignedIn(DEMO_EMAILS.staff);
       await open({ screen: 'More', params: { screen: 'Assistant' } });
       fireEvent.changeText(screen.getByLabelText('Question'), 'How many days of annual leave?');
     },
@@ -117,7 +103,7 @@ const cases: Case[] = [
     where: 'home clock card',
     request: { method: 'POST', path: /^\/mobile\/v1\/staff\/hr\/attendance\/clock-in$/ },
     arrange: async () => {
-      await signedInApp(DEMO_EMAILS.staff);
+      await renderAppSignedIn(DEMO_EMAILS.staff);
       await clockedOut();
     },
   },
@@ -126,7 +112,7 @@ const cases: Case[] = [
     where: 'attendance clock card',
     request: { method: 'POST', path: /^\/mobile\/v1\/staff\/hr\/attendance\/clock-out$/ },
     arrange: async () => {
-      await signedInApp(DEMO_EMAILS.staff);
+      await renderAppSignedIn(DEMO_EMAILS.staff);
       await clockedOut();
       fireEvent.press(screen.getByRole('button', { name: 'Clock in' }));
       await waitFor(() => expect(screen.getByRole('button', { name: 'Clock out' })).toBeEnabled());
@@ -141,7 +127,7 @@ const cases: Case[] = [
     where: 'leave request form',
     request: { method: 'POST', path: /^\/mobile\/v1\/staff\/hr\/leave-requests$/ },
     arrange: async () => {
-      await signedInApp(DEMO_EMAILS.staff);
+      await renderAppSignedIn(DEMO_EMAILS.staff);
       await open({ screen: 'Leave' });
       fireEvent.press(await screen.findByRole('button', { name: 'Request leave' }));
       await network.settle();
@@ -153,7 +139,7 @@ const cases: Case[] = [
     where: 'attendance request form',
     request: { method: 'POST', path: /^\/mobile\/v1\/staff\/hr\/attendance\/requests$/ },
     arrange: async () => {
-      await signedInApp(DEMO_EMAILS.staff);
+      await renderAppSignedIn(DEMO_EMAILS.staff);
       await open({ screen: 'Attendance' });
       fireEvent.press(await screen.findByRole('button', { name: 'Request correction / overtime' }));
       await network.settle();
@@ -166,7 +152,7 @@ const cases: Case[] = [
     where: 'transport claim form',
     request: { method: 'POST', path: /^\/mobile\/v1\/staff\/hr\/transport-allowances$/ },
     arrange: async () => {
-      await signedInApp(DEMO_EMAILS.staff);
+      await renderAppSignedIn(DEMO_EMAILS.staff);
       await open({ screen: 'More', params: { screen: 'Transport' } });
       fireEvent.press(await screen.findByRole('button', { name: 'New transport claim' }));
       await network.settle();
@@ -181,7 +167,7 @@ const cases: Case[] = [
     where: 'payslip',
     request: { method: 'GET', path: /^\/mobile\/v1\/staff\/hr\/payslips\/[^/]+\/pdf$/ },
     arrange: async () => {
-      await signedInApp(DEMO_EMAILS.staff);
+      await renderAppSignedIn(DEMO_EMAILS.staff);
       await open({ screen: 'More', params: { screen: 'PayslipsList' } });
       fireEvent.press((await screen.findAllByText(/^Net /))[0]);
       await screen.findByRole('button', { name: 'Download PDF' });
@@ -194,7 +180,7 @@ const cases: Case[] = [
     request: { method: 'PROMPT', path: /^unlock$/ },
     arrange: async () => {
       await AsyncStorage.setItem(BIOMETRIC_ENABLED_KEY, '1');
-      await signedInApp(DEMO_EMAILS.staff);
+      await renderAppSignedIn(DEMO_EMAILS.staff);
       // The lock may ask once by itself on start; the person turns that prompt away.
       if (prompts.length > 0) await act(async () => answerPrompt({ success: false }));
       await waitFor(() => expect(screen.getByRole('button', { name: 'Unlock' })).toBeEnabled());

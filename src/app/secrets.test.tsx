@@ -6,25 +6,20 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { format } from 'node:util';
-import { Alert } from 'react-native';
 
-import { DEMO_EMAILS, useHrServer } from '../../server/testSupport';
+import { DEMO_EMAILS } from '../../server/testSupport';
 import { downloadAsync } from '../../test/fakes/fileSystem';
 import { __items as secureItems } from '../../test/fakes/secureStore';
 import { everythingShown, openTab, settle, signInThroughLogin } from '../../test/hrApp';
-// Named like a hook, but it only installs beforeAll/afterAll hooks.
-import { useRealFetch as installRealFetch } from '../../test/realFetch';
+import { useServiceScreen } from '../../test/screenAgainstService';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { setApiBaseUrlForTesting } from '../api/client';
 import { OFFLINE_QUEUE_KEY } from '../attendance/offlineQueue';
 import { TOKEN_KEY } from '../auth/AuthProvider';
 import { RootNavigator } from './RootNavigator';
 import { registerSessionEndSteps } from './sessionEndSteps';
 
-installRealFetch();
-const hr = useHrServer();
+const { hr, alerts: alert } = useServiceScreen();
 
-beforeAll(() => setApiBaseUrlForTesting(hr.server.baseUrl));
 // What sign-out removes of the features, as the app shell registers it.
 let removeSessionEndSteps: () => void;
 beforeAll(() => {
@@ -65,12 +60,10 @@ function recordFetches(): Sent[] {
 const CONSOLE = ['log', 'info', 'warn', 'error', 'debug'] as const;
 const STORE_WRITES = ['setItem', 'multiSet', 'mergeItem', 'multiMerge'] as const;
 
-let alert: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   netInfo.addEventListener.mockClear();
   netInfo.fetch.mockResolvedValue(network(true));
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

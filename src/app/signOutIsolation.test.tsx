@@ -4,23 +4,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
-import { DEMO_EMAILS, useHrServer } from '../../server/testSupport';
+import { DEMO_EMAILS } from '../../server/testSupport';
 import { pressAlertButton } from '../../test/alerts';
 import { everythingShown, openTab, settle, signInThroughLogin } from '../../test/hrApp';
-// Named like a hook, but it only installs beforeAll/afterAll hooks.
-import { useRealFetch as installRealFetch } from '../../test/realFetch';
+import { useServiceScreen } from '../../test/screenAgainstService';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { setApiBaseUrlForTesting } from '../api/client';
 import { OFFLINE_QUEUE_KEY, parseQueue } from '../attendance/offlineQueue';
 import { RootNavigator } from './RootNavigator';
 import { registerSessionEndSteps } from './sessionEndSteps';
 
-installRealFetch();
-const hr = useHrServer();
+const { hr, alerts: alert } = useServiceScreen();
 
-beforeAll(() => setApiBaseUrlForTesting(hr.server.baseUrl));
 // What sign-out removes of the features, as the app shell registers it.
 let removeSessionEndSteps: () => void;
 beforeAll(() => {
@@ -39,14 +34,11 @@ function reportNetwork(online: boolean) {
   });
 }
 
-let alert: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   netInfo.addEventListener.mockClear();
   netInfo.fetch.mockResolvedValue(network(true));
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
-afterEach(() => alert.mockRestore());
 
 const present = (text: string | null | undefined): text is string =>
   typeof text === 'string' && text !== '';

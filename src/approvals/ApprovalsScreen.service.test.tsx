@@ -1,16 +1,16 @@
 import { useQuery } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { shareAsync } from 'expo-sharing';
-import { Alert, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { zonedInstant } from '../../server/dates';
-import { aishaWith, call, DEMO_EMAILS, signIn, useHrServer } from '../../server/testSupport';
+import { aishaWith, call, DEMO_EMAILS, signIn } from '../../server/testSupport';
 import { jpegFile } from '../../test/documents';
 import { files } from '../../test/fakes/fileSystem';
 import { cardOf } from '../../test/approvalCards';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { useTrackedFetch } from '../../test/trackedFetch';
-import { apiFormRequest, setApiBaseUrlForTesting } from '../api/client';
+import { useServiceScreen } from '../../test/screenAgainstService';
+import { apiFormRequest } from '../api/client';
 import { formatWallClockTime } from '../attendance/workspaceTime';
 import { useAccountScope } from '../query/accountQuery';
 import { formatDate, formatMoney } from '../format/format';
@@ -19,8 +19,11 @@ import { approvalSummaryQueryOptions } from './approvalSummary';
 
 // The manager's queue against the reference HR service. Its clock stands at 11:15 in Malé on
 // Wednesday 12 March 2025, so the seed and the days below are the same whatever today is.
-const hr = useHrServer({ now: () => new Date('2025-03-12T06:15:00Z') });
-const network = useTrackedFetch();
+const {
+  hr,
+  network,
+  alerts: alert,
+} = useServiceScreen({ now: () => new Date('2025-03-12T06:15:00Z') });
 
 const HR = '/mobile/v1/staff/hr';
 const at = (day: string, time: string) => zonedInstant(day, time, 'Indian/Maldives');
@@ -33,24 +36,19 @@ const cameInLate = (day: string) => ({
 const JPEG = jpegFile();
 
 let token: string;
-beforeAll(() => setApiBaseUrlForTesting(hr.server.baseUrl));
 beforeEach(async () => {
   token = await signIn(hr.server, DEMO_EMAILS.manager);
 });
 
-let alert: jest.SpyInstance;
 beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   // The setup's own mock, which keeps its calls from test to test.
   jest.mocked(shareAsync).mockClear();
 });
-afterEach(() => alert.mockRestore());
 
 const tab = (name: string | RegExp) => screen.getByRole('tab', { name });
 const firstCard = (name: 'Approve' | 'Reject') => screen.getAllByRole('button', { name })[0];
 /** The open sheet's own button (the cards' buttons name their request). */
 const sheetButton = (name: 'Reject' | 'Correct') => screen.getByLabelText(name);
-
 
 async function showApprovals() {
   await renderWithProviders(<ApprovalsScreen />, { token, navigation: true });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { shareAsync } from 'expo-sharing';
-import { AccessibilityInfo, Alert, Modal, RefreshControl } from 'react-native';
+import { AccessibilityInfo, Modal, RefreshControl } from 'react-native';
 
 import { files } from '../../test/fakes/fileSystem';
 import type { Reply } from '../../test/httpServer';
@@ -18,6 +18,7 @@ import { formatWallClockTime } from '../attendance/workspaceTime';
 import { formatDate, formatMoney } from '../format/format';
 import { lightColors } from '../theme/palette';
 import { ApprovalsScreen } from './ApprovalsScreen';
+import { useAlerts } from '../../test/alerts';
 
 installRealFetch();
 
@@ -112,10 +113,9 @@ beforeEach(() => {
   });
 });
 
-let alert: jest.SpyInstance;
+const alert = useAlerts();
 let announced: jest.SpyInstance;
 beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation();
   // Both are the setup's own mocks, which keep their calls from test to test.
   announced.mockClear();

@@ -3,34 +3,18 @@
 // leads someone who may decide it to the approvals.
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { TENANT_IDS } from '../../server/seed';
-import { DEMO_EMAILS, useHrServer } from '../../server/testSupport';
-// Named like a hook, but it only installs beforeAll/afterAll hooks.
-import { useRealFetch as installRealFetch } from '../../test/realFetch';
-import { renderSignedInAs } from '../../test/signedInApp';
-import { useTrackedFetch } from '../../test/trackedFetch';
-import { setApiBaseUrlForTesting } from '../api/client';
+import { DEMO_EMAILS } from '../../server/testSupport';
+import { useServiceScreen } from '../../test/screenAgainstService';
 import { navigate, navigationRef } from '../navigation/navigationRef';
 
-installRealFetch();
-const hr = useHrServer({ logRequests: true });
-const network = useTrackedFetch();
-
-beforeAll(() => setApiBaseUrlForTesting(hr.server.baseUrl));
-
-let alert: jest.SpyInstance;
-beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => alert.mockRestore());
-
-async function signedInApp(email: string) {
-  const token = await renderSignedInAs(hr.server, email);
-  await network.settle();
-  return token;
-}
+const {
+  hr,
+  network,
+  alerts: alert,
+  renderAppSignedIn: signedInApp,
+} = useServiceScreen({ logRequests: true });
 
 async function open(target: Parameters<typeof navigate<'Main'>>[1]) {
   act(() => navigate('Main', target));

@@ -1,19 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
-import { useRealFetch } from '../../test/realFetch';
 import type { RecordedRequest } from '../../test/httpServer';
 import { AssistantScreen } from './AssistantScreen';
-import { renderInMoreStack, useHrServer } from '../../test/moreStack';
+import { renderInMoreStack, useMoreStackScreen } from '../../test/moreStack';
 
-useRealFetch();
-const server = useHrServer();
-
-let alert: jest.SpyInstance;
-beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  alert.mockClear();
-});
+const { server, alerts: alert } = useMoreStackScreen();
 
 const questions = () =>
   server().requests.map((request: RecordedRequest) => JSON.parse(request.body.toString()));

@@ -1,5 +1,4 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { startServer, type RunningServer } from '../../server/app';
 import { DEMO_EMAILS, TENANT_IDS } from '../../server/seed';
@@ -12,6 +11,7 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { RootNavigator } from '../app/RootNavigator';
 import { setApiBaseUrlForTesting } from '../api/client';
 import { TENANT_KEY, TOKEN_KEY } from './AuthProvider';
+import { useAlerts } from '../../test/alerts';
 
 // Sign-in against the reference HR service with its demo seed.
 installRealFetch();
@@ -25,12 +25,10 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-let alert: jest.SpyInstance;
+const alert = useAlerts();
 beforeEach(() => {
   server.reset();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
-afterEach(() => alert.mockRestore());
 
 async function signIn(email: string, password = seed.passwords[email]) {
   await renderWithProviders(<RootNavigator />);

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { RootNavigator } from '../app/RootNavigator';
 import { __items as secureItems, setItemAsync } from '../../test/fakes/secureStore';
@@ -10,6 +9,7 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { useTrackedFetch as installTrackedFetch } from '../../test/trackedFetch';
 import { TENANT_KEY, TOKEN_KEY } from './AuthProvider';
 import { untilQuiet } from '../../test/quiet';
+import { useAlerts } from '../../test/alerts';
 
 const network = installTrackedFetch();
 
@@ -27,12 +27,10 @@ jest.mock('expo-constants', () => ({
 
 const server = setUpLoopbackServer();
 
-let alert: jest.SpyInstance;
+const alert = useAlerts();
 beforeEach(() => {
   mockExpoConfig = appConfig;
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
-afterEach(() => alert.mockRestore());
 
 const acme = { id: 3, name: 'Acme', brand_name: null };
 const beta = { id: 4, name: 'Beta Ltd', brand_name: 'Beta' };

@@ -3,31 +3,26 @@
 // the phone starts signed out and the token is revoked, once.
 
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import type { RunningServer } from '../../server/app';
 import { TENANT_IDS } from '../../server/seed';
-import { call, DEMO_EMAILS, signIn, useHrServer } from '../../server/testSupport';
+import { call, DEMO_EMAILS, signIn } from '../../server/testSupport';
 import { __items as secureItems, deleteItemAsync } from '../../test/fakes/secureStore';
 import { openTab, signInThroughLogin, tab } from '../../test/hrApp';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { useTrackedFetch } from '../../test/trackedFetch';
+import { useServiceScreen } from '../../test/screenAgainstService';
 import { setApiBaseUrlForTesting } from '../api/client';
 import { AppShell } from '../app/AppShell';
 import { TOKEN_KEY } from './AuthProvider';
 
-const hr = useHrServer({ logRequests: true });
-const wire = useTrackedFetch();
+const { hr, network: wire, alerts: alert } = useServiceScreen({ logRequests: true });
 
 // Nothing listens there: every request fails as it does without a network.
 const NO_NETWORK = 'http://127.0.0.1:9/api';
 
-let alert: jest.SpyInstance;
 beforeEach(() => {
   setApiBaseUrlForTesting(hr.server.baseUrl);
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
-afterEach(() => alert.mockRestore());
 
 function revocationsSent(server: RunningServer): number {
   return server.requests.filter((r) => r.method === 'DELETE' && r.path.endsWith('/auth/session'))

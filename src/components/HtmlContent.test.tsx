@@ -12,9 +12,6 @@ import type { ThemeMode } from '../theme/ThemeProvider';
 import { HtmlContent, LINK_TAP_SCRIPT } from './HtmlContent';
 import { articleColors, wrapHtml } from './wrapHtml';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-jest.mock('react-native-webview', () => require('../../test/fakes/webview'));
-
 const linking = jest.mocked(Linking);
 
 let setMode: ((mode: ThemeMode) => Promise<void>) | undefined;

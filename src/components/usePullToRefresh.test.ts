@@ -1,13 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { usePullToRefresh } from './usePullToRefresh';
+import { useAlerts } from '../../test/alerts';
 
-let alert: jest.SpyInstance;
-beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => alert.mockRestore());
+const alert = useAlerts();
 
 /** A reload the test settles by hand. */
 function heldReload() {

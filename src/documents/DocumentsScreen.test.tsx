@@ -1,23 +1,22 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
-import { Alert, RefreshControl } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import { files } from '../../test/fakes/fileSystem';
-import { useRealFetch } from '../../test/realFetch';
 import { lightColors } from '../theme/palette';
 import { DocumentsScreen } from './DocumentsScreen';
-import { makeDocument, pageBody, renderInMoreStack, useHrServer } from '../../test/moreStack';
+import {
+  makeDocument,
+  pageBody,
+  renderInMoreStack,
+  useMoreStackScreen,
+} from '../../test/moreStack';
 import { untilQuiet } from '../../test/quiet';
 
-useRealFetch();
-const server = useHrServer();
+const { server, alerts: alert } = useMoreStackScreen();
 
 const FILE = Buffer.from('%PDF-1.4 passport');
-let alert: jest.SpyInstance;
 beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  // spyOn hands back the same spy in every test; its calls would pile up.
-  alert.mockClear();
   jest.mocked(isAvailableAsync).mockClear().mockResolvedValue(true);
   jest.mocked(shareAsync).mockClear().mockResolvedValue(undefined);
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, RefreshControl } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import type { RecordedRequest } from '../../test/httpServer';
 import { fixClock } from '../../test/fixClock';
@@ -11,19 +11,18 @@ import * as hr from '../api/hr';
 import type { PublicHoliday } from '../api/records/schedule';
 import { formatDate } from '../format/format';
 import { HolidaysScreen } from './HolidaysScreen';
+import { useAlerts } from '../../test/alerts';
 
 installRealFetch();
 
 const server = setUpLoopbackServer();
 
-let alert: jest.SpyInstance;
+const alert = useAlerts();
 beforeEach(() => {
   server.reply({ body: { data: [] } });
   fixClock(new Date(2024, 4, 8, 10, 30));
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  alert.mockRestore();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });

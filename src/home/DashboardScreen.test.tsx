@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, RefreshControl } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import type { Announcement, DashboardPayload } from '../api/records/dashboard';
 import type { Tenant } from '../api/records/workspace';
@@ -14,6 +14,7 @@ import { setUpLoopbackServer } from '../../test/loopbackServer';
 // Named like a hook, but it only installs beforeAll/afterAll hooks.
 import { useRealFetch as installRealFetch } from '../../test/realFetch';
 import { focusedPath, renderSignedInApp, settleTabs, signedIn } from '../notifications/testApp';
+import { useAlerts } from '../../test/alerts';
 
 // The dashboard is real; the screens it leads to only name their route.
 jest.mock('../notifications/NotificationsScreen', () => ({
@@ -68,7 +69,7 @@ type Backend = {
 
 const server = setUpLoopbackServer();
 let backend: Backend;
-let alert: jest.SpyInstance;
+const alert = useAlerts();
 const netInfo = jest.mocked(NetInfo);
 
 beforeEach(async () => {
@@ -76,7 +77,6 @@ beforeEach(async () => {
   netInfo.fetch.mockResolvedValue(network(true));
   await AsyncStorage.clear();
   backend = { dashboard: makeDashboard(), unread: 0, failures: {}, held: {} };
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   server.reply((req) => {
     const held = backend.held[`${req.method} ${req.path}`];
     if (held) {
@@ -91,7 +91,6 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => alert.mockRestore());
 // A tab switch ends with a delayed tab-bar update; let it land before the test is torn down.
 afterEach(settleTabs);
 

@@ -1,25 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
-import { useRealFetch } from '../../test/realFetch';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import type { Enrollment } from '../api/records/library';
 import { RootNavigator } from '../app/RootNavigator';
 import { formatDate } from '../format/format';
 import { LearningDetailScreen } from './LearningDetailScreen';
-import { renderInMoreStack, useHrServer } from '../../test/moreStack';
+import { renderInMoreStack, useMoreStackScreen } from '../../test/moreStack';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-jest.mock('react-native-webview', () => require('../../test/fakes/webview'));
-
-useRealFetch();
-const server = useHrServer();
+const { server, alerts: alert } = useMoreStackScreen();
 const opener = jest.mocked(Linking);
 
-let alert: jest.SpyInstance;
 beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  alert.mockClear();
   opener.canOpenURL.mockReset().mockResolvedValue(true);
   opener.openURL.mockReset().mockResolvedValue(true);
 });

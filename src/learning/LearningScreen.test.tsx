@@ -1,27 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, RefreshControl } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import { heldReply } from '../../test/httpServer';
-import { useRealFetch } from '../../test/realFetch';
 import type { Enrollment } from '../api/records/library';
 import { toneBackground } from '../components/tones';
 import { formatDate } from '../format/format';
 import { lightColors } from '../theme/palette';
 import { LearningDetailScreen } from './LearningDetailScreen';
 import { LearningScreen } from './LearningScreen';
-import { renderInMoreStack, useHrServer } from '../../test/moreStack';
+import { renderInMoreStack, useMoreStackScreen } from '../../test/moreStack';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-jest.mock('react-native-webview', () => require('../../test/fakes/webview'));
-
-useRealFetch();
-const server = useHrServer();
-
-let alert: jest.SpyInstance;
-beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  alert.mockClear();
-});
+const { server, alerts: alert } = useMoreStackScreen();
 
 function makeEnrollment(fields: Partial<Enrollment> = {}): Enrollment {
   return {

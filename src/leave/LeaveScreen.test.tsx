@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
-import { Alert, RefreshControl } from 'react-native';
+import { RefreshControl } from 'react-native';
 import { Blob as NodeBlob } from 'node:buffer';
 
 import { Response as UndiciResponse } from 'undici';
@@ -18,6 +18,7 @@ import { useRealFetch as installRealFetch } from '../../test/realFetch';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { LeaveScreen } from './LeaveScreen';
 import { makeLeaveBalance, makeLeaveRequest } from './testFixtures';
+import { useAlerts } from '../../test/alerts';
 
 // undici's FormData takes Blobs only; the browser form builder sends the picked file's Blob.
 jest.mock('../components/multipartForm', () =>
@@ -43,11 +44,10 @@ type Backend = {
 
 const server = setUpLoopbackServer();
 let backend: Backend;
-let alert: jest.SpyInstance;
+const alert = useAlerts();
 
 beforeEach(() => {
   backend = { balances: [], pages: { 1: [] }, failures: {}, held: {} };
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   server.reply((req) => {
     const url = new URL(req.path, server.baseUrl);
     const held = backend.held[`${req.method} ${req.path}`];
@@ -71,7 +71,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  alert.mockRestore();
   jest.useRealTimers();
 });
 

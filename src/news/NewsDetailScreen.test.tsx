@@ -1,8 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Alert, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
-import { useRealFetch } from '../../test/realFetch';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import type { Announcement } from '../api/records/dashboard';
 import { RootNavigator } from '../app/RootNavigator';
@@ -11,19 +10,9 @@ import { darkColors, lightColors } from '../theme/palette';
 import { useTheme } from '../theme/ThemeProvider';
 import type { ThemeMode } from '../theme/ThemeProvider';
 import { NewsDetailScreen } from './NewsDetailScreen';
-import { renderInMoreStack, useHrServer } from '../../test/moreStack';
+import { renderInMoreStack, useMoreStackScreen } from '../../test/moreStack';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-jest.mock('react-native-webview', () => require('../../test/fakes/webview'));
-
-useRealFetch();
-const server = useHrServer();
-
-let alert: jest.SpyInstance;
-beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  alert.mockClear();
-});
+const { server, alerts: alert } = useMoreStackScreen();
 
 const ARTICLE_PATH = '/mobile/v1/staff/hr/announcements/';
 

@@ -1,25 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, RefreshControl } from 'react-native';
+import { RefreshControl } from 'react-native';
 
-import { useRealFetch } from '../../test/realFetch';
 import type { Announcement } from '../api/records/dashboard';
 import { formatDate } from '../format/format';
 import { lightColors } from '../theme/palette';
 import { NewsDetailScreen } from './NewsDetailScreen';
 import { NewsScreen } from './NewsScreen';
-import { renderInMoreStack, useHrServer } from '../../test/moreStack';
+import { renderInMoreStack, useMoreStackScreen } from '../../test/moreStack';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-jest.mock('react-native-webview', () => require('../../test/fakes/webview'));
-
-useRealFetch();
-const server = useHrServer();
-
-let alert: jest.SpyInstance;
-beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  alert.mockClear();
-});
+const { server, alerts: alert } = useMoreStackScreen();
 
 function announcement(fields: Partial<Announcement> = {}): Announcement {
   return {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, RefreshControl } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import type { NotificationItem } from '../api/records/dashboard';
 import { navigate, navigationRef } from '../navigation/navigationRef';
@@ -9,6 +9,7 @@ import { setUpLoopbackServer } from '../../test/loopbackServer';
 // Named like a hook, but it only installs beforeAll/afterAll hooks.
 import { useRealFetch as installRealFetch } from '../../test/realFetch';
 import { focusedPath, renderSignedInApp, settleTabs, stackOf } from './testApp';
+import { useAlerts } from '../../test/alerts';
 
 // The list is real; the screens it leads to only name their route.
 jest.mock('../home/DashboardScreen', () => ({
@@ -37,11 +38,10 @@ type Backend = {
 
 const server = setUpLoopbackServer();
 let backend: Backend;
-let alert: jest.SpyInstance;
+const alert = useAlerts();
 
 beforeEach(() => {
   backend = { pages: { 1: [] }, failures: {}, held: {} };
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   server.reply((req) => {
     const url = new URL(req.path, server.baseUrl);
     const held = backend.held[`${req.method} ${req.path}`];
@@ -63,7 +63,6 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => alert.mockRestore());
 // A tab switch ends with a delayed tab-bar update; let it land before the test is torn down.
 afterEach(settleTabs);
 

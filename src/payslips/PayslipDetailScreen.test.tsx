@@ -1,25 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
-import { Alert, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Payslip } from '../api/records/pay';
 import type { MoreStackOnlyNavigation } from '../navigation/routes';
 import { Button } from '../components/Button';
 import { files } from '../../test/fakes/fileSystem';
-import { useRealFetch } from '../../test/realFetch';
 import { PayslipDetailScreen } from './PayslipDetailScreen';
-import { makePayslip, renderInMoreStack, useHrServer } from '../../test/moreStack';
+import { makePayslip, renderInMoreStack, useMoreStackScreen } from '../../test/moreStack';
 
-useRealFetch();
-const server = useHrServer();
+const { server, alerts: alert } = useMoreStackScreen();
 
 const PDF = Buffer.from('%PDF-1.4 payslip');
-let alert: jest.SpyInstance;
 beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  // spyOn hands back the same spy in every test; its calls would pile up.
-  alert.mockClear();
   jest.mocked(isAvailableAsync).mockClear().mockResolvedValue(true);
   jest.mocked(shareAsync).mockClear().mockResolvedValue(undefined);
   server().reply({ status: 200, headers: { 'content-type': 'application/pdf' }, body: PDF });

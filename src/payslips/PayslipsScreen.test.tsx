@@ -1,21 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, RefreshControl, Text } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 
 import { heldReply } from '../../test/httpServer';
-import { useRealFetch } from '../../test/realFetch';
 import { PayslipsScreen } from './PayslipsScreen';
-import { makePayslip, pageBody, renderInMoreStack, useHrServer } from '../../test/moreStack';
+import { makePayslip, pageBody, renderInMoreStack, useMoreStackScreen } from '../../test/moreStack';
 
-useRealFetch();
-const server = useHrServer();
-
-let alert: jest.SpyInstance;
-beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  // spyOn hands back the same spy in every test; its calls would pile up.
-  alert.mockClear();
-});
+const { server, alerts: alert } = useMoreStackScreen();
 
 function DetailProbe() {
   const { params } = useRoute();

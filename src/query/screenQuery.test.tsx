@@ -1,10 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Alert, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
 import type { RecordId } from '../api/records/common';
 import { useAccountRecords } from './screenQuery';
+import { useAlerts } from '../../test/alerts';
 
 type Deferred = { id: RecordId; resolve: (title: string) => void; reject: (e: unknown) => void };
 
@@ -29,12 +30,10 @@ function Probe({ id }: { id: RecordId }) {
   return <Text>{title.data ?? 'nothing yet'}</Text>;
 }
 
-let alert: jest.SpyInstance;
+const alert = useAlerts();
 beforeEach(() => {
   pending.length = 0;
   shown = undefined;
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  alert.mockClear();
 });
 
 it('shows only the answer for the id now shown, whatever order the answers come in', async () => {

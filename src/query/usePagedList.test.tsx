@@ -1,11 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Alert, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import type { Page } from '../api/records/common';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { pageHasMore, usePagedList } from './usePagedList';
 import type { PagedList } from './usePagedList';
+import { useAlerts } from '../../test/alerts';
 
 type Item = { id: number };
 
@@ -44,11 +45,9 @@ function ids() {
   return String(screen.getByTestId('ids').props.children);
 }
 
-let alert: jest.SpyInstance;
+const alert = useAlerts();
 beforeEach(() => {
   list = undefined;
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  alert.mockClear();
 });
 
 it.each([

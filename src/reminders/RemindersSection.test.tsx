@@ -1,25 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
-import { Alert, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
-import { pressAlertButton } from '../../test/alerts';
+import { pressAlertButton, useAlerts } from '../../test/alerts';
 import { __scheduled, __setPermission } from '../../test/fakes/notifications';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { NOTIFICATIONS_OFF_TEXT, RemindersSection } from './RemindersSection';
 import { REMINDER_SETTINGS_KEY } from './reminderSettings';
 
-let alert: jest.SpyInstance;
+const alert = useAlerts();
 let openSettings: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.mocked(Notifications.requestPermissionsAsync).mockClear();
   jest.mocked(Notifications.setNotificationChannelAsync).mockClear();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
 });
 afterEach(() => {
-  alert.mockRestore();
   openSettings.mockRestore();
 });
 

@@ -8,15 +8,14 @@ import * as Location from 'expo-location';
 
 import { positionAt } from '../../test/fakes/location';
 import * as Notifications from 'expo-notifications';
-import { Alert } from 'react-native';
 
 import { TENANT_IDS } from '../../server/seed';
-import { aishaWith, useHrServer } from '../../server/testSupport';
+import { aishaWith } from '../../server/testSupport';
 import { __scheduled, __setPermission } from '../../test/fakes/notifications';
 import { fixClock } from '../../test/fixClock';
 import { openTab } from '../../test/hrApp';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { useTrackedFetch } from '../../test/trackedFetch';
+import { useServiceScreen } from '../../test/screenAgainstService';
 import { setApiBaseUrlForTesting } from '../api/client';
 import { activateLanguage } from '../i18n/i18n';
 import { AppShell } from '../app/AppShell';
@@ -27,20 +26,17 @@ import { REMINDER_SETTINGS_KEY } from './reminderSettings';
 const NOW = new Date('2027-05-10T05:00:00Z');
 // Before the service's own reset, which seeds relative to its now.
 beforeEach(() => fixClock(NOW));
-const hr = useHrServer({ now: NOW, logRequests: true });
-const network = useTrackedFetch();
+const { hr, network, alerts: alert } = useServiceScreen({ now: NOW, logRequests: true });
 const netInfo = jest.mocked(NetInfo);
 // Offline, nothing answers: requests go to a loopback port nobody listens on.
 const UNREACHABLE = 'http://127.0.0.1:1';
 
-let alert: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   setApiBaseUrlForTesting(hr.server.baseUrl);
   netInfo.fetch.mockResolvedValue(networkState(true));
   // Inside Head Office, as Aisha's rules demand a worksite.
   jest.mocked(Location.getCurrentPositionAsync).mockResolvedValue(positionAt(4.1756, 73.5094));
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   __setPermission('granted');
   await AsyncStorage.setItem(
     REMINDER_SETTINGS_KEY,
@@ -48,7 +44,6 @@ beforeEach(async () => {
   );
 });
 afterEach(() => {
-  alert.mockRestore();
   jest.useRealTimers();
 });
 

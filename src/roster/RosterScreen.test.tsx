@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, RefreshControl, StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { RecordedRequest } from '../../test/httpServer';
 import { fixClock } from '../../test/fixClock';
@@ -12,6 +12,7 @@ import type { RosterDay, RosterWeek } from '../api/records/schedule';
 import { formatDate, formatDayLabel } from '../format/format';
 import { lightColors } from '../theme/palette';
 import { RosterScreen } from './RosterScreen';
+import { useAlerts } from '../../test/alerts';
 
 installRealFetch();
 
@@ -19,14 +20,12 @@ const ROSTER = '/mobile/v1/staff/hr/roster';
 
 const server = setUpLoopbackServer();
 
-let alert: jest.SpyInstance;
+const alert = useAlerts();
 beforeEach(() => {
   // The clock is fixed on Wednesday 8 May 2024; the network keeps its real timers.
   fixClock(new Date(2024, 4, 8, 10, 30));
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  alert.mockRestore();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });

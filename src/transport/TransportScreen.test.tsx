@@ -2,7 +2,7 @@ import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
-import { Alert, RefreshControl, TextInput } from 'react-native';
+import { RefreshControl, TextInput } from 'react-native';
 import { Response as UndiciResponse } from 'undici';
 
 import type { RecordedRequest, Reply } from '../../test/httpServer';
@@ -14,6 +14,7 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import type { TransportCategory, TransportClaim } from '../api/records/transport';
 import { formatDate } from '../format/format';
 import { TransportScreen } from './TransportScreen';
+import { useAlerts } from '../../test/alerts';
 
 installRealFetch();
 
@@ -70,7 +71,7 @@ const categoryA: TransportCategory = {
 };
 const categoryB: TransportCategory = { id: 2, name: 'Taxi', routes: [] };
 
-let alert: jest.SpyInstance;
+const alert = useAlerts();
 beforeEach(() => {
   service = {
     categories: { body: { data: [categoryA, categoryB] } },
@@ -85,12 +86,10 @@ beforeEach(() => {
   });
   // The clock is fixed on 8 May 2024; the network keeps its real timers.
   fixClock(new Date(2024, 4, 8, 10, 30));
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.mocked(DocumentPicker.getDocumentAsync).mockReset();
   jest.mocked(DocumentPicker.getDocumentAsync).mockResolvedValue({ canceled: true, assets: null });
 });
 afterEach(() => {
-  alert.mockRestore();
   jest.useRealTimers();
 });
 
