@@ -4,21 +4,25 @@ import { useLingui } from '@lingui/react/macro';
 
 import { fetchEmployeeDocuments } from '../api/hr';
 import type { EmployeeDocument } from '../api/records/pay';
-import { accountQueryKey, useAccountScope } from '../query/accountQuery';
-import { usePagedList, type PagedList } from '../query/usePagedList';
+import { accountQueryKey, useAccountScope, type AccountScope } from '../query/accountQuery';
+import { pagedListQueryOptions, usePagedList, type PagedList } from '../query/usePagedList';
 
 export function documentsQueryKey(accountKey: string | null, tenantId: string | null) {
   return accountQueryKey('documents', accountKey, tenantId, 'list');
 }
 
-const loadDocuments = (token: string, page: number) => fetchEmployeeDocuments(token, page);
+export function documentsQueryOptions(scope: AccountScope) {
+  return pagedListQueryOptions(
+    documentsQueryKey(scope.accountKey, scope.tenantId),
+    scope.token,
+    (token, page) => fetchEmployeeDocuments(token, page),
+  );
+}
 
 export function useDocumentList(): PagedList<EmployeeDocument> {
-  const { accountKey, tenantId } = useAccountScope();
   const { t } = useLingui();
   return usePagedList({
-    queryKey: documentsQueryKey(accountKey, tenantId),
-    fetchPage: loadDocuments,
+    query: documentsQueryOptions(useAccountScope()),
     alertTitle: t`Documents`,
     loadFallback: t`Could not load documents`,
   });

@@ -5,7 +5,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { markAllNotificationsRead, markNotificationRead } from '../api/hr';
 import type { DashboardPayload, NotificationItem } from '../api/records/dashboard';
 import type { HomeStackNavigation } from '../navigation/routes';
 import { mayOpenApprovals } from '../approvals/approvalSummary';
@@ -29,7 +28,11 @@ import {
   shownReadAt,
   type ReadMarks,
 } from './notificationList';
-import { useNotificationList } from './notificationQueries';
+import {
+  useMarkAllNotificationsRead,
+  useMarkNotificationRead,
+  useNotificationList,
+} from './notificationQueries';
 
 function keyOf(item: NotificationItem, index: number): string {
   const key = notificationKey(item);
@@ -44,6 +47,8 @@ export function NotificationsScreen() {
   const queryClient = useQueryClient();
   const navigation = useNavigation<HomeStackNavigation>();
   const list = useNotificationList();
+  const { mutateAsync: markOneRead } = useMarkNotificationRead();
+  const { mutateAsync: markEveryRead } = useMarkAllNotificationsRead();
   // One opening at a time: a second tap would send a second mark-read and navigate twice.
   const opening = useRef(false);
   const [marks, setMarks] = useState<ReadMarks>(() => new Map());
@@ -80,7 +85,7 @@ export function NotificationsScreen() {
       try {
         if (notification.id !== undefined && isUnread(notification, current.marks)) {
           try {
-            await markNotificationRead(current.token, notification.id);
+            await markOneRead(notification.id);
             markRead([notification]);
           } catch {
             // The notification stays unread on the server; opening it goes on regardless.
@@ -105,7 +110,7 @@ export function NotificationsScreen() {
         opening.current = false;
       }
     },
-    [markRead, queryClient],
+    [markRead, markOneRead, queryClient],
   );
   const onOpen = useCallback(
     (notification: NotificationItem) => void openNotification(notification),
@@ -118,7 +123,7 @@ export function NotificationsScreen() {
     latest.current.markingAll = true;
     setMarkingAll(true);
     try {
-      await markAllNotificationsRead(current.token);
+      await markEveryRead();
       markRead(latest.current.items);
     } catch (error) {
       showErrorAlert(t`Notifications`, error, t`Could not mark all as read`);
@@ -126,7 +131,7 @@ export function NotificationsScreen() {
       latest.current.markingAll = false;
       setMarkingAll(false);
     }
-  }, [markRead, t]);
+  }, [markRead, markEveryRead, t]);
 
   const renderItem = useCallback<ListRenderItem<NotificationItem>>(
     ({ item }) => (

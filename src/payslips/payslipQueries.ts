@@ -4,21 +4,25 @@ import { useLingui } from '@lingui/react/macro';
 
 import { fetchPayslips } from '../api/hr';
 import type { Payslip } from '../api/records/pay';
-import { accountQueryKey, useAccountScope } from '../query/accountQuery';
-import { usePagedList, type PagedList } from '../query/usePagedList';
+import { accountQueryKey, useAccountScope, type AccountScope } from '../query/accountQuery';
+import { pagedListQueryOptions, usePagedList, type PagedList } from '../query/usePagedList';
 
 export function payslipsQueryKey(accountKey: string | null, tenantId: string | null) {
   return accountQueryKey('payslips', accountKey, tenantId, 'list');
 }
 
-const loadPayslips = (token: string, page: number) => fetchPayslips(token, page);
+export function payslipsQueryOptions(scope: AccountScope) {
+  return pagedListQueryOptions(
+    payslipsQueryKey(scope.accountKey, scope.tenantId),
+    scope.token,
+    (token, page) => fetchPayslips(token, page),
+  );
+}
 
 export function usePayslipList(): PagedList<Payslip> {
-  const { accountKey, tenantId } = useAccountScope();
   const { t } = useLingui();
   return usePagedList({
-    queryKey: payslipsQueryKey(accountKey, tenantId),
-    fetchPage: loadPayslips,
+    query: payslipsQueryOptions(useAccountScope()),
     alertTitle: t`Payslips`,
     loadFallback: t`Could not load payslips`,
   });

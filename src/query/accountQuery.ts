@@ -4,6 +4,7 @@
 import {
   hashKey,
   keepPreviousData,
+  queryOptions,
   useQuery,
   type QueryKey,
   type UseQueryResult,
@@ -90,6 +91,24 @@ export type AccountQueryOptions = {
 };
 
 /**
+ * The options of one record set of the signed-in account: a factory's key and loader, written
+ * once for the hook, prefetching and tests. Signed out, nothing loads.
+ */
+export function accountQueryOptions<T>(
+  queryKey: QueryKey,
+  token: string | null,
+  load: (token: string) => Promise<T>,
+  options: AccountQueryOptions = {},
+) {
+  return queryOptions({
+    queryKey,
+    queryFn: () => reportingLoad(queryKey, load(requireToken(token))),
+    enabled: token !== null && options.enabled !== false,
+    ...(options.keepPrevious ? { placeholderData: keepPreviousData, staleTime: 0 } : {}),
+  });
+}
+
+/**
  * One record set of the signed-in account, loaded when first asked for and kept until a refresh,
  * an action of the screen or sign-out; signed out, nothing loads.
  */
@@ -99,10 +118,5 @@ export function useAccountQuery<T>(
   load: (token: string) => Promise<T>,
   options: AccountQueryOptions = {},
 ): UseQueryResult<T> {
-  return useQuery({
-    queryKey,
-    queryFn: () => reportingLoad(queryKey, load(requireToken(token))),
-    enabled: token !== null && options.enabled !== false,
-    ...(options.keepPrevious ? { placeholderData: keepPreviousData, staleTime: 0 } : {}),
-  });
+  return useQuery(accountQueryOptions(queryKey, token, load, options));
 }

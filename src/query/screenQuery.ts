@@ -5,16 +5,18 @@
 import {
   hashKey,
   isCancelledError,
+  useQuery,
   useQueryClient,
   type QueryKey,
+  type UseQueryOptions,
   type UseQueryResult,
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import {
   accountQueryKey,
+  accountQueryOptions,
   onLoadSettled,
-  useAccountQuery,
   useAccountScope,
   type AccountQueryOptions,
 } from './accountQuery';
@@ -178,6 +180,18 @@ export function useScreenQuery<T>(
   };
 }
 
+/**
+ * The records a query factory names, as a screen shows them; with `keepShown`, what the previous
+ * key showed stays while the next one loads.
+ */
+export function useScreenRecords<T>(
+  options: UseQueryOptions<T, Error, T, QueryKey>,
+  alert?: QueryAlert,
+  shown: { keepShown?: boolean } = {},
+): ScreenQuery<T> {
+  return useScreenQuery(options.queryKey, useQuery(options), alert, shown);
+}
+
 /** One record set of the signed-in account under `[feature, accountKey, tenantId, ...parts]`, as a screen shows it. */
 export function useAccountRecords<T>(
   feature: string,
@@ -188,7 +202,7 @@ export function useAccountRecords<T>(
 ): ScreenQuery<T> {
   const { token, accountKey, tenantId } = useAccountScope();
   const queryKey = accountQueryKey(feature, accountKey, tenantId, ...parts);
-  return useScreenQuery(queryKey, useAccountQuery(queryKey, token, load, options), alert, {
+  return useScreenRecords(accountQueryOptions(queryKey, token, load, options), alert, {
     keepShown: options.keepPrevious,
   });
 }

@@ -1,5 +1,6 @@
 import { useLingui } from '@lingui/react/macro';
 import {
+  infiniteQueryOptions,
   useInfiniteQuery,
   useQueryClient,
   type InfiniteData,
@@ -13,11 +14,19 @@ import { showErrorAlert } from '../components/alert';
 import { useFailureTeller, useFirstLoadAlert, useNewestLoad, type LoadState } from './screenQuery';
 import { usePullToRefresh } from '../components/usePullToRefresh';
 
-export type PagedListOptions<T> = {
-  /** The list's key; starts with the feature, the account and the workspace. */
-  queryKey: QueryKey;
-  /** Loads one page of the list for the signed-in staff member. */
-  fetchPage: (token: string, page: number) => Promise<Page<T>>;
+/** Loads one page of a list for the signed-in staff member. */
+export type FetchPage<T> = (token: string, page: number) => Promise<Page<T>>;
+
+/** What loads a paged list: a feature's factory gives it, or the key and page loader make one. */
+type PagedListSource<T> =
+  | { query: PagedListQueryOptions<T> }
+  | {
+      /** The list's key; starts with the feature, the account and the workspace. */
+      queryKey: QueryKey;
+      fetchPage: FetchPage<T>;
+    };
+
+export type PagedListOptions<T> = PagedListSource<T> & {
   /** Title of the alert a failed load shows ("Payslips"). */
   alertTitle: string;
   /** Message of a failed first load or refresh that carries none ("Could not load payslips"). */
@@ -57,6 +66,26 @@ function nextPage(last: Page<unknown>, _all: unknown, lastPage: number): number 
   return pageHasMore(last.meta) ? lastPage + 1 : undefined;
 }
 
+/**
+ * The options of a list loaded a page at a time from page 1, under `queryKey`; signed out,
+ * nothing loads.
+ */
+export function pagedListQueryOptions<T>(
+  queryKey: QueryKey,
+  token: string | null,
+  fetchPage: FetchPage<T>,
+) {
+  return infiniteQueryOptions<Page<T>, Error, InfiniteData<Page<T>, number>, QueryKey, number>({
+    queryKey,
+    queryFn: ({ pageParam }) => reportingLoad(queryKey, fetchPage(requireToken(token), pageParam)),
+    initialPageParam: 1,
+    getNextPageParam: nextPage,
+    enabled: token !== null,
+  });
+}
+
+export type PagedListQueryOptions<T> = ReturnType<typeof pagedListQueryOptions<T>>;
+
 function allRows<T>(pages: readonly Page<T>[]): T[] {
   return pages.flatMap((page) => page.data);
 }
@@ -66,27 +95,24 @@ function allRows<T>(pages: readonly Page<T>[]): T[] {
  * drops any "Load more" still on its way), and the next page on "Load more", one at a time. A
  * failure keeps what was shown.
  */
-export function usePagedList<T>({
-  queryKey,
-  fetchPage,
-  alertTitle,
-  loadFallback,
-  loadMoreFallback: givenLoadMoreFallback,
-  rowsOf = allRows,
-}: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const {
+    alertTitle,
+    loadFallback,
+    loadMoreFallback: givenLoadMoreFallback,
+    rowsOf = allRows,
+  } = options;
   const { t } = useLingui();
   const loadMoreFallback = givenLoadMoreFallback ?? t`Could not load more`;
   const { token } = useAccountScope();
   const client = useQueryClient();
-  const pages = {
-    queryKey,
-    queryFn: ({ pageParam }: { pageParam: number }) =>
-      reportingLoad(queryKey, fetchPage(requireToken(token), pageParam)),
-    initialPageParam: 1,
-    getNextPageParam: nextPage,
-  };
+  const { enabled, ...pages } =
+    'query' in options
+      ? options.query
+      : pagedListQueryOptions(options.queryKey, token, options.fetchPage);
+  const { queryKey } = pages;
   // Opened anew over a cached list, only page 1 loads again (below), not every page once shown.
-  const query = useInfiniteQuery({ ...pages, enabled: token !== null, refetchOnMount: false });
+  const query = useInfiniteQuery({ ...pages, enabled, refetchOnMount: false });
   const { data, status, error, isFetchingNextPage, isFetchNextPageError, hasNextPage } = query;
   const { fetchNextPage } = query;
   const markSettled = useFirstLoadAlert(queryKey, { title: alertTitle, fallback: loadFallback });
@@ -94,11 +120,7 @@ export function usePagedList<T>({
   // Page 1 alone, in place of every page shown: the answer replaces the list only when it lands.
   const load = useNewestLoad(queryKey, () => {
     markSettled();
-    return client.infiniteQuery<Page<T>, Error, InfiniteData<Page<T>, number>, QueryKey, number>({
-      ...pages,
-      pages: 1,
-      staleTime: 0,
-    });
+    return client.infiniteQuery({ ...pages, pages: 1, staleTime: 0 });
   });
   const { screenTells, byPerson, byScreen } = useFailureTeller(queryKey);
   const reload = useMemo(() => byPerson(load), [byPerson, load]);

@@ -2,7 +2,14 @@
 // first page, so each reload refreshes both; a failed category load leaves the claims as they were.
 
 import { useLingui } from '@lingui/react/macro';
-import { useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import {
+  queryOptions,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+  type QueryKey,
+} from '@tanstack/react-query';
 
 import {
   fetchTransportAllowances,
@@ -10,8 +17,13 @@ import {
   submitTransportAllowance,
 } from '../api/hr';
 import type { TransportCategory, TransportClaim } from '../api/records/transport';
-import { accountQueryKey, requireToken, useAccountScope } from '../query/accountQuery';
-import { usePagedList, type PagedList } from '../query/usePagedList';
+import {
+  accountQueryKey,
+  requireToken,
+  useAccountScope,
+  type AccountScope,
+} from '../query/accountQuery';
+import { pagedListQueryOptions, usePagedList, type PagedList } from '../query/usePagedList';
 
 export function transportQueryKey(
   accountKey: string | null,
@@ -25,22 +37,33 @@ async function loadCategories(token: string): Promise<TransportCategory[]> {
   return (await fetchTransportCategories(token)).filter((category) => category.id !== undefined);
 }
 
+/** The categories as the first page of claims brings them; nothing else loads them. */
+export function transportCategoriesQueryOptions(scope: AccountScope) {
+  return queryOptions({
+    queryKey: transportQueryKey(scope.accountKey, scope.tenantId, 'categories'),
+    queryFn: () => loadCategories(requireToken(scope.token)),
+  });
+}
+
+/** The claims a page at a time; page 1 loads the categories afresh with it. */
+export function transportClaimsQueryOptions(client: QueryClient, scope: AccountScope) {
+  const categories = transportCategoriesQueryOptions(scope);
+  return pagedListQueryOptions<TransportClaim>(
+    transportQueryKey(scope.accountKey, scope.tenantId, 'claims'),
+    scope.token,
+    async (token, page) => {
+      if (page === 1) await client.query({ ...categories, staleTime: 0 });
+      return fetchTransportAllowances(token, page);
+    },
+  );
+}
+
 export function useTransportClaims(): PagedList<TransportClaim> {
-  const { token, accountKey, tenantId } = useAccountScope();
+  const scope = useAccountScope();
   const client = useQueryClient();
   const { t } = useLingui();
   return usePagedList({
-    queryKey: transportQueryKey(accountKey, tenantId, 'claims'),
-    fetchPage: async (authToken, page) => {
-      if (page === 1) {
-        await client.query({
-          queryKey: transportQueryKey(accountKey, tenantId, 'categories'),
-          queryFn: () => loadCategories(requireToken(token)),
-          staleTime: 0,
-        });
-      }
-      return fetchTransportAllowances(authToken, page);
-    },
+    query: transportClaimsQueryOptions(client, scope),
     alertTitle: t`Transport (TAS)`,
     loadFallback: t`Could not load requests`,
     loadMoreFallback: t`Could not load requests`,
@@ -49,18 +72,28 @@ export function useTransportClaims(): PagedList<TransportClaim> {
 
 /** The categories the last first page brought; this reads the cache and never loads by itself. */
 export function useTransportCategories(): TransportCategory[] {
-  const { accountKey, tenantId } = useAccountScope();
   const { data } = useQuery({
-    queryKey: transportQueryKey(accountKey, tenantId, 'categories'),
-    queryFn: (): TransportCategory[] => [],
+    ...transportCategoriesQueryOptions(useAccountScope()),
     enabled: false,
   });
   return data ?? [];
 }
 
+/**
+ * A filed claim changes the claims. The screen that filed it loads them again itself (a failure is
+ * told in its alert), so the invalidation only marks them out of date and asks nothing of the
+ * service.
+ */
 export function useSubmitTransportClaim() {
-  const { token } = useAccountScope();
+  const { token, accountKey, tenantId } = useAccountScope();
+  const client = useQueryClient();
   return useMutation({
     mutationFn: (form: FormData) => submitTransportAllowance(requireToken(token), form),
+    onSuccess: () =>
+      client.invalidateQueries({
+        queryKey: transportQueryKey(accountKey, tenantId, 'claims'),
+        exact: true,
+        refetchType: 'none',
+      }),
   });
 }
