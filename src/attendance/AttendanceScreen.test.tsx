@@ -682,6 +682,22 @@ describe('AttendanceScreen', () => {
       }
     });
 
+    it('reads the day again each time the form opens, so a session recorded meanwhile fills it', async () => {
+      await showScreen();
+      await openForm();
+      expect(screen.getByText('No clock in recorded for this date yet.')).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+
+      backend.days[todayIso()] = [
+        { id: 9, clock_in: todayAt(8, 15), clock_out: null, is_open: true, source: 'web' },
+      ];
+      await openForm();
+      expect(screen.getByRole('button', { name: 'Requested in' })).toHaveAccessibilityValue({
+        text: '08:15',
+      });
+      expect(gets(HISTORY).filter((req) => query(req).date === todayIso())).toHaveLength(2);
+    });
+
     it('closes from Cancel without sending, keeping what was typed', async () => {
       await showScreen();
       await openForm();

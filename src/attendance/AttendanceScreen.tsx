@@ -1,12 +1,11 @@
 import { Trans, useLingui } from '@lingui/react/macro';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fetchAttendanceHistory, submitAttendanceRequest } from '../api/hr';
 import type { AttendanceRecord, AttendanceRequestType } from '../api/records/attendance';
 import { useAuth } from '../auth/AuthProvider';
-import { accountQueryKey, useAccountScope } from '../query/accountQuery';
+import { useAccountScope } from '../query/accountQuery';
 import { showAlert, showErrorAlert } from '../components/alert';
 import { Button } from '../components/Button';
 import { Card } from '../components/Card';
@@ -22,7 +21,13 @@ import { workspaceWallClock } from '../format/workspaceClock';
 import { dashboardQueryKey, useDashboard } from './dashboardQueries';
 import { useTheme } from '../theme/ThemeProvider';
 import { AttendanceClockCard } from './AttendanceClockCard';
-import { useAttendanceHistory, useAttendanceRequests } from './attendanceQueries';
+import {
+  attendanceHistoryRootKey,
+  useAttendanceDay,
+  useAttendanceHistory,
+  useAttendanceRequests,
+  useSubmitAttendanceRequest,
+} from './attendanceQueries';
 import { AttendanceHistoryList } from './AttendanceHistoryList';
 import { AttendanceRequestList } from './AttendanceRequestList';
 import { AttendanceRequestSheet } from './AttendanceRequestSheet';
@@ -98,10 +103,16 @@ export function AttendanceScreen({ route, navigation }: AttendanceScreenProps = 
     requestedOut: '17:00',
     reason: '',
   }));
-  const [dayRecords, setDayRecords] = useState<AttendanceRecord[]>([]);
-  const [dayLoading, setDayLoading] = useState(false);
-  const dayLoadNumber = useRef(0);
-  const [submitting, setSubmitting] = useState(false);
+  const day = useAttendanceDay(form.requestDate, formOpen);
+  // No sessions shown is the honest answer when the day cannot be read.
+  const dayRecords = useMemo<AttendanceRecord[]>(
+    () => (day.status === 'success' ? day.data : []),
+    [day.status, day.data],
+  );
+  const dayLoading = formOpen && day.isFetching;
+  // The day whose sessions, once read, fill the form's times afresh.
+  const fillFor = useRef<string | null>(null);
+  const submission = useSubmitAttendanceRequest();
   const submittingNow = useRef(false);
   // Tap times of a saved action the service turned away: they win over the day's recorded session.
   const askedTimes = useRef<{ date: string; times: AskedTimes } | null>(null);
@@ -117,42 +128,25 @@ export function AttendanceScreen({ route, navigation }: AttendanceScreenProps = 
   const reloadHistory = useCallback(
     () =>
       queryClient.invalidateQueries({
-        queryKey: accountQueryKey('attendanceHistory', accountKey, tenantId),
+        queryKey: attendanceHistoryRootKey(accountKey, tenantId),
       }),
     [queryClient, accountKey, tenantId],
   );
 
-  /** The sessions of one day; a later load (another day or type) overrides an earlier one. */
-  const loadDay = useCallback(
-    async (requestDate: string, requestType: AttendanceRequestType) => {
-      dayLoadNumber.current += 1;
-      const number = dayLoadNumber.current;
-      if (!token) {
-        setDayRecords([]);
-        setDayLoading(false);
-        return;
-      }
-      setDayLoading(true);
-      let records: AttendanceRecord[] = [];
-      try {
-        records = await fetchAttendanceHistory(token, 20, requestDate);
-      } catch {
-        // No sessions shown is the honest answer when the day cannot be read.
-      }
-      if (number !== dayLoadNumber.current) return;
-      setDayRecords(records);
-      // Every day picked fills the correction afresh; overtime and outings keep their own times.
-      if (requestType === 'correction') {
-        const asked = askedTimes.current?.date === requestDate ? askedTimes.current.times : {};
-        askedTimes.current = null;
-        setForm((current) => ({ ...current, ...correctionTimes(records), ...asked }));
-      } else {
-        setForm((current) => ({ ...current, sessionId: undefined }));
-      }
-      setDayLoading(false);
-    },
-    [token],
-  );
+  // Every day picked fills the correction afresh once its sessions are read (a later day picked
+  // waits for its own); overtime and outings keep their own times.
+  const dayRead = formOpen && !day.isFetching && day.status !== 'pending';
+  useEffect(() => {
+    if (!dayRead || fillFor.current !== form.requestDate) return;
+    fillFor.current = null;
+    if (form.requestType === 'correction') {
+      const asked = askedTimes.current?.date === form.requestDate ? askedTimes.current.times : {};
+      askedTimes.current = null;
+      setForm((current) => ({ ...current, ...correctionTimes(dayRecords), ...asked }));
+    } else {
+      setForm((current) => ({ ...current, sessionId: undefined }));
+    }
+  }, [dayRead, dayRecords, form.requestDate, form.requestType]);
 
   const reloadAll = useCallback(async () => {
     await Promise.all([load(), reloadHistory()]);
@@ -164,6 +158,7 @@ export function AttendanceScreen({ route, navigation }: AttendanceScreenProps = 
     if (draft.requestedIn) times.requestedIn = draft.requestedIn;
     if (draft.requestedOut) times.requestedOut = draft.requestedOut;
     askedTimes.current = { date: draft.date, times };
+    fillFor.current = draft.date;
     setForm((current) => ({
       ...current,
       requestType: 'correction',
@@ -198,26 +193,25 @@ export function AttendanceScreen({ route, navigation }: AttendanceScreenProps = 
   // holds now.
   useEffect(() => subscribeQueueSent(() => void reloadHistory()), [reloadHistory]);
 
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the flag is the load's own indicator
-    if (formOpen) void loadDay(form.requestDate, form.requestType);
-  }, [formOpen, form.requestDate, form.requestType, loadDay]);
-
   const { refreshing, onRefresh } = usePullToRefresh(reloadAll, area);
   useReloadOnReconnect(reloadAll);
 
   const openRequestForm = () => {
     askedTimes.current = null;
-    setForm((current) => ({ ...current, requestType: 'correction', requestDate: todayIso() }));
+    const requestDate = todayIso();
+    fillFor.current = requestDate;
+    setForm((current) => ({ ...current, requestType: 'correction', requestDate }));
     setFormOpen(true);
   };
 
   const handleRequestTypeChange = (requestType: AttendanceRequestType) => {
-    const times = requestType === 'correction' ? correctionTimes(dayRecords) : {};
+    const times =
+      requestType === 'correction' ? correctionTimes(dayRecords) : { sessionId: undefined };
     setForm((current) => ({ ...current, requestType, ...times }));
   };
 
   const handleRequestDateChange = (requestDate: string) => {
+    fillFor.current = requestDate;
     setForm((current) => ({ ...current, requestDate }));
   };
 
@@ -232,18 +226,15 @@ export function AttendanceScreen({ route, navigation }: AttendanceScreenProps = 
       return;
     }
     submittingNow.current = true;
-    setSubmitting(true);
     try {
-      await submitAttendanceRequest(token, attendanceRequestBody(form));
+      await submission.mutateAsync(attendanceRequestBody(form));
       setFormOpen(false);
       setForm((current) => ({ ...current, reason: '' }));
-      await reloadAll();
       showAlert(t`Submitted`, t`Your attendance request was sent for approval.`);
     } catch (error) {
       showErrorAlert(area, error, t`Could not submit request`);
     } finally {
       submittingNow.current = false;
-      setSubmitting(false);
     }
   };
 
@@ -384,7 +375,7 @@ export function AttendanceScreen({ route, navigation }: AttendanceScreenProps = 
         }
         dayRecords={dayRecords}
         dayLoading={dayLoading}
-        submitting={submitting}
+        submitting={submission.isPending}
         onSubmit={() => void submitRequest()}
         onClose={() => {
           askedTimes.current = null;

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import * as Location from 'expo-location';
+import { createElement, type ReactNode } from 'react';
 
 import { positionAt } from '../../test/fakes/location';
 
@@ -10,6 +12,7 @@ import { setUpLoopbackServer } from '../../test/loopbackServer';
 // Named like a hook, but it only installs beforeAll/afterAll hooks.
 import { useRealFetch as installRealFetch } from '../../test/realFetch';
 import { setApiAuthConfig, setApiBaseUrlForTesting } from '../api/client';
+import { queryClient } from '../api/queryClient';
 import type { DashboardEmployee } from '../api/records/dashboard';
 import { setClockTimeoutForTesting } from './clockRequest';
 import { LOCATION_MESSAGES } from './location';
@@ -99,6 +102,11 @@ async function storeQueue(queue: StoredClockAction[]) {
   await AsyncStorage.setItem(OFFLINE_QUEUE_KEY, JSON.stringify(queue));
 }
 
+// The app's cache, which the queue list is read through (emptied after each test).
+function CacheProvider({ children }: { children: ReactNode }) {
+  return createElement(QueryClientProvider, { client: queryClient }, children);
+}
+
 const BASE: UseAttendanceOptions = {
   token: 'tok-alice',
   tenantId: 7,
@@ -113,6 +121,7 @@ async function renderAttendance(options: UseAttendanceOptions = {}, online = tru
   setApiBaseUrlForTesting(online ? server.baseUrl : UNREACHABLE);
   const onSynced = jest.fn(async (): Promise<unknown> => undefined);
   const hook = renderHook((props: UseAttendanceOptions) => useAttendance(props), {
+    wrapper: CacheProvider,
     initialProps: { ...BASE, onSynced, ...options },
   });
   // Let the first network answer, the queue read and the start-up flush land.
@@ -153,7 +162,9 @@ describe('a clock request that never answers', () => {
     server.reply({ hang: true });
     const { result } = await renderAttendance();
     // The other clock card, on the other screen.
-    const other = renderHook(() => useAttendance({ ...BASE, onSynced: jest.fn() }));
+    const other = renderHook(() => useAttendance({ ...BASE, onSynced: jest.fn() }), {
+      wrapper: CacheProvider,
+    });
     await settle();
 
     let outcome: unknown;
@@ -274,7 +285,7 @@ describe('online', () => {
       isConnected: true,
       isInternetReachable: null,
     } as NetInfoState);
-    const hook = renderHook(() => useAttendance(BASE));
+    const hook = renderHook(() => useAttendance(BASE), { wrapper: CacheProvider });
     await settle();
     await act(async () => {
       await expect(hook.result.current.clockIn()).resolves.toEqual({ queued: false });

@@ -1,11 +1,13 @@
 // The attendance controller a clock-card screen owns: clock actions, the offline queue and its flushes.
 
 import { t } from '@lingui/core/macro';
+import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { ClockActionType, QueuedClockAction } from '../api/records/attendance';
 import type { RecordId } from '../api/records/common';
 import type { DashboardEmployee } from '../api/records/dashboard';
+import { accountKeyOf } from '../auth/accountKey';
 import { showAlert, type AlertButton } from '../components/alert';
 import { i18n } from '../i18n/i18n';
 import { refusedActionsMessage } from './clockCardState';
@@ -21,14 +23,13 @@ import {
   enqueueAttendanceAction,
   expireOfflineQueue,
   flushOfflineQueue,
-  loadOfflineQueue,
   newClockActionId,
   sendClockNow,
-  subscribeOfflineQueue,
   type FlushResult,
   type RefusedClockAction,
   type StoredClockAction,
 } from './offlineQueue';
+import { offlineQueueQueryOptions, useFollowStoredQueue } from './offlineQueueQueries';
 import { useNetworkStatus } from './useNetworkStatus';
 
 // Read when a clock action fails, so each speaks the language chosen at that moment.
@@ -81,10 +82,7 @@ export type ClockResult = {
 };
 
 export type AttendanceController = {
-  /**
-   * The stored actions this account will send, oldest first, as this controller last read or wrote
-   * them (another controller's changes show after this one's next read).
-   */
+  /** The stored actions this account will send, oldest first, as the store holds them now. */
   pendingQueue: StoredClockAction[];
   /** A clock action of this controller is under way (the card refuses a second tap). */
   acting: boolean;
@@ -141,6 +139,7 @@ export function attendanceAccountKey(
 
 type Inputs = {
   token: string | null;
+  queueKey: QueryKey;
   tenantId: string | undefined;
   account: string | undefined;
   geolocationRequired: boolean;
@@ -163,9 +162,7 @@ export function setRetryFlushForTesting(ms: number | null): void {
   retryFlushMs = ms ?? RETRY_FLUSH_MS;
 }
 
-function sameIds(a: readonly StoredClockAction[], b: readonly StoredClockAction[]): boolean {
-  return a.length === b.length && a.every((action, i) => action.id === b[i].id);
-}
+const NO_ACTIONS: StoredClockAction[] = [];
 
 export function useAttendance({
   token = null,
@@ -180,7 +177,6 @@ export function useAttendance({
   onRequestCorrection = null,
 }: UseAttendanceOptions = {}): AttendanceController {
   const { isOnline } = useNetworkStatus();
-  const [pendingQueue, setPendingQueue] = useState<StoredClockAction[]>([]);
   const [acting, setActing] = useState(false);
   const [syncing, setSyncing] = useState(false);
 
@@ -188,9 +184,33 @@ export function useAttendance({
   const actingCount = useRef(0);
   const syncingCount = useRef(0);
   // The token the employee record was handed over with: a record left from another sign-in names nobody.
-  const binding = useRef({ employee, tenantId, token });
+  const [binding, setBinding] = useState({ employee, tenantId, token });
+  if (binding.employee !== employee || binding.tenantId !== tenantId) {
+    setBinding({ employee, tenantId, token });
+  }
+  const account =
+    binding.employee === employee && binding.tenantId === tenantId && binding.token === token
+      ? attendanceAccountKey(tenantId, employee)
+      : undefined;
+  const tenantKey = tenantId === null || tenantId === '' ? undefined : String(tenantId);
+
+  const queryClient = useQueryClient();
+  const queueOptions = offlineQueueQueryOptions(
+    token ? accountKeyOf(token) : null,
+    tenantKey ?? null,
+  );
+  const queueKey = queueOptions.queryKey;
+  const pickMine = useCallback(
+    (queue: readonly StoredClockAction[]) => actionsForAccount(queue, account),
+    [account],
+  );
+  // An unreadable store shows no actions; the next flush reads it again.
+  const { data: pendingQueue = NO_ACTIONS } = useQuery({ ...queueOptions, select: pickMine });
+  // Another card's action or flush shows here too.
+  useFollowStoredQueue();
   const latest = useRef<Inputs>({
     token,
+    queueKey,
     tenantId: undefined,
     account: undefined,
     geolocationRequired,
@@ -205,15 +225,11 @@ export function useAttendance({
 
   // Actions and flushes read the inputs of the latest render, whenever they run.
   useLayoutEffect(() => {
-    const bound = binding.current;
-    if (bound.employee !== employee || bound.tenantId !== tenantId) {
-      binding.current = { employee, tenantId, token };
-    }
-    const sameSignIn = binding.current.token === token;
     latest.current = {
       token,
-      tenantId: tenantId === null || tenantId === '' ? undefined : String(tenantId),
-      account: sameSignIn ? attendanceAccountKey(tenantId, employee) : undefined,
+      queueKey,
+      tenantId: tenantKey,
+      account,
       geolocationRequired,
       mobileClockEnabled,
       rulesReady,
@@ -232,13 +248,12 @@ export function useAttendance({
     };
   }, []);
 
+  // What a pass or an action read of the store, which may be newer than the cached copy.
   const showQueue = useCallback(
-    (queue: readonly StoredClockAction[], account: string | undefined) => {
-      if (!mounted.current || latest.current.account !== account) return;
-      const mine = actionsForAccount(queue, account);
-      setPendingQueue((shown) => (sameIds(shown, mine) ? shown : mine));
+    (queue: readonly StoredClockAction[]) => {
+      queryClient.setQueryData(latest.current.queueKey, [...queue]);
     },
-    [],
+    [queryClient],
   );
 
   /** Whether the session a send was prepared under is still the signed-in one. */
@@ -293,7 +308,7 @@ export function useAttendance({
           isCurrent: () => stillSignedIn(session),
           onRefused: tellRefused,
         });
-        showQueue(queue, account);
+        showQueue(queue);
         return null;
       }
       const { geolocationRequired: geoRequired } = inputs;
@@ -317,7 +332,7 @@ export function useAttendance({
           },
           onRefused: tellRefused,
         });
-        showQueue(result.queue, account);
+        showQueue(result.queue);
         if (result.sent > 0) await latest.current.onSynced?.();
         return result;
       } finally {
@@ -371,7 +386,7 @@ export function useAttendance({
             id,
             takenAt,
           });
-          showQueue(queue, account);
+          showQueue(queue);
           return { queued: true };
         };
 
@@ -412,20 +427,6 @@ export function useAttendance({
 
   const clockIn = useCallback((notes?: string) => runClock('clock_in', notes), [runClock]);
   const clockOut = useCallback((notes?: string) => runClock('clock_out', notes), [runClock]);
-
-  // Another card's action or flush shows here too.
-  useEffect(
-    () => subscribeOfflineQueue((queue) => showQueue(queue, latest.current.account)),
-    [showQueue],
-  );
-
-  // A queue left from an earlier run shows at once, and again for whoever is signed in now.
-  useEffect(() => {
-    loadOfflineQueue().then(
-      (queue) => showQueue(queue, latest.current.account),
-      () => undefined, // An unreadable store shows no count; the next flush reads it again.
-    );
-  }, [token, tenantId, employee, showQueue]);
 
   // Background flush on start, sign-in, reconnection and rule changes: failures stay queued.
   useEffect(() => {

@@ -112,3 +112,23 @@ it('ignores a download that lands after the photo flag turned off', async () => 
   expect(screen.queryByRole('image')).toBeNull();
   expect(screen.getByText('AN')).toBeOnTheScreen();
 });
+
+it("shares one download among the session's avatars, shown together or one after another", async () => {
+  const view = await renderWithProviders(
+    <>
+      <EmployeeAvatar fullName="Aisha Naseem" hasPhoto />
+      <EmployeeAvatar fullName="Aisha Naseem" hasPhoto size={40} />
+    </>,
+    session,
+  );
+  await waitFor(() =>
+    expect(screen.getAllByRole('image', { name: 'Aisha Naseem profile photo' })).toHaveLength(2),
+  );
+
+  // Another screen's avatar, mounted later, shows the same file.
+  view.rerender(<EmployeeAvatar fullName="Aisha Naseem" hasPhoto size={56} />);
+  expect(screen.getByRole('image', { name: 'Aisha Naseem profile photo' })).toBeOnTheScreen();
+  await untilQuiet();
+  expect(server.requests).toHaveLength(1);
+  expect(fileSystem.downloadAsync).toHaveBeenCalledTimes(1);
+});

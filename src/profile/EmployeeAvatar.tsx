@@ -1,10 +1,9 @@
 import { useLingui } from '@lingui/react/macro';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { downloadStaffProfilePhoto } from '../api/client';
-import { useAuth } from '../auth/AuthProvider';
 import { useTheme } from '../theme/ThemeProvider';
+import { useProfilePhoto } from './profileQueries';
 
 type EmployeeAvatarProps = {
   fullName?: string | null;
@@ -38,31 +37,12 @@ export function EmployeeAvatar({
 }: EmployeeAvatarProps) {
   const { colors } = useTheme();
   const { t } = useLingui();
-  const { token, tenant } = useAuth();
-  const tenantId = tenant?.id ?? null;
-  // The photo belongs to the session it was downloaded for; another session's is never shown.
-  const session = hasPhoto && token ? `${tenantId ?? ''} ${token}` : null;
-  const [photo, setPhoto] = useState<{ session: string; uri: string } | null>(null);
-
-  useEffect(() => {
-    if (!session || !token) return;
-    let current = true;
-    downloadStaffProfilePhoto(token, tenantId).then(
-      (uri) => {
-        if (current) setPhoto({ session, uri });
-      },
-      () => {
-        // No photo to show is not worth an alert: the initials stand in.
-        if (current) setPhoto(null);
-      },
-    );
-    return () => {
-      // A later answer belongs to an older download, or to a view that is gone.
-      current = false;
-    };
-  }, [session, token, tenantId]);
-
-  const shownUri = photo && photo.session === session ? photo.uri : null;
+  // Keyed by the session: another session's photo is never shown.
+  const photo = useProfilePhoto(hasPhoto);
+  // A downloaded file that cannot be drawn gives way to the initials.
+  const [undrawable, setUndrawable] = useState<string | null>(null);
+  const downloaded = hasPhoto && photo.status === 'success' ? photo.data : null;
+  const shownUri = downloaded !== null && downloaded !== undrawable ? downloaded : null;
   const name = typeof fullName === 'string' ? fullName.trim() : '';
 
   return (
@@ -85,7 +65,7 @@ export function EmployeeAvatar({
           source={{ uri: shownUri }}
           resizeMode="cover"
           style={styles.photo}
-          onError={() => setPhoto(null)}
+          onError={() => setUndrawable(shownUri)}
         />
       ) : (
         <Text

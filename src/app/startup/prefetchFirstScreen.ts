@@ -1,22 +1,23 @@
 // With a saved session the first screen is Home, whose dashboard and bell are one round trip away:
 // they start as soon as the session is read, alongside the first render, instead of after Home
 // has mounted.
-import type { QueryKey } from '@tanstack/react-query';
+import type { FetchQueryOptions, QueryKey } from '@tanstack/react-query';
 
-import { fetchDashboard } from '../../api/hr';
 import { markLoadedAhead, queryClient } from '../../api/queryClient';
 import { readSavedSessionAhead, type RestoredSession } from '../../auth/AuthProvider';
 import { reportingLoad, tenantIdOf } from '../../query/accountQuery';
-import { dashboardQueryKey } from '../../attendance/dashboardQueries';
+import { dashboardQueryOptions } from '../../attendance/dashboardQueries';
 import { loadUnreadCount, unreadCountQueryKey } from '../../notifications/notificationQueries';
 
-function loadAhead(queryKey: QueryKey, load: () => Promise<unknown>): void {
+function loadAhead<T>(options: FetchQueryOptions<T, Error, T, QueryKey>): void {
+  const { queryKey, queryFn } = options;
+  if (typeof queryFn !== 'function') return;
   // Home reads the same keys, so it joins a load still on its way; one that ended before Home
   // mounted counts as Home's first load. A failure is Home's to show when it mounts.
   void queryClient.prefetchQuery({
-    queryKey,
-    queryFn: () =>
-      reportingLoad(queryKey, load()).then((value) => {
+    ...options,
+    queryFn: (context) =>
+      Promise.resolve(queryFn(context)).then((value) => {
         if (!queryClient.getQueryCache().find({ queryKey, exact: true })?.getObserversCount()) {
           markLoadedAhead(queryKey);
         }
@@ -27,9 +28,12 @@ function loadAhead(queryKey: QueryKey, load: () => Promise<unknown>): void {
 
 export function prefetchFirstScreen({ token, accountKey, tenant }: RestoredSession): void {
   const tenantId = tenantIdOf(tenant);
-  loadAhead(dashboardQueryKey(accountKey, tenantId), () => fetchDashboard(token));
+  loadAhead(dashboardQueryOptions({ token, accountKey, tenantId }));
   const unreadKey = unreadCountQueryKey(accountKey, tenantId);
-  loadAhead(unreadKey, () => loadUnreadCount(token, unreadKey));
+  loadAhead({
+    queryKey: unreadKey,
+    queryFn: () => reportingLoad(unreadKey, loadUnreadCount(token, unreadKey)),
+  });
 }
 
 /**
