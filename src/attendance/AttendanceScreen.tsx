@@ -187,7 +187,7 @@ export function AttendanceScreen({ route, navigation }: AttendanceScreenProps = 
     navigation?.navigate('Attendance');
     openCorrection(draft);
   });
-  const { onClockIn, onClockOut } = useClockActions(controller, reloadAll);
+  const clockControls = useClockActions(controller, reloadAll);
 
   // A flush run by any screen's card changed the records: the history shows what the service
   // holds now.
@@ -289,12 +289,7 @@ export function AttendanceScreen({ route, navigation }: AttendanceScreenProps = 
             title={t`Today`}
             {...cardState}
             clockRules={attendance?.clock_rules}
-            acting={controller.acting}
-            syncing={controller.syncing}
-            pendingQueueCount={controller.pendingQueue.length}
-            onClockIn={onClockIn}
-            onClockOut={onClockOut}
-            offlineQueue={controller}
+            {...clockControls}
           />
         </>
       )}

@@ -2,17 +2,29 @@ import { useLingui } from '@lingui/react/macro';
 import { useCallback } from 'react';
 
 import { showAlert } from '../components/alert';
+import type { OfflineQueueControls } from './OfflineQueueSheet';
 import type { AttendanceController, ClockResult } from './useAttendance';
 
+/** What the clock card takes from the attendance controller, the same on every screen. */
+export type ClockCardControls = {
+  acting: boolean;
+  syncing: boolean;
+  pendingQueueCount: number;
+  onClockIn: () => Promise<void>;
+  onClockOut: () => Promise<void>;
+  offlineQueue: OfflineQueueControls;
+};
+
 /**
- * The clock card's two actions: a punch kept offline says so, one the server took reloads the
- * screen through `reload`. A failure goes back to the clock card, which shows it.
+ * The clock card's controls. Its two actions: a punch kept offline says so, one the server took
+ * reloads the screen through `reload`. A failure goes back to the clock card, which shows it.
  */
 export function useClockActions(
-  { clockIn, clockOut }: Pick<AttendanceController, 'clockIn' | 'clockOut'>,
+  controller: AttendanceController,
   reload: () => Promise<void>,
-): { onClockIn: () => Promise<void>; onClockOut: () => Promise<void> } {
+): ClockCardControls {
   const { t } = useLingui();
+  const { clockIn, clockOut } = controller;
   const onClock = useCallback(
     async (clock: () => Promise<ClockResult>) => {
       const result = await clock();
@@ -26,5 +38,12 @@ export function useClockActions(
   );
   const onClockIn = useCallback(() => onClock(clockIn), [onClock, clockIn]);
   const onClockOut = useCallback(() => onClock(clockOut), [onClock, clockOut]);
-  return { onClockIn, onClockOut };
+  return {
+    acting: controller.acting,
+    syncing: controller.syncing,
+    pendingQueueCount: controller.pendingQueue.length,
+    onClockIn,
+    onClockOut,
+    offlineQueue: controller,
+  };
 }

@@ -72,7 +72,7 @@ export function DashboardScreen() {
   const controller = useDashboardAttendance(payload, load, (correction) =>
     navigation.navigate('Attendance', { correction }),
   );
-  const { onClockIn, onClockOut } = useClockActions(controller, load);
+  const clockControls = useClockActions(controller, load);
 
   const approver = payload?.capabilities?.manager_approvals === true;
   const summary = useApprovalSummary(approver);
@@ -159,12 +159,7 @@ export function DashboardScreen() {
               controller.pendingQueue,
             )}
             clockRules={attendance?.clock_rules}
-            acting={controller.acting}
-            syncing={controller.syncing}
-            pendingQueueCount={controller.pendingQueue.length}
-            onClockIn={onClockIn}
-            onClockOut={onClockOut}
-            offlineQueue={controller}
+            {...clockControls}
           />
 
           {news.length > 0 ? (

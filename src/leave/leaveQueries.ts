@@ -27,7 +27,11 @@ import {
   useAccountScope,
   type AccountScope,
 } from '../query/accountQuery';
-import { pagedListQueryOptions, usePagedList, type PagedList } from '../query/usePagedList';
+import {
+  pagedListWithCompanionQueryOptions,
+  usePagedList,
+  type PagedList,
+} from '../query/usePagedList';
 
 /** Every leave record of the account starts with this. */
 export function leaveQueryPrefix(accountKey: string | null, tenantId: string | null): QueryKey {
@@ -52,16 +56,12 @@ export function leaveBalancesQueryOptions(scope: AccountScope) {
 
 /** The requests a page at a time; page 1 loads the balances afresh with it. */
 export function leaveRequestsQueryOptions(client: QueryClient, scope: AccountScope) {
-  const balances = leaveBalancesQueryOptions(scope);
-  return pagedListQueryOptions<LeaveRequest>(
+  return pagedListWithCompanionQueryOptions(
+    client,
     leaveQueryKey(scope.accountKey, scope.tenantId, 'requests'),
     scope.token,
-    async (token, page) => {
-      if (page === 1) {
-        await client.query({ ...balances, queryFn: () => fetchLeaveBalances(token), staleTime: 0 });
-      }
-      return fetchLeaveRequests(token, undefined, page);
-    },
+    leaveBalancesQueryOptions(scope),
+    (token, page) => fetchLeaveRequests(token, undefined, page),
   );
 }
 

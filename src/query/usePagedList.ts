@@ -3,6 +3,8 @@ import {
   infiniteQueryOptions,
   useInfiniteQuery,
   useQueryClient,
+  type FetchQueryOptions,
+  type QueryClient,
   type InfiniteData,
   type QueryKey,
 } from '@tanstack/react-query';
@@ -85,6 +87,23 @@ export function pagedListQueryOptions<T>(
 }
 
 export type PagedListQueryOptions<T> = ReturnType<typeof pagedListQueryOptions<T>>;
+
+/**
+ * A paged list whose first page also loads `companion` afresh: a record its screen shows beside
+ * the rows (leave balances, transport categories), which a cache read with `enabled: false` shows.
+ */
+export function pagedListWithCompanionQueryOptions<T, Companion>(
+  client: QueryClient,
+  queryKey: QueryKey,
+  token: string | null,
+  companion: FetchQueryOptions<Companion, Error, Companion, QueryKey>,
+  fetchPage: FetchPage<T>,
+) {
+  return pagedListQueryOptions<T>(queryKey, token, async (pageToken, page) => {
+    if (page === 1) await client.query({ ...companion, staleTime: 0 });
+    return fetchPage(pageToken, page);
+  });
+}
 
 function allRows<T>(pages: readonly Page<T>[]): T[] {
   return pages.flatMap((page) => page.data);

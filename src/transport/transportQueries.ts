@@ -23,7 +23,11 @@ import {
   useAccountScope,
   type AccountScope,
 } from '../query/accountQuery';
-import { pagedListQueryOptions, usePagedList, type PagedList } from '../query/usePagedList';
+import {
+  pagedListWithCompanionQueryOptions,
+  usePagedList,
+  type PagedList,
+} from '../query/usePagedList';
 
 export function transportQueryKey(
   accountKey: string | null,
@@ -47,14 +51,12 @@ export function transportCategoriesQueryOptions(scope: AccountScope) {
 
 /** The claims a page at a time; page 1 loads the categories afresh with it. */
 export function transportClaimsQueryOptions(client: QueryClient, scope: AccountScope) {
-  const categories = transportCategoriesQueryOptions(scope);
-  return pagedListQueryOptions<TransportClaim>(
+  return pagedListWithCompanionQueryOptions(
+    client,
     transportQueryKey(scope.accountKey, scope.tenantId, 'claims'),
     scope.token,
-    async (token, page) => {
-      if (page === 1) await client.query({ ...categories, staleTime: 0 });
-      return fetchTransportAllowances(token, page);
-    },
+    transportCategoriesQueryOptions(scope),
+    (token, page) => fetchTransportAllowances(token, page),
   );
 }
 
