@@ -35,3 +35,12 @@ export function dashboardQueryOptions({ token, accountKey, tenantId }: AccountSc
 export function useDashboard(): UseQueryResult<DashboardPayload> {
   return useQuery(dashboardQueryOptions(useAccountScope()));
 }
+
+/**
+ * The workspace's time zone as the dashboard brought it (Home loads it first); reads the cache and
+ * never loads the dashboard itself.
+ */
+export function useCachedWorkspaceTimeZone(): string | undefined {
+  const { data } = useQuery({ ...dashboardQueryOptions(useAccountScope()), enabled: false });
+  return data?.attendance?.clock_rules?.time_zone;
+}

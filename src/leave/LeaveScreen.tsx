@@ -3,10 +3,8 @@ import { getDocumentAsync } from 'expo-document-picker';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { fetchDashboard } from '../api/hr';
 import type { RecordId } from '../api/records/common';
 import type { LeaveBalance } from '../api/records/leave';
-import { useAccountQuery, useAccountScope } from '../query/accountQuery';
 import { showAlert, showErrorAlert } from '../components/alert';
 import { EmptyState } from '../components/EmptyState';
 import { LONG_LIST_WINDOW } from '../components/listWindow';
@@ -15,7 +13,7 @@ import { QueryStatusView } from '../query/QueryStatusView';
 import { Screen, themedRefreshControl } from '../components/Screen';
 import { SectionHeader } from '../components/SectionHeader';
 import { addDaysIso } from '../format/format';
-import { dashboardQueryKey } from '../attendance/dashboardQueries';
+import { useCachedWorkspaceTimeZone } from '../attendance/dashboardQueries';
 import { useTheme } from '../theme/ThemeProvider';
 import { LeaveBalanceBars } from './LeaveBalanceBars';
 import { LeaveBalanceDetailSheet } from './LeaveBalanceDetailSheet';
@@ -49,14 +47,6 @@ function hasDaysLeft(balance: LeaveBalance): boolean {
 
 const NO_BALANCES: LeaveBalance[] = [];
 
-// The zone the dashboard brought (Home loads it first); this screen never loads the dashboard.
-function useWorkspaceTimeZone(): string | undefined {
-  const { token, accountKey, tenantId } = useAccountScope();
-  const key = dashboardQueryKey(accountKey, tenantId);
-  const dashboard = useAccountQuery(key, token, fetchDashboard, { enabled: false });
-  return dashboard.data?.attendance?.clock_rules?.time_zone;
-}
-
 export function LeaveScreen() {
   const { colors } = useTheme();
   const { t, i18n } = useLingui();
@@ -66,7 +56,7 @@ export function LeaveScreen() {
   const loadedBalances = useLeaveBalances();
   const balances = loadedBalances ?? NO_BALANCES;
   const requests = list.items;
-  const timeZone = useWorkspaceTimeZone();
+  const timeZone = useCachedWorkspaceTimeZone();
   const submission = useSubmitLeaveRequest();
   const cancellation = useCancelLeaveRequest();
   const [formOpen, setFormOpen] = useState(false);
