@@ -2,6 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { QueryClientProvider } from '@tanstack/react-query';
+
+import { queryClient } from '../api/queryClient';
 import type { DashboardPayload } from '../api/records/dashboard';
 import { registerSessionEndSteps } from '../app/sessionEndSteps';
 import { AuthProvider, INSTALLED_KEY, TENANT_KEY, TOKEN_KEY, useAuth } from '../auth/AuthProvider';
@@ -50,11 +53,16 @@ it.each([
   },
 );
 
+// The app's own query cache, which the jest set-up empties after each test.
+const withQueryCache = ({ children }: { children: ReactNode }) => (
+  <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+);
+
 it('shows the kept record until the service answers, then the loaded one', async () => {
   await saveLastKnownAttendance('acct-1', 7, PAYLOAD);
   const { result, rerender } = renderHook(
     ({ loaded }: { loaded: DashboardPayload | null }) => useLastKnownDashboard(loaded, 'acct-1', 7),
-    { initialProps: { loaded: null as DashboardPayload | null } },
+    { initialProps: { loaded: null as DashboardPayload | null }, wrapper: withQueryCache },
   );
   await waitFor(() => expect(result.current?.attendance?.clocked_in).toBe(true));
   const fresh: DashboardPayload = { ...PAYLOAD, attendance: { clocked_in: false } };
@@ -73,7 +81,7 @@ it.each([
   const { result, rerender } = renderHook(
     ({ accountKey, tenantId }: { accountKey: string; tenantId: number }) =>
       useLastKnownDashboard(null, accountKey, tenantId),
-    { initialProps: { accountKey: 'acct-1', tenantId: 7 } },
+    { initialProps: { accountKey: 'acct-1', tenantId: 7 }, wrapper: withQueryCache },
   );
   await waitFor(() => expect(result.current?.attendance?.clocked_in).toBe(true));
 

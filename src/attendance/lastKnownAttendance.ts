@@ -3,10 +3,12 @@
 // shows the last known state and can clock offline. Signing out removes every copy.
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useEffect, useState } from 'react';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
 
 import { type RecordId } from '../api/records/common';
 import { readDashboardPayload, type DashboardPayload } from '../api/records/dashboard';
+import { accountQueryKey } from '../query/accountQuery';
 
 const PREFIX = 'kivo.hr.attendance.lastKnown:';
 
@@ -44,6 +46,23 @@ export async function clearLastKnownAttendance(): Promise<void> {
   if (keys.length > 0) await AsyncStorage.multiRemove(keys);
 }
 
+/** The kept record as a query: read from the phone once per sign-in and workspace. */
+export function lastKnownDashboardQueryOptions(
+  accountKey: string | null,
+  tenantId: RecordId | null,
+) {
+  return queryOptions({
+    queryKey: accountQueryKey('lastKnownDashboard', accountKey, String(tenantId)),
+    // Nothing readable kept: the screen waits for the service.
+    queryFn: () =>
+      accountKey === null || tenantId === null
+        ? null
+        : loadLastKnownAttendance(accountKey, tenantId).catch(() => null),
+    enabled: accountKey !== null && tenantId !== null,
+    staleTime: Infinity,
+  });
+}
+
 /**
  * The record to show: the loaded one, else the one kept from the last load of this sign-in and
  * workspace. Each loaded record is kept for next time.
@@ -53,31 +72,16 @@ export function useLastKnownDashboard(
   accountKey: string | null,
   tenantId: RecordId | null | undefined,
 ): DashboardPayload | null {
-  const [kept, setKept] = useState<{ key: string; payload: DashboardPayload } | null>(null);
-  const known = tenantId !== null && tenantId !== undefined;
-  const key = accountKey && known ? keyOf(accountKey, tenantId) : null;
+  const client = useQueryClient();
+  const options = lastKnownDashboardQueryOptions(accountKey, tenantId ?? null);
+  const kept = useQuery({ ...options, enabled: options.enabled && !loaded });
 
   useEffect(() => {
     if (!loaded || !accountKey || tenantId === null || tenantId === undefined) return;
+    client.setQueryData(lastKnownDashboardQueryOptions(accountKey, tenantId).queryKey, loaded);
     // Failing to keep a copy only costs the offline view; the screen already shows the record.
     saveLastKnownAttendance(accountKey, tenantId, loaded).catch(() => undefined);
-  }, [loaded, accountKey, tenantId]);
+  }, [loaded, accountKey, tenantId, client]);
 
-  useEffect(() => {
-    if (loaded || !accountKey || tenantId === null || tenantId === undefined || !key) return;
-    // A sign-in or workspace change since the read started leaves its answer unused.
-    let live = true;
-    loadLastKnownAttendance(accountKey, tenantId).then(
-      (payload) => {
-        if (live && payload) setKept({ key, payload });
-      },
-      () => undefined, // Nothing kept to show: the screen waits for the service.
-    );
-    return () => {
-      live = false;
-    };
-  }, [loaded, accountKey, tenantId, key]);
-
-  if (loaded) return loaded;
-  return kept && kept.key === key ? kept.payload : null;
+  return loaded ?? kept.data ?? null;
 }
