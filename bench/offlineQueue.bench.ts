@@ -48,13 +48,18 @@ async function freshSession(server: RunningServer) {
   return { token, clockedIn: body.data.attendance?.clocked_in === true };
 }
 
-/** Alternating clock actions starting from the session's state, so that none is refused. */
+/**
+ * Alternating clock actions starting from the session's state, tapped a millisecond apart in the
+ * last moment, so that none is refused: the service takes a tap's time only after the punch before
+ * it.
+ */
 function actionsFrom(clockedIn: boolean, prefix: string): StoredClockAction[] {
+  const firstTap = Date.now() - ACTIONS;
   return Array.from({ length: ACTIONS }, (_, i) => ({
     type: (i % 2 === 0) === clockedIn ? 'clock_out' : 'clock_in',
     location: AT_WORKSITE,
     id: `${prefix}-${i}`,
-    queued_at: new Date().toISOString(),
+    queued_at: new Date(firstTap + i).toISOString(),
     account: 'bench',
   }));
 }
@@ -91,7 +96,8 @@ async function timePlainLoop(server: RunningServer, round: number): Promise<numb
         'X-Tenant-ID': '1',
         'Idempotency-Key': action.id as string,
       },
-      body: JSON.stringify({ location: action.location }),
+      // The same body the queue sends: the place and the tap's time.
+      body: JSON.stringify({ location: action.location, taken_at: action.queued_at }),
     });
     await response.text();
     if (!response.ok) throw new Error(`The plain loop was refused with ${response.status}.`);
