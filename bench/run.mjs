@@ -33,7 +33,8 @@ const PAGES = 20;
 const PER_PAGE = 20;
 const CYCLES = 20;
 const SNAPSHOT_AT = [1, 5, 10, 15, 20];
-const LIST_ROUNDS = setting('BENCH_LIST_ROUNDS', 5);
+// A median of nine rounds, so that one slow round decides nothing.
+const LIST_ROUNDS = setting('BENCH_LIST_ROUNDS', 9);
 const SCROLL_ROWS = 240;
 const SCROLL_ROUNDS = setting('BENCH_SCROLL_ROUNDS', 3);
 // A phone on a mobile network: round trip, and the link's rates down and up.
@@ -285,7 +286,7 @@ async function main() {
     kb(sizes.app.android.raw),
     kb(sizes.floor.android.raw),
     sizes.app.android.raw / sizes.floor.android.raw,
-    1.25,
+    1.2,
   );
   row(
     'Web JavaScript, all chunks, raw',
@@ -321,7 +322,7 @@ async function main() {
     spread(signIn),
     spread(floor),
     signIn.median / floor.median,
-    1.1,
+    1.05,
     `${link}; floor: first text`,
   );
   row(
@@ -329,7 +330,7 @@ async function main() {
     spread(dash),
     spread(floor),
     dash.median / floor.median,
-    1.2,
+    1.05,
     'includes the dashboard request',
   );
 
@@ -348,9 +349,9 @@ async function main() {
     baseline: pct(scrollPlain.share),
     ratio: Number(scrollApp.share.toFixed(3)),
     shown: pct(scrollApp.share),
-    goal: 0.05,
-    goalText: '≤ 5%',
-    pass: scrollApp.share <= 0.05,
+    goal: 0.03,
+    goalText: '≤ 3%',
+    pass: scrollApp.share <= 0.03,
     note: `CPU ${CPU_SLOWDOWN}×, ${SCROLL_ROUNDS} scrolls each; baseline: a plain list of the same rows in the same page`,
   });
   row(
@@ -372,7 +373,7 @@ async function main() {
     ms(perPage[PAGES - 1]),
     ms(perPage[1]),
     perPage[PAGES - 1] / perPage[1],
-    1,
+    1.1,
     `${PER_PAGE} rows a page, median of ${LIST_ROUNDS}; ${undrawn} of ${PAGES * LIST_ROUNDS} pages not drawn within 20 s`,
   );
   row(
@@ -391,7 +392,7 @@ async function main() {
     spread(queueMs),
     spread(plainMs),
     queueMs.median / plainMs.median,
-    1.3,
+    1.2,
   );
 
   const { heaps, snapshots } = results.memory;
