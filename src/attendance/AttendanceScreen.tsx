@@ -13,12 +13,12 @@ import { DatePickerField } from '../components/DatePickerField';
 import { Icon } from '../components/Icon';
 import { LoadFailure, QueryStatusView } from '../query/QueryStatusView';
 import { Screen } from '../components/Screen';
-import { useScreenQuery } from '../query/screenQuery';
+import { useScreenRecords } from '../query/screenQuery';
 import { SectionHeader } from '../components/SectionHeader';
 import { usePullToRefresh } from '../components/usePullToRefresh';
 import { parseDateValue, todayIso } from '../format/format';
 import { workspaceWallClock } from '../format/workspaceClock';
-import { dashboardQueryKey, useDashboard } from './dashboardQueries';
+import { dashboardQueryOptions } from './dashboardQueries';
 import { useTheme } from '../theme/ThemeProvider';
 import { AttendanceClockCard } from './AttendanceClockCard';
 import {
@@ -78,9 +78,10 @@ export function AttendanceScreen({ route, navigation }: AttendanceScreenProps = 
   const { t } = useLingui();
   const area = t`Attendance`;
 
-  const { accountKey, tenantId } = useAccountScope();
+  const scope = useAccountScope();
+  const { accountKey, tenantId } = scope;
   // The record Home shows too, so the two tabs never disagree about today.
-  const dashboardQuery = useScreenQuery(dashboardQueryKey(accountKey, tenantId), useDashboard(), {
+  const dashboardQuery = useScreenRecords(dashboardQueryOptions(scope), {
     title: area,
     fallback: t`Could not load attendance`,
   });

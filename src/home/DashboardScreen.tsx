@@ -19,11 +19,11 @@ import { Card } from '../components/Card';
 import { EmployeeAvatar } from '../profile/EmployeeAvatar';
 import { LoadFailure, QueryStatusView } from '../query/QueryStatusView';
 import { Screen } from '../components/Screen';
-import { useScreenQuery } from '../query/screenQuery';
+import { useScreenRecords } from '../query/screenQuery';
 import { stripMarkup } from '../components/wrapHtml';
 import { SectionHeader } from '../components/SectionHeader';
 import { useTheme } from '../theme/ThemeProvider';
-import { dashboardQueryKey, useDashboard } from '../attendance/dashboardQueries';
+import { dashboardQueryOptions } from '../attendance/dashboardQueries';
 import { employeeMetaLine, employmentStatusTone } from './dashboardText';
 import { NotificationBellButton } from './NotificationBellButton';
 import { DirectionalIcon } from '../components/DirectionalIcon';
@@ -53,12 +53,13 @@ function openAnnouncement(announcement: Announcement) {
 
 export function DashboardScreen() {
   const { tenant } = useAuth();
-  const { accountKey, tenantId } = useAccountScope();
+  const scope = useAccountScope();
+  const { accountKey, tenantId } = scope;
   const { colors } = useTheme();
   const { t } = useLingui();
   const navigation = useNavigation<HomeStackNavigation>();
   // Every load is the newest: an answer still on its way when a refresh starts is dropped.
-  const dashboard = useScreenQuery(dashboardQueryKey(accountKey, tenantId), useDashboard(), {
+  const dashboard = useScreenRecords(dashboardQueryOptions(scope), {
     title: t`Error`,
     fallback: t`Could not load dashboard`,
     refreshFallback: t`Could not refresh`,

@@ -9,26 +9,25 @@ import type { StaffProfile } from '../api/records/profile';
 import {
   accountQueryKey,
   requireToken,
-  useAccountQuery,
+  accountQueryOptions,
   useAccountScope,
   type AccountScope,
 } from '../query/accountQuery';
-import { useScreenQuery, type ScreenQuery } from '../query/screenQuery';
+import { useScreenRecords, type ScreenQuery } from '../query/screenQuery';
 
-export function profileQueryKey(accountKey: string | null, tenantId: string | null) {
-  return accountQueryKey('profile', accountKey, tenantId);
+/** The profile record; the More menu reads its rights from the same key. */
+export function profileQueryOptions({ token, accountKey, tenantId }: AccountScope) {
+  return accountQueryOptions(accountQueryKey('profile', accountKey, tenantId), token, fetchProfile);
 }
 
 /** The profile record, loaded when first asked for, without any alert of its own. */
 export function useProfileRecord(): UseQueryResult<StaffProfile> {
-  const { token, accountKey, tenantId } = useAccountScope();
-  return useAccountQuery(profileQueryKey(accountKey, tenantId), token, fetchProfile);
+  return useQuery(profileQueryOptions(useAccountScope()));
 }
 
 export function useProfile(): ScreenQuery<StaffProfile> {
-  const { accountKey, tenantId } = useAccountScope();
   const { t } = useLingui();
-  return useScreenQuery(profileQueryKey(accountKey, tenantId), useProfileRecord(), {
+  return useScreenRecords(profileQueryOptions(useAccountScope()), {
     title: t`Profile`,
     fallback: t`Could not load profile`,
   });

@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 
 import type { Page } from '../api/records/common';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { pageHasMore, usePagedList } from './usePagedList';
+import { useAccountScope } from './accountQuery';
+import { pageHasMore, pagedListQueryOptions, usePagedList } from './usePagedList';
 import type { PagedList } from './usePagedList';
 import { useAlerts } from '../../test/alerts';
 
@@ -30,8 +31,7 @@ function controlledFetch() {
 let list: PagedList<Item> | undefined;
 function Probe({ fetchPage }: { fetchPage: (token: string, page: number) => Promise<Page<Item>> }) {
   const current = usePagedList({
-    queryKey: ['things', 'list'],
-    fetchPage,
+    query: pagedListQueryOptions(['things', 'list'], useAccountScope().token, fetchPage),
     alertTitle: 'Things',
     loadFallback: 'Could not load things',
   });

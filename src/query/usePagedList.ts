@@ -11,7 +11,7 @@ import {
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import type { Page } from '../api/records/common';
-import { reportingLoad, requireToken, useAccountScope } from './accountQuery';
+import { reportingLoad, requireToken } from './accountQuery';
 import { showErrorAlert } from '../components/alert';
 import { useFailureTeller, useFirstLoadAlert, useNewestLoad, type LoadState } from './screenQuery';
 import { usePullToRefresh } from '../components/usePullToRefresh';
@@ -19,16 +19,9 @@ import { usePullToRefresh } from '../components/usePullToRefresh';
 /** Loads one page of a list for the signed-in staff member. */
 export type FetchPage<T> = (token: string, page: number) => Promise<Page<T>>;
 
-/** What loads a paged list: a feature's factory gives it, or the key and page loader make one. */
-type PagedListSource<T> =
-  | { query: PagedListQueryOptions<T> }
-  | {
-      /** The list's key; starts with the feature, the account and the workspace. */
-      queryKey: QueryKey;
-      fetchPage: FetchPage<T>;
-    };
-
-export type PagedListOptions<T> = PagedListSource<T> & {
+export type PagedListOptions<T> = {
+  /** The list's key and page loader, from the feature's factory. */
+  query: PagedListQueryOptions<T>;
   /** Title of the alert a failed load shows ("Payslips"). */
   alertTitle: string;
   /** Message of a failed first load or refresh that carries none ("Could not load payslips"). */
@@ -123,12 +116,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   } = options;
   const { t } = useLingui();
   const loadMoreFallback = givenLoadMoreFallback ?? t`Could not load more`;
-  const { token } = useAccountScope();
   const client = useQueryClient();
-  const { enabled, ...pages } =
-    'query' in options
-      ? options.query
-      : pagedListQueryOptions(options.queryKey, token, options.fetchPage);
+  const { enabled, ...pages } = options.query;
   const { queryKey } = pages;
   // Opened anew over a cached list, only page 1 loads again (below), not every page once shown.
   const query = useInfiniteQuery({ ...pages, enabled, refetchOnMount: false });
