@@ -35,6 +35,8 @@ export type AttendanceClockCardProps = {
   pendingQueueCount: number;
   /** The duty state shown comes from actions saved on the phone that the service has not seen yet. */
   waitingToSync?: boolean;
+  /** The state shown is the one kept on the phone, while the service's own is on its way. */
+  updating?: boolean;
   onClockIn: () => Promise<unknown>;
   onClockOut: () => Promise<unknown>;
   /** With these, the waiting-actions line opens the list of those actions. */
@@ -62,6 +64,7 @@ export function AttendanceClockCard({
   syncing,
   pendingQueueCount,
   waitingToSync = false,
+  updating = false,
   onClockIn,
   onClockOut,
   offlineQueue,
@@ -239,6 +242,14 @@ export function AttendanceClockCard({
           <Text style={[styles.punchLine, { color: colors.muted }]}>{punchLine}</Text>
         ) : null}
         {actions}
+        {updating ? (
+          <View style={styles.note}>
+            <Spinner label={t`Updating your attendance`} color={colors.primary} />
+            <Text style={[styles.noteText, { color: colors.muted }]}>
+              <Trans>Updating…</Trans>
+            </Text>
+          </View>
+        ) : null}
         {pendingQueueCount > 0 ? (
           offlineQueue ? (
             <Pressable

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, RefreshControl } from 'react-native';
 
 import { setApiBaseUrlForTesting } from '../api/client';
+import { queryClient } from '../api/queryClient';
 import {
   addDaysIso,
   addDaysToIsoDate,
@@ -792,6 +793,54 @@ describe('AttendanceScreen', () => {
         const told = alert.mock.calls.filter(([title]) => title === 'Attendance');
         expect(told).toHaveLength(1);
         expect(told[0][1]).toMatch(new RegExp(`was not accepted: ${refusal}$`));
+      },
+    );
+
+    // A cold start that finds the record kept last time: the card is usable at once, and a tap
+    // waits for the service's own record, already on its way, before anything is sent.
+    it.each([
+      ['still offers it, is sent with its tap time', false, 1],
+      ['no longer offers it, is dropped with a word why', true, 0],
+    ])(
+      'a tap on the kept record, when the fresh record %s',
+      async (_, clockedInElsewhere, sent) => {
+        await showScreen();
+        screen.unmount();
+        queryClient.clear();
+        server.requests.length = 0;
+        if (clockedInElsewhere) {
+          backend.attendance = {
+            clocked_in: true,
+            clock_in_at: todayAt(8, 0),
+            current_session_source: 'kiosk',
+            clock_rules: rulesMobile,
+          };
+        }
+        const release = holdAnswer((url) => url.endsWith(DASHBOARD));
+        await renderWithProviders(<AttendanceScreen />, {
+          token: 'tok-1',
+          tenant: { id: 7, name: 'Acme', brand_name: null },
+        });
+        expect(await screen.findByText('Updating…')).toBeOnTheScreen();
+        const before = Date.now();
+        await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Clock in' })));
+        const after = Date.now();
+        expect(screen.getByLabelText('Clock in, in progress')).toBeOnTheScreen();
+        expect(posts(CLOCK_IN)).toHaveLength(0);
+
+        await act(async () => release());
+        await gone('Updating…');
+        await waitFor(() => expect(posts(CLOCK_IN)).toHaveLength(sent));
+        if (sent) {
+          const takenAt = Date.parse((bodyOf(posts(CLOCK_IN)[0]) as { taken_at: string }).taken_at);
+          expect(takenAt).toBeGreaterThanOrEqual(before - 1);
+          expect(takenAt).toBeLessThanOrEqual(after);
+          expect(alert).not.toHaveBeenCalled();
+        } else {
+          await waitForAlert('Attendance', 'You are already clocked in. Nothing was sent.');
+          expect(screen.getByText('On duty')).toBeOnTheScreen();
+        }
+        await waitFor(() => expect(screen.queryByLabelText('Clock in, in progress')).toBeNull());
       },
     );
 

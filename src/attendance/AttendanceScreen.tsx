@@ -50,7 +50,7 @@ import {
 } from './historyRange';
 import { subscribeQueueSent } from './offlineQueue';
 import { useClockActions } from './useClockActions';
-import { useLastKnownDashboard } from './lastKnownAttendance';
+import { updatingKeptRecord, useLastKnownDashboard } from './lastKnownAttendance';
 import { useDashboardAttendance } from './useDashboardAttendance';
 import { useReloadOnReconnect } from './useReloadOnReconnect';
 import { workedHoursLine } from './workedHours';
@@ -188,7 +188,6 @@ export function AttendanceScreen({ route, navigation }: AttendanceScreenProps = 
     navigation?.navigate('Attendance');
     openCorrection(draft);
   });
-  const clockControls = useClockActions(controller, reloadAll);
 
   // A flush run by any screen's card changed the records: the history shows what the service
   // holds now.
@@ -251,6 +250,10 @@ export function AttendanceScreen({ route, navigation }: AttendanceScreenProps = 
     },
     controller.pendingQueue,
   );
+  const clockControls = useClockActions(controller, reloadAll, {
+    clockedIn: cardState.clockedIn,
+    updating: updatingKeptRecord(dashboardQuery, dashboard),
+  });
   // Shown once the history holds the sessions it sums (closing the history keeps them).
   const hoursLine = historyRecords ? workedHoursLine(historyRecords, range) : null;
   const headerLine = historyHeaderLine({

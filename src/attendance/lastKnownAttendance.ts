@@ -85,3 +85,11 @@ export function useLastKnownDashboard(
 
   return loaded ?? kept.data ?? null;
 }
+
+/** The screen shows the kept record while the service's fresh one is on its way. */
+export function updatingKeptRecord(
+  loaded: { data?: unknown; fetching: boolean },
+  shown: DashboardPayload | null,
+): boolean {
+  return loaded.data === undefined && shown !== null && loaded.fetching;
+}

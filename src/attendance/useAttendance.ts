@@ -93,9 +93,9 @@ export type AttendanceController = {
    * require it), then sends the action, or queues it when offline. Fails with a message meant for
    * the person (a check, a location problem, the server's refusal, or a failing `onSynced`).
    */
-  clockIn: (notes?: string) => Promise<ClockResult>;
+  clockIn: (notes?: string, tappedAt?: Date) => Promise<ClockResult>;
   /** Clocks out, like `clockIn`. */
-  clockOut: (notes?: string) => Promise<ClockResult>;
+  clockOut: (notes?: string, tappedAt?: Date) => Promise<ClockResult>;
   /**
    * Sends this account's queued actions now. Offline or without mobile clocking it only gives up
    * those older than the window; signed out it does nothing.
@@ -361,15 +361,16 @@ export function useAttendance({
   const discard = useCallback((id: string) => discardQueuedAction(id), []);
 
   const runClock = useCallback(
-    async (type: ClockActionType, notes?: string): Promise<ClockResult> => {
+    async (type: ClockActionType, notes?: string, tappedAt?: Date): Promise<ClockResult> => {
       const inputs = latest.current;
       const { token: current } = inputs;
       if (!current) throw new Error(ATTENDANCE_MESSAGES.notSignedIn);
       if (!inputs.rulesReady) throw new Error(ATTENDANCE_MESSAGES.rulesLoading);
       if (!inputs.mobileClockEnabled) throw new Error(ATTENDANCE_MESSAGES.mobileDisabled);
 
-      // The tap's moment, before the position read: the time the action records.
-      const takenAt = new Date().toISOString();
+      // The tap's moment, before the position read (and before any wait for a fresh record): the
+      // time the action records.
+      const takenAt = (tappedAt ?? new Date()).toISOString();
       actingCount.current += 1;
       setActing(true);
       try {
@@ -425,8 +426,14 @@ export function useAttendance({
     [showQueue, stillSignedIn, tellRefused],
   );
 
-  const clockIn = useCallback((notes?: string) => runClock('clock_in', notes), [runClock]);
-  const clockOut = useCallback((notes?: string) => runClock('clock_out', notes), [runClock]);
+  const clockIn = useCallback(
+    (notes?: string, tappedAt?: Date) => runClock('clock_in', notes, tappedAt),
+    [runClock],
+  );
+  const clockOut = useCallback(
+    (notes?: string, tappedAt?: Date) => runClock('clock_out', notes, tappedAt),
+    [runClock],
+  );
 
   // Background flush on start, sign-in, reconnection and rule changes: failures stay queued.
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { useLingui } from '@lingui/react/macro';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { showAlert } from '../components/alert';
 import type { OfflineQueueControls } from './OfflineQueueSheet';
@@ -9,25 +9,56 @@ import type { AttendanceController, ClockResult } from './useAttendance';
 export type ClockCardControls = {
   acting: boolean;
   syncing: boolean;
+  /** The card shows the record kept on the phone while the service's own is on its way. */
+  updating: boolean;
   pendingQueueCount: number;
   onClockIn: () => Promise<void>;
   onClockOut: () => Promise<void>;
   offlineQueue: OfflineQueueControls;
 };
 
+/** The duty state the card shows, and whether it is the kept record's while the fresh one loads. */
+export type ShownClockState = { clockedIn: boolean; updating: boolean };
+
 /**
  * The clock card's controls. Its two actions: a punch kept offline says so, one the server took
  * reloads the screen through `reload`. A failure goes back to the clock card, which shows it.
+ *
+ * A tap on the kept record's card is held until the fresh record is in (the load already under
+ * way) and keeps its tap time; it is dropped, with a word why, when the fresh state no longer
+ * offers it, so nothing is sent on a stale state.
  */
 export function useClockActions(
   controller: AttendanceController,
   reload: () => Promise<void>,
+  shown: ShownClockState,
 ): ClockCardControls {
   const { t } = useLingui();
   const { clockIn, clockOut } = controller;
+  const latestShown = useRef(shown);
+  const held = useRef<(() => void)[]>([]);
+  // After the controller's own layout effects: a held tap resumes on the fresh rules.
+  useEffect(() => {
+    latestShown.current = shown;
+    if (!shown.updating) held.current.splice(0).forEach((resume) => resume());
+  });
+
   const onClock = useCallback(
-    async (clock: () => Promise<ClockResult>) => {
-      const result = await clock();
+    async (clockingIn: boolean, clock: (notes?: string, tappedAt?: Date) => Promise<ClockResult>) => {
+      const tappedAt = new Date();
+      if (latestShown.current.updating) {
+        await new Promise<void>((resume) => held.current.push(resume));
+        if (latestShown.current.clockedIn === clockingIn) {
+          showAlert(
+            t`Attendance`,
+            clockingIn
+              ? t`You are already clocked in. Nothing was sent.`
+              : t`You are already clocked out. Nothing was sent.`,
+          );
+          return;
+        }
+      }
+      const result = await clock(undefined, tappedAt);
       if (result.queued) {
         showAlert(t`Saved offline`, t`Your clock action will sync when you are back online.`);
         return;
@@ -36,11 +67,12 @@ export function useClockActions(
     },
     [reload, t],
   );
-  const onClockIn = useCallback(() => onClock(clockIn), [onClock, clockIn]);
-  const onClockOut = useCallback(() => onClock(clockOut), [onClock, clockOut]);
+  const onClockIn = useCallback(() => onClock(true, clockIn), [onClock, clockIn]);
+  const onClockOut = useCallback(() => onClock(false, clockOut), [onClock, clockOut]);
   return {
     acting: controller.acting,
     syncing: controller.syncing,
+    updating: shown.updating,
     pendingQueueCount: controller.pendingQueue.length,
     onClockIn,
     onClockOut,

@@ -3,6 +3,7 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { queryClient } from '../api/queryClient';
 import type { Announcement, DashboardPayload } from '../api/records/dashboard';
 import type { Tenant } from '../api/records/workspace';
 import { navigationRef } from '../navigation/navigationRef';
@@ -356,6 +357,42 @@ describe('clocking from the dashboard', () => {
     await waitFor(() => expect(requestsTo('POST', CLOCK_IN)).toHaveLength(1));
     await waitFor(() => expect(requestsTo('GET', DASHBOARD).length).toBeGreaterThanOrEqual(2));
     await waitFor(() => expect(screen.queryByText(/offline action/)).toBeNull());
+  });
+  it('draws the kept record at once, saying it is updating, and drops a tap the fresh one no longer offers', async () => {
+    backend.dashboard = makeDashboard({
+      attendance: {
+        clocked_in: true,
+        clock_in_at: '2024-05-02T01:00:00Z',
+        clock_rules: mobileRules,
+      },
+    });
+    await showDashboardLoading();
+    expect(await screen.findByText('On duty')).toBeOnTheScreen();
+    await settleTabs();
+    screen.unmount();
+    queryClient.clear();
+
+    // Clocked out at a terminal since; the phone still holds the shift it last saw.
+    backend.dashboard = makeDashboard();
+    const fresh = heldReply();
+    backend.held[`GET ${DASHBOARD}`] = fresh.reply;
+    await renderWithProviders(<RootNavigator />, { token: signedIn.token, tenant: signedIn.tenant });
+    await waitFor(() => expect(requestsTo('GET', DASHBOARD)).toHaveLength(2));
+    expect(await screen.findByText('Updating…')).toBeOnTheScreen();
+    expect(screen.getByText('On duty')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Clock out' }));
+
+    fresh.release({ body: { data: backend.dashboard } });
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Attendance',
+        'You are already clocked out. Nothing was sent.',
+        undefined,
+      ),
+    );
+    expect(screen.getByText('Off duty')).toBeOnTheScreen();
+    expect(screen.queryByText('Updating…')).toBeNull();
+    expect(requestsTo('POST', `${HR}/attendance/clock-out`)).toHaveLength(0);
   });
 });
 

@@ -8,7 +8,7 @@ import { navigate } from '../navigation/navigationRef';
 import type { HomeStackNavigation } from '../navigation/routes';
 import { AttendanceClockCard } from '../attendance/AttendanceClockCard';
 import { clockCardState } from '../attendance/clockCardState';
-import { useLastKnownDashboard } from '../attendance/lastKnownAttendance';
+import { updatingKeptRecord, useLastKnownDashboard } from '../attendance/lastKnownAttendance';
 import { useClockActions } from '../attendance/useClockActions';
 import { useDashboardAttendance } from '../attendance/useDashboardAttendance';
 import { useAuth } from '../auth/AuthProvider';
@@ -73,7 +73,18 @@ export function DashboardScreen() {
   const controller = useDashboardAttendance(payload, load, (correction) =>
     navigation.navigate('Attendance', { correction }),
   );
-  const clockControls = useClockActions(controller, load);
+  const cardState = clockCardState(
+    {
+      clockedIn: attendance?.clocked_in === true,
+      clockInAt: attendance?.clock_in_at ?? null,
+      sessionSource: attendance?.current_session_source,
+    },
+    controller.pendingQueue,
+  );
+  const clockControls = useClockActions(controller, load, {
+    clockedIn: cardState.clockedIn,
+    updating: updatingKeptRecord(dashboard, payload),
+  });
 
   const approver = payload?.capabilities?.manager_approvals === true;
   const summary = useApprovalSummary(approver);
@@ -151,14 +162,7 @@ export function DashboardScreen() {
           ) : null}
 
           <AttendanceClockCard
-            {...clockCardState(
-              {
-                clockedIn: attendance?.clocked_in === true,
-                clockInAt: attendance?.clock_in_at ?? null,
-                sessionSource: attendance?.current_session_source,
-              },
-              controller.pendingQueue,
-            )}
+            {...cardState}
             clockRules={attendance?.clock_rules}
             {...clockControls}
           />
