@@ -51,14 +51,45 @@ export async function savedSession(apiBaseUrl) {
 
 function installSession(context, session) {
   return context.addInitScript(
-    ([token, tenant]) => {
+    ([token, tenant, kept]) => {
       window.sessionStorage.setItem('kivo_hr_access_token', token);
       window.sessionStorage.setItem('kivo_hr_tenant', tenant);
       // A saved session means the app has started on this phone before.
       window.localStorage.setItem('kivo_hr_installed', '1');
+      for (const [key, value] of kept) window.localStorage.setItem(key, value);
     },
-    [session.token, session.tenant],
+    [session.token, session.tenant, session.kept ?? []],
   );
+}
+
+// What the app keeps on the phone of the last dashboard it was sent.
+const KEPT_RECORD_PREFIX = 'kivo.hr.attendance.lastKnown:';
+
+/**
+ * The session with the record the app kept on its last start: the app is started once with the
+ * session, and what it wrote to storage is read back, so the bench writes nothing of its own.
+ */
+export async function withKeptRecord(browser, { url, session }) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    await installSession(context, session);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByRole('button', { name: /^Clock (in|out)$/ }).first().waitFor();
+    const kept = await page.waitForFunction(
+      (prefix) => {
+        const entries = Object.entries(window.localStorage).filter(([key]) =>
+          key.startsWith(prefix),
+        );
+        return entries.length > 0 ? entries : null;
+      },
+      KEPT_RECORD_PREFIX,
+      { timeout: 30_000 },
+    );
+    return { ...session, kept: await kept.jsonValue() };
+  } finally {
+    await context.close();
+  }
 }
 
 // Conditions that mark a screen as ready, checked in the page after every DOM change; the time is
@@ -73,9 +104,12 @@ const READY = {
     );
     return Boolean(email && !email.disabled && button);
   },
+  // The card can be used: the action it offers takes a tap.
   dashboard: () =>
-    [...document.querySelectorAll('[role="button"]')].some((b) =>
-      ['Clock in', 'Clock out'].includes(b.getAttribute('aria-label') ?? ''),
+    [...document.querySelectorAll('[role="button"]')].some(
+      (b) =>
+        ['Clock in', 'Clock out'].includes(b.getAttribute('aria-label') ?? '') &&
+        b.getAttribute('aria-disabled') !== 'true',
     ),
 };
 

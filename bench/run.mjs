@@ -19,6 +19,7 @@ import {
   requestLists,
   savedSession,
   scrolling,
+  withKeptRecord,
 } from './browser.mjs';
 import { startLink } from './link.mjs';
 
@@ -200,7 +201,8 @@ async function main() {
     results.coldStart = await coldStarts(browser, {
       floorUrl,
       appUrl,
-      session,
+      // A saved session on a phone the app has already shown the dashboard on.
+      session: await withKeptRecord(browser, { url: appUrl, session }),
       runs: RUNS,
       cpuSlowdown: CPU_SLOWDOWN,
     });
@@ -326,12 +328,12 @@ async function main() {
     `${link}; floor: first text`,
   );
   row(
-    'Phone link: saved session to clock buttons',
+    'Phone link: saved session to a usable clock card',
     spread(dash),
     spread(floor),
     dash.median / floor.median,
     1.05,
-    'includes the dashboard request',
+    'drawn from the record kept on the phone, the dashboard request under way',
   );
 
   const scrollOf = (rounds) => {

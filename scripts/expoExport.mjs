@@ -2,6 +2,7 @@
 // cache of its own: the service address is inlined at transform time, and a cached transform once
 // carried another build's address into a bundle. (Clearing the shared cache instead prints a
 // warning on every export.) The icon font is cut from the code first.
+import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -40,8 +41,33 @@ export function expoExport({ platform, outDir, cwd = ROOT, env = {}, stdio = 'in
     const html = readFileSync(htmlFile, 'utf8');
     const named = nameChunkCode(html, (dir) => readdirSync(join(outDir, dir)));
     writeFileSync(htmlFile, warmLocaleData(preloadEntryScript(named)));
+    writeFileSync(join(outDir, 'favicon.ico'), pngIcon(readFileSync(join(ROOT, FAVICON))));
   }
 }
+
+const FAVICON = 'assets/favicon.png';
+
+/**
+ * The export's icon holds three uncompressed bitmaps (14.5 KB), fetched while the first screen's
+ * code is still coming. An icon file may hold the PNG itself instead (2.4 KB).
+ */
+export function pngIcon(png) {
+  if (png.readUInt32BE(12) !== 0x49484452) throw new Error('The favicon is not a PNG.');
+  const width = png.readUInt32BE(16);
+  const height = png.readUInt32BE(20);
+  if (width > 256 || height > 256) throw new Error('The favicon is larger than an icon holds.');
+  const header = Buffer.alloc(22);
+  header.writeUInt16LE(1, 2); // an icon
+  header.writeUInt16LE(1, 4); // one image
+  header.writeUInt8(width % 256, 6); // 0 stands for 256
+  header.writeUInt8(height % 256, 7);
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(png.length, 14);
+  header.writeUInt32LE(header.length, 18);
+  return Buffer.concat([header, png]);
+}
+
 
 const CHARSET = '<meta charset="utf-8" />';
 
