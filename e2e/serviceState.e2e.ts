@@ -99,7 +99,7 @@ test('a screen whose code has not arrived when the network goes waits for it, th
   await expect(page.getByText('Waiting for the network to open this screen.')).toHaveCount(0);
 });
 
-const SIGNED_IN_CODE = /\/_expo\/static\/js\/web\/(__common|SignedInArea)-[0-9a-f]+\.js$/;
+const SIGNED_IN_CODE = /\/_expo\/static\/js\/web\/(__common|SignedInNavigator)-[0-9a-f]+\.js$/;
 const WAITING = 'Waiting for the network to open this screen.';
 const fileName = (url: string) => new URL(url).pathname.split('/').pop()?.split('-')[0];
 
@@ -115,7 +115,7 @@ test('sign-in opens without the signed-in code, which then opens Home', async ({
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Sign in' })).toBeEnabled();
   // Both are asked for and still held while the sign-in screen is already usable.
-  await expect.poll(() => [...asked].sort()).toEqual(['SignedInArea', '__common']);
+  await expect.poll(() => [...asked].sort()).toEqual(['SignedInNavigator', '__common']);
   released();
   await signInHere(page, STAFF);
   await expect(page.getByRole('button', { name: /^Clock (in|out)$/ }).first()).toBeVisible();
@@ -125,7 +125,7 @@ test('sign-in opens without the signed-in code, which then opens Home', async ({
 
 for (const [lost, files] of [
   ['the shared code and the chunk', SIGNED_IN_CODE],
-  ['only the chunk', /\/_expo\/static\/js\/web\/SignedInArea-[0-9a-f]+\.js$/],
+  ['only the chunk', /\/_expo\/static\/js\/web\/SignedInNavigator-[0-9a-f]+\.js$/],
 ] as const) {
   test(`a saved session that cannot fetch ${lost} waits for the network, then opens Home`, async ({
     page,

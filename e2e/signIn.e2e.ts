@@ -70,8 +70,10 @@ test('a deep link reaches its screen signed in, and the sign-in screen signed ou
 }) => {
   await page.goto('/holidays');
   await expect(page.getByLabel('Work email')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
   await signIn(page, 'aisha.ibrahim@atoll.example', 'Sunrise-2024!');
-  await expect(page.getByRole('tab', { name: /Home/ })).toBeVisible();
+  // The link followed while signed out is not kept for whoever signs in.
+  await expect(page.getByRole('tab', { name: /Home/, selected: true })).toBeVisible();
   await page.goto('/holidays');
   await expect(page.getByRole('heading', { name: 'Public holidays' })).toBeVisible();
 });

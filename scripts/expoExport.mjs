@@ -47,6 +47,7 @@ export function expoExport({ platform, outDir, cwd = ROOT, env = {}, stdio = 'in
 
 const FAVICON = 'assets/favicon.png';
 
+
 /**
  * The export's icon holds three uncompressed bitmaps (14.5 KB), fetched while the first screen's
  * code is still coming. An icon file may hold the PNG itself instead (2.4 KB).
@@ -104,8 +105,8 @@ function nameChunkCode(html, filesIn) {
   if (!shared && files.some((file) => file.startsWith('__common-'))) {
     throw new Error('The page loads the shared code in a way this script does not know.');
   }
-  const chunks = files.filter((file) => /^SignedInArea-[0-9a-f]+\.js$/.test(file));
-  if (chunks.length !== 1) throw new Error(`The export has no one chunk for the signed-in area.`);
+  const chunks = files.filter((file) => /^SignedInNavigator-[0-9a-f]+\.js$/.test(file));
+  if (chunks.length !== 1) throw new Error(`The export has no one chunk for the signed-in app.`);
   const names = [
     shared ? `<meta name="kivo-shared-code" content="${webDir}${shared[2]}" />` : null,
     `<meta name="kivo-signed-in-code" content="${webDir}${chunks[0]}" />`,

@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuth } from '../auth/AuthProvider';
 import { Button } from '../components/Button';
 import { useTheme } from '../theme/ThemeProvider';
-import { navigate, navigationRef } from '../navigation/navigationRef';
+import { navigationHandle } from '../navigation/navigationHandle';
 
 type Recovery = 'resume' | 'home';
 
@@ -53,7 +53,8 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, Boundar
 
   static getDerivedStateFromError(): Partial<BoundaryState> {
     // Read while the failed tree is still mounted; once the fallback commits the container is gone.
-    const resumeState = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    const navigation = navigationHandle();
+    const resumeState = navigation?.isReady() ? navigation.getRootState() : undefined;
     return { failed: true, resumeState };
   }
 
@@ -64,6 +65,12 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, Boundar
   private recover(recovery: Recovery): void {
     const { resumeState } = this.state;
     this.stopWaiting?.();
+    const navigation = navigationHandle();
+    // No navigation code evaluated yet: the tree mounts afresh where it starts anyway.
+    if (!navigation) {
+      this.setState((state) => ({ failed: false, generation: state.generation + 1 }));
+      return;
+    }
     // The container is unmounted now, so the listener waits for the next one to be ready.
     let done = false;
     const onReady = () => {
@@ -71,17 +78,20 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, Boundar
       done = true;
       this.stopWaiting?.();
       this.stopWaiting = undefined;
+      const names = navigation.getRootState()?.routeNames ?? [];
       if (recovery === 'home') {
-        navigate('Main', { screen: 'Home', params: { screen: 'HomeDashboard' } });
+        // eslint-disable-next-line lingui/no-unlocalized-strings -- a route name
+        if (names.includes('Main')) {
+          navigation.navigate('Main', { screen: 'Home', params: { screen: 'HomeDashboard' } });
+        }
         return;
       }
       // A session that changed meanwhile (signed out, say) keeps its own fresh start.
-      const names = navigationRef.getRootState()?.routeNames ?? [];
       if (resumeState && resumeState.routeNames.every((name) => names.includes(name))) {
-        navigationRef.resetRoot(resumeState);
+        navigation.resetRoot(resumeState);
       }
     };
-    this.stopWaiting = navigationRef.addListener('ready', onReady);
+    this.stopWaiting = navigation.addListener('ready', onReady);
     this.setState((state) => ({
       failed: false,
       generation: state.generation + 1,

@@ -2,19 +2,15 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 
 import { AlertHost } from '../components/AlertHost';
-import { usePushListeners } from '../push/usePushListeners';
-import { usePushRegistration } from '../push/usePushRegistration';
-import { useReminders } from '../reminders/useReminders';
 import { useTheme } from '../theme/ThemeProvider';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { RootNavigator } from './RootNavigator';
+import { usePhoneServices } from './usePhoneServices';
 import { registerSessionEndSteps } from './sessionEndSteps';
 
 export function AppShell() {
   const { isDark } = useTheme();
-  usePushRegistration();
-  usePushListeners();
-  useReminders();
+  usePhoneServices();
   // Registered before the session store's first pass over owed revocations, which follows the restore.
   useEffect(registerSessionEndSteps, []);
   return (

@@ -1,8 +1,10 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
+import { provideNavigationHandle } from './navigationHandle';
 import type { RootStackParamList } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+provideNavigationHandle(navigationRef);
 
 /**
  * Opens a root route, nested targets included, from outside the screens. Before the container is

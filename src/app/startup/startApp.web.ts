@@ -4,7 +4,7 @@
 // they travel, and the other screens' chunks come after the first screen. The signed-in area's
 // code is asked for before anything else; with a saved session it runs as soon as it is here.
 import { loadFirstScreenAhead } from './prefetchFirstScreen';
-import { fetchSignedInAreaAhead } from './rootScreens';
+import { fetchSignedInAreaAhead } from './signedInChunk';
 import { preloadSignedInCode } from './sharedCode';
 
 function register(): void {
