@@ -28,6 +28,7 @@ import { localDate, localTime } from '../../server/dates';
 import { pressAlertButton } from '../../test/alerts';
 import { AttendanceScreen } from './AttendanceScreen';
 import { OFFLINE_QUEUE_KEY } from './offlineQueue';
+import { setHeldTapWaitForTesting } from './useClockActions';
 import { attendanceAccountKey } from './useAttendance';
 
 installRealFetch();
@@ -843,6 +844,35 @@ describe('AttendanceScreen', () => {
         await waitFor(() => expect(screen.queryByLabelText('Clock in, in progress')).toBeNull());
       },
     );
+
+    it('a tap on the kept record goes on it, with its tap time, when the fresh record never comes', async () => {
+      await showScreen();
+      screen.unmount();
+      queryClient.clear();
+      server.requests.length = 0;
+      setHeldTapWaitForTesting(300);
+      const release = holdAnswer((url) => url.endsWith(DASHBOARD));
+      try {
+        await renderWithProviders(<AttendanceScreen />, {
+          token: 'tok-1',
+          tenant: { id: 7, name: 'Acme', brand_name: null },
+        });
+        expect(await screen.findByText('Updating…')).toBeOnTheScreen();
+        const before = Date.now();
+        await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Clock in' })));
+        const after = Date.now();
+
+        await waitFor(() => expect(posts(CLOCK_IN)).toHaveLength(1));
+        const takenAt = Date.parse((bodyOf(posts(CLOCK_IN)[0]) as { taken_at: string }).taken_at);
+        expect(takenAt).toBeGreaterThanOrEqual(before - 1);
+        expect(takenAt).toBeLessThanOrEqual(after);
+        await waitFor(() => expect(screen.queryByLabelText('Clock in, in progress')).toBeNull());
+        expect(alert).not.toHaveBeenCalled();
+      } finally {
+        setHeldTapWaitForTesting(null);
+        release();
+      }
+    });
 
     it('offline, saves the action, says so and shows it waiting, without reloading', async () => {
       jest.mocked(NetInfo).fetch.mockResolvedValueOnce({

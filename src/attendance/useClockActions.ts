@@ -17,6 +17,14 @@ export type ClockCardControls = {
   offlineQueue: OfflineQueueControls;
 };
 
+/** How long a tap on the kept record waits for the fresh one before it goes on what the card showed. */
+export const HELD_TAP_WAIT_MS = 10_000;
+let heldTapWaitMs = HELD_TAP_WAIT_MS;
+
+export function setHeldTapWaitForTesting(ms: number | null): void {
+  heldTapWaitMs = ms ?? HELD_TAP_WAIT_MS;
+}
+
 /** The duty state the card shows, and whether it is the kept record's while the fresh one loads. */
 export type ShownClockState = { clockedIn: boolean; updating: boolean };
 
@@ -25,8 +33,8 @@ export type ShownClockState = { clockedIn: boolean; updating: boolean };
  * reloads the screen through `reload`. A failure goes back to the clock card, which shows it.
  *
  * A tap on the kept record's card is held until the fresh record is in (the load already under
- * way) and keeps its tap time; it is dropped, with a word why, when the fresh state no longer
- * offers it, so nothing is sent on a stale state.
+ * way, waited for `HELD_TAP_WAIT_MS` at most) and keeps its tap time; it is dropped, with a word
+ * why, when the fresh state no longer offers it, so nothing is sent on a stale state.
  */
 export function useClockActions(
   controller: AttendanceController,
@@ -36,18 +44,36 @@ export function useClockActions(
   const { t } = useLingui();
   const { clockIn, clockOut } = controller;
   const latestShown = useRef(shown);
-  const held = useRef<(() => void)[]>([]);
+  const held = useRef<{ resume: () => void; timer: ReturnType<typeof setTimeout> }[]>([]);
+  // Unmounted (signed out), a held tap is dropped with the screen, never sent after it.
+  useEffect(
+    () => () => held.current.splice(0).forEach(({ timer }) => clearTimeout(timer)),
+    [],
+  );
   // After the controller's own layout effects: a held tap resumes on the fresh rules.
   useEffect(() => {
     latestShown.current = shown;
-    if (!shown.updating) held.current.splice(0).forEach((resume) => resume());
+    if (!shown.updating) {
+      held.current.splice(0).forEach(({ resume, timer }) => {
+        clearTimeout(timer);
+        resume();
+      });
+    }
   });
 
   const onClock = useCallback(
     async (clockingIn: boolean, clock: (notes?: string, tappedAt?: Date) => Promise<ClockResult>) => {
       const tappedAt = new Date();
       if (latestShown.current.updating) {
-        await new Promise<void>((resume) => held.current.push(resume));
+        // A service that never answers must not swallow the tap: past the wait it goes on the state
+        // shown, and the clock request's own time-out keeps it on the phone if need be.
+        await new Promise<void>((resume) => {
+          const timer = setTimeout(() => {
+            held.current = held.current.filter((waiting) => waiting.timer !== timer);
+            resume();
+          }, heldTapWaitMs);
+          held.current.push({ resume, timer });
+        });
         if (latestShown.current.clockedIn === clockingIn) {
           showAlert(
             t`Attendance`,
