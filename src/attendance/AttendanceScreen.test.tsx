@@ -797,6 +797,39 @@ describe('AttendanceScreen', () => {
       },
     );
 
+    /**
+     * Shows the screen once, so that it keeps the record, then starts it anew with the service's
+     * record (`fresh` when given) held on its way: the card draws from what was kept. Returns the
+     * hold's release.
+     */
+    async function restartOnKeptRecord(fresh?: Json): Promise<() => void> {
+      await showScreen();
+      screen.unmount();
+      queryClient.clear();
+      server.requests.length = 0;
+      if (fresh) backend.attendance = fresh;
+      const release = holdAnswer((url) => url.endsWith(DASHBOARD));
+      await renderWithProviders(<AttendanceScreen />, {
+        token: 'tok-1',
+        tenant: { id: 7, name: 'Acme', brand_name: null },
+      });
+      expect(await screen.findByText('Updating…')).toBeOnTheScreen();
+      return release;
+    }
+
+    /** Taps "Clock in"; returns the span of the tap, to hold the sent tap time to. */
+    async function tapClockIn(): Promise<{ before: number; after: number }> {
+      const before = Date.now();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Clock in' })));
+      return { before, after: Date.now() };
+    }
+
+    function expectSentAtTap({ before, after }: { before: number; after: number }) {
+      const takenAt = Date.parse((bodyOf(posts(CLOCK_IN)[0]) as { taken_at: string }).taken_at);
+      expect(takenAt).toBeGreaterThanOrEqual(before - 1);
+      expect(takenAt).toBeLessThanOrEqual(after);
+    }
+
     // A cold start that finds the record kept last time: the card is usable at once, and a tap
     // waits for the service's own record, already on its way, before anything is sent.
     it.each([
@@ -805,27 +838,17 @@ describe('AttendanceScreen', () => {
     ])(
       'a tap on the kept record, when the fresh record %s',
       async (_, clockedInElsewhere, sent) => {
-        await showScreen();
-        screen.unmount();
-        queryClient.clear();
-        server.requests.length = 0;
-        if (clockedInElsewhere) {
-          backend.attendance = {
-            clocked_in: true,
-            clock_in_at: todayAt(8, 0),
-            current_session_source: 'kiosk',
-            clock_rules: rulesMobile,
-          };
-        }
-        const release = holdAnswer((url) => url.endsWith(DASHBOARD));
-        await renderWithProviders(<AttendanceScreen />, {
-          token: 'tok-1',
-          tenant: { id: 7, name: 'Acme', brand_name: null },
-        });
-        expect(await screen.findByText('Updating…')).toBeOnTheScreen();
-        const before = Date.now();
-        await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Clock in' })));
-        const after = Date.now();
+        const release = await restartOnKeptRecord(
+          clockedInElsewhere
+            ? {
+                clocked_in: true,
+                clock_in_at: todayAt(8, 0),
+                current_session_source: 'kiosk',
+                clock_rules: rulesMobile,
+              }
+            : undefined,
+        );
+        const tap = await tapClockIn();
         expect(screen.getByLabelText('Clock in, in progress')).toBeOnTheScreen();
         expect(posts(CLOCK_IN)).toHaveLength(0);
 
@@ -833,9 +856,7 @@ describe('AttendanceScreen', () => {
         await gone('Updating…');
         await waitFor(() => expect(posts(CLOCK_IN)).toHaveLength(sent));
         if (sent) {
-          const takenAt = Date.parse((bodyOf(posts(CLOCK_IN)[0]) as { taken_at: string }).taken_at);
-          expect(takenAt).toBeGreaterThanOrEqual(before - 1);
-          expect(takenAt).toBeLessThanOrEqual(after);
+          expectSentAtTap(tap);
           expect(alert).not.toHaveBeenCalled();
         } else {
           await waitForAlert('Attendance', 'You are already clocked in. Nothing was sent.');
@@ -846,26 +867,13 @@ describe('AttendanceScreen', () => {
     );
 
     it('a tap on the kept record goes on it, with its tap time, when the fresh record never comes', async () => {
-      await showScreen();
-      screen.unmount();
-      queryClient.clear();
-      server.requests.length = 0;
       setHeldTapWaitForTesting(300);
-      const release = holdAnswer((url) => url.endsWith(DASHBOARD));
+      let release = () => undefined as void;
       try {
-        await renderWithProviders(<AttendanceScreen />, {
-          token: 'tok-1',
-          tenant: { id: 7, name: 'Acme', brand_name: null },
-        });
-        expect(await screen.findByText('Updating…')).toBeOnTheScreen();
-        const before = Date.now();
-        await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Clock in' })));
-        const after = Date.now();
-
+        release = await restartOnKeptRecord();
+        const tap = await tapClockIn();
         await waitFor(() => expect(posts(CLOCK_IN)).toHaveLength(1));
-        const takenAt = Date.parse((bodyOf(posts(CLOCK_IN)[0]) as { taken_at: string }).taken_at);
-        expect(takenAt).toBeGreaterThanOrEqual(before - 1);
-        expect(takenAt).toBeLessThanOrEqual(after);
+        expectSentAtTap(tap);
         await waitFor(() => expect(screen.queryByLabelText('Clock in, in progress')).toBeNull());
         expect(alert).not.toHaveBeenCalled();
       } finally {
