@@ -75,7 +75,10 @@ export async function withKeptRecord(browser, { url, session }) {
     await installSession(context, session);
     const page = await context.newPage();
     await page.goto(url);
-    await page.getByRole('button', { name: /^Clock (in|out)$/ }).first().waitFor();
+    await page
+      .getByRole('button', { name: /^Clock (in|out)$/ })
+      .first()
+      .waitFor();
     const kept = await page.waitForFunction(
       (prefix) => {
         const entries = Object.entries(window.localStorage).filter(([key]) =>

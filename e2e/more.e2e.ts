@@ -57,6 +57,11 @@ test('Sign out returns to sign-in, and signing in again starts on Home', async (
   await expect(page.getByLabel('Work email')).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(0);
   await auditAccessibility(page, testInfo, 'sign-in after signing out');
+  await expect(page).toHaveURL(/\/login$/);
+  // Back, to the address of a signed-in screen: it is not kept for whoever signs in next.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByLabel('Work email')).toBeVisible();
 
   await signIn(page, STAFF.email, STAFF.password);
   await expect(page.getByRole('tab', { name: /Home/, selected: true })).toBeVisible();

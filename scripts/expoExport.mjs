@@ -47,7 +47,6 @@ export function expoExport({ platform, outDir, cwd = ROOT, env = {}, stdio = 'in
 
 const FAVICON = 'assets/favicon.png';
 
-
 /**
  * The export's icon holds three uncompressed bitmaps (14.5 KB), fetched while the first screen's
  * code is still coming. An icon file may hold the PNG itself instead (2.4 KB).
@@ -68,7 +67,6 @@ export function pngIcon(png) {
   header.writeUInt32LE(header.length, 18);
   return Buffer.concat([header, png]);
 }
-
 
 const CHARSET = '<meta charset="utf-8" />';
 

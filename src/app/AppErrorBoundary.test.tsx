@@ -38,9 +38,23 @@ function LoginRoute() {
   return <Text>Sign in</Text>;
 }
 
-function App({ signedIn }: { signedIn: boolean }) {
+type AppProps = {
+  signedIn: boolean;
+  session?: string | null;
+  /** Signed out as a browser draws it: the sign-in screen without a navigator. */
+  withoutNavigator?: boolean;
+};
+
+function App({ signedIn, session = signedIn ? 'acct-1' : null, withoutNavigator }: AppProps) {
+  if (withoutNavigator) {
+    return (
+      <AppErrorBoundary session={session}>
+        <Text>Sign in</Text>
+      </AppErrorBoundary>
+    );
+  }
   return (
-    <AppErrorBoundary>
+    <AppErrorBoundary session={session}>
       <NavigationContainer ref={navigationRef}>
         <Root.Navigator screenOptions={{ headerShown: false }}>
           {signedIn ? (
@@ -133,4 +147,16 @@ it('offers only "Try again" while signed out', async () => {
   leaveThrows = false;
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByText('Sign in')).toBeOnTheScreen();
+});
+
+it('"Try again" after the session ended opens none of its screens for whoever signs in next', async () => {
+  await crashOnLeave();
+  leaveThrows = false;
+  screen.rerender(<App signedIn={false} withoutNavigator />);
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('Sign in')).toBeOnTheScreen();
+
+  screen.rerender(<App signedIn session="acct-2" />);
+  expect(await screen.findByText('Home tab')).toBeOnTheScreen();
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
 });

@@ -46,16 +46,37 @@ function CrashFallback({ onRetry, onHome }: FallbackProps) {
  * Catches a render that still fails below it and offers a way back instead of a blank app. The
  * navigation container lives inside, so recovering mounts it afresh and then moves it once ready.
  */
-export class AppErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+type BoundaryProps = {
+  children: ReactNode;
+  /** Whose screens these are (the account's key), so a recovery never opens them for another. */
+  session: string | null;
+};
+
+export class AppErrorBoundary extends Component<BoundaryProps, BoundaryState> {
   override state: BoundaryState = { failed: false, generation: 0 };
 
   private stopWaiting: (() => void) | undefined;
+
+  /** The session whose screens failed. */
+  private failedSession: string | null = null;
 
   static getDerivedStateFromError(): Partial<BoundaryState> {
     // Read while the failed tree is still mounted; once the fallback commits the container is gone.
     const navigation = navigationHandle();
     const resumeState = navigation?.isReady() ? navigation.getRootState() : undefined;
     return { failed: true, resumeState };
+  }
+
+  override componentDidCatch(): void {
+    this.failedSession = this.props.session;
+  }
+
+  override componentDidUpdate(previous: BoundaryProps): void {
+    // A recovery waits for the next navigator; one for another session is none of its business.
+    if (previous.session !== this.props.session) {
+      this.stopWaiting?.();
+      this.stopWaiting = undefined;
+    }
   }
 
   override componentWillUnmount(): void {
@@ -66,8 +87,9 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, Boundar
     const { resumeState } = this.state;
     this.stopWaiting?.();
     const navigation = navigationHandle();
-    // No navigation code evaluated yet: the tree mounts afresh where it starts anyway.
-    if (!navigation) {
+    // No navigation code evaluated yet, or the session ended meanwhile (a browser then draws
+    // sign-in without a navigator): the tree mounts afresh where it starts anyway.
+    if (!navigation || this.props.session !== this.failedSession) {
       this.setState((state) => ({ failed: false, generation: state.generation + 1 }));
       return;
     }

@@ -9,11 +9,23 @@ import { signedInNavigator } from './startup/signedInChunk';
 
 const SignedIn = signedInNavigator();
 
-/** Signed out, the address is the sign-in screen's, as the navigator would have made it. */
+const SIGN_IN_PATH = '/login';
+
+function showSignInPath(): void {
+  if (window.location.pathname !== SIGN_IN_PATH) {
+    window.history.replaceState(null, '', SIGN_IN_PATH);
+  }
+}
+
+/**
+ * Signed out, the address is the sign-in screen's, as the navigator would have made it, also after
+ * Back or Forward: a link to a signed-in screen is not kept for whoever signs in next.
+ */
 function SignedOut() {
   useEffect(() => {
-    // A link to a signed-in screen is not kept for whoever signs in next.
-    if (window.location.pathname !== '/login') window.history.replaceState(null, '', '/login');
+    showSignInPath();
+    window.addEventListener('popstate', showSignInPath);
+    return () => window.removeEventListener('popstate', showSignInPath);
   }, []);
   return <LoginScreen />;
 }

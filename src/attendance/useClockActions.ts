@@ -1,5 +1,5 @@
 import { useLingui } from '@lingui/react/macro';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
 import { showAlert } from '../components/alert';
 import type { OfflineQueueControls } from './OfflineQueueSheet';
@@ -25,6 +25,23 @@ export function setHeldTapWaitForTesting(ms: number | null): void {
   heldTapWaitMs = ms ?? HELD_TAP_WAIT_MS;
 }
 
+// Taps under way on any card, held or sending: Home and the Attendance tab each have a card, and
+// while one runs the other offers no second action to race it.
+let tapsUnderWay = 0;
+const tapListeners = new Set<() => void>();
+
+function countTap(by: 1 | -1): void {
+  tapsUnderWay += by;
+  tapListeners.forEach((listener) => listener());
+}
+
+function subscribeTaps(listener: () => void): () => void {
+  tapListeners.add(listener);
+  return () => tapListeners.delete(listener);
+}
+
+const anyTapUnderWay = () => tapsUnderWay > 0;
+
 /** The duty state the card shows, and whether it is the kept record's while the fresh one loads. */
 export type ShownClockState = { clockedIn: boolean; updating: boolean };
 
@@ -44,36 +61,47 @@ export function useClockActions(
   const { t } = useLingui();
   const { clockIn, clockOut } = controller;
   const latestShown = useRef(shown);
-  const held = useRef<{ resume: () => void; timer: ReturnType<typeof setTimeout> }[]>([]);
-  // Unmounted (signed out), a held tap is dropped with the screen, never sent after it.
-  useEffect(
-    () => () => held.current.splice(0).forEach(({ timer }) => clearTimeout(timer)),
+  const held = useRef<{ resume: (go: boolean) => void; timer: ReturnType<typeof setTimeout> }[]>(
     [],
   );
-  // After the controller's own layout effects: a held tap resumes on the fresh rules.
-  useEffect(() => {
+  // Unmounted (signed out), a held tap is dropped with the screen, never sent after it.
+  useEffect(
+    () => () =>
+      held.current.splice(0).forEach(({ resume, timer }) => {
+        clearTimeout(timer);
+        resume(false);
+      }),
+    [],
+  );
+  // After the controller's own layout effect (declared before this one), so a held tap resumes on
+  // the fresh rules; and before the browser paints, so a tap cannot slip in between and wait.
+  useLayoutEffect(() => {
     latestShown.current = shown;
     if (!shown.updating) {
       held.current.splice(0).forEach(({ resume, timer }) => {
         clearTimeout(timer);
-        resume();
+        resume(true);
       });
     }
   });
 
   const onClock = useCallback(
-    async (clockingIn: boolean, clock: (notes?: string, tappedAt?: Date) => Promise<ClockResult>) => {
+    async (
+      clockingIn: boolean,
+      clock: (notes?: string, tappedAt?: Date) => Promise<ClockResult>,
+    ) => {
       const tappedAt = new Date();
       if (latestShown.current.updating) {
         // A service that never answers must not swallow the tap: past the wait it goes on the state
         // shown, and the clock request's own time-out keeps it on the phone if need be.
-        await new Promise<void>((resume) => {
+        const go = await new Promise<boolean>((resume) => {
           const timer = setTimeout(() => {
             held.current = held.current.filter((waiting) => waiting.timer !== timer);
-            resume();
+            resume(true);
           }, heldTapWaitMs);
           held.current.push({ resume, timer });
         });
+        if (!go) return;
         if (latestShown.current.clockedIn === clockingIn) {
           showAlert(
             t`Attendance`,
@@ -93,10 +121,25 @@ export function useClockActions(
     },
     [reload, t],
   );
-  const onClockIn = useCallback(() => onClock(true, clockIn), [onClock, clockIn]);
-  const onClockOut = useCallback(() => onClock(false, clockOut), [onClock, clockOut]);
+  const onCountedClock = useCallback(
+    async (
+      clockingIn: boolean,
+      clock: (notes?: string, tappedAt?: Date) => Promise<ClockResult>,
+    ) => {
+      countTap(1);
+      try {
+        await onClock(clockingIn, clock);
+      } finally {
+        countTap(-1);
+      }
+    },
+    [onClock],
+  );
+  const onClockIn = useCallback(() => onCountedClock(true, clockIn), [onCountedClock, clockIn]);
+  const onClockOut = useCallback(() => onCountedClock(false, clockOut), [onCountedClock, clockOut]);
+  const otherTap = useSyncExternalStore(subscribeTaps, anyTapUnderWay);
   return {
-    acting: controller.acting,
+    acting: controller.acting || otherTap,
     syncing: controller.syncing,
     updating: shown.updating,
     pendingQueueCount: controller.pendingQueue.length,

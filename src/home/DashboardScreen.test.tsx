@@ -376,7 +376,10 @@ describe('clocking from the dashboard', () => {
     backend.dashboard = makeDashboard();
     const fresh = heldReply();
     backend.held[`GET ${DASHBOARD}`] = fresh.reply;
-    await renderWithProviders(<RootNavigator />, { token: signedIn.token, tenant: signedIn.tenant });
+    await renderWithProviders(<RootNavigator />, {
+      token: signedIn.token,
+      tenant: signedIn.tenant,
+    });
     await waitFor(() => expect(requestsTo('GET', DASHBOARD)).toHaveLength(2));
     expect(await screen.findByText('Updating…')).toBeOnTheScreen();
     expect(screen.getByText('On duty')).toBeOnTheScreen();
@@ -393,6 +396,38 @@ describe('clocking from the dashboard', () => {
     expect(screen.getByText('Off duty')).toBeOnTheScreen();
     expect(screen.queryByText('Updating…')).toBeNull();
     expect(requestsTo('POST', `${HR}/attendance/clock-out`)).toHaveLength(0);
+  });
+});
+
+describe('a tap on the kept record', () => {
+  it('leaves no second action on the other card to race it', async () => {
+    await showDashboardLoading();
+    expect(await screen.findByText('Off duty')).toBeOnTheScreen();
+    await settleTabs();
+    screen.unmount();
+    queryClient.clear();
+
+    // Every dashboard answer waits, the Attendance tab's own load included.
+    const answers = [heldReply(), heldReply()];
+    backend.held[`GET ${DASHBOARD}`] = answers[0].reply;
+    await renderWithProviders(<RootNavigator />, {
+      token: signedIn.token,
+      tenant: signedIn.tenant,
+    });
+    await waitFor(() => expect(requestsTo('GET', DASHBOARD)).toHaveLength(2));
+    expect(await screen.findByText('Updating…')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Clock in' }));
+
+    backend.held[`GET ${DASHBOARD}`] = answers[1].reply;
+    act(() => navigationRef.navigate('Main', { screen: 'Attendance' }));
+    expect(await screen.findByText('Today')).toBeOnTheScreen();
+    // Home's card, with the tap held on it, is out of view; this one offers nothing meanwhile.
+    expect(screen.getByRole('button', { name: 'Clock in' })).toBeDisabled();
+
+    for (const answer of answers) answer.release({ body: { data: backend.dashboard } });
+    await waitFor(() => expect(requestsTo('POST', CLOCK_IN)).toHaveLength(1));
+    await settleTabs();
+    expect(requestsTo('POST', CLOCK_IN)).toHaveLength(1);
   });
 });
 
