@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuth } from '../auth/AuthProvider';
 import { Button } from '../components/Button';
 import { useTheme } from '../theme/ThemeProvider';
-import { navigationHandle } from '../navigation/navigationHandle';
+import { navigationHandle, type NavigationHandle } from '../navigation/navigationHandle';
 
 type Recovery = 'resume' | 'home';
 
@@ -42,16 +42,16 @@ function CrashFallback({ onRetry, onHome }: FallbackProps) {
   );
 }
 
-/**
- * Catches a render that still fails below it and offers a way back instead of a blank app. The
- * navigation container lives inside, so recovering mounts it afresh and then moves it once ready.
- */
 type BoundaryProps = {
   children: ReactNode;
   /** Whose screens these are (the account's key), so a recovery never opens them for another. */
   session: string | null;
 };
 
+/**
+ * Catches a render that still fails below it and offers a way back instead of a blank app. The
+ * navigation container lives inside, so recovering mounts it afresh and then moves it once ready.
+ */
 export class AppErrorBoundary extends Component<BoundaryProps, BoundaryState> {
   override state: BoundaryState = { failed: false, generation: 0 };
 
@@ -89,11 +89,22 @@ export class AppErrorBoundary extends Component<BoundaryProps, BoundaryState> {
     const navigation = navigationHandle();
     // No navigation code evaluated yet, or the session ended meanwhile (a browser then draws
     // sign-in without a navigator): the tree mounts afresh where it starts anyway.
-    if (!navigation || this.props.session !== this.failedSession) {
-      this.setState((state) => ({ failed: false, generation: state.generation + 1 }));
-      return;
+    if (navigation && this.props.session === this.failedSession) {
+      this.waitToRecover(navigation, recovery, resumeState);
     }
-    // The container is unmounted now, so the listener waits for the next one to be ready.
+    this.setState((state) => ({
+      failed: false,
+      generation: state.generation + 1,
+      resumeState: undefined,
+    }));
+  }
+
+  /** The container is unmounted now, so the listener waits for the next one to be ready. */
+  private waitToRecover(
+    navigation: NavigationHandle,
+    recovery: Recovery,
+    resumeState: NavigationState | undefined,
+  ): void {
     let done = false;
     const onReady = () => {
       if (done) return;
@@ -114,11 +125,6 @@ export class AppErrorBoundary extends Component<BoundaryProps, BoundaryState> {
       }
     };
     this.stopWaiting = navigation.addListener('ready', onReady);
-    this.setState((state) => ({
-      failed: false,
-      generation: state.generation + 1,
-      resumeState: undefined,
-    }));
   }
 
   private retry = () => this.recover('resume');

@@ -91,55 +91,46 @@ export function useClockActions(
       clock: (notes?: string, tappedAt?: Date) => Promise<ClockResult>,
     ) => {
       const tappedAt = new Date();
-      if (latestShown.current.updating) {
-        // A service that never answers must not swallow the tap: past the wait it goes on the state
-        // shown, and the clock request's own time-out keeps it on the phone if need be.
-        const go = await new Promise<boolean>((resume) => {
-          const timer = setTimeout(() => {
-            held.current = held.current.filter((waiting) => waiting.timer !== timer);
-            resume(true);
-          }, heldTapWaitMs);
-          held.current.push({ resume, timer });
-        });
-        if (!go) return;
-        if (latestShown.current.clockedIn === clockingIn) {
-          showAlert(
-            t`Attendance`,
-            clockingIn
-              ? t`You are already clocked in. Nothing was sent.`
-              : t`You are already clocked out. Nothing was sent.`,
-          );
-          return;
-        }
-      }
-      const result = await clock(undefined, tappedAt);
-      if (result.queued) {
-        showAlert(t`Saved offline`, t`Your clock action will sync when you are back online.`);
-        return;
-      }
-      await reload();
-    },
-    [reload, t],
-  );
-  const onCountedClock = useCallback(
-    async (
-      clockingIn: boolean,
-      clock: (notes?: string, tappedAt?: Date) => Promise<ClockResult>,
-    ) => {
       countTap(1);
       try {
-        await onClock(clockingIn, clock);
+        if (latestShown.current.updating) {
+          // A service that never answers must not swallow the tap: past the wait it goes on the
+          // state shown, and the clock request's own time-out keeps it on the phone if need be.
+          const go = await new Promise<boolean>((resume) => {
+            const timer = setTimeout(() => {
+              held.current = held.current.filter((waiting) => waiting.timer !== timer);
+              resume(true);
+            }, heldTapWaitMs);
+            held.current.push({ resume, timer });
+          });
+          if (!go) return;
+          if (latestShown.current.clockedIn === clockingIn) {
+            showAlert(
+              t`Attendance`,
+              clockingIn
+                ? t`You are already clocked in. Nothing was sent.`
+                : t`You are already clocked out. Nothing was sent.`,
+            );
+            return;
+          }
+        }
+        const result = await clock(undefined, tappedAt);
+        if (result.queued) {
+          showAlert(t`Saved offline`, t`Your clock action will sync when you are back online.`);
+          return;
+        }
+        await reload();
       } finally {
         countTap(-1);
       }
     },
-    [onClock],
+    [reload, t],
   );
-  const onClockIn = useCallback(() => onCountedClock(true, clockIn), [onCountedClock, clockIn]);
-  const onClockOut = useCallback(() => onCountedClock(false, clockOut), [onCountedClock, clockOut]);
-  const otherTap = useSyncExternalStore(subscribeTaps, anyTapUnderWay);
+  const onClockIn = useCallback(() => onClock(true, clockIn), [onClock, clockIn]);
+  const onClockOut = useCallback(() => onClock(false, clockOut), [onClock, clockOut]);
+  const tapUnderWay = useSyncExternalStore(subscribeTaps, anyTapUnderWay);
   return {
-    acting: controller.acting || otherTap,
+    acting: controller.acting || tapUnderWay,
     syncing: controller.syncing,
     updating: shown.updating,
     pendingQueueCount: controller.pendingQueue.length,

@@ -358,30 +358,43 @@ describe('clocking from the dashboard', () => {
     await waitFor(() => expect(requestsTo('GET', DASHBOARD).length).toBeGreaterThanOrEqual(2));
     await waitFor(() => expect(screen.queryByText(/offline action/)).toBeNull());
   });
-  it('draws the kept record at once, saying it is updating, and drops a tap the fresh one no longer offers', async () => {
-    backend.dashboard = makeDashboard({
-      attendance: {
-        clocked_in: true,
-        clock_in_at: '2024-05-02T01:00:00Z',
-        clock_rules: mobileRules,
-      },
-    });
+});
+
+describe('a tap on the kept record', () => {
+  /**
+   * Shows Home once with `kept`, so that the phone keeps it, then starts anew with `fresh` as the
+   * service's record and its answer held: the card draws from what was kept. Returns the answer.
+   */
+  async function restartOnKeptRecord(kept: DashboardPayload, fresh: DashboardPayload) {
+    backend.dashboard = kept;
     await showDashboardLoading();
-    expect(await screen.findByText('On duty')).toBeOnTheScreen();
+    expect(await screen.findByText('Alice Tan')).toBeOnTheScreen();
     await settleTabs();
     screen.unmount();
     queryClient.clear();
 
-    // Clocked out at a terminal since; the phone still holds the shift it last saw.
-    backend.dashboard = makeDashboard();
-    const fresh = heldReply();
-    backend.held[`GET ${DASHBOARD}`] = fresh.reply;
+    backend.dashboard = fresh;
+    const answer = heldReply();
+    backend.held[`GET ${DASHBOARD}`] = answer.reply;
     await renderWithProviders(<RootNavigator />, {
       token: signedIn.token,
       tenant: signedIn.tenant,
     });
     await waitFor(() => expect(requestsTo('GET', DASHBOARD)).toHaveLength(2));
     expect(await screen.findByText('Updating…')).toBeOnTheScreen();
+    return answer;
+  }
+
+  it('draws the kept record at once, saying it is updating, and drops a tap the fresh one no longer offers', async () => {
+    // Clocked out at a terminal since; the phone still holds the shift it last saw.
+    const onDuty = makeDashboard({
+      attendance: {
+        clocked_in: true,
+        clock_in_at: '2024-05-02T01:00:00Z',
+        clock_rules: mobileRules,
+      },
+    });
+    const fresh = await restartOnKeptRecord(onDuty, makeDashboard());
     expect(screen.getByText('On duty')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Clock out' }));
 
@@ -397,33 +410,20 @@ describe('clocking from the dashboard', () => {
     expect(screen.queryByText('Updating…')).toBeNull();
     expect(requestsTo('POST', `${HR}/attendance/clock-out`)).toHaveLength(0);
   });
-});
 
-describe('a tap on the kept record', () => {
   it('leaves no second action on the other card to race it', async () => {
-    await showDashboardLoading();
-    expect(await screen.findByText('Off duty')).toBeOnTheScreen();
-    await settleTabs();
-    screen.unmount();
-    queryClient.clear();
-
-    // Every dashboard answer waits, the Attendance tab's own load included.
-    const answers = [heldReply(), heldReply()];
-    backend.held[`GET ${DASHBOARD}`] = answers[0].reply;
-    await renderWithProviders(<RootNavigator />, {
-      token: signedIn.token,
-      tenant: signedIn.tenant,
-    });
-    await waitFor(() => expect(requestsTo('GET', DASHBOARD)).toHaveLength(2));
-    expect(await screen.findByText('Updating…')).toBeOnTheScreen();
+    const first = await restartOnKeptRecord(makeDashboard(), makeDashboard());
     fireEvent.press(screen.getByRole('button', { name: 'Clock in' }));
 
-    backend.held[`GET ${DASHBOARD}`] = answers[1].reply;
+    // The Attendance tab's own load waits too.
+    const second = heldReply();
+    backend.held[`GET ${DASHBOARD}`] = second.reply;
     act(() => navigationRef.navigate('Main', { screen: 'Attendance' }));
     expect(await screen.findByText('Today')).toBeOnTheScreen();
     // Home's card, with the tap held on it, is out of view; this one offers nothing meanwhile.
     expect(screen.getByRole('button', { name: 'Clock in' })).toBeDisabled();
 
+    const answers = [first, second];
     for (const answer of answers) answer.release({ body: { data: backend.dashboard } });
     await waitFor(() => expect(requestsTo('POST', CLOCK_IN)).toHaveLength(1));
     await settleTabs();
