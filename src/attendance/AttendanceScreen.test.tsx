@@ -874,6 +874,7 @@ describe('AttendanceScreen', () => {
         const tap = await tapClockIn();
         await waitFor(() => expect(posts(CLOCK_IN)).toHaveLength(1));
         expectSentAtTap(tap);
+        release();
         await waitFor(() => expect(screen.queryByLabelText('Clock in, in progress')).toBeNull());
         expect(alert).not.toHaveBeenCalled();
       } finally {

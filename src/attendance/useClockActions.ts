@@ -30,7 +30,7 @@ export function setHeldTapWaitForTesting(ms: number | null): void {
 let tapsUnderWay = 0;
 const tapListeners = new Set<() => void>();
 
-function countTap(by: 1 | -1): void {
+function countTap(by: number): void {
   tapsUnderWay += by;
   tapListeners.forEach((listener) => listener());
 }
@@ -64,13 +64,19 @@ export function useClockActions(
   const held = useRef<{ resume: (go: boolean) => void; timer: ReturnType<typeof setTimeout> }[]>(
     [],
   );
+  // This card's taps in the count: they leave it with the screen, so a load that never answers
+  // cannot hold every card, the next session's included.
+  const counted = useRef(0);
   // Unmounted (signed out), a held tap is dropped with the screen, never sent after it.
   useEffect(
-    () => () =>
+    () => () => {
       held.current.splice(0).forEach(({ resume, timer }) => {
         clearTimeout(timer);
         resume(false);
-      }),
+      });
+      countTap(-counted.current);
+      counted.current = 0;
+    },
     [],
   );
   // After the controller's own layout effect (declared before this one), so a held tap resumes on
@@ -91,6 +97,7 @@ export function useClockActions(
       clock: (notes?: string, tappedAt?: Date) => Promise<ClockResult>,
     ) => {
       const tappedAt = new Date();
+      counted.current += 1;
       countTap(1);
       try {
         if (latestShown.current.updating) {
@@ -121,7 +128,10 @@ export function useClockActions(
         }
         await reload();
       } finally {
-        countTap(-1);
+        if (counted.current > 0) {
+          counted.current -= 1;
+          countTap(-1);
+        }
       }
     },
     [reload, t],
